@@ -1,0 +1,13 @@
+// The small surface of SQLite that the diary needs. The app satisfies it with expo-sqlite,
+// the Node tests with better-sqlite3, so the same statements run against real SQLite in both.
+
+export type SqlValue = string | number | null;
+
+export interface SqlConnection {
+  /** Runs statements without bound values (BEGIN, COMMIT, DDL). */
+  exec(sql: string): Promise<void>;
+  /** Runs one statement with positional values bound. */
+  run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /** Runs one query with positional values bound and returns every row, first to last. */
+  all<Row>(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+}
