@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function TabOneScreen() {
+  return (
+    <View>
+      <Text>Maintain</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function TabTwoScreen() {
+  return (
+    <View>
+      <Text>Plan</Text>
+    </View>
+  );
+}

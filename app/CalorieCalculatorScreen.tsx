@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function CalorieCalculatorScreen() {
+  return (
+    <View>
+      <Text>CalorieCalculatorScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function CarbDaySettingsScreen() {
+  return (
+    <View>
+      <Text>CarbDaySettingsScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function NewFoodScreen() {
+  return (
+    <View>
+      <Text>NewFoodScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function NewFoodScreenOld() {
+  return (
+    <View>
+      <Text>NewFoodScreenOld</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function NotFoundScreen() {
+  return (
+    <View>
+      <Text>[...missing]</Text>
+    </View>
+  );
+}

@@ -1,0 +1,109 @@
+#!/usr/bin/env node
+// Serves the exported web build on 127.0.0.1 with the cross-origin isolation headers that the
+// web database (SQLite in a worker with OPFS) needs, and falls back to index.html for routes.
+//   node scripts/serve-web.mjs            export (if needed) and serve on port 8081
+//   node scripts/serve-web.mjs --dev      the Metro dev server instead
+//   --port N, --no-build, --dir D
+import { spawnSync, spawn } from 'node:child_process';
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+export function exportWeb(outDir = path.join(root, 'dist')) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  return outDir;
+}
+
+/** Starts the static server; resolves with { url, close }. */
+export function serveDist(dir = path.join(root, 'dist'), port = 0, host = '127.0.0.1') {
+  const server = createServer(async (req, res) => {
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    res.setHeader('Cache-Control', 'no-cache');
+    try {
+      const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      let file = path.normalize(path.join(dir, urlPath));
+      if (!file.startsWith(dir)) {
+        res.writeHead(403).end();
+        return;
+      }
+      let info = await stat(file).catch(() => null);
+      if (info?.isDirectory()) {
+        file = path.join(file, 'index.html');
+        info = await stat(file).catch(() => null);
+      }
+      if (!info) {
+        // Unknown paths are app routes (or the not-found screen): hand out the app.
+        file = path.join(dir, 'index.html');
+      }
+      const body = await readFile(file);
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch (error) {
+      res.writeHead(500).end(String(error));
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        url: `http://${host}:${address.port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const flag = (name) => args.includes(name);
+  const option = (name, fallback) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : fallback;
+  };
+  const port = Number(option('--port', '8081'));
+  if (flag('--dev')) {
+    const child = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(port)], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    child.on('exit', (code) => process.exit(code ?? 0));
+    return;
+  }
+  const dir = path.resolve(option('--dir', path.join(root, 'dist')));
+  if (!flag('--no-build') || !existsSync(path.join(dir, 'index.html'))) exportWeb(dir);
+  const { url } = await serveDist(dir, port);
+  console.log(`Nutrivo is served at ${url}/ (Ctrl+C to stop)`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,105 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+import { readDecimal } from '@/domain/format';
+import { WEEKDAYS, type CarbPlan, type DynamicTargets, type UserStats } from '@/domain/types';
+
+// Settings live as JSON texts. What is read is checked against its shape: a damaged text reads
+// as no value, exactly like a key never written, so no caller ever sees a broken record.
+
+const finite = z.number().refine(Number.isFinite);
+const numericText = z.string().refine((text) => Number.isFinite(readDecimal(text)) && text.trim() !== '');
+
+const statsSchema = z.object({
+  calorie: finite,
+  age: z.union([z.string(), finite]).optional(),
+  weight: z.union([finite, numericText]),
+  weightText: z.string().optional(),
+  height: z.union([z.string(), finite]).optional(),
+  checked: z.string().optional(),
+});
+
+const planSchema = z
+  .array(z.record(z.string(), z.string()))
+  .length(WEEKDAYS.length)
+  .refine((plan) =>
+    plan.every((record, i) => {
+      const keys = Object.keys(record);
+      return keys.length === 1 && keys[0] === WEEKDAYS[i];
+    }),
+  );
+
+const overrideSchema = z.object({
+  dynamicCarb: finite,
+  dynamicProtein: finite,
+  dynamicFat: finite,
+});
+
+export interface SettingsValues {
+  stats: UserStats;
+  carbDay: CarbPlan;
+  monday: DynamicTargets;
+  tuesday: DynamicTargets;
+  wednesday: DynamicTargets;
+  thursday: DynamicTargets;
+  friday: DynamicTargets;
+  saturday: DynamicTargets;
+  sunday: DynamicTargets;
+}
+export type SettingsKey = keyof SettingsValues;
+
+const schemas: Record<SettingsKey, z.ZodType> = {
+  stats: statsSchema,
+  carbDay: planSchema,
+  monday: overrideSchema,
+  tuesday: overrideSchema,
+  wednesday: overrideSchema,
+  thursday: overrideSchema,
+  friday: overrideSchema,
+  saturday: overrideSchema,
+  sunday: overrideSchema,
+};
+
+function isValid(key: SettingsKey, value: unknown): boolean {
+  const schema = schemas[key];
+  return schema !== undefined && schema.safeParse(value).success;
+}
+
+// Operations run in call order, so the last write to a key is the one that stays and a read
+// issued after a write sees it.
+let tail: Promise<unknown> = Promise.resolve();
+function inOrder<T>(work: () => Promise<T>): Promise<T> {
+  const next = tail.then(work);
+  tail = next.catch(() => undefined);
+  return next;
+}
+
+/** Writes the value's JSON text under the key. Every failure is swallowed; a value of the wrong shape is not written. */
+export function storeDataAsyncStorage<K extends SettingsKey>(
+  key: K,
+  value: SettingsValues[K],
+): Promise<void> {
+  return inOrder(async () => {
+    try {
+      if (!isValid(key, value)) return;
+      await AsyncStorage.setItem(key, JSON.stringify(value));
+    } catch {
+      // A failed write leaves the previous text in force.
+    }
+  });
+}
+
+/** The parsed value under the key, or undefined when absent, unreadable or damaged. */
+export function getDataAsyncStorage<K extends SettingsKey>(
+  key: K,
+): Promise<SettingsValues[K] | undefined> {
+  return inOrder(async () => {
+    try {
+      const text = await AsyncStorage.getItem(key);
+      if (text === null) return undefined;
+      const value: unknown = JSON.parse(text);
+      return isValid(key, value) ? (value as SettingsValues[K]) : undefined;
+    } catch {
+      return undefined;
+    }
+  });
+}
