@@ -15,8 +15,10 @@ const files = (only.length ? only : readdirSync(here).filter((f) => f.endsWith('
   .map((f) => path.resolve(f))
   .sort();
 
-if (!process.env.E2E_NO_BUILD) exportWeb(path.join(root, 'dist'));
-const server = await serveDist(path.join(root, 'dist'));
+// E2E_DIST lets several builds live side by side; E2E_NO_BUILD reuses the last export.
+const dist = path.resolve(process.env.E2E_DIST ?? path.join(root, 'dist'));
+if (!process.env.E2E_NO_BUILD) exportWeb(dist);
+const server = await serveDist(dist);
 console.log(`serving the web build at ${server.url}`);
 
 // The server lives in this process, so the tests run in a child without blocking it.
