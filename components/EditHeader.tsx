@@ -48,7 +48,9 @@ export function useEditHeader(onSave: () => void): void {
   const navigation = useNavigation();
   const close = useCloseScreen();
   const saveRef = useRef(onSave);
-  saveRef.current = onSave;
+  useLayoutEffect(() => {
+    saveRef.current = onSave;
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
