@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { CalorieCalculatorScreen } from '@/components/calculator/CalorieCalculatorScreen';
 
-export default function CalorieCalculatorScreen() {
-  return (
-    <View>
-      <Text>CalorieCalculatorScreen</Text>
-    </View>
-  );
-}
+export default CalorieCalculatorScreen;

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { showAlert } from '@/components/alert';
+import { FormHeading, FormRow } from '@/components/form/FormRow';
+import { FormScroll } from '@/components/form/FormScroll';
+import { FormTextField } from '@/components/form/FormTextField';
+import { CALORIE_FIELD_LABELS, calorieInputProblem, estimateUserStats } from '@/domain/calorie';
+import type { CalorieInput } from '@/domain/types';
+import { useAppDispatch } from '@/storage/hooks';
+import { updateStats } from '@/storage/store';
+import { stripCalorieText } from './calorieText';
+
+type TextField = Exclude<keyof CalorieInput, 'male' | 'metric'>;
+
+const EMPTY_INPUT: CalorieInput = {
+  male: true,
+  metric: true,
+  ageYears: '',
+  weightKg: '',
+  heightCm: '',
+  weightLb: '',
+  heightFt: '',
+  heightIn: '',
+};
+
+export function CalorieCalculatorScreen() {
+  const dispatch = useAppDispatch();
+  const close = useCloseScreen();
+  // Metric and imperial texts live side by side: switching units shows the other set as left.
+  const [input, setInput] = useState<CalorieInput>(EMPTY_INPUT);
+
+  const setText = (field: TextField) => (text: string) =>
+    setInput((previous) => ({ ...previous, [field]: stripCalorieText(text) }));
+  const weightField: TextField = input.metric ? 'weightKg' : 'weightLb';
+  const heightField: TextField = input.metric ? 'heightCm' : 'heightFt';
+
+  const saveButtonPressed = () => {
+    const problem = calorieInputProblem(input);
+    if (problem?.kind === 'incomplete') {
+      showAlert('Please Fill All');
+      return;
+    }
+    if (problem) {
+      showAlert(`${CALORIE_FIELD_LABELS[problem.field]} must be a number`);
+      return;
+    }
+    const stats = estimateUserStats(input);
+    if (!stats) {
+      showAlert('These figures are too large to calculate with');
+      return;
+    }
+    dispatch(updateStats({ stats }));
+    close();
+  };
+  useEditHeader(saveButtonPressed);
+
+  return (
+    <FormScroll>
+      <FormHeading>Daily Caloric Needs</FormHeading>
+      <FormRow label="Age" unit="years">
+        <FormTextField
+          label="Age"
+          value={input.ageYears}
+          onChangeText={setText('ageYears')}
+          keyboardType="number-pad"
+        />
+      </FormRow>
+      <FormRow label="Gender">
+        <SwitchChoice
+          label="Gender"
+          offText="Female"
+          onText="Male"
+          value={input.male}
+          onValueChange={(male) => setInput((previous) => ({ ...previous, male }))}
+        />
+      </FormRow>
+      <FormRow label="Switch to">
+        <SwitchChoice
+          label="Switch to"
+          offText="Imperial"
+          onText="Metric"
+          value={input.metric}
+          onValueChange={(metric) => setInput((previous) => ({ ...previous, metric }))}
+        />
+      </FormRow>
+      <FormRow label="Current Weight" unit={input.metric ? 'kg' : 'lbs'}>
+        <FormTextField
+          label="Current Weight"
+          value={input[weightField]}
+          onChangeText={setText(weightField)}
+          keyboardType="number-pad"
+        />
+      </FormRow>
+      <FormRow label="Height" unit={input.metric ? 'cm' : 'feet'}>
+        <FormTextField
+          label="Height"
+          value={input[heightField]}
+          onChangeText={setText(heightField)}
+          keyboardType="number-pad"
+        />
+      </FormRow>
+      {input.metric ? null : (
+        <FormRow label="" unit="inches">
+          <FormTextField
+            label="Inches"
+            value={input.heightIn}
+            onChangeText={setText('heightIn')}
+            keyboardType="number-pad"
+          />
+        </FormRow>
+      )}
+    </FormScroll>
+  );
+}
+
+interface SwitchChoiceProps {
+  label: string;
+  offText: string;
+  onText: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/** "Female [switch] Male": the switch on means the right-hand text. */
+function SwitchChoice({ label, offText, onText, value, onValueChange }: SwitchChoiceProps) {
+  return (
+    <View style={styles.switchChoice}>
+      <Text style={[styles.choiceText, !value && styles.choiceActive]}>{offText}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: '#d0d0d0', true: '#FFD06F' }}
+        thumbColor="#fff"
+        style={styles.switch}
+      />
+      <Text style={[styles.choiceText, value && styles.choiceActive]}>{onText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchChoice: { flexDirection: 'row', alignItems: 'center' },
+  switch: { marginHorizontal: 10 },
+  choiceText: { fontSize: 15, color: '#999' },
+  choiceActive: { color: '#222', fontWeight: '600' },
+});

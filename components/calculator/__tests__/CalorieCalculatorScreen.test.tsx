@@ -1,0 +1,168 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Keyboard } from 'react-native';
+import { renderScreen, router } from '@/components/form/testing/router';
+import { CalorieCalculatorScreen } from '../CalorieCalculatorScreen';
+import { stripCalorieText } from '../calorieText';
+
+jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
+
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+beforeEach(() => alertSpy.mockClear());
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const field = (label: string) => screen.getByLabelText(label).props.value;
+const toggle = (label: string) => {
+  const control = screen.getByLabelText(label);
+  fireEvent(control, 'valueChange', !control.props.value);
+};
+const save = () => fireEvent.press(screen.getByLabelText('Save'));
+
+test('each of the fifteen characters is dropped as it is typed', () => {
+  expect(stripCalorieText('-1 2#3*4;5,6.7<8>9{0}1[2]3\\4/5')).toBe('123456789012345');
+  expect(stripCalorieText('abc+')).toBe('abc+');
+});
+
+test('the fields start empty, on Male and Metric, showing "required"', () => {
+  renderScreen(<CalorieCalculatorScreen />);
+  expect(screen.getByText('Daily Caloric Needs')).toBeTruthy();
+  for (const label of ['Age', 'Current Weight', 'Height']) {
+    expect(field(label)).toBe('');
+    expect(screen.getByLabelText(label).props.placeholder).toBe('required');
+    expect(screen.getByLabelText(label).props.keyboardType).toBe('number-pad');
+  }
+  expect(screen.getByLabelText('Gender').props.value).toBe(true);
+  expect(screen.getByLabelText('Switch to').props.value).toBe(true);
+  expect(screen.queryByLabelText('Inches')).toBeNull();
+});
+
+test('typing 1.80 into Height leaves 180', () => {
+  renderScreen(<CalorieCalculatorScreen />);
+  type('Height', '1.80');
+  expect(field('Height')).toBe('180');
+});
+
+test('switching units keeps both sets of texts; the inches row shows only in imperial', () => {
+  renderScreen(<CalorieCalculatorScreen />);
+  type('Age', '30');
+  type('Current Weight', '60');
+  type('Height', '165');
+  expect(screen.getByText('kg')).toBeTruthy();
+
+  toggle('Switch to');
+  expect(field('Current Weight')).toBe('');
+  expect(field('Height')).toBe('');
+  expect(screen.getByText('lbs')).toBeTruthy();
+  expect(screen.getByText('feet')).toBeTruthy();
+  expect(screen.getByText('inches')).toBeTruthy();
+  type('Current Weight', '132');
+  type('Height', '5');
+  type('Inches', '5');
+
+  toggle('Switch to');
+  expect(screen.queryByLabelText('Inches')).toBeNull();
+  expect([field('Age'), field('Current Weight'), field('Height')]).toEqual(['30', '60', '165']);
+
+  toggle('Switch to');
+  expect([field('Current Weight'), field('Height'), field('Inches')]).toEqual(['132', '5', '5']);
+});
+
+test('imperial with the inches blank: "Please Fill All", nothing handed over, the screen stays', () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  toggle('Switch to');
+  type('Age', '25');
+  type('Current Weight', '165');
+  type('Height', '5');
+  save();
+  expect(alertSpy).toHaveBeenCalledWith('Please Fill All');
+  expect(store.getState().favoriteMeals.stats).toEqual({});
+  expect(router.back).not.toHaveBeenCalled();
+  expect(field('Current Weight')).toBe('165');
+});
+
+test('a metric save with every imperial field blank hands the record over and closes', () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  type('Age', '25');
+  type('Current Weight', '75');
+  type('Height', '175');
+  save();
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(store.getState().favoriteMeals.stats).toEqual({
+    calorie: 2474,
+    age: '25',
+    weight: '75',
+    weightText: '75 kg',
+    height: '175 cm',
+    checked: 'Male',
+  });
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('imperial male 25, 165 lb, 5 ft 9 in gives 2475 kcal and the imperial texts', () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  toggle('Switch to');
+  type('Age', '25');
+  type('Current Weight', '165');
+  type('Height', '5');
+  type('Inches', '9');
+  save();
+  expect(store.getState().favoriteMeals.stats).toEqual({
+    calorie: 2475,
+    age: '25',
+    weight: 75,
+    weightText: '165 lbs',
+    height: '5ft 9in',
+    checked: 'Male',
+  });
+});
+
+test('the Gender switch turned off gives a female record', () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  toggle('Gender');
+  type('Age', '30');
+  type('Current Weight', '60');
+  type('Height', '165');
+  save();
+  expect(store.getState().favoriteMeals.stats).toMatchObject({ calorie: 1907, checked: 'Female' });
+});
+
+test.each([
+  ['Age', 'Age must be a number'],
+  ['Current Weight', 'Current Weight must be a number'],
+])('pasted letters in %s are refused by name and nothing is handed over', (label, message) => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  type('Age', '25');
+  type('Current Weight', '75');
+  type('Height', '175');
+  type(label, 'seventy');
+  save();
+  expect(alertSpy).toHaveBeenCalledWith(message);
+  expect(store.getState().favoriteMeals.stats).toEqual({});
+  expect(router.back).not.toHaveBeenCalled();
+});
+
+test('figures too large to compute with are refused, never handed over as Infinity', () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  type('Age', '25');
+  type('Current Weight', '9'.repeat(308));
+  type('Height', '175');
+  save();
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+  expect(store.getState().favoriteMeals.stats).toEqual({});
+});
+
+test('"X" after typing closes and hands nothing over', () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  type('Age', '25');
+  type('Current Weight', '75');
+  type('Height', '175');
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(store.getState().favoriteMeals.stats).toEqual({});
+});
+
+test('a tap outside the fields puts the keyboard away', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  renderScreen(<CalorieCalculatorScreen />);
+  fireEvent.press(screen.getByTestId('keyboard-dismiss-area'));
+  expect(dismiss).toHaveBeenCalled();
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+export interface FormTextFieldProps {
+  /** What a screen reader (and a test) calls the field; usually its row's label. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
+}
+
+/** A form's text field: right-aligned, "required" while empty. */
+export function FormTextField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  placeholder = 'required',
+}: FormTextFieldProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      placeholder={placeholder}
+      placeholderTextColor="#b5b5b5"
+      textAlign="right"
+      autoCorrect={false}
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: '#222',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    textAlign: 'right',
+  },
+});
