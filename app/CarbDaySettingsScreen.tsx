@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { CarbDaySettingsScreen } from '@/components/carbSettings/CarbDaySettingsScreen';
 
-export default function CarbDaySettingsScreen() {
-  return (
-    <View>
-      <Text>CarbDaySettingsScreen</Text>
-    </View>
-  );
-}
+export default CarbDaySettingsScreen;

@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface DropDownChoice<V extends string> {
+  label: string;
+  value: V;
+}
+
+export interface LevelDropDownProps<V extends string> {
+  /** Names the button for screen readers and tests, e.g. "Monday level". */
+  label: string;
+  choices: readonly DropDownChoice<V>[];
+  /** The label last chosen on this visit; until then the button reads "Select". */
+  chosenLabel?: string;
+  onChoose: (choice: DropDownChoice<V>) => void;
+}
+
+/** A button that unfolds its choices right below it; picking one folds it again. */
+export function LevelDropDown<V extends string>({ label, choices, chosenLabel, onChoose }: LevelDropDownProps<V>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={[styles.button, open && styles.buttonOpen]}
+      >
+        <Text style={[styles.buttonText, chosenLabel === undefined && styles.placeholder]}>
+          {chosenLabel ?? 'Select'}
+        </Text>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#666" />
+      </Pressable>
+      {open ? (
+        <View accessibilityRole="menu" style={styles.menu}>
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.value}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onChoose(choice);
+              }}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              <Text style={[styles.itemText, choice.label === chosenLabel && styles.itemChosen]}>
+                {choice.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: 150 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#d6d6d6',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    backgroundColor: '#fafafa',
+  },
+  buttonOpen: { borderColor: '#FFAB86' },
+  buttonText: { fontSize: 15, color: '#222' },
+  placeholder: { color: '#999' },
+  menu: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  item: { paddingHorizontal: 12, paddingVertical: 10 },
+  itemPressed: { backgroundColor: '#FFF1EA' },
+  itemText: { fontSize: 15, color: '#333' },
+  itemChosen: { fontWeight: 'bold', color: '#E07A4F' },
+});

@@ -1,0 +1,91 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { renderScreen, router } from '@/components/form/testing/router';
+import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
+import { WEEKDAYS, type CarbPlanDay } from '@/domain/types';
+import { updateCarbDays } from '@/storage/store';
+import { CarbDaySettingsScreen } from '../CarbDaySettingsScreen';
+
+jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
+
+const button = (day: string) => screen.getByRole('button', { name: `${day} level` });
+const choose = (day: string, label: string) => {
+  fireEvent.press(button(day));
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+};
+const save = () => fireEvent.press(screen.getByLabelText('Save'));
+const handedOver = (store: ReturnType<typeof renderScreen>['store']) =>
+  store.getState().carbSettings.carbDays;
+
+test('seven rows, Monday to Sunday, each reading "Select"', () => {
+  renderScreen(<CarbDaySettingsScreen />);
+  expect(screen.getByText('Carb Settings')).toBeTruthy();
+  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  for (const day of days) {
+    expect(screen.getByText(day)).toBeTruthy();
+    expect(within(button(day)).getByText('Select')).toBeTruthy();
+  }
+});
+
+test('the list offers Low, Modarate and High in this order and folds after a choice', () => {
+  renderScreen(<CarbDaySettingsScreen />);
+  fireEvent.press(button('Friday'));
+  const labels = screen
+    .getAllByRole('menuitem')
+    .map((item) => within(item).getByText(/^(Low|Modarate|High)$/).props.children);
+  expect(labels).toEqual(['Low', 'Modarate', 'High']);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'High' }));
+  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  expect(within(button('Friday')).getByText('High')).toBeTruthy();
+});
+
+test('saving untouched hands over exactly the default plan, whatever plan is in force', () => {
+  const { store } = renderScreen(<CarbDaySettingsScreen />);
+  store.dispatch(updateCarbDays(WEEKDAYS.map((day) => ({ [day]: 'low' }) as CarbPlanDay)));
+  save();
+  expect(handedOver(store)).toEqual(DEFAULT_CARB_PLAN);
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('"Modarate" for Monday stores "modarete" there and the defaults elsewhere', () => {
+  const { store } = renderScreen(<CarbDaySettingsScreen />);
+  choose('Monday', 'Modarate');
+  expect(within(button('Monday')).getByText('Modarate')).toBeTruthy();
+  save();
+  expect(handedOver(store)).toEqual([
+    { monday: 'modarete' },
+    { tuesday: 'modarete' },
+    { wednesday: 'low' },
+    { thursday: 'high' },
+    { friday: 'modarete' },
+    { saturday: 'low' },
+    { sunday: 'high' },
+  ]);
+});
+
+test('"Low" then "High" for the same weekday: the last choice counts', () => {
+  const { store } = renderScreen(<CarbDaySettingsScreen />);
+  choose('Saturday', 'Low');
+  choose('Saturday', 'High');
+  expect(within(button('Saturday')).getByText('High')).toBeTruthy();
+  save();
+  expect(handedOver(store)[5]).toEqual({ saturday: 'high' });
+});
+
+test('a new visit starts from the default plan again', () => {
+  const first = renderScreen(<CarbDaySettingsScreen />);
+  choose('Wednesday', 'High');
+  save();
+  first.unmount();
+  const { store } = renderScreen(<CarbDaySettingsScreen />, first.store);
+  expect(within(button('Wednesday')).getByText('Select')).toBeTruthy();
+  save();
+  expect(handedOver(store)[2]).toEqual({ wednesday: 'low' });
+});
+
+test('"X" after choices closes and hands nothing over', () => {
+  const { store } = renderScreen(<CarbDaySettingsScreen />);
+  choose('Monday', 'Low');
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(router.back).toHaveBeenCalledTimes(1);
+  expect(handedOver(store)).toEqual([]);
+});
