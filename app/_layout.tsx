@@ -1,13 +1,70 @@
-import { Stack } from 'expo-router';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
+import { HEADER_COLOR } from '@/constants/Colors';
 import { store } from '@/storage/store';
 
+// Our own error screen replaces the app when start-up fails.
+export { ErrorScreen as ErrorBoundary } from '@/components/ErrorScreen';
+
+export const unstable_settings = {
+  // Whatever address opens the app, the tabs lie at the bottom of the stack.
+  initialRouteName: '(tabs)',
+};
+
+// Keep the launch splash up until the fonts are there.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
 export default function RootLayout() {
+  const [loaded, error] = useFonts({
+    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
+    Klaudia_BoldOblique: require('../assets/fonts/Klaudia-BoldOblique.ttf'),
+    ...FontAwesome.font,
+    ...FontAwesome5.font,
+    ...MaterialIcons.font,
+  });
+
+  useEffect(() => {
+    if (loaded || error) SplashScreen.hideAsync().catch(() => undefined);
+  }, [loaded, error]);
+
+  // A font that cannot be loaded is fatal: the error boundary takes over.
+  if (error) throw error;
+  if (!loaded) return null;
+  return <RootLayoutNav />;
+}
+
+const editingScreen = (title: string) =>
+  ({
+    presentation: 'modal',
+    title,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { color: 'white', fontWeight: 'bold' },
+    headerStyle: { backgroundColor: HEADER_COLOR },
+  }) as const;
+
+function RootLayoutNav() {
   return (
     <Provider store={store}>
-      <Stack>
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      </Stack>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        {/* Navigation chrome stays light whatever the device's mode. */}
+        <ThemeProvider value={DefaultTheme}>
+          <Stack>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+            <Stack.Screen name="CalorieCalculatorScreen" options={editingScreen('CALCULATE CALORIE')} />
+            <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
+            <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
+            <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
+          </Stack>
+        </ThemeProvider>
+      </GestureHandlerRootView>
     </Provider>
   );
 }

@@ -1,10 +1,35 @@
-import { Tabs } from 'expo-router';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Tabs } from 'expo-router/js-tabs';
+import { Colors, HEADER_COLOR } from '@/constants/Colors';
 
 export default function TabLayout() {
   return (
-    <Tabs screenOptions={{ tabBarActiveTintColor: '#FFD06F' }}>
-      <Tabs.Screen name="index" options={{ title: 'Dashboard', headerShown: false }} />
-      <Tabs.Screen name="two" options={{ title: 'Plan' }} />
+    // The selected tab keeps the light tint in dark mode too.
+    <Tabs screenOptions={{ tabBarActiveTintColor: Colors.light.tint }}>
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: 'Dashboard',
+          headerShown: false,
+          tabBarIcon: ({ color }) => <MaterialIcons name="dashboard" size={24} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="two"
+        options={{
+          title: 'Plan',
+          headerTitle: 'Nutrivo',
+          headerTitleStyle: {
+            fontFamily: 'Klaudia_BoldOblique',
+            fontSize: 35,
+            fontWeight: 'bold',
+            color: 'white',
+          },
+          headerStyle: { backgroundColor: HEADER_COLOR },
+          tabBarIcon: ({ color }) => <FontAwesome5 name="clipboard-list" size={24} color={color} />,
+        }}
+      />
     </Tabs>
   );
 }
