@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function Splash() {
-  return (
-    <View>
-      <Text>Splash</Text>
-    </View>
-  );
-}
+export { Splash as default } from '@/components/Splash';
