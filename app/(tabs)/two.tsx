@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { TabTwoScreen } from '@/components/plan/TabTwoScreen';
 
-export default function TabTwoScreen() {
-  return (
-    <View>
-      <Text>Plan</Text>
-    </View>
-  );
-}
+export default TabTwoScreen;
