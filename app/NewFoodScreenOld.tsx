@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { NewFoodScreenOld } from '@/components/legacy/NewFoodScreenOld';
 
-export default function NewFoodScreenOld() {
-  return (
-    <View>
-      <Text>NewFoodScreenOld</Text>
-    </View>
-  );
-}
+export default NewFoodScreenOld;
