@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { OLD_CarbDaySettingsScreen } from '@/components/legacy/OLD_CarbDaySettingsScreen';
 
-export default function OLD_CarbDaySettingsScreen() {
-  return (
-    <View>
-      <Text>OLD_CarbDaySettingsScreen</Text>
-    </View>
-  );
-}
+export default OLD_CarbDaySettingsScreen;

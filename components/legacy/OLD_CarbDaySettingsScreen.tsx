@@ -1,0 +1,125 @@
+import Checkbox from 'expo-checkbox';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { FormHeading } from '@/components/form/FormRow';
+import { defaultCarbPlan, selectedLevel, selectedWeekday, weekdayOf, withLevel } from '@/domain/carbPlan';
+import { capitalizeWords } from '@/domain/format';
+import type { CarbDayLevel, CarbPlan } from '@/domain/types';
+import { useAppDispatch } from '@/storage/hooks';
+import { updateCarbDays } from '@/storage/store';
+
+const TICKS: readonly { label: string; level: CarbDayLevel }[] = [
+  { label: 'Low Carb', level: 'low' },
+  { label: 'Modarate Carb', level: 'modarete' },
+  { label: 'High Carb', level: 'high' },
+];
+
+/** The older editor: one weekday at a time, its level set by ticking one of three boxes. */
+export function OLD_CarbDaySettingsScreen() {
+  const dispatch = useAppDispatch();
+  const close = useCloseScreen();
+  const [plan, setPlan] = useState<CarbPlan>(defaultCarbPlan);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [ticked, setTicked] = useState<CarbDayLevel | null>(null);
+
+  const saveCarbCycling = (index: number, level: CarbDayLevel) =>
+    setPlan((previous) => withLevel(previous, index, level));
+
+  // Runs when the ticks change, never when only the weekday does.
+  const editCarbCycling = (level: CarbDayLevel | null) => {
+    if (level !== null) saveCarbCycling(selectedIndex, level);
+  };
+
+  const tick = (level: CarbDayLevel) => {
+    if (ticked === level) return;
+    setTicked(level);
+    editCarbCycling(level);
+  };
+
+  // The edited plan goes over as the carb day settings screen hands its plan over.
+  const saveButtonPressed = () => {
+    dispatch(updateCarbDays(plan));
+    close();
+  };
+  useEditHeader(saveButtonPressed);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <FormHeading>Carb Days</FormHeading>
+      <View style={styles.card}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {plan.map((record, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <Pressable
+                key={weekdayOf(record)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => setSelectedIndex(index)}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {capitalizeWords(weekdayOf(record))}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <UpdateView plan={plan} index={selectedIndex} />
+      <View style={styles.ticks}>
+        {TICKS.map(({ label, level }) => (
+          <View key={level} style={styles.tick}>
+            <Checkbox
+              accessibilityLabel={label}
+              value={ticked === level}
+              disabled={ticked === level}
+              onValueChange={(value) => {
+                if (value) tick(level);
+              }}
+              color={ticked === level ? '#FF9F43' : undefined}
+              style={styles.box}
+            />
+            <Text style={styles.tickLabel}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** "Monday Is High Carb Day": the selected weekday with its level in the working plan. */
+function UpdateView({ plan, index }: { plan: CarbPlan; index: number }) {
+  return (
+    <Text style={styles.line}>
+      {capitalizeWords(`${selectedWeekday(plan, index)} is ${selectedLevel(plan, index)} Carb Day`)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  content: { paddingBottom: 32 },
+  card: {
+    marginHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  chips: { paddingHorizontal: 10, gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#e4e4e4' },
+  chipSelected: { backgroundColor: '#FF9F43' },
+  chipText: { fontSize: 15, color: '#555' },
+  chipTextSelected: { color: '#fff', fontWeight: 'bold' },
+  line: { fontSize: 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginVertical: 24 },
+  ticks: { flexDirection: 'row', justifyContent: 'space-around', marginHorizontal: 16 },
+  tick: { alignItems: 'center', width: 100 },
+  box: { width: 26, height: 26, borderRadius: 4 },
+  tickLabel: { marginTop: 8, fontSize: 14, color: '#333', textAlign: 'center' },
+});
