@@ -58,9 +58,15 @@ function RootLayoutNav() {
           <Stack>
             <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-            <Stack.Screen name="CalorieCalculatorScreen" options={editingScreen('CALCULATE CALORIE')} />
+            <Stack.Screen
+              name="CalorieCalculatorScreen"
+              options={editingScreen('CALCULATE CALORIE')}
+            />
             <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
-            <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
+            <Stack.Screen
+              name="CarbDaySettingsScreen"
+              options={editingScreen('CARB DAY SETTINGS')}
+            />
             <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
           </Stack>
         </ThemeProvider>

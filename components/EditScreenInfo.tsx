@@ -31,7 +31,11 @@ export function EditScreenInfo({ path }: { path: string }) {
 
       <View style={styles.helpContainer}>
         <ExternalLink style={styles.helpLink} href={DEVICE_HELP_URL}>
-          <Text style={styles.helpLinkText} lightColor={Colors.light.tint} darkColor={Colors.light.tint}>
+          <Text
+            style={styles.helpLinkText}
+            lightColor={Colors.light.tint}
+            darkColor={Colors.light.tint}
+          >
             Tap here if your app doesn&apos;t automatically update after making changes
           </Text>
         </ExternalLink>

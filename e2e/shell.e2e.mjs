@@ -23,13 +23,16 @@ const css = (locator, property) =>
 /** The colour a user sees behind the element: the topmost painted background at its centre. */
 const backgroundOf = async (locator) => {
   const box = await locator.boundingBox();
-  return locator.page().evaluate(({ x, y }) => {
-    for (const node of document.elementsFromPoint(x, y)) {
-      const color = getComputedStyle(node).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-    }
-    return 'none';
-  }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return locator.page().evaluate(
+    ({ x, y }) => {
+      for (const node of document.elementsFromPoint(x, y)) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+      }
+      return 'none';
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
 };
 
 const tab = (page, name) => page.getByRole('tab', { name });
@@ -48,7 +51,9 @@ test('starts on the dashboard; the Plan tab has its header and the dashboard sur
   assert.equal(await header(page, 'Nutrivo').count(), 0, 'the dashboard has no stack header');
 
   // Hold on to the dashboard's own DOM node: if the tab were rebuilt, it would be detached.
-  const dashboardNode = await visible(page.getByText('Maintain', { exact: true })).first().elementHandle();
+  const dashboardNode = await visible(page.getByText('Maintain', { exact: true }))
+    .first()
+    .elementHandle();
 
   await tab(page, 'Plan').click();
   const planHeader = header(page, 'Nutrivo');
@@ -66,7 +71,9 @@ test('starts on the dashboard; the Plan tab has its header and the dashboard sur
   );
 
   await tab(page, 'Dashboard').click();
-  await visible(page.getByText('Maintain', { exact: true })).first().waitFor();
+  await visible(page.getByText('Maintain', { exact: true }))
+    .first()
+    .waitFor();
   assert.equal(await tab(page, 'Dashboard').getAttribute('aria-selected'), 'true');
   assert.ok(await dashboardNode.evaluate((el) => el.isConnected), 'the dashboard was not rebuilt');
   assert.ok(await dashboardNode.isVisible());
@@ -84,7 +91,9 @@ test('a mistyped address shows "Oops!" and the link back to the dashboard', asyn
   assert.equal(await css(link, 'color'), 'rgb(46, 120, 183)');
 
   await link.click();
-  await visible(page.getByText('Maintain', { exact: true })).first().waitFor();
+  await visible(page.getByText('Maintain', { exact: true }))
+    .first()
+    .waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
   assert.equal(await tab(page, 'Dashboard').getAttribute('aria-selected'), 'true');
   assert.equal(await visible(page.getByText("This screen doesn't exist.")).count(), 0);
@@ -105,7 +114,10 @@ test('"/modal" shows the info screen; its link opens a new browser tab and the a
   }
   const path = visible(page.getByText('app/modal', { exact: true }));
   assert.equal(await css(path, 'fontFamily'), 'SpaceMono');
-  assert.ok(await page.evaluate(() => document.fonts.check('14px SpaceMono')), 'the mono font is loaded');
+  assert.ok(
+    await page.evaluate(() => document.fonts.check('14px SpaceMono')),
+    'the mono font is loaded',
+  );
 
   const link = visible(page.getByRole('link', { name: /Tap here if your app/ }));
   assert.equal(await link.getAttribute('target'), '_blank');
@@ -158,10 +170,18 @@ test('"/Splash" runs its animation from the start values to the end values', asy
     assert.ok(Math.abs(actual - expected) < 1.5, `${what}: ${actual} should be ${expected}`);
   near(afterBox.image.width, 30, 'image width (scale 0.3)');
   near(centre(afterBox.image).x - centre(before.image).x, width / 2 - 35, 'image moves right');
-  near(centre(afterBox.image).y - centre(before.image).y, height / 2 - 5 - panelRise, 'image moves with the panel');
+  near(
+    centre(afterBox.image).y - centre(before.image).y,
+    height / 2 - 5 - panelRise,
+    'image moves with the panel',
+  );
   near(afterBox.text.width / before.text.width, 0.8, 'text scale');
   near(centre(afterBox.text).x, centre(before.text).x, 'text stays centred');
-  near(centre(afterBox.text).y - centre(before.text).y, height / 2 - 90 - panelRise, 'text moves with the panel');
+  near(
+    centre(afterBox.text).y - centre(before.text).y,
+    height / 2 - 90 - panelRise,
+    'text moves with the panel',
+  );
   phone.assertClean();
   await phone.close();
 });

@@ -85,8 +85,14 @@ const arc = (cx, cy, r, t, a0, a1) => {
   };
 };
 
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)));
-const intersect = (...shapes) => (x, y) => Math.max(...shapes.map((f) => f(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((f) => f(x, y)));
+const intersect =
+  (...shapes) =>
+  (x, y) =>
+    Math.max(...shapes.map((f) => f(x, y)));
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const halfPlaneBelow = (y0) => (_x, y) => y0 - y; // inside where y > y0
 const halfPlaneAbove = (y0) => (_x, y) => y - y0; // inside where y < y0
@@ -135,7 +141,8 @@ function render(size, layers) {
   for (let i = 0; i < size * size; i += 1) {
     const a = px[i * 4 + 3];
     if (a <= 0) continue;
-    for (let k = 0; k < 3; k += 1) out[i * 4 + k] = Math.round(clamp(px[i * 4 + k] / a, 0, 1) * 255);
+    for (let k = 0; k < 3; k += 1)
+      out[i * 4 + k] = Math.round(clamp(px[i * 4 + k] / a, 0, 1) * 255);
     out[i * 4 + 3] = Math.round(clamp(a, 0, 1) * 255);
   }
   return out;
@@ -188,12 +195,20 @@ const OUTLINE = hex('#5B3A29', 0.18);
 
 /** Breakfast: a fried egg on a plate, with a slice of toast behind it. */
 function breakfast() {
-  const white = union(circle(0.5, 0.56, 0.2), circle(0.37, 0.5, 0.14), circle(0.6, 0.45, 0.15), circle(0.64, 0.63, 0.12));
+  const white = union(
+    circle(0.5, 0.56, 0.2),
+    circle(0.37, 0.5, 0.14),
+    circle(0.6, 0.45, 0.15),
+    circle(0.64, 0.63, 0.12),
+  );
   return [
     { shape: box(0.68, 0.3, 0.17, 0.16, 0.07, 0.25), color: hex('#C98A4B') },
     { shape: box(0.68, 0.3, 0.13, 0.12, 0.05, 0.25), color: hex('#F2C98A') },
     { shape: circle(0.47, 0.58, 0.38), color: vertical('#F4F7FB', '#D5DEE8', 0.2, 0.96) },
-    { shape: subtract(circle(0.47, 0.58, 0.38), circle(0.47, 0.58, 0.3)), color: hex('#B8C6D6', 0.55) },
+    {
+      shape: subtract(circle(0.47, 0.58, 0.38), circle(0.47, 0.58, 0.3)),
+      color: hex('#B8C6D6', 0.55),
+    },
     { shape: subtract(circle(0.5, 0.555, 0.215), white), color: OUTLINE },
     { shape: white, color: hex('#FFFFFF') },
     { shape: circle(0.5, 0.53, 0.095), color: vertical('#FFC83D', '#F59A1B', 0.43, 0.63) },
@@ -211,10 +226,26 @@ function lunch() {
     // fork
     { shape: capsule(0.1, 0.42, 0.1, 0.86, 0.03), color: hex('#7A8A9C') },
     { shape: box(0.1, 0.35, 0.055, 0.06, 0.03), color: hex('#7A8A9C') },
-    { shape: union(capsule(0.06, 0.14, 0.06, 0.33, 0.014), capsule(0.1, 0.14, 0.1, 0.33, 0.014), capsule(0.14, 0.14, 0.14, 0.33, 0.014)), color: hex('#7A8A9C') },
+    {
+      shape: union(
+        capsule(0.06, 0.14, 0.06, 0.33, 0.014),
+        capsule(0.1, 0.14, 0.1, 0.33, 0.014),
+        capsule(0.14, 0.14, 0.14, 0.33, 0.014),
+      ),
+      color: hex('#7A8A9C'),
+    },
     // knife
     { shape: capsule(0.9, 0.5, 0.9, 0.86, 0.032), color: hex('#7A8A9C') },
-    { shape: polygon([[0.875, 0.52], [0.875, 0.2], [0.89, 0.13], [0.935, 0.2], [0.93, 0.52]]), color: hex('#A7B4C2') },
+    {
+      shape: polygon([
+        [0.875, 0.52],
+        [0.875, 0.2],
+        [0.89, 0.13],
+        [0.935, 0.2],
+        [0.93, 0.52],
+      ]),
+      color: hex('#A7B4C2'),
+    },
   ];
 }
 
@@ -239,7 +270,17 @@ function snack() {
     { shape: circle(0.66, 0.44, 0.14), color: hex('#6A8E23') },
     { shape: circle(0.66, 0.44, 0.11), color: hex('#A5D046') },
     { shape: circle(0.66, 0.44, 0.03), color: hex('#F4F9E4') },
-    { shape: union(circle(0.47, 0.36, 0.1), polygon([[0.38, 0.4], [0.56, 0.4], [0.47, 0.52]])), color: hex('#E63946') },
+    {
+      shape: union(
+        circle(0.47, 0.36, 0.1),
+        polygon([
+          [0.38, 0.4],
+          [0.56, 0.4],
+          [0.47, 0.52],
+        ]),
+      ),
+      color: hex('#E63946'),
+    },
     { shape: capsule(0.47, 0.27, 0.5, 0.2, 0.018), color: hex('#3A7D2C') },
     { shape: bowl, color: vertical('#FFAB86', '#E8774E', 0.55, 0.9) },
     { shape: box(0.5, 0.56, 0.42, 0.025, 0.025), color: hex('#D9643C') },
