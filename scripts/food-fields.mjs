@@ -8,7 +8,14 @@
 //   joined  "<number with at most `decimals` decimals><unit>"; missing: `missing`
 // `scale` converts the source amount to the record's unit (the source gives trans fats in g).
 
-const unit = (key, source, unitName, decimals, extra = {}) => ({ key, kind: 'unit', source, unit: unitName, decimals, ...extra });
+const unit = (key, source, unitName, decimals, extra = {}) => ({
+  key,
+  kind: 'unit',
+  source,
+  unit: unitName,
+  decimals,
+  ...extra,
+});
 const always = { always: true };
 // Figures the source never carries: the record form still has the key, holding the number 0.
 const none = (key) => ({ key, kind: 'const', value: 0 });
@@ -41,8 +48,22 @@ export const FIELDS = [
   { key: 'serving_size', kind: 'const', value: '100 g' },
   { key: 'calories', kind: 'number', source: 'Energy' },
   { key: 'total_fat', kind: 'joined', source: 'Fat', unit: 'g', decimals: 1, missing: '0g' },
-  { key: 'saturated_fat', kind: 'joined', source: 'Saturated', unit: 'g', decimals: 1, missing: '' },
-  { key: 'cholesterol', kind: 'joined', source: 'Cholesterol', unit: 'mg', decimals: 0, missing: 0 },
+  {
+    key: 'saturated_fat',
+    kind: 'joined',
+    source: 'Saturated',
+    unit: 'g',
+    decimals: 1,
+    missing: '',
+  },
+  {
+    key: 'cholesterol',
+    kind: 'joined',
+    source: 'Cholesterol',
+    unit: 'mg',
+    decimals: 0,
+    missing: 0,
+  },
   unit('sodium', 'Sodium', 'mg', 2),
   unit('choline', 'Choline', 'mg', 1),
   unit('folate', 'Folate', 'mcg', 2),

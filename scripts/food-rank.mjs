@@ -118,9 +118,18 @@ const PENALTIES = [
   [/\bprepared\b|\brecipe\b|\bmade\b|\bhome-prepared\b/, 3],
   [/\bwith\b(?! (added|skin|salt|bone|peel|refuse))/, 3],
   [/\bwithout\b/, 1],
-  [/\b(mix|mixture|dinner|entree|meal|sandwich|pie|cake|cookies?|bread|muffins?|pudding|salad|soup|sauce|dressing|candies|cereals?|snacks?|beverage|drink|nectar|flavored|spread|substitute|imitation|formula|babyfood|toddler|junior|strained)\b/, 4],
-  [/\b(canned|frozen|dehydrated|dry|dried|powder|powdered|concentrate|condensed|instant|ready-to-eat|ready-to-serve|ready-to-feed|unprepared|commercial|commercially|industrial|sweetened|low[- ]fat|reduced|nonfat|fat[- ]free|lowfat|light|diet|low sodium|low calorie|enriched|fortified|lactose reduced|human|composite|commodity|school lunch|native|indian|navajo|hopi|apache|shoshone|eskimo|alaska)\b/, 2],
-  [/\bcooked\b|\bboiled\b|\bbaked\b|\bfried\b|\broasted\b|\bbraised\b|\bgrilled\b|\bbroiled\b|\bstewed\b|\bsteamed\b|\bmicrowaved\b|\bsimmered\b|\btoasted\b/, 1],
+  [
+    /\b(mix|mixture|dinner|entree|meal|sandwich|pie|cake|cookies?|bread|muffins?|pudding|salad|soup|sauce|dressing|candies|cereals?|snacks?|beverage|drink|nectar|flavored|spread|substitute|imitation|formula|babyfood|toddler|junior|strained)\b/,
+    4,
+  ],
+  [
+    /\b(canned|frozen|dehydrated|dry|dried|powder|powdered|concentrate|condensed|instant|ready-to-eat|ready-to-serve|ready-to-feed|unprepared|commercial|commercially|industrial|sweetened|low[- ]fat|reduced|nonfat|fat[- ]free|lowfat|light|diet|low sodium|low calorie|enriched|fortified|lactose reduced|human|composite|commodity|school lunch|native|indian|navajo|hopi|apache|shoshone|eskimo|alaska)\b/,
+    2,
+  ],
+  [
+    /\bcooked\b|\bboiled\b|\bbaked\b|\bfried\b|\broasted\b|\bbraised\b|\bgrilled\b|\bbroiled\b|\bstewed\b|\bsteamed\b|\bmicrowaved\b|\bsimmered\b|\btoasted\b/,
+    1,
+  ],
 ];
 
 // Words that mark the food in its plain state.
@@ -173,7 +182,8 @@ export function orderFoods(foods) {
   const missing = STAPLES.filter((name) => !found.has(name));
   if (missing.length > 0) throw new Error(`staples not in the source: ${missing.join('; ')}`);
 
-  const placeOf = (food) => (found.get(food.name) === food ? staplePlace.get(food.name) : STAPLES.length);
+  const placeOf = (food) =>
+    found.get(food.name) === food ? staplePlace.get(food.name) : STAPLES.length;
   const ranked = foods.map((food) => ({
     food,
     place: placeOf(food),

@@ -8,7 +8,10 @@ const ENTITIES = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
 function decodeEntities(text) {
   return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, body) => {
     if (body[0] === '#') {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      const code =
+        body[1] === 'x' || body[1] === 'X'
+          ? parseInt(body.slice(2), 16)
+          : parseInt(body.slice(1), 10);
       return String.fromCodePoint(code);
     }
     const named = ENTITIES[body.toLowerCase()];
@@ -39,12 +42,14 @@ export function parseFoodXml(xml, fileName) {
       food = attributes;
     } else {
       const { name, amount } = attributes;
-      if (name === undefined || amount === undefined) throw new Error(`${fileName}: nutrient without name or amount`);
+      if (name === undefined || amount === undefined)
+        throw new Error(`${fileName}: nutrient without name or amount`);
       if (nutrients.has(name)) throw new Error(`${fileName}: nutrient ${name} twice`);
       nutrients.set(name, amount);
     }
   }
-  if (!food || !food.uid || !food.name) throw new Error(`${fileName}: no food element with uid and name`);
+  if (!food || !food.uid || !food.name)
+    throw new Error(`${fileName}: no food element with uid and name`);
   return { uid: food.uid, name: food.name, nutrients };
 }
 

@@ -22,7 +22,8 @@ export function readZipEntries(buffer) {
   let at = buffer.readUInt32LE(end + 16);
   const entries = [];
   for (let i = 0; i < count; i += 1) {
-    if (buffer.readUInt32LE(at) !== CENTRAL_SIGNATURE) throw new Error(`bad central directory entry ${i}`);
+    if (buffer.readUInt32LE(at) !== CENTRAL_SIGNATURE)
+      throw new Error(`bad central directory entry ${i}`);
     const method = buffer.readUInt16LE(at + 10);
     const compressedSize = buffer.readUInt32LE(at + 20);
     const size = buffer.readUInt32LE(at + 24);
@@ -34,7 +35,8 @@ export function readZipEntries(buffer) {
     at += 46 + nameLength + extraLength + commentLength;
     if (name.endsWith('/')) continue;
 
-    if (buffer.readUInt32LE(localOffset) !== LOCAL_SIGNATURE) throw new Error(`bad local header for ${name}`);
+    if (buffer.readUInt32LE(localOffset) !== LOCAL_SIGNATURE)
+      throw new Error(`bad local header for ${name}`);
     const localName = buffer.readUInt16LE(localOffset + 26);
     const localExtra = buffer.readUInt16LE(localOffset + 28);
     const start = localOffset + 30 + localName + localExtra;

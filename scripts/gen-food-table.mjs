@@ -17,7 +17,10 @@ import { orderFoods } from './food-rank.mjs';
 import { readFoodArchive } from './food-source.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULT_JARS = ['/usr/share/cronometer/usda_sr24.jar', '/tmp/cron/usr/share/cronometer/usda_sr24.jar'];
+const DEFAULT_JARS = [
+  '/usr/share/cronometer/usda_sr24.jar',
+  '/tmp/cron/usr/share/cronometer/usda_sr24.jar',
+];
 export const FORMAT = 1;
 
 function findJar(given) {
@@ -95,7 +98,9 @@ function main() {
   const { text, count, skipped } = buildFoodTable(jar);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, text);
-  console.log(`${count} foods (${skipped} without figures left out) -> ${out} (${Buffer.byteLength(text)} bytes)`);
+  console.log(
+    `${count} foods (${skipped} without figures left out) -> ${out} (${Buffer.byteLength(text)} bytes)`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
