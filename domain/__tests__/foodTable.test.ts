@@ -1,0 +1,189 @@
+import {
+  createFoodIndex,
+  findFoodRecord,
+  FOOD_RECORD_KEYS,
+  foodFigures,
+  scaleToServing,
+  searchFoods,
+  searchKeyOf,
+  type FoodRecord,
+} from '@/domain/foodTable';
+
+type Figures = Partial<Record<keyof FoodRecord, unknown>>;
+
+/** A record in the table's form: every key present, no figures unless given. */
+function record(id: number, name: string, figures: Figures = {}): FoodRecord {
+  const base: Record<string, unknown> = {};
+  for (const key of FOOD_RECORD_KEYS) base[key] = 0;
+  Object.assign(base, {
+    id,
+    name,
+    serving_size: '100 g',
+    total_fat: '0g',
+    saturated_fat: '',
+    protein: '0.00 g',
+    carbohydrate: '0.00 g',
+    fat: '0.00 g',
+    ash: '0.00 g',
+    water: '0.00 g',
+  });
+  return { ...base, ...figures } as unknown as FoodRecord;
+}
+
+function indexOf(names: string[]) {
+  return createFoodIndex(names.map((name, id) => record(id, name)));
+}
+
+const kitchen = indexOf([
+  'Bananas, raw',
+  'Bread, banana, prepared from recipe',
+  'Egg, whole, raw, fresh',
+  'Eggplant, raw',
+  'BANANAS RAW',
+  'Apples, raw, with skin',
+  'Bananas raw',
+]);
+
+describe('search keys', () => {
+  test('lower case, commas removed, everything else kept', () => {
+    expect(searchKeyOf("Cheese, COTTAGE (creamed), 4% fat, Kraft's")).toBe(
+      "cheese cottage (creamed) 4% fat kraft's",
+    );
+  });
+});
+
+describe('searchFoods', () => {
+  test.each([
+    ['banana', ['bananas raw', 'bread banana prepared from recipe', 'bananas raw', 'bananas raw']],
+    ['BaNaNa', ['bananas raw', 'bread banana prepared from recipe', 'bananas raw', 'bananas raw']],
+    ['raw nana', ['bananas raw', 'bananas raw', 'bananas raw']],
+    ['nana raw', ['bananas raw', 'bananas raw', 'bananas raw']],
+    ['egg raw', ['egg whole raw fresh', 'eggplant raw']],
+    ['raw  egg', ['egg whole raw fresh', 'eggplant raw']],
+    ['  egg   ', ['egg whole raw fresh', 'eggplant raw']],
+    // two words may cover the same characters
+    ['apple apples pl', ['apples raw with skin']],
+    ['kiwi', []],
+  ])('%p', (query, keys) => {
+    expect(searchFoods(kitchen, query)).toEqual(keys);
+  });
+
+  test('a word with a comma matches nothing, even where the name has it followed by a comma', () => {
+    expect(searchFoods(kitchen, 'bananas,')).toEqual([]);
+    expect(searchFoods(kitchen, 'egg, raw')).toEqual([]);
+    expect(searchFoods(kitchen, ',')).toEqual([]);
+  });
+
+  test('names that differ only in case or commas list the same key, each finding the first record', () => {
+    const keys = searchFoods(kitchen, 'bananas raw');
+    expect(keys).toEqual(['bananas raw', 'bananas raw', 'bananas raw']);
+    for (const key of keys) expect(findFoodRecord(kitchen, key)?.id).toBe(0);
+    expect(findFoodRecord(kitchen, 'eggplant raw')?.name).toBe('Eggplant, raw');
+    expect(findFoodRecord(kitchen, 'no such food')).toBeUndefined();
+  });
+
+  const thirty = indexOf(
+    Array.from({ length: 30 }, (_, i) => (i < 26 ? `Soup, number ${i}` : `Stew, number ${i}`)),
+  );
+
+  test.each(['', '   ', ' '])('the query %p lists the first 25 records', (query) => {
+    expect(searchFoods(thirty, query)).toEqual(thirty.keys.slice(0, 25));
+  });
+
+  test('26 matches give the first 25 in table order; exactly 25 give all of them', () => {
+    expect(searchFoods(thirty, 'soup')).toEqual(thirty.keys.slice(0, 25));
+    const twentyFive = indexOf(Array.from({ length: 25 }, (_, i) => `Soup ${i}`).concat('Tea'));
+    expect(searchFoods(twentyFive, 'soup')).toEqual(twentyFive.keys.slice(0, 25));
+    expect(searchFoods(thirty, 'stew')).toEqual([
+      'stew number 26',
+      'stew number 27',
+      'stew number 28',
+      'stew number 29',
+    ]);
+  });
+});
+
+describe('foodFigures', () => {
+  test('the form texts of a record, for 100 g', () => {
+    const bananas = record(0, 'Bananas, raw', {
+      calories: 89,
+      carbohydrate: '22.84 g',
+      protein: '1.09 g',
+      total_fat: '0.3g',
+    });
+    expect(foodFigures(bananas)).toEqual({
+      foodName: 'Bananas, raw',
+      kcal: '89',
+      carbs: '22.84 ',
+      protein: '1.09 ',
+      fat: '0.3',
+      servingSize: '100',
+    });
+  });
+
+  test('a missing figure, or the number 0 in place of a text, reads as 0', () => {
+    const sparse = { id: 0, name: 'Water, tap', serving_size: '100 g' } as unknown as FoodRecord;
+    expect(foodFigures(sparse)).toEqual({
+      foodName: 'Water, tap',
+      kcal: '0',
+      carbs: '0',
+      protein: '0',
+      fat: '0',
+      servingSize: '100',
+    });
+    expect(foodFigures(record(0, 'Oil', { calories: 884.5, protein: 0 })).protein).toBe('0');
+    expect(foodFigures(record(0, 'Oil', { calories: 884.5 })).kcal).toBe('884.5');
+  });
+});
+
+describe('scaleToServing', () => {
+  const food = record(0, 'Test food', {
+    calories: 100,
+    protein: '0.50 g',
+    carbohydrate: '1.00 g',
+    total_fat: '72g',
+  });
+
+  test('figures come back as kcal, protein, carbs, fat', () => {
+    expect(Object.keys(scaleToServing(food, '100') ?? {})).toEqual([
+      'kcal',
+      'protein',
+      'carbs',
+      'fat',
+    ]);
+  });
+
+  test.each([
+    ['100', { kcal: '100.0', protein: '0.5', carbs: '1.0', fat: '72.0' }],
+    ['75', { kcal: '75.0', protein: '0.4', carbs: '0.8', fat: '54.0' }],
+    // 0.25 exactly: the half goes away from zero; 0.15 as a double lies just below the half
+    ['50', { kcal: '50.0', protein: '0.3', carbs: '0.5', fat: '36.0' }],
+    ['15', { kcal: '15.0', protein: '0.1', carbs: '0.1', fat: '10.8' }],
+    ['  50 ', { kcal: '50.0', protein: '0.3', carbs: '0.5', fat: '36.0' }],
+    ['', { kcal: '0.0', protein: '0.0', carbs: '0.0', fat: '0.0' }],
+    ['   ', { kcal: '0.0', protein: '0.0', carbs: '0.0', fat: '0.0' }],
+    ['.5', { kcal: '0.5', protein: '0.0', carbs: '0.0', fat: '0.4' }],
+    // a comma is taken as the decimal point
+    ['12,5', { kcal: '12.5', protein: '0.1', carbs: '0.1', fat: '9.0' }],
+  ])('serving %p', (serving, figures) => {
+    expect(scaleToServing(food, serving)).toEqual(figures);
+  });
+
+  test.each(['1.2.3', '50g', 'abc', '1e3', '--5'])(
+    'a serving of %p that is no number gives no figures',
+    (serving) => {
+      expect(scaleToServing(food, serving)).toBeNull();
+    },
+  );
+
+  test('a figure text that is no number gives no figures; missing ones scale as 0', () => {
+    expect(scaleToServing(record(0, 'Odd', { protein: 'n/a g' }), '50')).toBeNull();
+    const sparse = { id: 0, name: 'Water, tap' } as unknown as FoodRecord;
+    expect(scaleToServing(sparse, '250')).toEqual({
+      kcal: '0.0',
+      protein: '0.0',
+      carbs: '0.0',
+      fat: '0.0',
+    });
+  });
+});

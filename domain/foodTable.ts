@@ -1,0 +1,299 @@
+// The built-in nutrition table: search by words, look-up of a match, and serving arithmetic.
+import { formatOneDecimal, formatShortest, readDecimalWithComma } from '@/domain/format';
+
+/** A unit text such as "0.26 g", or the number 0 where the table has no figure for the food. */
+export type FoodFigureValue = string | 0;
+
+/** One food with its figures for 100 g; the 77 keys stand in this order in every record. */
+export interface FoodRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly serving_size: string;
+  readonly calories: number;
+  readonly total_fat: string;
+  readonly saturated_fat: string;
+  readonly cholesterol: FoodFigureValue;
+  readonly sodium: FoodFigureValue;
+  readonly choline: FoodFigureValue;
+  readonly folate: FoodFigureValue;
+  readonly folic_acid: FoodFigureValue;
+  readonly niacin: FoodFigureValue;
+  readonly pantothenic_acid: FoodFigureValue;
+  readonly riboflavin: FoodFigureValue;
+  readonly thiamin: FoodFigureValue;
+  readonly vitamin_a: FoodFigureValue;
+  readonly vitamin_a_rae: FoodFigureValue;
+  readonly carotene_alpha: FoodFigureValue;
+  readonly carotene_beta: FoodFigureValue;
+  readonly cryptoxanthin_beta: FoodFigureValue;
+  readonly lutein_zeaxanthin: FoodFigureValue;
+  readonly lucopene: 0;
+  readonly vitamin_b12: FoodFigureValue;
+  readonly vitamin_b6: FoodFigureValue;
+  readonly vitamin_c: FoodFigureValue;
+  readonly vitamin_d: FoodFigureValue;
+  readonly vitamin_e: FoodFigureValue;
+  readonly tocopherol_alpha: FoodFigureValue;
+  readonly vitamin_k: FoodFigureValue;
+  readonly calcium: FoodFigureValue;
+  readonly copper: FoodFigureValue;
+  readonly irom: FoodFigureValue;
+  readonly magnesium: FoodFigureValue;
+  readonly manganese: FoodFigureValue;
+  readonly phosphorous: FoodFigureValue;
+  readonly potassium: FoodFigureValue;
+  readonly selenium: FoodFigureValue;
+  readonly zink: FoodFigureValue;
+  readonly protein: string;
+  readonly alanine: FoodFigureValue;
+  readonly arginine: FoodFigureValue;
+  readonly aspartic_acid: FoodFigureValue;
+  readonly cystine: FoodFigureValue;
+  readonly glutamic_acid: FoodFigureValue;
+  readonly glycine: FoodFigureValue;
+  readonly histidine: FoodFigureValue;
+  readonly hydroxyproline: FoodFigureValue;
+  readonly isoleucine: FoodFigureValue;
+  readonly leucine: FoodFigureValue;
+  readonly lysine: FoodFigureValue;
+  readonly methionine: FoodFigureValue;
+  readonly phenylalanine: FoodFigureValue;
+  readonly proline: FoodFigureValue;
+  readonly serine: FoodFigureValue;
+  readonly threonine: FoodFigureValue;
+  readonly tryptophan: FoodFigureValue;
+  readonly tyrosine: FoodFigureValue;
+  readonly valine: FoodFigureValue;
+  readonly carbohydrate: string;
+  readonly fiber: FoodFigureValue;
+  readonly sugars: FoodFigureValue;
+  readonly fructose: FoodFigureValue;
+  readonly galactose: FoodFigureValue;
+  readonly glucose: FoodFigureValue;
+  readonly lactose: FoodFigureValue;
+  readonly maltose: FoodFigureValue;
+  readonly sucrose: FoodFigureValue;
+  readonly fat: string;
+  readonly saturated_fatty_acids: FoodFigureValue;
+  readonly monounsaturated_fatty_acids: FoodFigureValue;
+  readonly polyunsaturated_fatty_acids: FoodFigureValue;
+  readonly fatty_acids_total_trans: FoodFigureValue;
+  readonly alcohol: FoodFigureValue;
+  readonly ash: string;
+  readonly caffeine: FoodFigureValue;
+  readonly theobromine: FoodFigureValue;
+  readonly water: string;
+}
+
+/** The keys of a record, in their fixed order. */
+export const FOOD_RECORD_KEYS = [
+  'id',
+  'name',
+  'serving_size',
+  'calories',
+  'total_fat',
+  'saturated_fat',
+  'cholesterol',
+  'sodium',
+  'choline',
+  'folate',
+  'folic_acid',
+  'niacin',
+  'pantothenic_acid',
+  'riboflavin',
+  'thiamin',
+  'vitamin_a',
+  'vitamin_a_rae',
+  'carotene_alpha',
+  'carotene_beta',
+  'cryptoxanthin_beta',
+  'lutein_zeaxanthin',
+  'lucopene',
+  'vitamin_b12',
+  'vitamin_b6',
+  'vitamin_c',
+  'vitamin_d',
+  'vitamin_e',
+  'tocopherol_alpha',
+  'vitamin_k',
+  'calcium',
+  'copper',
+  'irom',
+  'magnesium',
+  'manganese',
+  'phosphorous',
+  'potassium',
+  'selenium',
+  'zink',
+  'protein',
+  'alanine',
+  'arginine',
+  'aspartic_acid',
+  'cystine',
+  'glutamic_acid',
+  'glycine',
+  'histidine',
+  'hydroxyproline',
+  'isoleucine',
+  'leucine',
+  'lysine',
+  'methionine',
+  'phenylalanine',
+  'proline',
+  'serine',
+  'threonine',
+  'tryptophan',
+  'tyrosine',
+  'valine',
+  'carbohydrate',
+  'fiber',
+  'sugars',
+  'fructose',
+  'galactose',
+  'glucose',
+  'lactose',
+  'maltose',
+  'sucrose',
+  'fat',
+  'saturated_fatty_acids',
+  'monounsaturated_fatty_acids',
+  'polyunsaturated_fatty_acids',
+  'fatty_acids_total_trans',
+  'alcohol',
+  'ash',
+  'caffeine',
+  'theobromine',
+  'water',
+] as const satisfies readonly (keyof FoodRecord)[];
+
+/** The records in table order; each record's `id` is its position. */
+export type FoodTable = readonly FoodRecord[];
+
+/**
+ * The table prepared for searching: search key i belongs to the record at position i.
+ * Records may be built on first use; the same position always gives the same record.
+ */
+export interface FoodIndex {
+  readonly keys: readonly string[];
+  recordAt(position: number): FoodRecord;
+}
+
+/** The six texts the add food form takes from a record, for 100 g. */
+export interface FoodFigures {
+  foodName: string;
+  kcal: string;
+  carbs: string;
+  protein: string;
+  fat: string;
+  servingSize: string;
+}
+
+/** The four figures scaled to a serving, each with one decimal. */
+export interface ServingFigures {
+  kcal: string;
+  protein: string;
+  carbs: string;
+  fat: string;
+}
+
+export const MAX_SEARCH_RESULTS = 25;
+
+export function searchKeyOf(name: string): string {
+  return name.toLowerCase().replace(/,/g, '');
+}
+
+/** Derives the search keys once, from the records' names; records come from `recordAt`. */
+export function createLazyFoodIndex(
+  names: readonly string[],
+  recordAt: (position: number) => FoodRecord,
+): FoodIndex {
+  const keys = names.map(searchKeyOf);
+  return { keys, recordAt };
+}
+
+export function createFoodIndex(table: FoodTable): FoodIndex {
+  return createLazyFoodIndex(
+    table.map((record) => record.name),
+    (position) => table[position],
+  );
+}
+
+/** Up to 25 search keys, in table order, of the records whose key holds every word of the query. */
+export function searchFoods(index: FoodIndex, query: string): string[] {
+  // Split at every single blank; the empty words this leaves constrain nothing.
+  const words = query
+    .toLowerCase()
+    .trim()
+    .split(' ')
+    .filter((word) => word !== '');
+  // Keys carry no commas, so a word with one can never match.
+  if (words.some((word) => word.includes(','))) return [];
+
+  const { keys } = index;
+  const found: string[] = [];
+  const count = words.length;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    let w = 0;
+    while (w < count && key.includes(words[w])) w += 1;
+    if (w === count) {
+      found.push(key);
+      if (found.length === MAX_SEARCH_RESULTS) break;
+    }
+  }
+  return found;
+}
+
+/** The record at the first position whose search key is `key`; undefined if there is none. */
+export function findFoodRecord(index: FoodIndex, key: string): FoodRecord | undefined {
+  const position = index.keys.indexOf(key);
+  return position === -1 ? undefined : index.recordAt(position);
+}
+
+type FigureKey = 'calories' | 'carbohydrate' | 'protein' | 'total_fat';
+// A record may lack a figure key; reading it then gives its stand-in.
+type MaybeFigures = Partial<Pick<FoodRecord, FigureKey | 'serving_size'>>;
+
+function caloriesOf(record: FoodRecord): number {
+  const calories = (record as MaybeFigures).calories;
+  return typeof calories === 'number' ? calories : 0;
+}
+
+/** The stored text, or "0" where there is none, with every letter g removed. */
+function macroText(record: FoodRecord, key: 'carbohydrate' | 'protein' | 'total_fat'): string {
+  const value: unknown = (record as MaybeFigures)[key];
+  return (typeof value === 'string' ? value : '0').replace(/g/g, '');
+}
+
+export function foodFigures(record: FoodRecord): FoodFigures {
+  const serving = (record as MaybeFigures).serving_size;
+  return {
+    foodName: record.name,
+    kcal: formatShortest(caloriesOf(record)),
+    carbs: macroText(record, 'carbohydrate'),
+    protein: macroText(record, 'protein'),
+    fat: macroText(record, 'total_fat'),
+    servingSize: (typeof serving === 'string' ? serving : '').replace(/g/g, '').trim(),
+  };
+}
+
+/**
+ * The four figures for a serving of `servingText` grams: grams / 100 times each figure, written
+ * with one decimal. A comma counts as the decimal point. Null when the serving text or a figure
+ * still does not read as a number, so the caller can say so instead of showing a made-up figure.
+ */
+export function scaleToServing(record: FoodRecord, servingText: string): ServingFigures | null {
+  const grams = readDecimalWithComma(servingText);
+  const kcal = caloriesOf(record);
+  const protein = readDecimalWithComma(macroText(record, 'protein'));
+  const carbs = readDecimalWithComma(macroText(record, 'carbohydrate'));
+  const fat = readDecimalWithComma(macroText(record, 'total_fat'));
+  if (![grams, kcal, protein, carbs, fat].every(Number.isFinite)) return null;
+  const share = grams / 100;
+  return {
+    kcal: formatOneDecimal(share * kcal),
+    protein: formatOneDecimal(share * protein),
+    carbs: formatOneDecimal(share * carbs),
+    fat: formatOneDecimal(share * fat),
+  };
+}
