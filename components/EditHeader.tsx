@@ -12,7 +12,15 @@ export function useCloseScreen(): () => void {
   }, [router]);
 }
 
-export function CloseButton({ onPress }: { onPress: () => void }) {
+/** Button colour for a screen on the plain default header. */
+export const PLAIN_HEADER_BUTTON_COLOR = '#333';
+
+interface HeaderButtonProps {
+  onPress: () => void;
+  color?: string;
+}
+
+export function CloseButton({ onPress, color = 'white' }: HeaderButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -21,12 +29,12 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
       hitSlop={12}
       style={styles.button}
     >
-      <Text style={styles.close}>X</Text>
+      <Text style={[styles.close, { color }]}>X</Text>
     </Pressable>
   );
 }
 
-export function SaveButton({ onPress }: { onPress: () => void }) {
+export function SaveButton({ onPress, color = 'white' }: HeaderButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -35,7 +43,7 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
       hitSlop={12}
       style={styles.button}
     >
-      <FontAwesome name="check" size={24} color="white" />
+      <FontAwesome name="check" size={24} color={color} />
     </Pressable>
   );
 }
@@ -43,8 +51,10 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
 /**
  * Puts "X" (close without sending) and the check mark (save) into the screen's header. The save
  * action is read through a ref, so the check mark always acts on the screen's current inputs.
+ * White suits the coloured header of the modal screens; a screen on the plain white default
+ * header passes a dark colour, or its buttons would be invisible.
  */
-export function useEditHeader(onSave: () => void): void {
+export function useEditHeader(onSave: () => void, color = 'white'): void {
   const navigation = useNavigation();
   const close = useCloseScreen();
   const saveRef = useRef(onSave);
@@ -54,13 +64,13 @@ export function useEditHeader(onSave: () => void): void {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => <CloseButton onPress={close} />,
-      headerRight: () => <SaveButton onPress={() => saveRef.current()} />,
+      headerLeft: () => <CloseButton onPress={close} color={color} />,
+      headerRight: () => <SaveButton onPress={() => saveRef.current()} color={color} />,
     });
-  }, [navigation, close]);
+  }, [navigation, close, color]);
 }
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 4 },
-  close: { color: 'white', fontSize: 20 },
+  close: { fontSize: 20 },
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
-import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { PLAIN_HEADER_BUTTON_COLOR, useCloseScreen, useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
 import { FormHeading, FormRow, ValueRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
@@ -43,7 +43,8 @@ export function NewFoodScreenOld() {
     dispatch(updateFood({ food: result.entry }));
     close();
   };
-  useEditHeader(saveButtonPressed);
+  // This screen keeps the stack's plain white header.
+  useEditHeader(saveButtonPressed, PLAIN_HEADER_BUTTON_COLOR);
 
   const figure = (key: TextField, label: string, unit: string) => (
     <FormRow label={label} unit={unit}>

@@ -1,7 +1,7 @@
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { PLAIN_HEADER_BUTTON_COLOR, useCloseScreen, useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { defaultCarbPlan, selectedLevel, selectedWeekday, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
@@ -42,7 +42,8 @@ export function OLD_CarbDaySettingsScreen() {
     dispatch(updateCarbDays(plan));
     close();
   };
-  useEditHeader(saveButtonPressed);
+  // This screen keeps the stack's plain white header.
+  useEditHeader(saveButtonPressed, PLAIN_HEADER_BUTTON_COLOR);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import { renderScreen, router } from '@/components/form/testing/router';
 import { NewFoodScreenOld } from '../NewFoodScreenOld';
 
@@ -92,6 +92,8 @@ test('two saves from two visits carry different ids', () => {
 
 test('"X" closes without handing anything over', () => {
   const { store } = renderScreen(<NewFoodScreenOld />);
+  // On the plain white header the buttons must not be white.
+  expect(StyleSheet.flatten(screen.getByText('X').props.style).color).toBe('#333');
   fill();
   fireEvent.press(screen.getByLabelText('Close'));
   expect(router.back).toHaveBeenCalledTimes(1);
