@@ -1,0 +1,100 @@
+// What the dashboard shows and publishes, as plain functions of its held values.
+import { selectedLevel, selectedWeekday } from './carbPlan';
+import type { MealLists, MealTotals } from './diary';
+import { capitalizeWords, formatShortest, readDecimal, readDecimalWithComma } from './format';
+import { renderWelcomeMsg } from './targets';
+import type {
+  CarbPlan,
+  DayPlanSnapshot,
+  HandOverFoodEntry,
+  MacroTotals,
+  StoredFoodEntry,
+  UserStats,
+} from './types';
+
+/** Greeting for the local clock at the given moment. */
+export function greetingAt(moment: Date): string {
+  return renderWelcomeMsg(moment.getHours());
+}
+
+/** "Monday IS High Carb DAY"; a level outside the three is shown as stored. */
+export function dayLine(plan: CarbPlan, index: number): string {
+  return capitalizeWords(
+    `${selectedWeekday(plan, index)} IS ${selectedLevel(plan, index)} Carb DAY`,
+  );
+}
+
+/** The text beside a meal's header: " 350 Calories". */
+export function mealCaloriesText(totals: MacroTotals | undefined): string {
+  return ` ${formatShortest(totals?.kcal)} Calories`;
+}
+
+/** The calorie in the centre of the ring, as a whole number. */
+export function ringCentreText(value: number): string {
+  return formatShortest(Math.round(value));
+}
+
+/** Where a slider's thumb stands: the target, held inside the track. */
+export function sliderPosition(target: number, max: number): number {
+  if (Number.isNaN(target)) return 0;
+  return Math.min(max, Math.max(0, target));
+}
+
+/**
+ * The snapshot of the selected day for the Plan tab. A meal without totals has no calorie
+ * member at all (not 0, not undefined), so readers can tell an empty meal from a zero one.
+ */
+export function daySnapshot(
+  plan: CarbPlan,
+  index: number,
+  lists: MealLists,
+  totals: MealTotals,
+): DayPlanSnapshot {
+  const snapshot: DayPlanSnapshot = {
+    day: selectedWeekday(plan, index),
+    dayValue: selectedLevel(plan, index),
+    breakfastArray: lists.Breakfast,
+    dinnerArray: lists.Dinner,
+    lunchArray: lists.Lunch,
+    snackArray: lists.Snack,
+  };
+  if (totals.Breakfast) snapshot.breakfastCalorie = totals.Breakfast.kcal;
+  if (totals.Lunch) snapshot.lunchCalorie = totals.Lunch.kcal;
+  if (totals.Dinner) snapshot.dinnerCalorie = totals.Dinner.kcal;
+  if (totals.Snack) snapshot.snackCalorie = totals.Snack.kcal;
+  return snapshot;
+}
+
+export type TypedTarget =
+  { kind: 'ignore' } | { kind: 'notANumber' } | { kind: 'value'; value: number };
+
+/**
+ * A macro field's text at the end of editing. Read as typed first: 0 (an empty field too) is
+ * ignored. Otherwise commas count as points; what still is no number is refused.
+ */
+export function readTypedTarget(text: string): TypedTarget {
+  if (readDecimal(text) === 0) return { kind: 'ignore' };
+  const value = readDecimalWithComma(text);
+  return Number.isFinite(value) ? { kind: 'value', value } : { kind: 'notANumber' };
+}
+
+/** Body data that can drive the figures: the store starts with an empty record. */
+export function hasCalorie(stats: Partial<UserStats>): stats is UserStats {
+  return typeof stats.calorie === 'number' && Number.isFinite(stats.calorie);
+}
+
+/** A handed-over food worth storing: the store starts with an empty record. */
+export function hasFoodName(food: Partial<HandOverFoodEntry>): food is HandOverFoodEntry {
+  return typeof food.foodName === 'string';
+}
+
+/** What a screen reader says for one diary row: everything the card shows. */
+export function entryAccessibilityLabel(entry: StoredFoodEntry): string {
+  return [
+    entry.foodName,
+    `${formatShortest(entry.kcal)} Calories`,
+    `${formatShortest(entry.carbs)}g Carbs`,
+    `${formatShortest(entry.protein)}g Protein`,
+    `${formatShortest(entry.fat)}g Fat`,
+  ].join(', ');
+}
