@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { TabOneScreen } from '@/components/dashboard/TabOneScreen';
 
-export default function TabOneScreen() {
-  return (
-    <View>
-      <Text>Maintain</Text>
-    </View>
-  );
-}
+export default TabOneScreen;

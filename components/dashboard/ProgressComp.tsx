@@ -1,0 +1,177 @@
+import Slider from '@react-native-community/slider';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { showAlert } from '@/components/alert';
+import { MacroColors } from '@/constants/macroColors';
+import { readTypedTarget, sliderPosition } from '@/domain/dashboard';
+import { macroBars, type BarValue } from '@/domain/targets';
+import type { DailyTargets, DayTotals, MacroKind } from '@/domain/types';
+
+interface MacroSpec {
+  kind: MacroKind;
+  label: string;
+  placeholder: string;
+  sliderMax: number;
+}
+
+const MACROS: readonly MacroSpec[] = [
+  { kind: 'carbs', label: 'Carbs', placeholder: 'Carb value', sliderMax: 500 },
+  { kind: 'protein', label: 'Protein', placeholder: 'Protein value', sliderMax: 500 },
+  { kind: 'fat', label: 'Fat', placeholder: 'Fat value', sliderMax: 200 },
+];
+
+const BAR_WIDTH = 50;
+
+interface Props {
+  targets: DailyTargets;
+  dayTotals: DayTotals;
+  onOverride(kind: MacroKind, value: number): void;
+}
+
+/** The macro panel: per macro the bar, eaten/target, and the two ways to set the target by hand. */
+export function ProgressComp({ targets, dayTotals, onOverride }: Props) {
+  const bars = macroBars(targets, dayTotals);
+  return (
+    <View style={styles.card}>
+      {MACROS.map((macro) => (
+        <MacroColumn
+          key={macro.kind}
+          macro={macro}
+          bar={bars[macro.kind]}
+          target={targets[macro.kind]}
+          onOverride={onOverride}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface ColumnProps {
+  macro: MacroSpec;
+  bar: BarValue;
+  target: number;
+  onOverride(kind: MacroKind, value: number): void;
+}
+
+function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
+  const color = MacroColors[macro.kind];
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{macro.label}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: BAR_WIDTH * bar.ratio, backgroundColor: color }]} />
+      </View>
+      <Text style={styles.amount}>{bar.text}</Text>
+      <Slider
+        style={styles.slider}
+        accessibilityLabel={`${macro.label} slider`}
+        minimumValue={0}
+        maximumValue={macro.sliderMax}
+        value={sliderPosition(target, macro.sliderMax)}
+        minimumTrackTintColor={color}
+        maximumTrackTintColor="#D0D0D0"
+        thumbTintColor={color}
+        onSlidingComplete={(value) => onOverride(macro.kind, value)}
+      />
+      <MacroField macro={macro} onOverride={onOverride} />
+    </View>
+  );
+}
+
+/**
+ * The typed target. Editing ends with "done" or by leaving the field; "done" also leaves the
+ * field, so the blur that follows a submit is the same end of editing and is not handled again.
+ */
+function MacroField({
+  macro,
+  onOverride,
+}: {
+  macro: MacroSpec;
+  onOverride: ColumnProps['onOverride'];
+}) {
+  const [text, setText] = useState('');
+  // The latest keystroke, even before the field has redrawn with it.
+  const typed = useRef('');
+  const submitted = useRef(false);
+
+  const endEditing = () => {
+    const reading = readTypedTarget(typed.current);
+    if (reading.kind === 'ignore') return;
+    if (reading.kind === 'notANumber') {
+      showAlert(`${macro.placeholder} must be a number`);
+      return;
+    }
+    onOverride(macro.kind, reading.value);
+  };
+
+  return (
+    <TextInput
+      style={styles.input}
+      value={text}
+      placeholder={macro.placeholder}
+      placeholderTextColor="#999"
+      keyboardType="decimal-pad"
+      returnKeyType="done"
+      onFocus={() => {
+        submitted.current = false;
+      }}
+      onChangeText={(next) => {
+        submitted.current = false;
+        typed.current = next;
+        setText(next);
+      }}
+      onSubmitEditing={() => {
+        submitted.current = true;
+        endEditing();
+      }}
+      onBlur={() => {
+        if (submitted.current) {
+          submitted.current = false;
+          return;
+        }
+        endEditing();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginTop: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  label: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  track: {
+    width: BAR_WIDTH,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#ECECEC',
+    overflow: 'hidden',
+    marginTop: 8,
+  },
+  fill: { height: 8, borderRadius: 4 },
+  amount: { fontSize: 12, color: '#444', marginTop: 6 },
+  slider: { width: '100%', height: 36, marginTop: 4 },
+  input: {
+    width: '100%',
+    height: 36,
+    borderWidth: 1,
+    borderColor: '#DDD',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    fontSize: 13,
+    color: '#222',
+    marginTop: 4,
+  },
+});
