@@ -213,3 +213,25 @@ test('in dark mode the tab tint stays yellow and the navigation chrome stays lig
   phone.assertClean();
   await phone.close();
 });
+
+test('a font that cannot be loaded replaces the app with the error screen', async () => {
+  const phone = await openPhone(browser);
+  const { page, context } = phone;
+  await context.route('**/SpaceMono-Regular*.ttf', (route) => route.fulfill({ status: 404 }));
+  await gotoApp(page, '/', 'Something went wrong');
+  await screenshot(page, 'font-failure');
+  assert.equal(await visible(page.getByRole('tab', { name: 'Dashboard' })).count(), 0);
+  assert.equal(await visible(page.getByText('Maintain', { exact: true })).count(), 0);
+  // The failure is reported, not swallowed; nothing else goes wrong.
+  assert.ok(phone.errors.length > 0);
+  for (const error of phone.errors) assert.match(error, /status of 404|network error/i);
+
+  // Once the font can be had again, "Try again" brings the app up.
+  await context.unroute('**/SpaceMono-Regular*.ttf');
+  await visible(page.getByRole('button', { name: 'Try again' })).click();
+  await visible(page.getByText('Maintain', { exact: true }))
+    .first()
+    .waitFor();
+  assert.equal(await tab(page, 'Dashboard').getAttribute('aria-selected'), 'true');
+  await phone.close();
+});
