@@ -14,7 +14,7 @@ export function ExternalLink({ href, ...rest }: Props) {
     <Link
       target="_blank"
       {...rest}
-      href={href as ComponentProps<typeof Link>['href']}
+      href={href}
       onPress={(event) => {
         if (Platform.OS !== 'web') {
           event.preventDefault();
