@@ -12,7 +12,7 @@ import {
 
 type StoredValue = string | number | null;
 
-type FieldSpec =
+type StoredField =
   | [key: string, kind: 'id' | 'name' | 'number']
   | [key: string, kind: 'const', value: string | number]
   | [key: string, kind: 'unit', unit: string, decimals: number]
@@ -21,7 +21,7 @@ type FieldSpec =
 export interface StoredFoodTable {
   format: number;
   count: number;
-  fields: FieldSpec[];
+  fields: StoredField[];
   rows: StoredValue[][];
 }
 
@@ -42,7 +42,7 @@ function shortFixedText(scaled: number, decimals: number): string {
 
 type Decoder = (row: readonly StoredValue[], position: number) => unknown;
 
-function decoderOf(field: FieldSpec, column: () => number): Decoder {
+function decoderOf(field: StoredField, column: () => number): Decoder {
   switch (field[1]) {
     case 'id':
       return (_row, position) => position;
