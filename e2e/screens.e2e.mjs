@@ -1,0 +1,261 @@
+// The editing screens, the Plan tab and the two legacy screens, driven as a user taps and types.
+import { test, after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { BASE_URL, launchBrowser, openPhone, gotoApp, screenshot, visible } from './harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function withPhone(run) {
+  const phone = await openPhone(browser);
+  try {
+    await run(phone);
+    phone.assertClean();
+  } finally {
+    await phone.close();
+  }
+}
+
+// An inactive tab stays in the page behind an aria-hidden container: leave it out.
+const onScreen = (page, locator) => visible(locator).and(page.locator(':not([aria-hidden="true"] *)'));
+const texts = (page, text) => onScreen(page, page.getByText(text, typeof text === 'string' ? { exact: true } : {}));
+const shown = (page, text) => texts(page, text).first();
+
+async function see(page, text) {
+  await shown(page, text).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function notSeen(page, text) {
+  assert.equal(await texts(page, text).count(), 0, `"${text}" is shown`);
+}
+
+async function until(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openFromMenu(page, item, readyText) {
+  await visible(page.getByRole('button', { name: 'Menu', exact: true })).click();
+  await visible(page.getByLabel(item, { exact: true })).click();
+  await see(page, readyText);
+}
+
+async function typeInto(page, label, text) {
+  await visible(page.getByLabel(label, { exact: true })).click();
+  await page.keyboard.type(text);
+}
+
+const press = (page, label) => visible(page.getByRole('button', { name: label, exact: true })).click();
+
+async function openPlanTab(page) {
+  await visible(page.getByRole('tab', { name: /Plan/ })).click();
+  await see(page, 'Weekly Goal');
+}
+
+async function openDashboardTab(page) {
+  await visible(page.getByRole('tab', { name: /Dashboard/ })).click();
+  await see(page, 'Maintain');
+}
+
+test('the calculator in imperial sets the dashboard figures and the Plan card, kept after a reload', () =>
+  withPhone(async ({ page }) => {
+    await gotoApp(page);
+    await see(page, '2474 kcal');
+    await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
+    await visible(page.getByRole('switch', { name: 'Switch to' })).click();
+    await see(page, 'lbs');
+    await see(page, 'inches');
+    await typeInto(page, 'Age', '25');
+    await typeInto(page, 'Current Weight', '165');
+    await typeInto(page, 'Height', '5');
+    await typeInto(page, 'Inches', '9');
+    await screenshot(page, 'calculator-imperial');
+    await press(page, 'Save');
+
+    await see(page, '2475 kcal');
+    await see(page, '1975 kcal');
+    await notSeen(page, 'Daily Caloric Needs');
+    await openPlanTab(page);
+    for (const text of ['5ft 9in', '165 lbs', 'Male']) await see(page, text);
+    await screenshot(page, 'plan-after-calculator');
+
+    // Start again, as after a restart: the dashboard restores the stored record.
+    await page.goto(`${BASE_URL}/`);
+    await see(page, '2475 kcal');
+    await see(page, '1975 kcal');
+    await openPlanTab(page);
+    for (const text of ['5ft 9in', '165 lbs', 'Male']) await see(page, text);
+  }));
+
+test('a blank inch field shows "Please Fill All" and hands nothing over', () =>
+  withPhone(async ({ page, dialogs }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
+    await visible(page.getByRole('switch', { name: 'Switch to' })).click();
+    await typeInto(page, 'Age', '25');
+    await typeInto(page, 'Current Weight', '165');
+    await typeInto(page, 'Height', '5');
+    await press(page, 'Save');
+    await until(() => dialogs.length > 0, 'the alert');
+    assert.deepEqual(dialogs, ['Please Fill All']);
+    // The screen stays open with what was typed.
+    await see(page, 'Daily Caloric Needs');
+    assert.equal(await visible(page.getByLabel('Current Weight', { exact: true })).inputValue(), '165');
+
+    await press(page, 'Close');
+    await see(page, '2474 kcal');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('stats')), null);
+  }));
+
+test('typing 1.80 into Height leaves 180; switching units keeps the metric texts', () =>
+  withPhone(async ({ page }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
+    await typeInto(page, 'Height', '1.80');
+    const height = visible(page.getByLabel('Height', { exact: true }));
+    assert.equal(await height.inputValue(), '180');
+    const units = visible(page.getByRole('switch', { name: 'Switch to' }));
+    await units.click();
+    assert.equal(await height.inputValue(), '');
+    await units.click();
+    assert.equal(await height.inputValue(), '180');
+    await notSeen(page, 'inches');
+  }));
+
+test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a reload; "X" changes nothing', () =>
+  withPhone(async ({ page }) => {
+    await gotoApp(page);
+    await see(page, 'Monday IS High Carb DAY');
+    await see(page, '0.0/259.1g');
+    await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
+    const monday = visible(page.getByRole('button', { name: 'Monday level', exact: true }));
+    await monday.getByText('Select', { exact: true }).waitFor();
+    await monday.click();
+    const items = visible(page.getByRole('menuitem'));
+    assert.deepEqual((await items.allTextContents()).map((text) => text.trim()), ['Low', 'Modarate', 'High']);
+    await screenshot(page, 'carb-settings-open');
+    await visible(page.getByRole('menuitem', { name: 'Modarate', exact: true })).click();
+    await monday.getByText('Modarate', { exact: true }).waitFor();
+    await press(page, 'Save');
+
+    await see(page, 'Monday IS Modarete Carb DAY');
+    await see(page, '0.0/220.3g');
+    await page.reload();
+    await see(page, 'Monday IS Modarete Carb DAY');
+    await see(page, '0.0/220.3g');
+
+    await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
+    await visible(page.getByRole('button', { name: 'Monday level', exact: true })).click();
+    await visible(page.getByRole('menuitem', { name: 'Low', exact: true })).click();
+    await press(page, 'Close');
+    await see(page, 'Monday IS Modarete Carb DAY');
+    await see(page, '0.0/220.3g');
+  }));
+
+async function addWithLegacyForm(page, { name, category, day, kcal, carbs = '10', protein = '5', fat = '2' }) {
+  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
+  await see(page, 'Basic Information');
+  await typeInto(page, 'Food name', name);
+  await visible(page.getByRole('combobox', { name: 'Category' })).selectOption(category);
+  await typeInto(page, 'Kcal', kcal);
+  await typeInto(page, 'Carbs', carbs);
+  await typeInto(page, 'Protein', protein);
+  await typeInto(page, 'Fat', fat);
+  await visible(page.getByRole('combobox', { name: 'Day' })).selectOption(day);
+  await press(page, 'Save');
+  await see(page, 'Maintain');
+  // Look the entry up on its weekday, so it is surely in the diary before the page goes.
+  await visible(page.getByRole('button', { name: day[0].toUpperCase() + day.slice(1), exact: true })).click();
+  await see(page, name);
+}
+
+test('"/NewFoodScreenOld" adds an entry that the dashboard shows; a figure that is no number is refused', () =>
+  withPhone(async ({ page, dialogs }) => {
+    await page.goto(`${BASE_URL}/NewFoodScreenOld`);
+    await see(page, 'Basic Information');
+    await typeInto(page, 'Food name', 'Greek yogurt');
+    await visible(page.getByRole('combobox', { name: 'Category' })).selectOption('Lunch');
+    await see(page, 'Lunch');
+    await typeInto(page, 'Kcal', '9 7');
+    await typeInto(page, 'Carbs', '3,6');
+    await typeInto(page, 'Protein', '9');
+    await typeInto(page, 'Fat', '5');
+    await screenshot(page, 'legacy-food-form');
+    await press(page, 'Save');
+    await until(() => dialogs.length > 0, 'the alert');
+    assert.deepEqual(dialogs, ['Kcal must be a number']);
+
+    const kcal = visible(page.getByLabel('Kcal', { exact: true }));
+    await kcal.click();
+    await kcal.press('End');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Backspace');
+    await page.keyboard.type('97,5');
+    await press(page, 'Save');
+
+    await see(page, 'Maintain');
+    await see(page, 'Greek yogurt');
+    await see(page, '97.5 Calories');
+    await see(page, '3.6g Carbs');
+  }));
+
+test('the Plan tab lists the meals of the weekday selected on the dashboard with their sums', () =>
+  withPhone(async ({ page }) => {
+    await addWithLegacyForm(page, { name: 'Oats', category: 'Breakfast', day: 'monday', kcal: '250.5' });
+    await addWithLegacyForm(page, { name: 'Milk', category: 'Breakfast', day: 'monday', kcal: '162' });
+    await addWithLegacyForm(page, { name: 'Rice', category: 'Dinner', day: 'monday', kcal: '205' });
+    await addWithLegacyForm(page, { name: 'Soup', category: 'Lunch', day: 'tuesday', kcal: '150' });
+    await page.goto(`${BASE_URL}/`);
+    await see(page, 'Rice');
+
+    await openPlanTab(page);
+    await see(page, 'Monday High Carb Day');
+    await see(page, 'Breakfast:');
+    await see(page, /^\s*412\.5 Calories$/);
+    for (const text of ['Oats', 'Milk', 'Rice', 'Dinner:']) await see(page, text);
+    // The meal's sum and its one cell.
+    assert.equal(await texts(page, '205 Calories').count(), 2);
+    await notSeen(page, 'Lunch:');
+    await notSeen(page, 'Soup');
+    await screenshot(page, 'plan-monday');
+
+    await openDashboardTab(page);
+    await visible(page.getByRole('button', { name: 'Tuesday', exact: true })).click();
+    await see(page, 'Soup');
+    await openPlanTab(page);
+    await see(page, 'Tuesday Modarete Carb Day');
+    await see(page, 'Lunch:');
+    await see(page, 'Soup');
+    await notSeen(page, 'Oats');
+    await notSeen(page, 'Breakfast:');
+  }));
+
+test('"/OLD_CarbDaySettingsScreen": ticking "Modarate Carb" sets Monday; the check mark hands the plan over', () =>
+  withPhone(async ({ page }) => {
+    await page.goto(`${BASE_URL}/OLD_CarbDaySettingsScreen`);
+    await see(page, 'Carb Days');
+    await see(page, 'Monday Is High Carb Day');
+    await screenshot(page, 'legacy-carb-days');
+
+    await visible(page.getByLabel('Modarate Carb', { exact: true })).click();
+    await see(page, 'Monday Is Modarete Carb Day');
+    const moderate = visible(page.getByLabel('Modarate Carb', { exact: true })).locator('input[type=checkbox]');
+    assert.equal(await moderate.isChecked(), true);
+    assert.equal(await moderate.isDisabled(), true);
+
+    // Another weekday keeps its own level while the tick stays.
+    await visible(page.getByRole('button', { name: 'Wednesday', exact: true })).click();
+    await see(page, 'Wednesday Is Low Carb Day');
+    await screenshot(page, 'legacy-carb-days-ticked');
+
+    await press(page, 'Save');
+    await see(page, 'Monday IS Modarete Carb DAY');
+    await see(page, '0.0/220.3g');
+  }));
