@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
+import { SingleTabGate } from '@/components/SingleTabGate';
 import { HEADER_COLOR } from '@/constants/Colors';
 import { store } from '@/storage/store';
 
@@ -37,7 +38,11 @@ export default function RootLayout() {
   // A font that cannot be loaded is fatal: the error boundary takes over.
   if (error) throw error;
   if (!loaded) return null;
-  return <RootLayoutNav />;
+  return (
+    <SingleTabGate>
+      <RootLayoutNav />
+    </SingleTabGate>
+  );
 }
 
 const editingScreen = (title: string) =>

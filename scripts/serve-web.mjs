@@ -5,7 +5,8 @@
 //   node scripts/serve-web.mjs --dev      the Metro dev server instead
 //   --port N, --no-build, --dir D
 import { spawnSync, spawn } from 'node:child_process';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +29,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
 export function exportWeb(outDir = path.join(root, 'dist')) {
   const result = spawnSync(
     'npx',
@@ -41,8 +47,7 @@ export function exportWeb(outDir = path.join(root, 'dist')) {
 /** Starts the static server; resolves with { url, close }. */
 export function serveDist(dir = path.join(root, 'dist'), port = 0, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
     res.setHeader('Cache-Control', 'no-cache');
     try {
@@ -88,11 +93,43 @@ async function main() {
   };
   const port = Number(option('--port', '8081'));
   if (flag('--dev')) {
-    const child = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(port)], {
+    // Metro's middleware hook misses the HTML page itself, so the dev server runs one port up
+    // behind a small proxy that puts the isolation headers on every response.
+    const metroPort = port + 1;
+    const child = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(metroPort)], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, BROWSER: 'none' },
     });
     child.on('exit', (code) => process.exit(code ?? 0));
+    const proxy = createServer((req, res) => {
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: metroPort, path: req.url, method: req.method, headers: req.headers },
+        (reply) => {
+          // Metro sets the headers on some responses itself; a doubled header would be invalid.
+          const headers = { ...reply.headers };
+          for (const name of Object.keys(ISOLATION_HEADERS)) delete headers[name.toLowerCase()];
+          res.writeHead(reply.statusCode ?? 502, { ...headers, ...ISOLATION_HEADERS });
+          reply.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.writeHead(502).end('dev server is starting, reload in a moment'));
+      req.pipe(upstream);
+    });
+    // Live reload talks over web sockets: pass upgrades straight through.
+    proxy.on('upgrade', (req, socket, head) => {
+      const upstream = connect(metroPort, '127.0.0.1', () => {
+        const lines = [`${req.method} ${req.url} HTTP/1.1`];
+        for (let i = 0; i < req.rawHeaders.length; i += 2) lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+        upstream.write(lines.join('\r\n') + '\r\n\r\n');
+        upstream.write(head);
+        upstream.pipe(socket);
+        socket.pipe(upstream);
+      });
+      upstream.on('error', () => socket.destroy());
+      socket.on('error', () => upstream.destroy());
+    });
+    proxy.listen(port, '127.0.0.1', () => console.log(`Nutrivo dev server: http://127.0.0.1:${port}/`));
     return;
   }
   const dir = path.resolve(option('--dir', path.join(root, 'dist')));
