@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { NewFoodScreen } from '@/components/newFood/NewFoodScreen';
 
-export default function NewFoodScreen() {
-  return (
-    <View>
-      <Text>NewFoodScreen</Text>
-    </View>
-  );
-}
+export default NewFoodScreen;

@@ -1,0 +1,186 @@
+import { randomUUID } from 'expo-crypto';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { showAlert } from '@/components/alert';
+import { FormHeading, FormRow, ValueRow } from '@/components/form/FormRow';
+import { FormScroll } from '@/components/form/FormScroll';
+import { FormTextField } from '@/components/form/FormTextField';
+import { CATEGORY_CHOICES, DAY_CHOICES } from '@/components/form/foodChoices';
+import { PickerRow } from '@/components/form/PickerRow';
+import { buildFoodEntry, type FoodEntryFields } from '@/domain/foodEntryForm';
+import { findFoodRecord, foodFigures, scaleToServing, type FoodRecord } from '@/domain/foodTable';
+import { capitalizeWords } from '@/domain/format';
+import { useAppDispatch } from '@/storage/hooks';
+import { updateFood } from '@/storage/store';
+import { ResultList } from './ResultList';
+import { SearchField } from './SearchField';
+import { useFoodSearch } from './useFoodSearch';
+
+const EMPTY_FIELDS: FoodEntryFields = {
+  foodName: '',
+  kcal: '',
+  carbs: '',
+  protein: '',
+  fat: '',
+  selectedCategory: 'Breakfast',
+  selectedDay: 'monday',
+};
+
+type FigureField = 'kcal' | 'carbs' | 'protein' | 'fat';
+
+export const SERVING_HINT = 'Serving Size must be a number';
+
+/** A record whose serving can be scaled: it carries a calories figure (0 counts). */
+function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
+  return typeof (record as Partial<FoodRecord> | undefined)?.calories === 'number';
+}
+
+/** Adds one food: searched in the table and scaled to a serving, or typed by hand. */
+export function NewFoodScreen() {
+  const dispatch = useAppDispatch();
+  const close = useCloseScreen();
+  const search = useFoodSearch();
+  const [fields, setFields] = useState<FoodEntryFields>(EMPTY_FIELDS);
+  const [servingSize, setServingSize] = useState('');
+  const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
+
+  const set =
+    <K extends keyof FoodEntryFields>(key: K) =>
+    (value: FoodEntryFields[K]) =>
+      setFields((previous) => ({ ...previous, [key]: value }));
+
+  const foodSelected = (key: string) => {
+    const record = search.table && findFoodRecord(search.table, key);
+    if (!record) return;
+    const figures = foodFigures(record);
+    setChosen(record);
+    setFields((previous) => ({
+      ...previous,
+      foodName: figures.foodName,
+      kcal: figures.kcal,
+      carbs: figures.carbs,
+      protein: figures.protein,
+      fat: figures.fat,
+    }));
+    setServingSize(figures.servingSize);
+    search.reset();
+  };
+
+  // A serving that is no number leaves the figures as they were; the hint below the row says why.
+  const handleServingSizeChange = (text: string) => {
+    setServingSize(text);
+    if (!chosen) return;
+    const scaled = scaleToServing(chosen, text);
+    if (scaled) setFields((previous) => ({ ...previous, ...scaled }));
+  };
+
+  const saveButtonPressed = () => {
+    const result = buildFoodEntry(fields, randomUUID());
+    if (!result.ok) {
+      showAlert(result.message);
+      return;
+    }
+    dispatch(updateFood({ food: result.entry }));
+    close();
+  };
+  useEditHeader(saveButtonPressed);
+
+  if (search.busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color="#FF7E5F" accessibilityLabel="Searching foods" />
+      </View>
+    );
+  }
+
+  const searchField = (
+    <SearchField value={search.query} onChangeText={search.changeQuery} onSubmit={search.submit} />
+  );
+
+  if (search.results.length > 0 && search.table) {
+    return (
+      <View style={styles.results}>
+        <View style={styles.searchBar}>{searchField}</View>
+        <ResultList table={search.table} results={search.results} onSelect={foodSelected} />
+      </View>
+    );
+  }
+
+  const figure = (key: FigureField, label: string, unit: string) => (
+    <FormRow label={label} unit={unit}>
+      <FormTextField
+        label={label}
+        value={fields[key]}
+        onChangeText={set(key)}
+        keyboardType="decimal-pad"
+      />
+    </FormRow>
+  );
+  const servingUnreadable = hasCalories(chosen) && scaleToServing(chosen, servingSize) === null;
+
+  return (
+    <FormScroll>
+      <FormHeading>Basic Information</FormHeading>
+      <FormRow>{searchField}</FormRow>
+      <FormRow label="Food name">
+        <FormTextField label="Food name" value={fields.foodName} onChangeText={set('foodName')} />
+      </FormRow>
+      <ValueRow label="Category" value={fields.selectedCategory} />
+      <PickerRow
+        label="Category"
+        choices={CATEGORY_CHOICES}
+        selectedValue={fields.selectedCategory}
+        onValueChange={set('selectedCategory')}
+      />
+      {hasCalories(chosen) && (
+        <>
+          <FormRow label="Serving Size" unit="gram">
+            <FormTextField
+              label="Serving Size"
+              value={servingSize}
+              onChangeText={handleServingSizeChange}
+              keyboardType="decimal-pad"
+            />
+          </FormRow>
+          {servingUnreadable && (
+            <Text style={styles.hint} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {SERVING_HINT}
+            </Text>
+          )}
+        </>
+      )}
+      {figure('kcal', 'Kcal', 'kcal')}
+      {figure('carbs', 'Carbs', 'g')}
+      {figure('protein', 'Protein', 'g')}
+      {figure('fat', 'Fat', 'g')}
+      <ValueRow label="Day" value={capitalizeWords(fields.selectedDay)} />
+      <PickerRow
+        label="Day"
+        choices={DAY_CHOICES}
+        selectedValue={fields.selectedDay}
+        onValueChange={set('selectedDay')}
+      />
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: '#f6f6f6' },
+  results: { flex: 1, backgroundColor: '#f6f6f6' },
+  searchBar: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e3e3e3',
+  },
+  hint: {
+    fontSize: 13,
+    color: '#C62828',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: '#fff',
+  },
+});

@@ -1,0 +1,102 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MacroColors } from '@/constants/macroColors';
+import { findFoodRecord, type FoodIndex, type FoodRecord } from '@/domain/foodTable';
+
+interface Props {
+  table: FoodIndex;
+  results: readonly string[];
+  onSelect(key: string): void;
+}
+
+/** One card per search key, in order; a card shows its record's values as the table stores them. */
+export function ResultList({ table, results, onSelect }: Props) {
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    >
+      {results.map((key, position) => {
+        const record = findFoodRecord(table, key);
+        if (!record) return null;
+        // Two records may share a key, so the position tells the cards apart.
+        return (
+          <ResultCard key={`${position}:${key}`} record={record} onPress={() => onSelect(key)} />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function ResultCard({ record, onPress }: { record: FoodRecord; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={record.name}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.left}>
+        <Text style={styles.name} numberOfLines={3}>
+          {record.name}
+        </Text>
+        <View style={styles.serving}>
+          <FontAwesome5 name="coins" size={12} color="#C9A227" />
+          <Text style={styles.servingText}>{record.serving_size}</Text>
+        </View>
+      </View>
+      <Figure caption="Cals" value={record.calories} />
+      <Figure caption="Carbs" value={record.carbohydrate} color={MacroColors.carbs} />
+      <Figure caption="Protein" value={record.protein} color={MacroColors.protein} />
+      <Figure caption="Fat" value={record.total_fat} color={MacroColors.fat} />
+    </Pressable>
+  );
+}
+
+function Figure({
+  caption,
+  value,
+  color,
+}: {
+  caption: string;
+  value: string | number;
+  color?: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={[styles.value, color !== undefined && { color }]}>{String(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 6, paddingBottom: 32 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: '#FFF1EA' },
+  left: { flex: 1, paddingRight: 6 },
+  name: { fontSize: 14, fontWeight: 'bold', color: '#222' },
+  serving: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  servingText: { fontSize: 12, color: '#666', marginLeft: 5 },
+  figure: { width: 50, alignItems: 'center' },
+  caption: { fontSize: 11, color: '#777' },
+  value: { fontSize: 12, fontWeight: 'bold', color: '#333', marginTop: 2 },
+});

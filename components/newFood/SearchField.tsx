@@ -1,0 +1,56 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+interface Props {
+  value: string;
+  onChangeText(text: string): void;
+  onSubmit(): void;
+}
+
+/** The search box: magnifier, the query, a clear button; the keyboard's action key searches. */
+export function SearchField({ value, onChangeText, onSubmit }: Props) {
+  return (
+    <View style={styles.box}>
+      <FontAwesome name="search" size={16} color="#888" style={styles.glyph} />
+      <TextInput
+        accessibilityLabel="Search foods"
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder="Search foods"
+        placeholderTextColor="#999"
+        returnKeyType="search"
+        returnKeyLabel="Search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.input}
+      />
+      {value !== '' && (
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={10}
+          style={styles.clear}
+        >
+          <FontAwesome name="times-circle" size={18} color="#aaa" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#f0f0f0',
+    paddingHorizontal: 10,
+  },
+  glyph: { marginRight: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: '#222', paddingVertical: 8 },
+  clear: { paddingLeft: 8 },
+});

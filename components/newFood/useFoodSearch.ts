@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showAlert } from '@/components/alert';
+import { loadFoodTable } from '@/data/foodTable';
+import { searchFoods, type FoodIndex } from '@/domain/foodTable';
+
+/** How long after a submit the search runs; the busy indicator shows meanwhile. */
+export const SEARCH_DELAY_MS = 1000;
+
+export const NO_MATCH_MESSAGE = 'Could not find the food';
+export const TABLE_FAILED_MESSAGE =
+  'The food table could not be loaded. Please try the search again.';
+
+interface SearchState {
+  query: string;
+  /** Search keys of the last search, in table order; empty means the form shows. */
+  results: readonly string[];
+  busy: boolean;
+  /** The table, once loaded; the results are keys of this table. */
+  table: FoodIndex | undefined;
+}
+
+const INITIAL: SearchState = { query: '', results: [], busy: false, table: undefined };
+
+export interface FoodSearch extends SearchState {
+  changeQuery(text: string): void;
+  submit(): void;
+  /** Empties the query and the results, as choosing a result does. */
+  reset(): void;
+}
+
+/**
+ * The search field's state: the query, the delayed search and its outcome. The table is fetched
+ * on the first submit, while the delay runs. Whatever is still pending when the screen goes away
+ * is dropped: the timer is cleared and a late table load changes nothing.
+ */
+export function useFoodSearch(): FoodSearch {
+  const [state, setState] = useState<SearchState>(INITIAL);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
+  const tableRef = useRef<FoodIndex | undefined>(undefined);
+  // The latest query, also between a keystroke and the next render.
+  const queryRef = useRef('');
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    };
+  }, []);
+
+  const changeQuery = useCallback((text: string) => {
+    queryRef.current = text;
+    setState((previous) => ({
+      ...previous,
+      query: text,
+      results: text === '' ? [] : previous.results,
+    }));
+  }, []);
+
+  const reset = useCallback(() => {
+    queryRef.current = '';
+    setState((previous) => ({ ...previous, query: '', results: [] }));
+  }, []);
+
+  const handleSearch = useCallback(
+    async (query: string, loading: Promise<FoodIndex> | undefined) => {
+      let table = tableRef.current;
+      if (!table) {
+        try {
+          table = await (loading ?? loadFoodTable());
+        } catch {
+          if (!mounted.current) return;
+          showAlert(TABLE_FAILED_MESSAGE);
+          setState((previous) => ({ ...previous, results: [], busy: false }));
+          return;
+        }
+        if (!mounted.current) return;
+        tableRef.current = table;
+      }
+      const results = searchFoods(table, query);
+      if (results.length === 0) showAlert(NO_MATCH_MESSAGE);
+      const loaded = table;
+      setState((previous) => ({ ...previous, results, busy: false, table: loaded }));
+    },
+    [],
+  );
+
+  const submit = useCallback(() => {
+    // The query as it stands now is the one searched.
+    const query = queryRef.current;
+    clearTimeout(timer.current);
+    // The table loads during the delay; a failure is told when the search runs.
+    let loading: Promise<FoodIndex> | undefined;
+    if (!tableRef.current) {
+      loading = loadFoodTable();
+      loading.catch(() => undefined);
+    }
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      void handleSearch(query, loading);
+    }, SEARCH_DELAY_MS);
+    setState((previous) => ({ ...previous, results: [], busy: true }));
+  }, [handleSearch]);
+
+  return { ...state, changeQuery, submit, reset };
+}
