@@ -1,0 +1,56 @@
+// The web diary can be held by one tab only: a second tab says so plainly, writes nothing,
+// and takes over with every entry intact once the first tab is closed.
+import { test, after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { BASE_URL, launchBrowser, openPhone, gotoApp, screenshot, visible } from './harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function addByHand(page, name, kcal) {
+  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
+  await visible(page.getByText('Basic Information')).waitFor();
+  const fields = visible(page.getByPlaceholder('required'));
+  for (const [i, text] of [name, String(kcal), '10', '5', '2'].entries()) await fields.nth(i).fill(text);
+  await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
+  await visible(page.getByText(name, { exact: true })).first().waitFor();
+}
+
+test('a second tab tells the user the app is open elsewhere, and neither tab loses an entry', async () => {
+  const first = await openPhone(browser);
+  await gotoApp(first.page);
+  await addByHand(first.page, 'Kept in the first tab', 111);
+  await addByHand(first.page, 'Also kept', 222);
+
+  const second = await first.context.newPage();
+  const secondErrors = [];
+  second.on('pageerror', (error) => secondErrors.push(error.message));
+  second.on('console', (m) => m.type() === 'error' && secondErrors.push(m.text()));
+  await second.goto(BASE_URL + '/');
+  await visible(second.getByText('Nutrivo is open in another tab')).waitFor({ timeout: 20000 });
+  await screenshot(second, 'second-tab-waiting');
+  assert.equal(await visible(second.getByText('Maintain', { exact: true })).count(), 0);
+
+  // The first tab goes on working while the second waits.
+  await visible(first.page.getByPlaceholder('Carb value')).fill('99');
+  await first.page.keyboard.press('Enter');
+  await visible(first.page.getByText('20.0/99.0g', { exact: true })).waitFor();
+  first.assertClean();
+  await first.page.close();
+
+  // With the first tab gone, the second opens the diary by itself, every entry there.
+  await visible(second.getByText('Maintain', { exact: true })).first().waitFor({ timeout: 30000 });
+  await visible(second.getByText('20.0/99.0g', { exact: true })).waitFor();
+  for (const name of ['Kept in the first tab', 'Also kept']) {
+    await visible(second.getByText(name, { exact: true })).first().waitFor();
+    assert.equal(await visible(second.getByText(name, { exact: true })).count(), 1, name);
+  }
+  await screenshot(second, 'second-tab-took-over');
+  assert.deepEqual(secondErrors, []);
+  await first.close();
+});
