@@ -44,32 +44,44 @@ export function FloatingMenu() {
   };
 
   return (
-    <View style={[styles.anchor, { bottom: 20 + insets.bottom }]} pointerEvents="box-none">
-      {open &&
-        ACTIONS.map((action) => (
-          <Pressable
-            key={action.name}
-            accessibilityRole="button"
-            accessibilityLabel={action.text}
-            onPress={() => choose(action)}
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>{action.text}</Text>
-            <View style={styles.actionIcon}>
-              <Ionicons name={action.icon} size={22} color="#fff" />
-            </View>
-          </Pressable>
-        ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.fab}
-      >
-        <Ionicons name={open ? 'close' : 'add'} size={30} color="#fff" />
-      </Pressable>
-    </View>
+    <>
+      {open && (
+        // Dims the screen while the menu is out; a tap beside the actions folds it again.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={() => setOpen(false)}
+          style={styles.backdrop}
+        />
+      )}
+      <View style={[styles.anchor, { bottom: 20 + insets.bottom }]} pointerEvents="box-none">
+        {open &&
+          ACTIONS.map((action) => (
+            <Pressable
+              key={action.name}
+              accessibilityRole="button"
+              accessibilityLabel={action.text}
+              onPress={() => choose(action)}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>{action.text}</Text>
+              <View style={styles.actionIcon}>
+                <Ionicons name={action.icon} size={22} color="#fff" />
+              </View>
+            </Pressable>
+          ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
+          onPress={() => setOpen((was) => !was)}
+          style={styles.fab}
+        >
+          <Ionicons name={open ? 'close' : 'add'} size={30} color="#fff" />
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -82,6 +94,7 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   anchor: { position: 'absolute', right: 20, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 6 },
   actionText: {

@@ -30,6 +30,8 @@ export function WeekdayChips({ plan, selectedIndex, onSelect }: Props) {
               accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected }}
+              // The web build reads the ARIA form only.
+              aria-selected={selected}
               onPress={() => onSelect(index)}
               style={[styles.chip, { backgroundColor: selected ? CHIP_SELECTED : CHIP_IDLE }]}
             >
