@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { estimateUserStats, calorieInputProblem } from '../calorie';
 import { readDecimal, readDecimalWithComma, formatOneDecimal } from '../format';
 import { computeTargets, overrideRecord, INITIAL_TARGETS } from '../targets';
