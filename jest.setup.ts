@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- these set-ups are CommonJS by design */
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
 
