@@ -97,3 +97,90 @@ export function visible(locator) {
 }
 
 export { existsSync };
+
+// Shared steps of the robustness tests. The tests above keep their own copies; these are the
+// same ways of finding things, in one place.
+
+/** Only what the user sees now: visible, and not inside an inactive tab (aria-hidden). */
+export function onScreen(page, locator) {
+  return visible(locator).and(page.locator(':not([aria-hidden="true"] *)'));
+}
+
+/** Elements showing exactly this text (or matching this pattern) on screen. */
+export function textOnScreen(page, text) {
+  return onScreen(page, page.getByText(text, typeof text === 'string' ? { exact: true } : {}));
+}
+
+/** Waits until the text is on screen. */
+export async function see(page, text, timeout = 15000) {
+  await textOnScreen(page, text).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Polls a check until it holds. */
+export async function until(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The button on screen with exactly this accessible name. */
+export function buttonOnScreen(page, name) {
+  return onScreen(page, page.getByRole('button', { name, exact: true })).first();
+}
+
+/** Replaces the text of the field with this label (or placeholder) as typed keys. */
+export async function typeInto(page, label, text) {
+  const byLabel = onScreen(page, page.getByLabel(label, { exact: true })).first();
+  const field =
+    (await byLabel.count()) > 0
+      ? byLabel
+      : onScreen(page, page.getByPlaceholder(label, { exact: true })).first();
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  if (text !== '') await page.keyboard.type(text);
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same run. */
+export function seededRandom(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    /** A whole number from 0 to n - 1. */
+    below: (n) => Math.floor(next() * n),
+    pick: (items) => items[Math.floor(next() * items.length)],
+    chance: (p) => next() < p,
+  };
+}
+
+/** Runs a test body on a fresh phone of its own, ending with no page or console error. */
+export async function withPhone(browser, run, options) {
+  const phone = await openPhone(browser, options);
+  try {
+    await run(phone);
+    phone.assertClean();
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The diary rows on screen, as "name, kcal Calories, carbs g Carbs, protein g Protein, fat g Fat". */
+export async function diaryRowsOnScreen(page) {
+  return onScreen(page, page.locator('[aria-label$="g Fat"]:not([role])')).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('aria-label')),
+  );
+}
+
+/** The label a diary row carries for these figures. */
+export function diaryRowLabel({ name, kcal, carbs, protein, fat }) {
+  return `${name}, ${kcal} Calories, ${carbs}g Carbs, ${protein}g Protein, ${fat}g Fat`;
+}
