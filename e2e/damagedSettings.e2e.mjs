@@ -1,0 +1,195 @@
+// Damaged texts in the settings: the app starts on its defaults without an error, and the next
+// valid save puts a sound text in place of the damaged one.
+import { describe, test, after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  BASE_URL,
+  buttonOnScreen,
+  launchBrowser,
+  onScreen,
+  openPhone,
+  see,
+  textOnScreen,
+  typeInto,
+} from './harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const LEVELS = ['high', 'modarete', 'low', 'high', 'modarete', 'low', 'high'];
+const DEFAULT_PLAN = DAYS.map((day, i) => ({ [day]: LEVELS[i] }));
+const planText = (plan) => JSON.stringify(plan);
+const STATS_REST =
+  '"age":"25","weight":"75","weightText":"75 kg","height":"175 cm","checked":"Male"';
+
+const DEFAULTS = [
+  '2474 kcal',
+  '1974 kcal',
+  'Monday IS High Carb DAY',
+  '0.0/259.1g',
+  '0.0/150.0g',
+  '0.0/37.5g',
+];
+
+const DAMAGED = {
+  stats: [
+    ['text that is no JSON', '{"calorie":2000,'],
+    ['null', 'null'],
+    ['a number', '2000'],
+    ['a string', '"stats"'],
+    ['an array', '[2000,"25","75"]'],
+    ['an empty object', '{}'],
+    ['no calorie', `{${STATS_REST}}`],
+    ['the calorie as text', `{"calorie":"2000",${STATS_REST}}`],
+    ['NaN', 'NaN'],
+    ['the calorie "NaN"', `{"calorie":"NaN",${STATS_REST}}`],
+    ['a calorie beyond any double', `{"calorie":1e999,${STATS_REST}}`],
+    ['a weight that is no number', '{"calorie":2000,"age":"25","weight":"heavy","checked":"Male"}'],
+  ],
+  carbDay: [
+    ['text that is no JSON', '[{"monday":"low"},'],
+    ['null', 'null'],
+    ['a number', '7'],
+    ['an empty list', '[]'],
+    ['an object where the list belongs', JSON.stringify(Object.assign({}, ...DEFAULT_PLAN))],
+    ['six entries', planText(DEFAULT_PLAN.slice(0, 6))],
+    ['an unknown weekday', planText([...DEFAULT_PLAN.slice(0, 6), { funday: 'low' }])],
+    [
+      'weekdays out of order',
+      planText([DEFAULT_PLAN[1], DEFAULT_PLAN[0], ...DEFAULT_PLAN.slice(2)]),
+    ],
+    [
+      'a day with two members',
+      planText([{ monday: 'low', tuesday: 'low' }, ...DEFAULT_PLAN.slice(1)]),
+    ],
+    ['a level that is no text', planText([{ monday: 3 }, ...DEFAULT_PLAN.slice(1)])],
+    ['levels as bare texts', JSON.stringify(LEVELS)],
+    ['NaN', 'NaN'],
+  ],
+  monday: [
+    ['text that is no JSON', '{"dynamicCarb":111'],
+    ['null', 'null'],
+    ['a number', '111'],
+    ['an array', '[111,122,33]'],
+    ['an empty object', '{}'],
+    ['a member missing', '{"dynamicCarb":111,"dynamicProtein":122}'],
+    ['figures as text', '{"dynamicCarb":"111","dynamicProtein":"122","dynamicFat":"33"}'],
+    ['NaN', 'NaN'],
+    ['a figure "NaN"', '{"dynamicCarb":"NaN","dynamicProtein":122,"dynamicFat":33}'],
+    ['a figure null', '{"dynamicCarb":null,"dynamicProtein":122,"dynamicFat":33}'],
+    ['a figure beyond any double', '{"dynamicCarb":1e999,"dynamicProtein":122,"dynamicFat":33}'],
+  ],
+};
+
+const storedText = (page, key) => page.evaluate((name) => window.localStorage.getItem(name), key);
+
+/** Starts the app on nothing but this one text in the settings. */
+async function startWith(page, key, text) {
+  await page.evaluate(
+    ([name, value]) => {
+      window.localStorage.clear();
+      window.localStorage.setItem(name, value);
+    },
+    [key, text],
+  );
+  await page.reload();
+  await see(page, 'Maintain', 30000);
+  // The settings are read at start; give a wrongly accepted value time to show.
+  await page.waitForTimeout(500);
+}
+
+async function showsDefaults(page, what) {
+  for (const text of DEFAULTS) {
+    assert.equal(await textOnScreen(page, text).count(), 1, `${what}: "${text}" is not shown`);
+  }
+}
+
+/** A valid save of each key, and the sound text it leaves behind. */
+const SAVES = {
+  async stats(page) {
+    await buttonOnScreen(page, 'Menu').click();
+    await buttonOnScreen(page, 'Calorie Calculator').click();
+    await see(page, 'Daily Caloric Needs');
+    await typeInto(page, 'Age', '30');
+    await typeInto(page, 'Current Weight', '80');
+    await typeInto(page, 'Height', '180');
+    await buttonOnScreen(page, 'Save').click();
+    await see(page, '2555 kcal');
+    return {
+      calorie: 2555,
+      age: '30',
+      weight: '80',
+      weightText: '80 kg',
+      height: '180 cm',
+      checked: 'Male',
+    };
+  },
+  async carbDay(page) {
+    await buttonOnScreen(page, 'Menu').click();
+    await buttonOnScreen(page, 'Carb Day Settings').click();
+    await buttonOnScreen(page, 'Monday level').click();
+    await onScreen(page, page.getByRole('menuitem', { name: 'Low', exact: true })).click();
+    await buttonOnScreen(page, 'Save').click();
+    await see(page, 'Monday IS Low Carb DAY');
+    return [{ monday: 'low' }, ...DEFAULT_PLAN.slice(1)];
+  },
+  async monday(page) {
+    await typeInto(page, 'Carb value', '111');
+    await page.keyboard.press('Enter');
+    await see(page, '0.0/111.0g');
+    return { dynamicCarb: 111, dynamicProtein: 150, dynamicFat: 37.5 };
+  },
+};
+
+describe('damaged settings', { concurrency: 3 }, () => {
+  for (const [key, cases] of Object.entries(DAMAGED)) {
+    test(`"${key}": ${cases.length} damaged texts, each replaced by the next save`, async () => {
+      const phone = await openPhone(browser);
+      const { page, errors } = phone;
+      try {
+        await page.goto(`${BASE_URL}/`);
+        await see(page, 'Maintain', 30000);
+        for (const [what, text] of cases) {
+          const name = `"${key}" holding ${what}`;
+          await startWith(page, key, text);
+          await showsDefaults(page, name);
+          assert.deepEqual(errors, [], `${name}: the browser reported errors`);
+
+          const expected = await SAVES[key](page);
+          const written = await storedText(page, key);
+          assert.deepEqual(JSON.parse(written), expected, `${name}: the text after the save`);
+          assert.deepEqual(Object.keys(JSON.parse(written)), Object.keys(expected), name);
+        }
+        phone.assertClean();
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+
+  test('a plan with a level outside the three shows it as stored and leaves the carb target', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    try {
+      await page.goto(`${BASE_URL}/`);
+      await see(page, 'Maintain', 30000);
+      await startWith(page, 'carbDay', planText([{ monday: 'extreme' }, ...DEFAULT_PLAN.slice(1)]));
+      await see(page, 'Monday IS Extreme Carb DAY');
+      for (const text of ['2474 kcal', '0.0/259.1g', '0.0/150.0g', '0.0/37.5g']) {
+        assert.equal(await textOnScreen(page, text).count(), 1, text);
+      }
+      await buttonOnScreen(page, 'Tuesday').click();
+      await see(page, 'Tuesday IS Modarete Carb DAY');
+      await see(page, '0.0/220.3g');
+      phone.assertClean();
+    } finally {
+      await phone.close();
+    }
+  });
+});
