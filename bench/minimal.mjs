@@ -1,0 +1,107 @@
+// The floor app for the web figures: a throwaway expo-router project under
+// .bench-build/minimal/ (ignored by git), exported with the same Expo/Metro export as the app
+// and served by the same server. It reuses the repo's node_modules through Node's and Metro's
+// upward lookup, so nothing is installed.
+//   /     two texts, "2474 kcal" and "1974 kcal", and nothing else
+//   /db   opens an expo-sqlite database (the same wasm SQLite in a worker with OPFS as the
+//         app's diary) and hands it to the page as window.__floorDb
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const MINIMAL_DIR = path.join(ROOT, '.bench-build', 'minimal');
+
+const FILES = {
+  'package.json': JSON.stringify(
+    { name: 'nutrivo-bench-minimal', private: true, main: 'expo-router/entry' },
+    null,
+    2,
+  ),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'Minimal',
+        slug: 'minimal',
+        web: { output: 'single', bundler: 'metro' },
+        plugins: ['expo-router', 'expo-sqlite'],
+      },
+    },
+    null,
+    2,
+  ),
+  'metro.config.js': `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+// The packages live in the repo's node_modules, two levels up.
+config.watchFolders = [path.resolve(__dirname, '../../node_modules')];
+module.exports = config;
+`,
+  'app/_layout.tsx': `import { Slot } from 'expo-router';
+
+export default function Layout() {
+  return <Slot />;
+}
+`,
+  'app/index.tsx': `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View>
+      <Text>2474 kcal</Text>
+      <Text>1974 kcal</Text>
+    </View>
+  );
+}
+`,
+  // expo-sqlite comes in through import(), so it stays out of the start-up bundle of "/".
+  'app/db.tsx': `import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+export default function Db() {
+  const [state, setState] = useState('opening');
+  useEffect(() => {
+    import('expo-sqlite')
+      .then(async (SQLite) => {
+        const db = await SQLite.openDatabaseAsync('FloorDB.db');
+        (globalThis as { __floorDb?: unknown }).__floorDb = db;
+        setState('ready');
+      })
+      .catch((error: unknown) => setState('failed: ' + String(error)));
+  }, []);
+  return <Text>{state}</Text>;
+}
+`,
+};
+
+/** Writes the project afresh and exports it for the web into outDir. */
+export function exportMinimal(outDir) {
+  rmSync(path.join(MINIMAL_DIR, 'app'), { recursive: true, force: true });
+  for (const [name, text] of Object.entries(FILES)) {
+    const file = path.join(MINIMAL_DIR, name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  // The CLI by its path: npx inside this folder would not look in the repo's node_modules.
+  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: MINIMAL_DIR,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `minimal web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  return outDir;
+}

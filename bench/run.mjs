@@ -1,0 +1,205 @@
+#!/usr/bin/env node
+// `npm run bench`: every benchmark figure beside its goal, each a ratio of ours against a floor
+// measured side by side in this one run (medians; app and floor take turns). Figures only: a
+// missed goal is printed, never fails the run. The latest figures go into README.md ("Quality").
+//   BENCH_RUNS=n        runs of each side (default 7, at least 5)
+//   BENCH_NO_BUILD=1    reuse the last exports in .bench-build/
+//   BENCH_NO_README=1   print only
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../e2e/harness.mjs';
+import { serveDist } from '../scripts/serve-web.mjs';
+import { exportMinimal } from './minimal.mjs';
+import { writeQualitySection } from './readme.mjs';
+import { benchSearch } from './search.mjs';
+import { kib, machine, ms, ratio } from './stats.mjs';
+import { benchAddFood, benchColdStart, entryScripts, fileSizes, startupScripts } from './web.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BUILD = path.join(ROOT, '.bench-build');
+const APP_DIST = path.join(BUILD, 'app-dist');
+const FLOOR_DIST = path.join(BUILD, 'minimal-dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const began = Date.now();
+const elapsed = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
+
+/** The app's export, as `npm run export:web` makes it, into .bench-build/app-dist. */
+function exportApp(outDir) {
+  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
+}
+
+if (!process.env.BENCH_NO_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
+  console.log('exporting the app and the minimal floor app for the web ...');
+  exportApp(APP_DIST);
+  exportMinimal(FLOOR_DIST);
+  console.log(`  done (${elapsed()})`);
+}
+
+const rows = [];
+const row = (figure, ours, floor, value, goal, met) =>
+  rows.push({ figure, ours, floor, ratio: value, goal, met });
+
+const app = await serveDist(APP_DIST);
+const floorServer = await serveDist(FLOOR_DIST);
+const browser = await launchBrowser();
+const host = machine(browser.version());
+try {
+  // 1. Cold start.
+  console.log(
+    `\nweb cold start: navigation -> "2474 kcal" and "1974 kcal" on screen; fresh context each run, ${RUNS} runs each`,
+  );
+  const cold = await benchColdStart(browser, {
+    appUrl: `${app.url}/`,
+    floorUrl: `${floorServer.url}/`,
+    runs: RUNS,
+  });
+  const round = (list) => list.map((v) => Math.round(v)).join(' ');
+  console.log(`  app      median ${ms(cold.app)}   runs: ${round(cold.appRuns)}`);
+  console.log(`  minimal  median ${ms(cold.floor)}   runs: ${round(cold.floorRuns)}`);
+  const coldRatio = cold.app / cold.floor;
+  row(
+    'web cold start to the dashboard figures',
+    ms(cold.app),
+    ms(cold.floor),
+    coldRatio,
+    '<= 1.5x',
+    coldRatio <= 1.5,
+  );
+
+  // 2. Adding a food.
+  console.log(
+    `\nadding a food: click on Save -> the new row on the dashboard, ${RUNS} runs each, fresh context each run`,
+  );
+  const add = await benchAddFood(browser, {
+    appUrl: `${app.url}/`,
+    floorUrl: floorServer.url,
+    runs: RUNS,
+  });
+  console.log(`  app                          median ${ms(add.app)}   runs: ${round(add.appRuns)}`);
+  console.log(
+    `  floor: INSERT + SELECT       median ${ms(add.floor)}   runs: ${round(add.floorRuns)}`,
+  );
+  console.log(
+    `  (the app's six calls, BEGIN/INSERT/COMMIT/BEGIN/SELECT/COMMIT, no screen: ${ms(add.queued)})`,
+  );
+  const addRatio = add.app / add.floor;
+  row(
+    'adding a food, Save to row on screen',
+    ms(add.app),
+    ms(add.floor),
+    addRatio,
+    '<= 3x',
+    addRatio <= 3,
+  );
+
+  // 3. Search (Node, no browser).
+  console.log('');
+  const search = await benchSearch({ log: (line) => console.log(`  ${line}`) });
+  row(
+    'food search (searchFoods)',
+    `${search.searchMs.toFixed(3)} ms`,
+    `${search.floorMs.toFixed(3)} ms`,
+    search.searchVsFloor,
+    '<= 1.2x',
+    search.searchVsFloor <= 1.2,
+  );
+
+  // 4. Start-up JavaScript.
+  console.log(
+    '\nstart-up JavaScript: scripts a cold start requests before the dashboard figures show (network log)',
+  );
+  const ours = await startupScripts(browser, { url: `${app.url}/`, distDir: APP_DIST });
+  const least = await startupScripts(browser, { url: `${floorServer.url}/`, distDir: FLOOR_DIST });
+  const jsDir = path.join(APP_DIST, '_expo', 'static', 'js', 'web');
+  const tableFile = readdirSync(jsDir).find((f) => /^foods-[0-9a-f]+\.js$/.test(f));
+  const table = tableFile ? fileSizes(APP_DIST, `/_expo/static/js/web/${tableFile}`) : null;
+  const tableAtStart = Boolean(tableFile) && ours.scripts.some((s) => s.file === tableFile);
+  const entries = entryScripts(APP_DIST);
+  const sizes = (s) => `${kib(s.raw)} raw, ${kib(s.gzip)} gzip`;
+  for (const s of ours.scripts) {
+    const when = s.beforeReady ? 'before the figures' : 'after the figures';
+    const entry = entries.includes(s.path) ? ', named by index.html' : '';
+    console.log(`  app      ${s.file}  ${sizes(s)}  (${when}${entry})`);
+  }
+  for (const s of least.atStart) console.log(`  minimal  ${s.file}  ${sizes(s)}`);
+  console.log(`  app at start: ${sizes(ours)}; minimal: ${sizes(least)}`);
+  console.log(
+    table
+      ? `  nutrition table chunk ${tableFile}: ${sizes(table)}; requested during start-up: ${tableAtStart ? 'YES' : 'no'} (watched until 2 s after the figures)`
+      : '  nutrition table chunk: not found in the build',
+  );
+  row(
+    'start-up JS, raw (gzip)',
+    `${kib(ours.raw)} (${kib(ours.gzip)})`,
+    `${kib(least.raw)} (${kib(least.gzip)})`,
+    ours.raw / least.raw,
+    'table not at start',
+    Boolean(table) && !tableAtStart,
+  );
+  if (table) {
+    row(
+      'nutrition table chunk, raw (gzip)',
+      `${kib(table.raw)} (${kib(table.gzip)})`,
+      '-',
+      null,
+      'loaded on demand',
+      !tableAtStart,
+    );
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await floorServer.close();
+}
+
+// The table.
+const header = ['figure', 'ours', 'floor', 'ratio', 'goal', 'met?'];
+const cells = rows.map((r) => [
+  r.figure,
+  r.ours,
+  r.floor,
+  r.ratio == null ? '-' : ratio(r.ratio),
+  r.goal,
+  r.met ? 'yes' : 'NO',
+]);
+const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join('  ');
+const machineLine = `${host.nproc} CPUs (nproc), ${host.cpu}, node ${host.node}, Chromium ${host.chromium}, ${host.os}`;
+console.log(`\nsummary (medians of ${RUNS} runs each; floors as above)`);
+console.log(line(header));
+console.log(line(widths.map((w) => '-'.repeat(w))));
+for (const c of cells) console.log(line(c));
+console.log(`machine: ${machineLine}`);
+console.log(`took ${elapsed()}`);
+
+if (!process.env.BENCH_NO_README) {
+  const md = (c) => `| ${c.join(' | ')} |`;
+  const body = [
+    `Latest figures of \`npm run bench\` (\`bench/run.mjs\`), medians of ${RUNS} runs each, ours against a floor measured side by side in the same run:`,
+    '',
+    md(header),
+    md(header.map(() => '---')),
+    ...cells.map(md),
+    '',
+    "Floors: cold start, a minimal expo-router app showing the same two texts, exported and served the same way (`bench/minimal.mjs`); adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS) in a page of that minimal app; search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS, the minimal app's start-up JS.",
+    '',
+    `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
+  ].join('\n');
+  writeQualitySection(path.join(ROOT, 'README.md'), body);
+  console.log('README.md: "Quality" section updated');
+}

@@ -1,0 +1,271 @@
+// Browser figures of the web build: cold start, adding a food, start-up JavaScript. Each is
+// measured side by side with the minimal floor app (bench/minimal.mjs) in the same Chromium,
+// app and floor taking turns. Timings are taken in the page with performance.now(): the page
+// checks on every animation frame whether what it waits for is on screen, so neither the
+// driver's round trips nor its polling count.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { PHONE } from '../e2e/harness.mjs';
+import { alternate, median } from './stats.mjs';
+
+export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
+
+/**
+ * In the page: from the next animation frame on, looks once a frame for an element with
+ * exactly each text that is rendered (laid out, not hidden) and stores performance.now() of
+ * the first frame where all are, in window[key].end. With `afterClick`, window[key].start is
+ * the time stamp of the next click (the press that releases the action).
+ */
+function watchForTexts({ key, texts, afterClick }) {
+  if (window.top !== window) return;
+  const state = { start: null, end: null };
+  window[key] = state;
+  const rendered = (text) => {
+    const found = document.evaluate(
+      `//*[.=${JSON.stringify(text)}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const element = found.snapshotItem(i);
+      const box = element.getBoundingClientRect();
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        element.checkVisibility({ visibilityProperty: true })
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const frame = () => {
+    if (state.start === null && afterClick) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    if (texts.every(rendered)) state.end = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  if (afterClick) {
+    window.addEventListener(
+      'click',
+      (event) => {
+        state.start = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  }
+  requestAnimationFrame(frame);
+}
+
+const waitForWatch = (page, key, timeout = 30000) =>
+  page.waitForFunction((k) => window[k]?.end != null, key, { timeout, polling: 50 });
+
+/** One cold start in a fresh context: ms from navigation to the texts on screen, and the requests. */
+async function coldStart(browser, url, texts) {
+  const context = await browser.newContext(PHONE);
+  const requests = [];
+  context.on('request', (request) => requests.push(request));
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForTexts, { key: '__benchStart', texts });
+    await page.goto(url);
+    await waitForWatch(page, '__benchStart');
+    const { end, origin } = await page.evaluate(() => ({
+      end: window.__benchStart.end,
+      origin: performance.timeOrigin,
+    }));
+    return { ms: end, readyEpoch: origin + end, requests, page, context };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Web cold start, app against the floor app, `runs` times each after one warm-up of each. */
+export async function benchColdStart(browser, { appUrl, floorUrl, runs }) {
+  const once = async (url) => {
+    const run = await coldStart(browser, url, DASHBOARD_TEXTS);
+    await run.context.close();
+    return run.ms;
+  };
+  await once(appUrl);
+  await once(floorUrl);
+  const [app, floor] = await alternate(
+    runs,
+    () => once(appUrl),
+    () => once(floorUrl),
+  );
+  return { app: median(app), floor: median(floor), appRuns: app, floorRuns: floor };
+}
+
+function sizeOf(distDir, urlPath) {
+  const bytes = readFileSync(path.join(distDir, decodeURIComponent(urlPath)));
+  return { raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+/**
+ * The JavaScript a cold start asks for before the dashboard's figures are on screen, from the
+ * browser's network log (page and workers), with the sizes of the files in the build. Waits
+ * `settleMs` after that, so a chunk fetched right after start would also be seen.
+ */
+export async function startupScripts(browser, { url, distDir, settleMs = 2000 }) {
+  const run = await coldStart(browser, url, DASHBOARD_TEXTS);
+  try {
+    await run.page.waitForTimeout(settleMs);
+    const seen = [];
+    for (const request of run.requests) {
+      const address = new URL(request.url());
+      if (!address.pathname.endsWith('.js')) continue;
+      await request.response().catch(() => null);
+      const startedAt = request.timing().startTime;
+      seen.push({
+        path: address.pathname,
+        file: path.basename(address.pathname),
+        beforeReady: startedAt <= run.readyEpoch,
+        ...sizeOf(distDir, address.pathname),
+      });
+    }
+    const atStart = seen.filter((s) => s.beforeReady);
+    return {
+      readyMs: run.ms,
+      scripts: seen,
+      atStart,
+      raw: atStart.reduce((sum, s) => sum + s.raw, 0),
+      gzip: atStart.reduce((sum, s) => sum + s.gzip, 0),
+    };
+  } finally {
+    await run.context.close();
+  }
+}
+
+/** Entry scripts named by index.html. */
+export function entryScripts(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+export function fileSizes(distDir, urlPath) {
+  return sizeOf(distDir, urlPath);
+}
+
+// ---- Adding a food -------------------------------------------------------------------------
+
+const button = (page, name) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const field = (page, label) =>
+  page.getByLabel(label, { exact: true }).locator('visible=true').first();
+const shown = (page, text) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first().waitFor({ timeout: 30000 });
+
+/**
+ * The app, in a fresh context (an empty diary, so the new row is the first and lands on
+ * screen): the dashboard, its database opened and Monday read, then the add food screen from
+ * the menu, filled; timed from the click on Save to the row's name on screen.
+ */
+async function addFoodInApp(browser, appUrl, name) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await shown(page, DASHBOARD_TEXTS[0]);
+    await page.waitForLoadState('networkidle');
+    await button(page, 'Menu').click();
+    await button(page, 'New Food').click();
+    await shown(page, 'Basic Information');
+    await field(page, 'Food name').fill(name);
+    await field(page, 'Kcal').fill('120');
+    await field(page, 'Carbs').fill('12.5');
+    await field(page, 'Protein').fill('3');
+    await field(page, 'Fat').fill('1');
+    await page.evaluate(watchForTexts, { key: '__benchAdd', texts: [name], afterClick: true });
+    await button(page, 'Save').click();
+    await waitForWatch(page, '__benchAdd', 15000);
+    const { start, end } = await page.evaluate(() => window.__benchAdd);
+    return end - start;
+  } finally {
+    await context.close();
+  }
+}
+
+// The diary's statements, as the app's database module issues them; the floor's two ways get
+// a table each, so each reads back one row, as the app does.
+const statements = (table) => ({
+  create: `CREATE TABLE IF NOT EXISTS ${table}(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)`,
+  insert: `INSERT INTO ${table} (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?,?,?,?,?,?,?)`,
+  select: `SELECT * FROM ${table} where selectedDay=?`,
+});
+const BARE = statements('FOODS');
+const QUEUED = statements('FOODS_QUEUED');
+
+/** In the floor page: the table check and the weekday's read that the dashboard does on showing. */
+function floorPrepare(sql) {
+  const db = window.__floorDb;
+  return db
+    .execAsync(sql.create)
+    .then(() => db.getAllAsync(sql.select, ['monday']))
+    .then(() => true);
+}
+
+/**
+ * In the floor page: `queued: false` times one INSERT and one SELECT of the weekday (autocommit);
+ * `queued: true` the same two statements each in its own BEGIN/COMMIT, the six calls the app's
+ * diary sends to the worker for one added food.
+ */
+function floorStatements({ name, sql, queued }) {
+  const db = window.__floorDb;
+  const params = [name, 'Breakfast', 'monday', 120, 12.5, 3, 1];
+  const start = performance.now();
+  const work = queued
+    ? (async () => {
+        await db.execAsync('BEGIN');
+        await db.runAsync(sql.insert, params);
+        await db.execAsync('COMMIT');
+        await db.execAsync('BEGIN');
+        const rows = await db.getAllAsync(sql.select, ['monday']);
+        await db.execAsync('COMMIT');
+        return rows;
+      })()
+    : db.runAsync(sql.insert, params).then(() => db.getAllAsync(sql.select, ['monday']));
+  return work.then((rows) => {
+    if (!rows.some((row) => row.foodName === name)) throw new Error('floor: row not read back');
+    return performance.now() - start;
+  });
+}
+
+/** The floor, in a fresh context like the app: open, prepare as the dashboard does, time. */
+async function floorInsertSelect(browser, floorUrl, name) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${floorUrl}/db`);
+    await shown(page, 'ready');
+    await page.evaluate(floorPrepare, BARE);
+    await page.evaluate(floorPrepare, QUEUED);
+    const bare = await page.evaluate(floorStatements, { name, sql: BARE, queued: false });
+    const queued = await page.evaluate(floorStatements, { name, sql: QUEUED, queued: true });
+    return { bare, queued };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchAddFood(browser, { appUrl, floorUrl, runs }) {
+  let count = 0;
+  const appAdd = () => addFoodInApp(browser, appUrl, `Bench food ${(count += 1)}`);
+  const floorBoth = () => floorInsertSelect(browser, floorUrl, 'Bench food');
+  await appAdd();
+  await floorBoth();
+  const [appTimes, floorTimes] = await alternate(runs, appAdd, floorBoth);
+  return {
+    app: median(appTimes),
+    floor: median(floorTimes.map((t) => t.bare)),
+    queued: median(floorTimes.map((t) => t.queued)),
+    appRuns: appTimes,
+    floorRuns: floorTimes.map((t) => t.bare),
+  };
+}
