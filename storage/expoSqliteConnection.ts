@@ -1,8 +1,11 @@
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 import type { SqlConnection } from './sqlConnection';
+import { topUpFilePool } from './webFilePool';
 
 /** Opens the diary file once; never at module load (that deadlocks the web worker). */
 export async function openExpoSqliteConnection(name: string): Promise<SqlConnection> {
+  if (Platform.OS === 'web') await topUpFilePool();
   const db = await SQLite.openDatabaseAsync(name);
   return {
     exec: (sql) => db.execAsync(sql),
