@@ -65,6 +65,10 @@ function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
       <Slider
         style={styles.slider}
         accessibilityLabel={`${macro.label} slider`}
+        // The web slider carries no value of its own for screen readers.
+        aria-valuemin={0}
+        aria-valuemax={macro.sliderMax}
+        aria-valuenow={sliderPosition(target, macro.sliderMax)}
         minimumValue={0}
         maximumValue={macro.sliderMax}
         value={sliderPosition(target, macro.sliderMax)}
