@@ -25,6 +25,8 @@ export function LevelDropDown<V extends string>({ label, choices, chosenLabel, o
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
+        // The web build reads the ARIA form only.
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={[styles.button, open && styles.buttonOpen]}
       >
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
   },
   buttonOpen: { borderColor: '#FFAB86' },
   buttonText: { fontSize: 15, color: '#222' },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#6e6e6e' },
   menu: {
     marginTop: 4,
     borderWidth: 1,
