@@ -143,6 +143,6 @@ function SwitchChoice({ label, offText, onText, value, onValueChange }: SwitchCh
 const styles = StyleSheet.create({
   switchChoice: { flexDirection: 'row', alignItems: 'center' },
   switch: { marginHorizontal: 10 },
-  choiceText: { fontSize: 15, color: '#999' },
+  choiceText: { fontSize: 15, color: '#737373' },
   choiceActive: { color: '#222', fontWeight: '600' },
 });

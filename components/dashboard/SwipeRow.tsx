@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     marginRight: 10,
     borderRadius: 12,
-    backgroundColor: '#E53935',
+    backgroundColor: '#C62828',
     justifyContent: 'center',
     alignItems: 'center',
   },

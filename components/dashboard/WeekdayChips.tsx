@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 14, color: '#333', fontWeight: '600' },
-  selectedText: { color: '#fff' },
+  selectedText: { color: '#222' },
 });

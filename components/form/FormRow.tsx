@@ -39,7 +39,7 @@ export function ValueRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export const formColors = { line: '#e3e3e3', label: '#333', muted: '#888', accent: '#FFAB86' };
+export const formColors = { line: '#e3e3e3', label: '#333', muted: '#737373', accent: '#FFAB86' };
 
 const styles = StyleSheet.create({
   heading: {

@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   serving: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   servingText: { fontSize: 12, color: '#666', marginLeft: 5 },
   figure: { width: 50, alignItems: 'center' },
-  caption: { fontSize: 11, color: '#777' },
+  caption: { fontSize: 11, color: '#737373' },
   value: { fontSize: 12, fontWeight: 'bold', color: '#333', marginTop: 2 },
 });
