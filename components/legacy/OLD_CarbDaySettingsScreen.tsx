@@ -1,6 +1,6 @@
 import { Checkbox } from 'expo-checkbox';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PLAIN_HEADER_BUTTON_COLOR, useCloseScreen, useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { defaultCarbPlan, selectedLevel, selectedWeekday, weekdayOf, withLevel } from '@/domain/carbPlan';
@@ -14,6 +14,16 @@ const TICKS: readonly { label: string; level: CarbDayLevel }[] = [
   { label: 'Modarate Carb', level: 'modarete' },
   { label: 'High Carb', level: 'high' },
 ];
+
+/** Just what the web build's check box nodes offer that the screen uses. */
+interface DomNode {
+  querySelectorAll(selector: string): {
+    forEach(visit: (node: DomElement, i: number) => void): void;
+  };
+}
+interface DomElement {
+  setAttribute(name: string, value: string): void;
+}
 
 /** The older editor: one weekday at a time, its level set by ticking one of three boxes. */
 export function OLD_CarbDaySettingsScreen() {
@@ -36,6 +46,17 @@ export function OLD_CarbDaySettingsScreen() {
     setTicked(level);
     editCarbCycling(level);
   };
+
+  // On the web the check box library puts the label on its wrapper (a group here), not on
+  // the box itself: give each box its name as a title, so screen readers can name it.
+  const ticksRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const container = ticksRef.current as unknown as DomNode | null;
+    container?.querySelectorAll('input').forEach((input, i) => {
+      input.setAttribute('title', TICKS[i]?.label ?? '');
+    });
+  }, []);
 
   // The edited plan goes over as the carb day settings screen hands its plan over.
   const saveButtonPressed = () => {
@@ -69,11 +90,12 @@ export function OLD_CarbDaySettingsScreen() {
         </ScrollView>
       </View>
       <UpdateView plan={plan} index={selectedIndex} />
-      <View style={styles.ticks}>
+      <View ref={ticksRef} style={styles.ticks}>
         {TICKS.map(({ label, level }) => (
           <View key={level} style={styles.tick}>
             <Checkbox
               accessibilityLabel={label}
+              role={Platform.OS === 'web' ? 'group' : undefined}
               value={ticked === level}
               disabled={ticked === level}
               onValueChange={(value) => {
@@ -117,7 +139,7 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#e4e4e4' },
   chipSelected: { backgroundColor: '#FF9F43' },
   chipText: { fontSize: 15, color: '#555' },
-  chipTextSelected: { color: '#fff', fontWeight: 'bold' },
+  chipTextSelected: { color: '#222', fontWeight: 'bold' },
   line: { fontSize: 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginVertical: 24 },
   ticks: { flexDirection: 'row', justifyContent: 'space-around', marginHorizontal: 16 },
   tick: { alignItems: 'center', width: 100 },
