@@ -1,0 +1,361 @@
+// Every screen and every state a user reaches, scanned with axe-core: no serious or critical
+// violation beyond the few listed below with their reasons; and every control of each screen
+// is reachable by its role and name, as a screen reader finds it.
+import { test, after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import {
+  BASE_URL,
+  buttonOnScreen,
+  gotoApp,
+  launchBrowser,
+  onScreen,
+  see,
+  typeInto,
+  until,
+  withPhone,
+} from './harness.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * Violations that stay, each with its reason. Colours the design fixes are kept as drawn; the
+ * chips' selected state waits for a change its browser test has to follow.
+ */
+const ACCEPTED = [
+  {
+    why: 'the design draws header titles white on "#FFAB86"',
+    rule: 'color-contrast',
+    colours: ['#ffffff', '#ffab86'],
+  },
+  {
+    why: 'the design gives the selected tab and the info link the tint "#FFD06F"',
+    rule: 'color-contrast',
+    colours: ['#ffd06f', '#ffffff'],
+  },
+  {
+    why: 'the splash name is white and, by the design, ends below the panel on the light layer',
+    rule: 'color-contrast',
+    text: 'Parlo',
+  },
+  {
+    why: 'pending: the weekday chips tell their selection by aria-selected, which a button may not carry',
+    rule: 'aria-allowed-attr',
+    html: /^<button [^>]*aria-label="(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day"[^>]* aria-selected="/,
+  },
+  {
+    why: 'pending: the level buttons are named "<Day> level", so the level they show is not in the name',
+    rule: 'label-content-name-mismatch',
+    html: /^<button [^>]*aria-label="(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day level"/,
+  },
+  {
+    why: 'pending: the legacy tick boxes are named by a title, not yet by their visible label text',
+    rule: 'label-title-only',
+    html: /^<input [^>]*type="checkbox" title="(Low|Modarate|High) Carb"/,
+  },
+  {
+    why: 'pending: a result card is named by the food alone, so its figures are not in the name',
+    rule: 'label-content-name-mismatch',
+    html: /^<button [^>]*aria-label="[^"]+" role="button"/,
+    within: 'add food results',
+  },
+];
+
+const accepted = (rule, node, screen) =>
+  ACCEPTED.some((entry) => {
+    if (entry.rule !== rule) return false;
+    if (entry.within && !screen.startsWith(entry.within)) return false;
+    const data = node.any.find((check) => check.data?.fgColor)?.data;
+    if (entry.colours)
+      return data?.fgColor === entry.colours[0] && data?.bgColor === entry.colours[1];
+    if (entry.text) return node.html.includes(`>${entry.text}<`);
+    if (entry.html) return entry.html.test(node.html);
+    return false;
+  });
+
+/** Runs axe over the page as it stands; fails on serious or critical findings, printed readably. */
+async function scan(page, screen) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map(({ html, target, any, all, none, failureSummary }) => ({
+        html,
+        target,
+        any: any.map(({ data }) => ({ data })),
+        all: all.map(({ data }) => ({ data })),
+        none: none.map(({ data }) => ({ data })),
+        failureSummary,
+      })),
+    }));
+  });
+  const problems = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes = violation.nodes.filter((node) => !accepted(violation.id, node, screen));
+    if (nodes.length === 0) continue;
+    problems.push(
+      `${violation.impact} ${violation.id}: ${violation.help}\n` +
+        nodes
+          .map(
+            (node) =>
+              `    at ${node.target.join(' ')}\n      ${node.html.slice(0, 200)}\n      ${(
+                node.failureSummary ?? ''
+              )
+                .replace(/\s*\n\s*/g, ' | ')
+                .slice(0, 300)}`,
+          )
+          .join('\n'),
+    );
+  }
+  assert.equal(problems.length, 0, `${screen}:\n${problems.join('\n')}`);
+}
+
+const role = (page, name, options) => onScreen(page, page.getByRole(name, options));
+
+/** Each named control is there exactly once, found by its role and accessible name. */
+async function reachable(page, screen, controls) {
+  for (const [kind, name] of controls) {
+    const count = await role(page, kind, { name, exact: true }).count();
+    assert.equal(count, 1, `${screen}: ${kind} "${name}" found ${count} times`);
+  }
+}
+
+const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const EDIT_HEADER = [
+  ['button', 'Close'],
+  ['button', 'Save'],
+];
+
+async function addOneFood(page) {
+  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
+  await see(page, 'Basic Information', 30000);
+  for (const [label, text] of [
+    ['Food name', 'Porridge'],
+    ['Kcal', '350'],
+    ['Carbs', '60'],
+    ['Protein', '12'],
+    ['Fat', '6.5'],
+  ]) {
+    await typeInto(page, label, text);
+  }
+  await buttonOnScreen(page, 'Save').click();
+  await see(page, 'Porridge');
+}
+
+test('the dashboard, with entries, an open row and the open menu; the Plan tab', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await see(page, '0.0/259.1g');
+    await scan(page, 'dashboard on first start');
+    await reachable(page, 'dashboard', [
+      ['button', 'Menu'],
+      ...DAY_NAMES.map((day) => ['button', day]),
+      ['tab', 'Dashboard'],
+      ['tab', 'Plan'],
+      ['slider', 'Carbs slider'],
+      ['slider', 'Protein slider'],
+      ['slider', 'Fat slider'],
+      ['textbox', 'Carb value'],
+      ['textbox', 'Protein value'],
+      ['textbox', 'Fat value'],
+      ['progressbar', '0 KCAL/EATEN of 1974'],
+    ]);
+    const carbs = role(page, 'slider', { name: 'Carbs slider' });
+    assert.equal(await carbs.getAttribute('aria-valuenow'), String(259.125));
+    assert.equal(await carbs.getAttribute('aria-valuemax'), '500');
+
+    await addOneFood(page);
+    await page.waitForTimeout(700);
+    await scan(page, 'dashboard with an entry');
+    await reachable(page, 'dashboard with an entry', [['heading', 'Breakfast: 350 Calories']]);
+    const row = onScreen(page, page.getByLabel(/^Porridge, 350 Calories/)).first();
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const box = await row.boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8 - 180, y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await scan(page, 'dashboard with a row swiped open');
+    await reachable(page, 'swiped row', [['button', 'Delete']]);
+
+    await buttonOnScreen(page, 'Menu').click();
+    await see(page, 'New Food');
+    await scan(page, 'dashboard with the menu open');
+    await reachable(page, 'open menu', [
+      ['button', 'Calorie Calculator'],
+      ['button', 'Carb Day Settings'],
+      ['button', 'New Food'],
+      ['button', 'Close menu'],
+    ]);
+    assert.equal(await buttonOnScreen(page, 'Menu').getAttribute('aria-expanded'), 'true');
+    await buttonOnScreen(page, 'Close menu').click();
+
+    await role(page, 'tab', { name: 'Plan' }).click();
+    await see(page, 'Weekly Goal');
+    await scan(page, 'Plan tab');
+    await reachable(page, 'Plan tab', [
+      ['heading', 'Monday High Carb Day'],
+      ['tab', 'Dashboard'],
+      ['tab', 'Plan'],
+    ]);
+    assert.equal(await role(page, 'tab', { name: 'Plan' }).getAttribute('aria-selected'), 'true');
+  }));
+
+test('the calculator in both units and the carb day settings with a drop-down open', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page, '/CalorieCalculatorScreen', 'Daily Caloric Needs');
+    await scan(page, 'calculator, metric');
+    const fields = [
+      ['textbox', 'Age'],
+      ['textbox', 'Current Weight'],
+      ['textbox', 'Height'],
+      ['switch', 'Gender'],
+      ['switch', 'Switch to'],
+    ];
+    await reachable(page, 'calculator', [...EDIT_HEADER, ...fields]);
+    await role(page, 'switch', { name: 'Switch to' }).click();
+    await see(page, 'inches');
+    await scan(page, 'calculator, imperial');
+    await reachable(page, 'calculator, imperial', [...fields, ['textbox', 'Inches']]);
+
+    await gotoApp(page, '/CarbDaySettingsScreen', 'Carb Settings');
+    await scan(page, 'carb day settings');
+    await reachable(page, 'carb day settings', [
+      ...EDIT_HEADER,
+      ...DAY_NAMES.map((day) => ['button', `${day} level`]),
+    ]);
+    await buttonOnScreen(page, 'Wednesday level').click();
+    await see(page, 'Modarate');
+    await scan(page, 'carb day settings, drop-down open');
+    await reachable(page, 'open drop-down', [
+      ['menu', undefined],
+      ['menuitem', 'Low'],
+      ['menuitem', 'Modarate'],
+      ['menuitem', 'High'],
+    ]);
+    assert.equal(
+      await buttonOnScreen(page, 'Wednesday level').getAttribute('aria-expanded'),
+      'true',
+    );
+  }));
+
+test('the add food screen: form, busy, results and a chosen food', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await buttonOnScreen(page, 'Menu').click();
+    await buttonOnScreen(page, 'New Food').click();
+    await see(page, 'Basic Information');
+    await scan(page, 'add food form');
+    const form = [
+      ...EDIT_HEADER,
+      ['textbox', 'Search foods'],
+      ['textbox', 'Food name'],
+      ['textbox', 'Kcal'],
+      ['textbox', 'Carbs'],
+      ['textbox', 'Protein'],
+      ['textbox', 'Fat'],
+      ['combobox', 'Category'],
+      ['combobox', 'Day'],
+    ];
+    await reachable(page, 'add food form', form);
+
+    await typeInto(page, 'Search foods', 'banana raw');
+    await reachable(page, 'add food form with a query', [['button', 'Clear search']]);
+    await page.keyboard.press('Enter');
+    await role(page, 'progressbar', { name: 'Searching foods' }).waitFor({ timeout: 900 });
+    await scan(page, 'add food, busy');
+    await buttonOnScreen(page, 'Bananas, raw').waitFor({ timeout: 20000 });
+    await scan(page, 'add food results');
+    await reachable(page, 'add food results', [
+      ...EDIT_HEADER,
+      ['textbox', 'Search foods'],
+      ['button', 'Clear search'],
+      ['button', 'Bananas, raw'],
+    ]);
+
+    await buttonOnScreen(page, 'Bananas, raw').click();
+    await see(page, 'Serving Size');
+    await typeInto(page, 'Serving Size', '5o');
+    await role(page, 'alert').filter({ hasText: 'Serving Size must be a number' }).waitFor();
+    await scan(page, 'add food with a chosen food and a serving that is no number');
+    await reachable(page, 'chosen food', [...form, ['textbox', 'Serving Size']]);
+  }));
+
+test('the legacy food form and the legacy carb editor with a box ticked', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page, '/NewFoodScreenOld', 'Basic Information');
+    await scan(page, 'legacy food form');
+    await reachable(page, 'legacy food form', [
+      ...EDIT_HEADER,
+      ['textbox', 'Food name'],
+      ['textbox', 'Kcal'],
+      ['textbox', 'Carbs'],
+      ['textbox', 'Protein'],
+      ['textbox', 'Fat'],
+      ['combobox', 'Category'],
+      ['combobox', 'Day'],
+    ]);
+
+    await gotoApp(page, '/OLD_CarbDaySettingsScreen', 'Carb Days');
+    await scan(page, 'legacy carb editor');
+    const ticks = ['Low Carb', 'Modarate Carb', 'High Carb'].map((name) => ['checkbox', name]);
+    await reachable(page, 'legacy carb editor', [
+      ...EDIT_HEADER,
+      ...DAY_NAMES.map((day) => ['button', day]),
+      ...ticks,
+    ]);
+    await role(page, 'checkbox', { name: 'High Carb' }).check();
+    await see(page, 'Monday Is High Carb Day');
+    assert.equal(await role(page, 'checkbox', { name: 'High Carb' }).isChecked(), true);
+    await scan(page, 'legacy carb editor, a box ticked');
+  }));
+
+test('the info screen, not-found, the splash and the second-tab message', () =>
+  withPhone(browser, async ({ page, context }) => {
+    await gotoApp(page, '/modal', 'Modal');
+    await scan(page, 'info screen');
+    await reachable(page, 'info screen', [
+      ['link', "Tap here if your app doesn't automatically update after making changes"],
+    ]);
+
+    await gotoApp(page, '/no/such/screen', "This screen doesn't exist.");
+    await scan(page, 'not-found');
+    await reachable(page, 'not-found', [['link', 'Go to home screen!']]);
+
+    await gotoApp(page, '/Splash', 'Parlo');
+    await page.waitForTimeout(1800);
+    await scan(page, 'splash, after its animation');
+
+    await gotoApp(page);
+    const second = await context.newPage();
+    try {
+      await second.goto(`${BASE_URL}/`);
+      await second.getByText('Nutrivo is open in another tab').waitFor({ timeout: 20000 });
+      await scan(second, 'second-tab message');
+      await until(
+        async () =>
+          (await onScreen(second, second.getByRole('alert')).textContent())?.startsWith(
+            'Nutrivo is open in another tab',
+          ),
+        'the message as an alert',
+      );
+    } finally {
+      await second.close();
+    }
+  }));
