@@ -191,6 +191,15 @@ test(`50 foods through both add screens with reloads at random moments (seed ${S
     const moments = [];
 
     const session = new Session(page);
+    // The very first start cut short, as by a tab closed at once, at seeded moments up to the
+    // time the diary's files are first made.
+    await page.goto(`${BASE_URL}/`, { waitUntil: 'commit' });
+    for (let i = 0; i < 3; i += 1) {
+      const delay = rng.below(1200);
+      moments.push(`reload ${delay} ms into a first start`);
+      await page.waitForTimeout(delay);
+      await page.reload({ waitUntil: 'commit' });
+    }
     await gotoApp(page);
     for (const entry of entries) {
       if (rng.chance(0.06)) {
