@@ -35,10 +35,15 @@ const FILES = {
   'metro.config.js': `const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { FileStore } = require('metro-cache');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The packages live in the repo's node_modules, two levels up.
 config.watchFolders = [path.resolve(__dirname, '../../node_modules')];
+// A cache of its own: transforms of shared files (expo-router's route context) depend on the
+// project they are built for, and a shared cache could hand over the app's.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 module.exports = config;
 `,
   'app/_layout.tsx': `import { Slot } from 'expo-router';

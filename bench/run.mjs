@@ -16,7 +16,14 @@ import { exportMinimal } from './minimal.mjs';
 import { writeQualitySection } from './readme.mjs';
 import { benchSearch } from './search.mjs';
 import { kib, machine, ms, ratio } from './stats.mjs';
-import { benchAddFood, benchColdStart, entryScripts, fileSizes, startupScripts } from './web.mjs';
+import {
+  benchAddFood,
+  benchColdStart,
+  coldStartBreakdown,
+  entryScripts,
+  fileSizes,
+  startupScripts,
+} from './web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = path.join(ROOT, '.bench-build');
@@ -71,6 +78,21 @@ try {
   const round = (list) => list.map((v) => Math.round(v)).join(' ');
   console.log(`  app      median ${ms(cold.app)}   runs: ${round(cold.appRuns)}`);
   console.log(`  minimal  median ${ms(cold.floor)}   runs: ${round(cold.floorRuns)}`);
+  const tasksText = (b) =>
+    b.tasks.map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`).join(', ');
+  for (const [name, url] of [
+    ['app', `${app.url}/`],
+    ['minimal', `${floorServer.url}/`],
+  ]) {
+    const b = await coldStartBreakdown(browser, url);
+    const fonts =
+      b.fontsRequested === null
+        ? 'no fonts'
+        : `fonts asked at ${Math.round(b.fontsRequested)}, in by ${Math.round(b.fontsLoaded)}`;
+    console.log(
+      `  ${name.padEnd(8)} one more run, ${Math.round(b.ready)} ms: scripts in by ${Math.round(b.scriptsLoaded)}; main thread in long tasks ${Math.round(b.busy)} ms (start+ms: ${tasksText(b)}); ${fonts}`,
+    );
+  }
   const coldRatio = cold.app / cold.floor;
   row(
     'web cold start to the dashboard figures',
@@ -96,6 +118,10 @@ try {
   );
   console.log(
     `  (the app's six calls, BEGIN/INSERT/COMMIT/BEGIN/SELECT/COMMIT, no screen: ${ms(add.queued)})`,
+  );
+  const p = add.parts;
+  console.log(
+    `  app, split (medians): press -> first statement sent ${ms(p.beforeDatabase)}; ${p.roundTrips} worker round trips ${ms(p.database)}; last reply -> row on screen ${ms(p.afterDatabase)}`,
   );
   const addRatio = add.app / add.floor;
   row(

@@ -103,6 +103,51 @@ export async function benchColdStart(browser, { appUrl, floorUrl, runs }) {
   return { app: median(app), floor: median(floor), appRuns: app, floorRuns: floor };
 }
 
+/** In the page: long tasks (busy stretches of the main thread) from the start, for the breakdown. */
+function recordLongTasks() {
+  if (window.top !== window) return;
+  const tasks = [];
+  window.__benchTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Where a cold start's time goes, from one more run: when the entry script had arrived, the
+ * main thread's long tasks (over 50 ms) before the figures, and the fonts' first requests.
+ */
+export async function coldStartBreakdown(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(recordLongTasks);
+    await page.addInitScript(watchForTexts, { key: '__benchStart', texts: DASHBOARD_TEXTS });
+    await page.goto(url);
+    await waitForWatch(page, '__benchStart');
+    return await page.evaluate(() => {
+      const ready = window.__benchStart.end;
+      const resources = performance.getEntriesByType('resource');
+      const scripts = resources.filter((r) => r.initiatorType === 'script');
+      const allFonts = resources.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.name));
+      // The fonts the root layout waits for are asked for together; icon fonts come later.
+      const first = Math.min(...allFonts.map((r) => r.startTime));
+      const fonts = allFonts.filter((r) => r.startTime < first + 30 && r.startTime < ready);
+      const tasks = window.__benchTasks.filter(([start]) => start < ready);
+      return {
+        ready,
+        scriptsLoaded: Math.max(0, ...scripts.map((r) => r.responseEnd)),
+        tasks,
+        busy: tasks.reduce((sum, [, duration]) => sum + duration, 0),
+        fontsRequested: fonts.length ? Math.min(...fonts.map((r) => r.startTime)) : null,
+        fontsLoaded: fonts.length ? Math.max(...fonts.map((r) => r.responseEnd)) : null,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 function sizeOf(distDir, urlPath) {
   const bytes = readFileSync(path.join(distDir, decodeURIComponent(urlPath)));
   return { raw: bytes.length, gzip: gzipSync(bytes).length };
@@ -162,6 +207,29 @@ const field = (page, label) =>
 const shown = (page, text) =>
   page.getByText(text, { exact: true }).locator('visible=true').first().waitFor({ timeout: 30000 });
 
+/** In the page: the time of every message to and from a worker (the database's round trips). */
+function recordWorkerMessages() {
+  if (window.top !== window) return;
+  const log = [];
+  window.__benchWorker = log;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...args) {
+    log.push(['send', performance.now()]);
+    return post.apply(this, args);
+  };
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (type, listener, ...rest) {
+    if (type !== 'message') return listen.call(this, type, listener, ...rest);
+    const heard = function (event) {
+      log.push(['reply', performance.now()]);
+      return typeof listener === 'function'
+        ? listener.call(this, event)
+        : listener.handleEvent(event);
+    };
+    return listen.call(this, type, heard, ...rest);
+  };
+}
+
 /**
  * The app, in a fresh context (an empty diary, so the new row is the first and lands on
  * screen): the dashboard, its database opened and Monday read, then the add food screen from
@@ -171,6 +239,7 @@ async function addFoodInApp(browser, appUrl, name) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    await page.addInitScript(recordWorkerMessages);
     await page.goto(appUrl);
     await shown(page, DASHBOARD_TEXTS[0]);
     await page.waitForLoadState('networkidle');
@@ -185,8 +254,22 @@ async function addFoodInApp(browser, appUrl, name) {
     await page.evaluate(watchForTexts, { key: '__benchAdd', texts: [name], afterClick: true });
     await button(page, 'Save').click();
     await waitForWatch(page, '__benchAdd', 15000);
-    const { start, end } = await page.evaluate(() => window.__benchAdd);
-    return end - start;
+    // Split at the database: press -> first statement sent, the round trips, last reply -> row.
+    return await page.evaluate(() => {
+      const { start, end } = window.__benchAdd;
+      const log = window.__benchWorker.filter(([, at]) => at >= start && at <= end);
+      const sends = log.filter(([kind]) => kind === 'send');
+      const replies = log.filter(([kind]) => kind === 'reply');
+      const firstSend = sends.length ? sends[0][1] : end;
+      const lastReply = replies.length ? replies[replies.length - 1][1] : firstSend;
+      return {
+        total: end - start,
+        beforeDatabase: firstSend - start,
+        database: lastReply - firstSend,
+        afterDatabase: end - lastReply,
+        roundTrips: sends.length,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -260,9 +343,17 @@ export async function benchAddFood(browser, { appUrl, floorUrl, runs }) {
   const floorBoth = () => floorInsertSelect(browser, floorUrl, 'Bench food');
   await appAdd();
   await floorBoth();
-  const [appTimes, floorTimes] = await alternate(runs, appAdd, floorBoth);
+  const [appRuns, floorTimes] = await alternate(runs, appAdd, floorBoth);
+  const appTimes = appRuns.map((t) => t.total);
+  const part = (key) => median(appRuns.map((t) => t[key]));
   return {
     app: median(appTimes),
+    parts: {
+      beforeDatabase: part('beforeDatabase'),
+      database: part('database'),
+      afterDatabase: part('afterDatabase'),
+      roundTrips: part('roundTrips'),
+    },
     floor: median(floorTimes.map((t) => t.bare)),
     queued: median(floorTimes.map((t) => t.queued)),
     appRuns: appTimes,
