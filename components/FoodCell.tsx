@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MacroColors } from '@/constants/macroColors';
 import { formatShortest } from '@/domain/format';
+import type { StoredFoodEntry } from '@/domain/types';
 
 export interface FoodCellProps {
   foodName: string;
@@ -59,3 +60,16 @@ const styles = StyleSheet.create({
   right: { width: 110, justifyContent: 'center', alignItems: 'flex-end' },
   macro: { fontSize: 12, fontWeight: 'bold' },
 });
+
+/** The card of one stored diary row. */
+export function EntryCell({ entry }: { entry: StoredFoodEntry }) {
+  return (
+    <FoodCell
+      foodName={entry.foodName}
+      calories={entry.kcal}
+      carbs={entry.carbs}
+      protein={entry.protein}
+      fat={entry.fat}
+    />
+  );
+}

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { FoodCell } from '@/components/FoodCell';
+import { EntryCell } from '@/components/FoodCell';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import type { StoredFoodEntry } from '@/domain/types';
 
@@ -55,13 +55,7 @@ export function SwipeRow({ entry, onDelete }: Props) {
         onAccessibilityAction={onAccessibilityAction}
         style={styles.row}
       >
-        <FoodCell
-          foodName={entry.foodName}
-          calories={entry.kcal}
-          carbs={entry.carbs}
-          protein={entry.protein}
-          fat={entry.fat}
-        />
+        <EntryCell entry={entry} />
       </View>
     </ReanimatedSwipeable>
   );
