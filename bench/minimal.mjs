@@ -1,10 +1,14 @@
-// The floor app for the web figures: a throwaway expo-router project under
-// .bench-build/minimal/ (ignored by git), exported with the same Expo/Metro export as the app
-// and served by the same server. It reuses the repo's node_modules through Node's and Metro's
-// upward lookup, so nothing is installed.
+// The floor apps for the web figures: throwaway expo-router projects under .bench-build/
+// (ignored by git), exported with the same Expo/Metro export as the app and served by the same
+// server. They reuse the repo's node_modules through Node's and Metro's upward lookup, so
+// nothing is installed.
+// minimal (the floor):
 //   /     two texts, "2474 kcal" and "1974 kcal", and nothing else
 //   /db   opens an expo-sqlite database (the same wasm SQLite in a worker with OPFS as the
 //         app's diary) and hands it to the page as window.__floorDb
+// stack (a reference, not a floor): the same two texts on the first of two tabs inside a
+//   stack, with Reanimated, gesture-handler and react-native-svg loaded, the libraries the
+//   dashboard cannot do without; it tells how much of a cold start the stack alone costs.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,9 +16,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const MINIMAL_DIR = path.join(ROOT, '.bench-build', 'minimal');
+const BUILD = path.join(ROOT, '.bench-build');
 
-const FILES = {
+const PROJECT = {
   'package.json': JSON.stringify(
     { name: 'nutrivo-bench-minimal', private: true, main: 'expo-router/entry' },
     null,
@@ -34,7 +38,6 @@ const FILES = {
   ),
   'metro.config.js': `const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
@@ -46,6 +49,9 @@ config.watchFolders = [path.resolve(__dirname, '../../node_modules')];
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 module.exports = config;
 `,
+};
+
+const MINIMAL_ROUTES = {
   'app/_layout.tsx': `import { Slot } from 'expo-router';
 
 export default function Layout() {
@@ -83,11 +89,58 @@ export default function Db() {
 `,
 };
 
+const STACK_ROUTES = {
+  'app/_layout.tsx': `import { Stack } from 'expo-router';
+
+export default function Layout() {
+  return (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+    </Stack>
+  );
+}
+`,
+  'app/(tabs)/_layout.tsx': `import { Tabs } from 'expo-router';
+
+export default function TabLayout() {
+  return (
+    <Tabs>
+      <Tabs.Screen name="index" options={{ title: 'Dashboard' }} />
+      <Tabs.Screen name="two" options={{ title: 'Plan' }} />
+    </Tabs>
+  );
+}
+`,
+  'app/(tabs)/index.tsx': `import 'react-native-reanimated';
+import 'react-native-gesture-handler';
+import 'react-native-svg';
+import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View>
+      <Text>2474 kcal</Text>
+      <Text>1974 kcal</Text>
+    </View>
+  );
+}
+`,
+  'app/(tabs)/two.tsx': `import { Text } from 'react-native';
+
+export default function Two() {
+  return <Text>Plan</Text>;
+}
+`,
+};
+
+const VARIANTS = { minimal: MINIMAL_ROUTES, stack: STACK_ROUTES };
+
 /** Writes the project afresh and exports it for the web into outDir. */
-export function exportMinimal(outDir) {
-  rmSync(path.join(MINIMAL_DIR, 'app'), { recursive: true, force: true });
-  for (const [name, text] of Object.entries(FILES)) {
-    const file = path.join(MINIMAL_DIR, name);
+export function exportMinimal(outDir, variant = 'minimal') {
+  const dir = path.join(BUILD, variant);
+  rmSync(path.join(dir, 'app'), { recursive: true, force: true });
+  for (const [name, text] of Object.entries({ ...PROJECT, ...VARIANTS[variant] })) {
+    const file = path.join(dir, name);
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, text);
   }
@@ -97,7 +150,7 @@ export function exportMinimal(outDir) {
     process.execPath,
     [cli, 'export', '--platform', 'web', '--output-dir', outDir],
     {
-      cwd: MINIMAL_DIR,
+      cwd: dir,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
@@ -105,7 +158,7 @@ export function exportMinimal(outDir) {
   );
   if (result.status !== 0) {
     throw new Error(
-      `minimal web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
+      `${variant} web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
   }
   return outDir;

@@ -29,6 +29,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = path.join(ROOT, '.bench-build');
 const APP_DIST = path.join(BUILD, 'app-dist');
 const FLOOR_DIST = path.join(BUILD, 'minimal-dist');
+const STACK_DIST = path.join(BUILD, 'stack-dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const began = Date.now();
 const elapsed = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
@@ -50,10 +51,14 @@ function exportApp(outDir) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
 }
 
-if (!process.env.BENCH_NO_BUILD || !existsSync(path.join(APP_DIST, 'index.html'))) {
-  console.log('exporting the app and the minimal floor app for the web ...');
+const built = [APP_DIST, FLOOR_DIST, STACK_DIST].every((dir) =>
+  existsSync(path.join(dir, 'index.html')),
+);
+if (!process.env.BENCH_NO_BUILD || !built) {
+  console.log('exporting the app, the minimal floor app and the stack reference for the web ...');
   exportApp(APP_DIST);
-  exportMinimal(FLOOR_DIST);
+  exportMinimal(FLOOR_DIST, 'minimal');
+  exportMinimal(STACK_DIST, 'stack');
   console.log(`  done (${elapsed()})`);
 }
 
@@ -63,21 +68,26 @@ const row = (figure, ours, floor, value, goal, met) =>
 
 const app = await serveDist(APP_DIST);
 const floorServer = await serveDist(FLOOR_DIST);
+const stackServer = await serveDist(STACK_DIST);
 const browser = await launchBrowser();
 const host = machine(browser.version());
+let minimalColdStart = NaN;
+let stackColdStart = NaN;
 try {
   // 1. Cold start.
   console.log(
     `\nweb cold start: navigation -> "2474 kcal" and "1974 kcal" on screen; fresh context each run, ${RUNS} runs each`,
   );
   const cold = await benchColdStart(browser, {
-    appUrl: `${app.url}/`,
-    floorUrl: `${floorServer.url}/`,
+    urls: { app: `${app.url}/`, minimal: `${floorServer.url}/`, stack: `${stackServer.url}/` },
     runs: RUNS,
   });
   const round = (list) => list.map((v) => Math.round(v)).join(' ');
-  console.log(`  app      median ${ms(cold.app)}   runs: ${round(cold.appRuns)}`);
-  console.log(`  minimal  median ${ms(cold.floor)}   runs: ${round(cold.floorRuns)}`);
+  console.log(`  app      median ${ms(cold.app.median)}   runs: ${round(cold.app.runs)}`);
+  console.log(`  minimal  median ${ms(cold.minimal.median)}   runs: ${round(cold.minimal.runs)}`);
+  console.log(
+    `  stack    median ${ms(cold.stack.median)}   runs: ${round(cold.stack.runs)}   (${ratio(cold.stack.median / cold.minimal.median)} of minimal: Stack + Tabs with Reanimated, gesture-handler and svg loaded; a reference, not the floor)`,
+  );
   const tasksText = (b) =>
     b.tasks.map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`).join(', ');
   for (const [name, url] of [
@@ -93,11 +103,13 @@ try {
       `  ${name.padEnd(8)} one more run, ${Math.round(b.ready)} ms: scripts in by ${Math.round(b.scriptsLoaded)}; main thread in long tasks ${Math.round(b.busy)} ms (start+ms: ${tasksText(b)}); ${fonts}`,
     );
   }
-  const coldRatio = cold.app / cold.floor;
+  minimalColdStart = cold.minimal.median;
+  stackColdStart = cold.stack.median;
+  const coldRatio = cold.app.median / cold.minimal.median;
   row(
     'web cold start to the dashboard figures',
-    ms(cold.app),
-    ms(cold.floor),
+    ms(cold.app.median),
+    ms(cold.minimal.median),
     coldRatio,
     '<= 1.5x',
     coldRatio <= 1.5,
@@ -191,6 +203,7 @@ try {
   await browser.close();
   await app.close();
   await floorServer.close();
+  await stackServer.close();
 }
 
 // The table.
@@ -223,6 +236,8 @@ if (!process.env.BENCH_NO_README) {
     ...cells.map(md),
     '',
     "Floors: cold start, a minimal expo-router app showing the same two texts, exported and served the same way (`bench/minimal.mjs`); adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS) in a page of that minimal app; search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS, the minimal app's start-up JS.",
+    '',
+    `For scale: the same two texts inside a stack and tabs with Reanimated, gesture-handler and react-native-svg loaded start in ${ms(stackColdStart)} (${ratio(stackColdStart / minimalColdStart)} of the minimal app).`,
     '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');

@@ -9,20 +9,20 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Runs `first` and `second` in turn `runs` times, swapping who goes first on every run. */
-export async function alternate(runs, first, second) {
-  const a = [];
-  const b = [];
+/**
+ * Runs every action once per run, `runs` times, starting each run one action further on, so
+ * each takes every place in the order equally often. Returns each action's results by name.
+ */
+export async function rotate(runs, actions) {
+  const names = Object.keys(actions);
+  const results = Object.fromEntries(names.map((name) => [name, []]));
   for (let run = 0; run < runs; run += 1) {
-    if (run % 2 === 0) {
-      a.push(await first(run));
-      b.push(await second(run));
-    } else {
-      b.push(await second(run));
-      a.push(await first(run));
+    for (let k = 0; k < names.length; k += 1) {
+      const name = names[(run + k) % names.length];
+      results[name].push(await actions[name](run));
     }
   }
-  return [a, b];
+  return results;
 }
 
 export function machine(chromiumVersion) {

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE } from '../e2e/harness.mjs';
-import { alternate, median } from './stats.mjs';
+import { median, rotate } from './stats.mjs';
 
 export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
 
@@ -86,21 +86,21 @@ async function coldStart(browser, url, texts) {
   }
 }
 
-/** Web cold start, app against the floor app, `runs` times each after one warm-up of each. */
-export async function benchColdStart(browser, { appUrl, floorUrl, runs }) {
+/** Web cold start of each address, `runs` times each in rotation after one warm-up of each. */
+export async function benchColdStart(browser, { urls, runs }) {
   const once = async (url) => {
     const run = await coldStart(browser, url, DASHBOARD_TEXTS);
     await run.context.close();
     return run.ms;
   };
-  await once(appUrl);
-  await once(floorUrl);
-  const [app, floor] = await alternate(
-    runs,
-    () => once(appUrl),
-    () => once(floorUrl),
+  for (const url of Object.values(urls)) await once(url);
+  const actions = Object.fromEntries(
+    Object.entries(urls).map(([name, url]) => [name, () => once(url)]),
   );
-  return { app: median(app), floor: median(floor), appRuns: app, floorRuns: floor };
+  const times = await rotate(runs, actions);
+  return Object.fromEntries(
+    Object.entries(times).map(([name, list]) => [name, { median: median(list), runs: list }]),
+  );
 }
 
 /** In the page: long tasks (busy stretches of the main thread) from the start, for the breakdown. */
@@ -343,7 +343,7 @@ export async function benchAddFood(browser, { appUrl, floorUrl, runs }) {
   const floorBoth = () => floorInsertSelect(browser, floorUrl, 'Bench food');
   await appAdd();
   await floorBoth();
-  const [appRuns, floorTimes] = await alternate(runs, appAdd, floorBoth);
+  const { app: appRuns, floor: floorTimes } = await rotate(runs, { app: appAdd, floor: floorBoth });
   const appTimes = appRuns.map((t) => t.total);
   const part = (key) => median(appRuns.map((t) => t[key]));
   return {
