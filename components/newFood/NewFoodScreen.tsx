@@ -1,33 +1,18 @@
-import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
-import { showAlert } from '@/components/alert';
-import { FormHeading, FormRow, ValueRow } from '@/components/form/FormRow';
+import { useEditHeader } from '@/components/EditHeader';
+import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
-import { CATEGORY_CHOICES, DAY_CHOICES } from '@/components/form/foodChoices';
-import { PickerRow } from '@/components/form/PickerRow';
-import { buildFoodEntry, type FoodEntryFields } from '@/domain/foodEntryForm';
+import {
+  FigureAndDayRows,
+  NameAndCategoryRows,
+  useFoodEntryForm,
+} from '@/components/form/FoodEntryRows';
 import { findFoodRecord, foodFigures, scaleToServing, type FoodRecord } from '@/domain/foodTable';
-import { capitalizeWords } from '@/domain/format';
-import { useAppDispatch } from '@/storage/hooks';
-import { updateFood } from '@/storage/store';
 import { ResultList } from './ResultList';
 import { SearchField } from './SearchField';
 import { useFoodSearch } from './useFoodSearch';
-
-const EMPTY_FIELDS: FoodEntryFields = {
-  foodName: '',
-  kcal: '',
-  carbs: '',
-  protein: '',
-  fat: '',
-  selectedCategory: 'Breakfast',
-  selectedDay: 'monday',
-};
-
-type FigureField = 'kcal' | 'carbs' | 'protein' | 'fat';
 
 export const SERVING_HINT = 'Serving Size must be a number';
 
@@ -38,17 +23,10 @@ function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
 
 /** Adds one food: searched in the table and scaled to a serving, or typed by hand. */
 export function NewFoodScreen() {
-  const dispatch = useAppDispatch();
-  const close = useCloseScreen();
   const search = useFoodSearch();
-  const [fields, setFields] = useState<FoodEntryFields>(EMPTY_FIELDS);
+  const { fields, setFields, set, saveButtonPressed } = useFoodEntryForm();
   const [servingSize, setServingSize] = useState('');
   const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
-
-  const set =
-    <K extends keyof FoodEntryFields>(key: K) =>
-    (value: FoodEntryFields[K]) =>
-      setFields((previous) => ({ ...previous, [key]: value }));
 
   const foodSelected = (key: string) => {
     const record = search.table && findFoodRecord(search.table, key);
@@ -75,15 +53,6 @@ export function NewFoodScreen() {
     if (scaled) setFields((previous) => ({ ...previous, ...scaled }));
   };
 
-  const saveButtonPressed = () => {
-    const result = buildFoodEntry(fields, randomUUID());
-    if (!result.ok) {
-      showAlert(result.message);
-      return;
-    }
-    dispatch(updateFood({ food: result.entry }));
-    close();
-  };
   useEditHeader(saveButtonPressed);
 
   if (search.busy) {
@@ -107,32 +76,13 @@ export function NewFoodScreen() {
     );
   }
 
-  const figure = (key: FigureField, label: string, unit: string) => (
-    <FormRow label={label} unit={unit}>
-      <FormTextField
-        label={label}
-        value={fields[key]}
-        onChangeText={set(key)}
-        keyboardType="decimal-pad"
-      />
-    </FormRow>
-  );
   const servingUnreadable = hasCalories(chosen) && scaleToServing(chosen, servingSize) === null;
 
   return (
     <FormScroll>
       <FormHeading>Basic Information</FormHeading>
       <FormRow>{searchField}</FormRow>
-      <FormRow label="Food name">
-        <FormTextField label="Food name" value={fields.foodName} onChangeText={set('foodName')} />
-      </FormRow>
-      <ValueRow label="Category" value={fields.selectedCategory} />
-      <PickerRow
-        label="Category"
-        choices={CATEGORY_CHOICES}
-        selectedValue={fields.selectedCategory}
-        onValueChange={set('selectedCategory')}
-      />
+      <NameAndCategoryRows fields={fields} set={set} />
       {hasCalories(chosen) && (
         <>
           <FormRow label="Serving Size" unit="gram">
@@ -150,17 +100,7 @@ export function NewFoodScreen() {
           )}
         </>
       )}
-      {figure('kcal', 'Kcal', 'kcal')}
-      {figure('carbs', 'Carbs', 'g')}
-      {figure('protein', 'Protein', 'g')}
-      {figure('fat', 'Fat', 'g')}
-      <ValueRow label="Day" value={capitalizeWords(fields.selectedDay)} />
-      <PickerRow
-        label="Day"
-        choices={DAY_CHOICES}
-        selectedValue={fields.selectedDay}
-        onValueChange={set('selectedDay')}
-      />
+      <FigureAndDayRows fields={fields} set={set} />
     </FormScroll>
   );
 }
