@@ -3,7 +3,8 @@
 // It keeps the header options a screen sets, draws them above the screen, records closing and
 // lets a test move focus away and back.
 import { act, render } from '@testing-library/react-native';
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
