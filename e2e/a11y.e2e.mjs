@@ -11,6 +11,7 @@ import {
   gotoApp,
   launchBrowser,
   onScreen,
+  resultCard,
   see,
   typeInto,
   until,
@@ -29,8 +30,8 @@ after(async () => {
 });
 
 /**
- * Violations that stay, each with its reason. Colours the design fixes are kept as drawn; the
- * chips' selected state waits for a change its browser test has to follow.
+ * Violations that stay, each with its reason: colours the design fixes are kept as drawn, and a
+ * name that holds every text shown, which axe cannot see.
  */
 const ACCEPTED = [
   {
@@ -49,37 +50,22 @@ const ACCEPTED = [
     text: 'Parlo',
   },
   {
-    why: 'pending: the weekday chips tell their selection by aria-selected, which a button may not carry',
-    rule: 'aria-allowed-attr',
-    html: /^<button [^>]*aria-label="(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day"[^>]* aria-selected="/,
-  },
-  {
-    why: 'pending: the level buttons are named "<Day> level", so the level they show is not in the name',
+    why:
+      'axe reads the separate texts of a control as one run without blanks ("raw100 gCals89"), ' +
+      'which no name can hold; passed only where the name holds each shown text, in order',
     rule: 'label-content-name-mismatch',
-    html: /^<button [^>]*aria-label="(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day level"/,
-  },
-  {
-    why: 'pending: the legacy tick boxes are named by a title, not yet by their visible label text',
-    rule: 'label-title-only',
-    html: /^<input [^>]*type="checkbox" title="(Low|Modarate|High) Carb"/,
-  },
-  {
-    why: 'pending: a result card is named by the food alone, so its figures are not in the name',
-    rule: 'label-content-name-mismatch',
-    html: /^<button [^>]*aria-label="[^"]+" role="button"/,
-    within: 'add food results',
+    textsInName: true,
   },
 ];
 
-const accepted = (rule, node, screen) =>
+const accepted = (rule, node) =>
   ACCEPTED.some((entry) => {
     if (entry.rule !== rule) return false;
-    if (entry.within && !screen.startsWith(entry.within)) return false;
     const data = node.any.find((check) => check.data?.fgColor)?.data;
     if (entry.colours)
       return data?.fgColor === entry.colours[0] && data?.bgColor === entry.colours[1];
     if (entry.text) return node.html.includes(`>${entry.text}<`);
-    if (entry.html) return entry.html.test(node.html);
+    if (entry.textsInName) return node.textsInName === true;
     return false;
   });
 
@@ -87,6 +73,23 @@ const accepted = (rule, node, screen) =>
 async function scan(page, screen) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
+    /** Whether the element's aria-label holds each text node under it, in document order. */
+    const textsInName = (selector) => {
+      const element = document.querySelector(selector);
+      const name = element?.getAttribute('aria-label');
+      if (!name) return false;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let from = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // Icon glyphs are private use characters: drawn, not read.
+        const text = node.nodeValue.replace(/[\uE000-\uF8FF]/g, '').trim();
+        if (!text) continue;
+        const at = name.indexOf(text, from);
+        if (at < 0) return false;
+        from = at + text.length;
+      }
+      return true;
+    };
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map(({ id, impact, help, nodes }) => ({
       id,
@@ -95,6 +98,7 @@ async function scan(page, screen) {
       nodes: nodes.map(({ html, target, any, all, none, failureSummary }) => ({
         html,
         target,
+        textsInName: id === 'label-content-name-mismatch' && textsInName(target.join(' ')),
         any: any.map(({ data }) => ({ data })),
         all: all.map(({ data }) => ({ data })),
         none: none.map(({ data }) => ({ data })),
@@ -105,7 +109,7 @@ async function scan(page, screen) {
   const problems = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const nodes = violation.nodes.filter((node) => !accepted(violation.id, node, screen));
+    const nodes = violation.nodes.filter((node) => !accepted(violation.id, node));
     if (nodes.length === 0) continue;
     problems.push(
       `${violation.impact} ${violation.id}: ${violation.help}\n` +
@@ -238,9 +242,9 @@ test('the calculator in both units and the carb day settings with a drop-down op
     await scan(page, 'carb day settings');
     await reachable(page, 'carb day settings', [
       ...EDIT_HEADER,
-      ...DAY_NAMES.map((day) => ['button', `${day} level`]),
+      ...DAY_NAMES.map((day) => ['button', `${day} level: Select`]),
     ]);
-    await buttonOnScreen(page, 'Wednesday level').click();
+    await buttonOnScreen(page, 'Wednesday level: Select').click();
     await see(page, 'Modarate');
     await scan(page, 'carb day settings, drop-down open');
     await reachable(page, 'open drop-down', [
@@ -250,7 +254,7 @@ test('the calculator in both units and the carb day settings with a drop-down op
       ['menuitem', 'High'],
     ]);
     assert.equal(
-      await buttonOnScreen(page, 'Wednesday level').getAttribute('aria-expanded'),
+      await buttonOnScreen(page, 'Wednesday level: Select').getAttribute('aria-expanded'),
       'true',
     );
   }));
@@ -280,16 +284,16 @@ test('the add food screen: form, busy, results and a chosen food', () =>
     await page.keyboard.press('Enter');
     await role(page, 'progressbar', { name: 'Searching foods' }).waitFor({ timeout: 900 });
     await scan(page, 'add food, busy');
-    await buttonOnScreen(page, 'Bananas, raw').waitFor({ timeout: 20000 });
+    await resultCard(page, 'Bananas, raw').waitFor({ timeout: 20000 });
     await scan(page, 'add food results');
     await reachable(page, 'add food results', [
       ...EDIT_HEADER,
       ['textbox', 'Search foods'],
       ['button', 'Clear search'],
-      ['button', 'Bananas, raw'],
+      ['button', 'Bananas, raw, 100 g, Cals 89, Carbs 22.84 g, Protein 1.09 g, Fat 0.3g'],
     ]);
 
-    await buttonOnScreen(page, 'Bananas, raw').click();
+    await resultCard(page, 'Bananas, raw').click();
     await see(page, 'Serving Size');
     await typeInto(page, 'Serving Size', '5o');
     await role(page, 'alert').filter({ hasText: 'Serving Size must be a number' }).waitFor();
@@ -320,6 +324,10 @@ test('the legacy food form and the legacy carb editor with a box ticked', () =>
       ...DAY_NAMES.map((day) => ['button', day]),
       ...ticks,
     ]);
+    const chipPressed = (day) =>
+      role(page, 'button', { name: day, exact: true }).getAttribute('aria-pressed');
+    assert.equal(await chipPressed('Monday'), 'true');
+    assert.equal(await chipPressed('Tuesday'), 'false');
     await role(page, 'checkbox', { name: 'High Carb' }).check();
     await see(page, 'Monday Is High Carb Day');
     assert.equal(await role(page, 'checkbox', { name: 'High Carb' }).isChecked(), true);

@@ -2,7 +2,7 @@
 // serving, meal and weekday, the check mark; then the dashboard, the Plan tab, a swipe to delete.
 import { test, after, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, openPhone, gotoApp, screenshot, visible } from './harness.mjs';
+import { launchBrowser, openPhone, gotoApp, resultCard, screenshot, visible } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -96,12 +96,12 @@ test('a searched banana, scaled to 50 g for Monday lunch: dashboard, Plan tab, r
     await screenshot(page, 'busy');
     assert.equal(await countOf(page, 'Basic Information'), 0, 'the busy view shows nothing else');
     assert.equal(await visible(page.getByLabel('Search foods')).count(), 0);
-    await button(page, 'Bananas, raw').waitFor({ timeout: 15000 });
+    await resultCard(page, 'Bananas, raw').waitFor({ timeout: 15000 });
     assert.ok(Date.now() - submittedAt >= 1000, 'the results come after the delay');
     await screenshot(page, 'results');
     assert.equal(await countOf(page, 'Basic Information'), 0);
     assert.equal(await valueOf(page, 'Search foods'), 'banana raw');
-    const card = button(page, 'Bananas, raw');
+    const card = resultCard(page, 'Bananas, raw');
     for (const text of [
       '100 g',
       'Cals',

@@ -133,7 +133,7 @@ const SAVES = {
   async carbDay(page) {
     await buttonOnScreen(page, 'Menu').click();
     await buttonOnScreen(page, 'Carb Day Settings').click();
-    await buttonOnScreen(page, 'Monday level').click();
+    await buttonOnScreen(page, 'Monday level: Select').click();
     await onScreen(page, page.getByRole('menuitem', { name: 'Low', exact: true })).click();
     await buttonOnScreen(page, 'Save').click();
     await see(page, 'Monday IS Low Carb DAY');

@@ -22,7 +22,7 @@ const shows = async (page, ...values) => {
 };
 const absent = async (page, value) =>
   assert.equal(await text(page, value).count(), 0, `${value} is not shown`);
-const isSelected = (page, day) => button(page, day).getAttribute('aria-selected');
+const isSelected = (page, day) => button(page, day).getAttribute('aria-pressed');
 
 const ringOffset = (page) =>
   page
@@ -179,7 +179,7 @@ test('a saved plan and saved body data reach the dashboard as the screens close,
 
   await button(page, 'Menu').click();
   await button(page, 'Carb Day Settings').click();
-  await button(page, 'Monday level').click();
+  await button(page, 'Monday level: Select').click();
   await visible(page.getByRole('menuitem', { name: 'Low' })).click();
   await button(page, 'Save').click();
   await shows(page, 'Monday IS Low Carb DAY', '0.0/194.3g', '0.0/150.0g');

@@ -10,6 +10,7 @@ import {
   gotoApp,
   launchBrowser,
   onScreen,
+  resultCard,
   screenshot,
   see,
   seededRandom,
@@ -112,7 +113,7 @@ class Session {
     if (entry.via === 'search') {
       await typeInto(page, 'Search foods', 'banana raw');
       await page.keyboard.press('Enter');
-      await buttonOnScreen(page, 'Bananas, raw').click({ timeout: 20000 });
+      await resultCard(page, 'Bananas, raw').click({ timeout: 20000 });
       await see(page, 'Serving Size');
       await typeInto(page, 'Serving Size', entry.serving);
       await typeInto(page, 'Food name', entry.name);
@@ -317,9 +318,9 @@ test('body data, the plan and a typed target written just before a reload are th
     // The plan: taken over as the dashboard regains focus, and reloaded as soon as it shows.
     await buttonOnScreen(page, 'Menu').click();
     await buttonOnScreen(page, 'Carb Day Settings').click();
-    await buttonOnScreen(page, 'Monday level').click();
+    await buttonOnScreen(page, 'Monday level: Select').click();
     await onScreen(page, page.getByRole('menuitem', { name: 'Low', exact: true })).click();
-    await buttonOnScreen(page, 'Sunday level').click();
+    await buttonOnScreen(page, 'Sunday level: Select').click();
     await onScreen(page, page.getByRole('menuitem', { name: 'High', exact: true })).click();
     await buttonOnScreen(page, 'Save').click();
     await see(page, 'Monday IS Low Carb DAY');
@@ -358,7 +359,7 @@ test('a plan saved with the reload right behind the check mark is kept whole or 
     await buttonOnScreen(page, 'Menu').click();
     await buttonOnScreen(page, 'Carb Day Settings').click();
     for (const day of DAYS) {
-      await buttonOnScreen(page, `${capital(day)} level`).click();
+      await buttonOnScreen(page, `${capital(day)} level: Select`).click();
       await onScreen(page, page.getByRole('menuitem', { name: 'Low', exact: true })).click();
     }
     await buttonOnScreen(page, 'Save').click();

@@ -173,6 +173,14 @@ export async function withPhone(browser, run, options) {
   }
 }
 
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A result card of the food search, named by its food, then its serving and figures. */
+export function resultCard(page, food) {
+  const name = new RegExp(`^${escapeRegExp(food)}, [^,]+, Cals `);
+  return onScreen(page, page.getByRole('button', { name })).first();
+}
+
 /** The diary rows on screen, as "name, kcal Calories, carbs g Carbs, protein g Protein, fat g Fat". */
 export async function diaryRowsOnScreen(page) {
   return onScreen(page, page.locator('[aria-label$="g Fat"]:not([role])')).evaluateAll((rows) =>

@@ -94,7 +94,7 @@ const chip = (page, day) => buttonOnScreen(page, capital(day));
 async function shownState(page) {
   const selected = [];
   for (const day of DAYS) {
-    if ((await chip(page, day).getAttribute('aria-selected')) === 'true') selected.push(day);
+    if ((await chip(page, day).getAttribute('aria-pressed')) === 'true') selected.push(day);
   }
   const dayLine = await textOnScreen(page, / IS .* Carb DAY$/).allTextContents();
   const bars = await textOnScreen(page, /^\d+\.\d\/\d+\.\dg$/).allTextContents();

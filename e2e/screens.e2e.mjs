@@ -136,14 +136,17 @@ test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a 
     await see(page, 'Monday IS High Carb DAY');
     await see(page, '0.0/259.1g');
     await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
-    const monday = visible(page.getByRole('button', { name: 'Monday level', exact: true }));
+    // The name follows the level shown: "Monday level: Select", then the level chosen.
+    const monday = visible(page.getByRole('button', { name: /^Monday level: / }));
     await monday.getByText('Select', { exact: true }).waitFor();
+    assert.equal(await monday.getAttribute('aria-label'), 'Monday level: Select');
     await monday.click();
     const items = visible(page.getByRole('menuitem'));
     assert.deepEqual((await items.allTextContents()).map((text) => text.trim()), ['Low', 'Modarate', 'High']);
     await screenshot(page, 'carb-settings-open');
     await visible(page.getByRole('menuitem', { name: 'Modarate', exact: true })).click();
     await monday.getByText('Modarate', { exact: true }).waitFor();
+    assert.equal(await monday.getAttribute('aria-label'), 'Monday level: Modarate');
     await press(page, 'Save');
 
     await see(page, 'Monday IS Modarete Carb DAY');
@@ -153,7 +156,7 @@ test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a 
     await see(page, '0.0/220.3g');
 
     await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
-    await visible(page.getByRole('button', { name: 'Monday level', exact: true })).click();
+    await visible(page.getByRole('button', { name: 'Monday level: Select', exact: true })).click();
     await visible(page.getByRole('menuitem', { name: 'Low', exact: true })).click();
     await press(page, 'Close');
     await see(page, 'Monday IS Modarete Carb DAY');
@@ -244,9 +247,9 @@ test('"/OLD_CarbDaySettingsScreen": ticking "Modarate Carb" sets Monday; the che
     await see(page, 'Monday Is High Carb Day');
     await screenshot(page, 'legacy-carb-days');
 
-    await visible(page.getByLabel('Modarate Carb', { exact: true })).click();
+    const moderate = visible(page.getByRole('checkbox', { name: 'Modarate Carb', exact: true }));
+    await moderate.click();
     await see(page, 'Monday Is Modarete Carb Day');
-    const moderate = visible(page.getByLabel('Modarate Carb', { exact: true })).locator('input[type=checkbox]');
     assert.equal(await moderate.isChecked(), true);
     assert.equal(await moderate.isDisabled(), true);
 

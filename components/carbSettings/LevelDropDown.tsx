@@ -8,7 +8,10 @@ export interface DropDownChoice<V extends string> {
 }
 
 export interface LevelDropDownProps<V extends string> {
-  /** Names the button for screen readers and tests, e.g. "Monday level". */
+  /**
+   * Starts the button's name for screen readers and tests, e.g. "Monday level"; the name goes
+   * on with the text the button shows: "Monday level: Select".
+   */
   label: string;
   choices: readonly DropDownChoice<V>[];
   /** The label last chosen on this visit; until then the button reads "Select". */
@@ -19,11 +22,12 @@ export interface LevelDropDownProps<V extends string> {
 /** A button that unfolds its choices right below it; picking one folds it again. */
 export function LevelDropDown<V extends string>({ label, choices, chosenLabel, onChoose }: LevelDropDownProps<V>) {
   const [open, setOpen] = useState(false);
+  const shown = chosenLabel ?? 'Select';
   return (
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label}: ${shown}`}
         accessibilityState={{ expanded: open }}
         // The web build reads the ARIA form only.
         aria-expanded={open}
@@ -31,7 +35,7 @@ export function LevelDropDown<V extends string>({ label, choices, chosenLabel, o
         style={[styles.button, open && styles.buttonOpen]}
       >
         <Text style={[styles.buttonText, chosenLabel === undefined && styles.placeholder]}>
-          {chosenLabel ?? 'Select'}
+          {shown}
         </Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#666" />
       </Pressable>

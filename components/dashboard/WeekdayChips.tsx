@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { pressedOnWeb } from '@/components/webAria';
 import { weekdayOf } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbPlan } from '@/domain/types';
@@ -30,8 +31,7 @@ export function WeekdayChips({ plan, selectedIndex, onSelect }: Props) {
               accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected }}
-              // The web build reads the ARIA form only.
-              aria-selected={selected}
+              {...pressedOnWeb(selected)}
               onPress={() => onSelect(index)}
               style={[styles.chip, { backgroundColor: selected ? CHIP_SELECTED : CHIP_IDLE }]}
             >

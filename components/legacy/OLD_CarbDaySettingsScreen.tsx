@@ -1,8 +1,9 @@
 import { Checkbox } from 'expo-checkbox';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PLAIN_HEADER_BUTTON_COLOR, useCloseScreen, useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
+import { pressedOnWeb } from '@/components/webAria';
 import { defaultCarbPlan, selectedLevel, selectedWeekday, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbDayLevel, CarbPlan } from '@/domain/types';
@@ -47,16 +48,19 @@ export function OLD_CarbDaySettingsScreen() {
     editCarbCycling(level);
   };
 
-  // On the web the check box library puts the label on its wrapper (a group here), not on
-  // the box itself: give each box its name as a title, so screen readers can name it.
+  // On the web the check box library offers no way to the box itself, only to its wrapper:
+  // point each box at its visible label, so it is named by the text shown under it.
+  const labelId = useId();
+  const labelIdOf = (level: CarbDayLevel) => `${labelId}-${level}`;
   const ticksRef = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const container = ticksRef.current as unknown as DomNode | null;
     container?.querySelectorAll('input').forEach((input, i) => {
-      input.setAttribute('title', TICKS[i]?.label ?? '');
+      const tick = TICKS[i];
+      if (tick) input.setAttribute('aria-labelledby', `${labelId}-${tick.level}`);
     });
-  }, []);
+  }, [labelId]);
 
   // The edited plan goes over as the carb day settings screen hands its plan over.
   const saveButtonPressed = () => {
@@ -78,6 +82,7 @@ export function OLD_CarbDaySettingsScreen() {
                 key={weekdayOf(record)}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                {...pressedOnWeb(selected)}
                 onPress={() => setSelectedIndex(index)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
@@ -94,8 +99,8 @@ export function OLD_CarbDaySettingsScreen() {
         {TICKS.map(({ label, level }) => (
           <View key={level} style={styles.tick}>
             <Checkbox
-              accessibilityLabel={label}
-              role={Platform.OS === 'web' ? 'group' : undefined}
+              // The web box is named by its label text instead.
+              accessibilityLabel={Platform.OS === 'web' ? undefined : label}
               value={ticked === level}
               disabled={ticked === level}
               onValueChange={(value) => {
@@ -104,7 +109,9 @@ export function OLD_CarbDaySettingsScreen() {
               color={ticked === level ? '#FF9F43' : undefined}
               style={styles.box}
             />
-            <Text style={styles.tickLabel}>{label}</Text>
+            <Text nativeID={labelIdOf(level)} style={styles.tickLabel}>
+              {label}
+            </Text>
           </View>
         ))}
       </View>

@@ -31,11 +31,23 @@ export function ResultList({ table, results, onSelect }: Props) {
 }
 
 function ResultCard({ record, onPress }: { record: FoodRecord; onPress(): void }) {
+  const figures = [
+    { caption: 'Cals', value: record.calories },
+    { caption: 'Carbs', value: record.carbohydrate, color: MacroColors.carbs },
+    { caption: 'Protein', value: record.protein, color: MacroColors.protein },
+    { caption: 'Fat', value: record.total_fat, color: MacroColors.fat },
+  ];
+  // Named by all it shows, in the order shown, so the spoken name matches the card.
+  const name = [
+    record.name,
+    record.serving_size,
+    ...figures.map(({ caption, value }) => `${caption} ${value}`),
+  ].join(', ');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={record.name}
+      accessibilityLabel={name}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.left}>
@@ -47,10 +59,9 @@ function ResultCard({ record, onPress }: { record: FoodRecord; onPress(): void }
           <Text style={styles.servingText}>{record.serving_size}</Text>
         </View>
       </View>
-      <Figure caption="Cals" value={record.calories} />
-      <Figure caption="Carbs" value={record.carbohydrate} color={MacroColors.carbs} />
-      <Figure caption="Protein" value={record.protein} color={MacroColors.protein} />
-      <Figure caption="Fat" value={record.total_fat} color={MacroColors.fat} />
+      {figures.map((figure) => (
+        <Figure key={figure.caption} {...figure} />
+      ))}
     </Pressable>
   );
 }

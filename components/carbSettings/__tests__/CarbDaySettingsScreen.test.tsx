@@ -7,7 +7,7 @@ import { CarbDaySettingsScreen } from '../CarbDaySettingsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
 
-const button = (day: string) => screen.getByRole('button', { name: `${day} level` });
+const button = (day: string) => screen.getByRole('button', { name: new RegExp(`^${day} level: `) });
 const choose = (day: string, label: string) => {
   fireEvent.press(button(day));
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
@@ -23,6 +23,7 @@ test('seven rows, Monday to Sunday, each reading "Select"', () => {
   for (const day of days) {
     expect(screen.getByText(day)).toBeTruthy();
     expect(within(button(day)).getByText('Select')).toBeTruthy();
+    expect(button(day).props.accessibilityLabel).toBe(`${day} level: Select`);
   }
 });
 
@@ -50,6 +51,8 @@ test('"Modarate" for Monday stores "modarete" there and the defaults elsewhere',
   const { store } = renderScreen(<CarbDaySettingsScreen />);
   choose('Monday', 'Modarate');
   expect(within(button('Monday')).getByText('Modarate')).toBeTruthy();
+  // The name follows the shown choice.
+  expect(button('Monday').props.accessibilityLabel).toBe('Monday level: Modarate');
   save();
   expect(handedOver(store)).toEqual([
     { monday: 'modarete' },

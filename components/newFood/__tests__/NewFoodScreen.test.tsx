@@ -40,11 +40,20 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const pick = (label: string, value: string) => fireEvent(field(label), 'valueChange', value);
 const save = () => fireEvent.press(screen.getByLabelText('Save'));
 const isBusy = () => screen.queryByLabelText('Searching foods') !== null;
-const cardNames = () =>
+const resultCards = () =>
   screen
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => !['Close', 'Save', 'Clear search'].includes(label));
+    .filter(
+      (button) => !['Close', 'Save', 'Clear search'].includes(button.props.accessibilityLabel),
+    );
+/** A card's name is its food's, then the serving and the figures it shows. */
+const foodOf = (card: ReturnType<typeof resultCards>[number]) =>
+  String(card.props.accessibilityLabel).replace(
+    /, [^,]+, Cals [^,]+, Carbs [^,]+, Protein [^,]+, Fat [^,]+$/,
+    '',
+  );
+const cardNames = () => resultCards().map(foodOf);
+const cardsOf = (name: string) => resultCards().filter((card) => foodOf(card) === name);
 
 /** Types the query and presses the keyboard's search key. */
 const submitSearch = (query: string) => {
@@ -62,7 +71,7 @@ const search = async (query: string) => {
 };
 const choose = async (query: string, name: string) => {
   await search(query);
-  fireEvent.press(screen.getAllByLabelText(name)[0]);
+  fireEvent.press(cardsOf(name)[0]);
 };
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -114,7 +123,9 @@ test('a submit shows only the busy indicator for 1000 ms, then the matching card
   expect(valueOf('Search foods')).toBe('BANANA  raw');
 
   // A card shows the stored values as they stand in the table.
-  const card = screen.getByLabelText('Bananas, raw');
+  const card = screen.getByLabelText(
+    'Bananas, raw, 100 g, Cals 89, Carbs 22.84 g, Protein 1.09 g, Fat 0.3g',
+  );
   for (const text of [
     'Bananas, raw',
     '100 g',
@@ -162,7 +173,7 @@ test('records sharing a search key are both listed and both choose the first of 
   // No warning about two children with the same key.
   expect(consoleError).not.toHaveBeenCalled();
   consoleError.mockRestore();
-  fireEvent.press(screen.getAllByLabelText('Cereals ready-to-eat, POST, GRAPE-NUTS Flakes')[1]);
+  fireEvent.press(cardsOf('Cereals ready-to-eat, POST, GRAPE-NUTS Flakes')[1]);
   expect(valueOf('Food name')).toBe('Cereals ready-to-eat, POST, GRAPE-NUTS Flakes');
 });
 
