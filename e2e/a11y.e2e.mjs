@@ -1,16 +1,24 @@
 // Every screen and every state a user reaches, scanned with axe-core: no serious or critical
 // violation beyond the few listed below with their reasons; and every control of each screen
 // is reachable by its role and name, as a screen reader finds it.
-import { test, after, before } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import {
   BASE_URL,
+  DAYS,
+  addByHand,
+  browser,
+  browserPerFile,
   buttonOnScreen,
+  capital,
+  drag,
   gotoApp,
-  launchBrowser,
   onScreen,
+  openFromMenu,
+  openPlanTab,
+  press,
   resultCard,
   see,
   typeInto,
@@ -21,13 +29,7 @@ import {
 const require = createRequire(import.meta.url);
 const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+browserPerFile();
 
 /**
  * Violations that stay, each with its reason: colours the design fixes are kept as drawn, and a
@@ -138,25 +140,23 @@ async function reachable(page, screen, controls) {
   }
 }
 
-const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const DAY_NAMES = DAYS.map(capital);
 const EDIT_HEADER = [
   ['button', 'Close'],
   ['button', 'Save'],
 ];
+const FOOD_FORM = [
+  ['textbox', 'Food name'],
+  ['textbox', 'Kcal'],
+  ['textbox', 'Carbs'],
+  ['textbox', 'Protein'],
+  ['textbox', 'Fat'],
+  ['combobox', 'Category'],
+  ['combobox', 'Day'],
+];
 
 async function addOneFood(page) {
-  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
-  await see(page, 'Basic Information', 30000);
-  for (const [label, text] of [
-    ['Food name', 'Porridge'],
-    ['Kcal', '350'],
-    ['Carbs', '60'],
-    ['Protein', '12'],
-    ['Fat', '6.5'],
-  ]) {
-    await typeInto(page, label, text);
-  }
-  await buttonOnScreen(page, 'Save').click();
+  await addByHand(page, { name: 'Porridge', kcal: '350', carbs: '60', protein: '12', fat: '6.5' });
   await see(page, 'Porridge');
 }
 
@@ -190,15 +190,13 @@ test('the dashboard, with entries, an open row and the open menu; the Plan tab',
     await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const box = await row.boundingBox();
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.8 - 180, y, { steps: 12 });
-    await page.mouse.up();
+    const x = box.x + box.width * 0.8;
+    await drag(page, { x, y }, { x: x - 180, y });
     await page.waitForTimeout(500);
     await scan(page, 'dashboard with a row swiped open');
     await reachable(page, 'swiped row', [['button', 'Delete']]);
 
-    await buttonOnScreen(page, 'Menu').click();
+    await press(page, 'Menu');
     await see(page, 'New Food');
     await scan(page, 'dashboard with the menu open');
     await reachable(page, 'open menu', [
@@ -208,10 +206,9 @@ test('the dashboard, with entries, an open row and the open menu; the Plan tab',
       ['button', 'Close menu'],
     ]);
     assert.equal(await buttonOnScreen(page, 'Menu').getAttribute('aria-expanded'), 'true');
-    await buttonOnScreen(page, 'Close menu').click();
+    await press(page, 'Close menu');
 
-    await role(page, 'tab', { name: 'Plan' }).click();
-    await see(page, 'Weekly Goal');
+    await openPlanTab(page);
     await scan(page, 'Plan tab');
     await reachable(page, 'Plan tab', [
       ['heading', 'Monday High Carb Day'],
@@ -244,7 +241,7 @@ test('the calculator in both units and the carb day settings with a drop-down op
       ...EDIT_HEADER,
       ...DAY_NAMES.map((day) => ['button', `${day} level: Select`]),
     ]);
-    await buttonOnScreen(page, 'Wednesday level: Select').click();
+    await press(page, 'Wednesday level: Select');
     await see(page, 'Modarate');
     await scan(page, 'carb day settings, drop-down open');
     await reachable(page, 'open drop-down', [
@@ -262,21 +259,9 @@ test('the calculator in both units and the carb day settings with a drop-down op
 test('the add food screen: form, busy, results and a chosen food', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page);
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'New Food').click();
-    await see(page, 'Basic Information');
+    await openFromMenu(page, 'New Food', 'Basic Information');
     await scan(page, 'add food form');
-    const form = [
-      ...EDIT_HEADER,
-      ['textbox', 'Search foods'],
-      ['textbox', 'Food name'],
-      ['textbox', 'Kcal'],
-      ['textbox', 'Carbs'],
-      ['textbox', 'Protein'],
-      ['textbox', 'Fat'],
-      ['combobox', 'Category'],
-      ['combobox', 'Day'],
-    ];
+    const form = [...EDIT_HEADER, ['textbox', 'Search foods'], ...FOOD_FORM];
     await reachable(page, 'add food form', form);
 
     await typeInto(page, 'Search foods', 'banana raw');
@@ -305,16 +290,7 @@ test('the legacy food form and the legacy carb editor with a box ticked', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page, '/NewFoodScreenOld', 'Basic Information');
     await scan(page, 'legacy food form');
-    await reachable(page, 'legacy food form', [
-      ...EDIT_HEADER,
-      ['textbox', 'Food name'],
-      ['textbox', 'Kcal'],
-      ['textbox', 'Carbs'],
-      ['textbox', 'Protein'],
-      ['textbox', 'Fat'],
-      ['combobox', 'Category'],
-      ['combobox', 'Day'],
-    ]);
+    await reachable(page, 'legacy food form', [...EDIT_HEADER, ...FOOD_FORM]);
 
     await gotoApp(page, '/OLD_CarbDaySettingsScreen', 'Carb Days');
     await scan(page, 'legacy carb editor');

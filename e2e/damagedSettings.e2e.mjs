@@ -1,27 +1,25 @@
 // Damaged texts in the settings: the app starts on its defaults without an error, and the next
 // valid save puts a sound text in place of the damaged one.
-import { describe, test, after, before } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  BASE_URL,
-  buttonOnScreen,
-  launchBrowser,
-  onScreen,
-  openPhone,
+  DAYS,
+  browser,
+  browserPerFile,
+  chooseLevel,
+  gotoApp,
+  openFromMenu,
+  press,
+  saveBodyData,
   see,
+  storedText,
   textOnScreen,
   typeInto,
+  withPhone,
 } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+browserPerFile();
 
-const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const LEVELS = ['high', 'modarete', 'low', 'high', 'modarete', 'low', 'high'];
 const DEFAULT_PLAN = DAYS.map((day, i) => ({ [day]: LEVELS[i] }));
 const planText = (plan) => JSON.stringify(plan);
@@ -87,8 +85,6 @@ const DAMAGED = {
   ],
 };
 
-const storedText = (page, key) => page.evaluate((name) => window.localStorage.getItem(name), key);
-
 /** Starts the app on nothing but this one text in the settings. */
 async function startWith(page, key, text) {
   await page.evaluate(
@@ -113,13 +109,7 @@ async function showsDefaults(page, what) {
 /** A valid save of each key, and the sound text it leaves behind. */
 const SAVES = {
   async stats(page) {
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'Calorie Calculator').click();
-    await see(page, 'Daily Caloric Needs');
-    await typeInto(page, 'Age', '30');
-    await typeInto(page, 'Current Weight', '80');
-    await typeInto(page, 'Height', '180');
-    await buttonOnScreen(page, 'Save').click();
+    await saveBodyData(page, { age: '30', weight: '80', height: '180' });
     await see(page, '2555 kcal');
     return {
       calorie: 2555,
@@ -131,11 +121,9 @@ const SAVES = {
     };
   },
   async carbDay(page) {
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'Carb Day Settings').click();
-    await buttonOnScreen(page, 'Monday level: Select').click();
-    await onScreen(page, page.getByRole('menuitem', { name: 'Low', exact: true })).click();
-    await buttonOnScreen(page, 'Save').click();
+    await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
+    await chooseLevel(page, 'Monday', 'Low');
+    await press(page, 'Save');
     await see(page, 'Monday IS Low Carb DAY');
     return [{ monday: 'low' }, ...DEFAULT_PLAN.slice(1)];
   },
@@ -149,12 +137,9 @@ const SAVES = {
 
 describe('damaged settings', { concurrency: 3 }, () => {
   for (const [key, cases] of Object.entries(DAMAGED)) {
-    test(`"${key}": ${cases.length} damaged texts, each replaced by the next save`, async () => {
-      const phone = await openPhone(browser);
-      const { page, errors } = phone;
-      try {
-        await page.goto(`${BASE_URL}/`);
-        await see(page, 'Maintain', 30000);
+    test(`"${key}": ${cases.length} damaged texts, each replaced by the next save`, () =>
+      withPhone(browser, async ({ page, errors }) => {
+        await gotoApp(page);
         for (const [what, text] of cases) {
           const name = `"${key}" holding ${what}`;
           await startWith(page, key, text);
@@ -166,30 +151,19 @@ describe('damaged settings', { concurrency: 3 }, () => {
           assert.deepEqual(JSON.parse(written), expected, `${name}: the text after the save`);
           assert.deepEqual(Object.keys(JSON.parse(written)), Object.keys(expected), name);
         }
-        phone.assertClean();
-      } finally {
-        await phone.close();
-      }
-    });
+      }));
   }
 
-  test('a plan with a level outside the three shows it as stored and leaves the carb target', async () => {
-    const phone = await openPhone(browser);
-    const { page } = phone;
-    try {
-      await page.goto(`${BASE_URL}/`);
-      await see(page, 'Maintain', 30000);
+  test('a plan with a level outside the three shows it as stored and leaves the carb target', () =>
+    withPhone(browser, async ({ page }) => {
+      await gotoApp(page);
       await startWith(page, 'carbDay', planText([{ monday: 'extreme' }, ...DEFAULT_PLAN.slice(1)]));
       await see(page, 'Monday IS Extreme Carb DAY');
       for (const text of ['2474 kcal', '0.0/259.1g', '0.0/150.0g', '0.0/37.5g']) {
         assert.equal(await textOnScreen(page, text).count(), 1, text);
       }
-      await buttonOnScreen(page, 'Tuesday').click();
+      await press(page, 'Tuesday');
       await see(page, 'Tuesday IS Modarete Carb DAY');
       await see(page, '0.0/220.3g');
-      phone.assertClean();
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });

@@ -2,17 +2,18 @@
 // worker makes on the very first start. A first start left within that moment (a reload, a
 // closed tab) leaves the pool too small for the diary's journal, and every later write would
 // fail without a word. The app tops the pool up before it opens the diary.
-import { test, after, before } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, openPhone, gotoApp, visible, BASE_URL } from './harness.mjs';
+import {
+  BASE_URL,
+  addByHand,
+  browser,
+  browserPerFile,
+  textOnScreen,
+  withPhone,
+} from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+browserPerFile();
 
 /** The private files of this origin, as paths. */
 const privateFiles = (page) =>
@@ -28,34 +29,26 @@ const privateFiles = (page) =>
     return names;
   });
 
-test('a file pool left half made by an interrupted first start still takes new entries', async () => {
-  const phone = await openPhone(browser);
-  const { page } = phone;
+test('a file pool left half made by an interrupted first start still takes new entries', () =>
+  withPhone(browser, async ({ page }) => {
+    // Leave the state such a start leaves: the pool directory with a single file in it. The app's
+    // scripts are held back meanwhile, so nothing opens the diary first.
+    await page.route('**/*.js', (route) =>
+      route.fulfill({ body: '', contentType: 'application/javascript' }),
+    );
+    await page.goto(BASE_URL + '/');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
+      await pool.getFileHandle('halfmade', { create: true });
+    });
+    await page.unroute('**/*.js');
 
-  // Leave the state such a start leaves: the pool directory with a single file in it. The app's
-  // scripts are held back meanwhile, so nothing opens the diary first.
-  await page.route('**/*.js', (route) =>
-    route.fulfill({ body: '', contentType: 'application/javascript' }),
-  );
-  await page.goto(BASE_URL + '/');
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
-    await pool.getFileHandle('halfmade', { create: true });
-  });
-  await page.unroute('**/*.js');
+    await addByHand(page, { name: 'Rye bread', kcal: '10', carbs: '10', protein: '10', fat: '10' });
+    await textOnScreen(page, 'Rye bread').waitFor({ timeout: 10000 });
 
-  await gotoApp(page, '/NewFoodScreenOld', 'Food name');
-  const field = (label) => visible(page.getByLabel(label, { exact: true })).first();
-  await field('Food name').fill('Rye bread');
-  for (const label of ['Kcal', 'Carbs', 'Protein', 'Fat']) await field(label).fill('10');
-  await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
-  await visible(page.getByText('Rye bread', { exact: true })).waitFor({ timeout: 10000 });
-
-  await page.reload();
-  await visible(page.getByText('Rye bread', { exact: true })).waitFor({ timeout: 10000 });
-  const pool = (await privateFiles(page)).filter((name) => name.startsWith('expo-sqlite/'));
-  assert.ok(pool.length >= 6, `pool of ${pool.length} files`);
-  phone.assertClean();
-  await phone.close();
-});
+    await page.reload();
+    await textOnScreen(page, 'Rye bread').waitFor({ timeout: 10000 });
+    const pool = (await privateFiles(page)).filter((name) => name.startsWith('expo-sqlite/'));
+    assert.ok(pool.length >= 6, `pool of ${pool.length} files`);
+  }));

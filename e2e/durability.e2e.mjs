@@ -1,20 +1,31 @@
 // Nothing the app has shown as saved is lost, and nothing is stored twice, when the page is
 // reloaded at random moments: fifty foods through both add screens, then the settings.
-import { test, after, before } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   BASE_URL,
+  DAYS,
+  browser,
+  browserPerFile,
   buttonOnScreen,
+  capital,
+  chooseLevel,
   diaryRowLabel,
   diaryRowsOnScreen,
+  fieldValue,
   gotoApp,
-  launchBrowser,
-  onScreen,
+  labelledOnScreen,
+  openFromMenu,
+  pick,
+  press,
   resultCard,
+  saveBodyData,
   screenshot,
   see,
   seededRandom,
+  storedText,
   textOnScreen,
+  typeFigures,
   typeInto,
   until,
   withPhone,
@@ -22,17 +33,9 @@ import {
 
 const SEED = Number(process.env.E2E_SEED ?? 20250611);
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+browserPerFile();
 
-const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const MEALS = ['Breakfast', 'Lunch', 'Dinner', 'Snack'];
-const capital = (day) => day[0].toUpperCase() + day.slice(1);
 const WORDS = ['Oats', 'Lentils', 'Rye bread', 'Quark', 'Pear', 'Tofu', 'Barley', 'Kefir'];
 const FRACTIONS = ['', '', '.25', '.5', '.75', '.125', '.1', '.05'];
 
@@ -59,17 +62,6 @@ function planEntries(rng, count) {
 }
 
 const chip = (page, day) => buttonOnScreen(page, capital(day));
-const rowOnScreen = (page, label) =>
-  onScreen(page, page.getByLabel(label, { exact: true })).first();
-
-/** Sets a picker of the open form. */
-const pick = (page, name, value) =>
-  onScreen(page, page.getByRole('combobox', { name, exact: true })).selectOption(value);
-
-const fieldValue = (page, label) =>
-  onScreen(page, page.getByLabel(label, { exact: true }))
-    .first()
-    .inputValue();
 
 /**
  * One run of the app in one page. `selected` follows the weekday chosen on the dashboard, which
@@ -102,9 +94,7 @@ class Session {
       this.selected = 'monday';
       return;
     }
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'New Food').click();
-    await see(page, 'Basic Information');
+    await openFromMenu(page, 'New Food', 'Basic Information');
   }
 
   /** Fills the form; a searched food gets a serving, a name of its own and the form's figures. */
@@ -127,10 +117,7 @@ class Session {
       }
     } else {
       await typeInto(page, 'Food name', entry.name);
-      await typeInto(page, 'Kcal', entry.kcal);
-      await typeInto(page, 'Carbs', entry.carbs);
-      await typeInto(page, 'Protein', entry.protein);
-      await typeInto(page, 'Fat', entry.fat);
+      await typeFigures(page, entry);
     }
     await pick(page, 'Category', entry.meal);
     await pick(page, 'Day', entry.day);
@@ -145,7 +132,9 @@ class Session {
       await chip(page, entry.day).click();
       this.selected = entry.day;
     }
-    await rowOnScreen(page, diaryRowLabel(shownEntry(entry))).waitFor({ timeout: 15000 });
+    await labelledOnScreen(page, diaryRowLabel(shownEntry(entry)))
+      .first()
+      .waitFor({ timeout: 15000 });
   }
 }
 
@@ -216,7 +205,7 @@ test(`50 foods through both add screens with reloads at random moments (seed ${S
       await session.openForm(entry);
       await session.fill(entry);
       const roll = rng.next();
-      await buttonOnScreen(page, 'Save').click();
+      await press(page, 'Save');
       if (roll < 0.12) {
         outcome.set(entry.name, 'interrupted');
         moments.push(`reload right after the check mark of ${entry.name}`);
@@ -293,8 +282,7 @@ test(`50 foods through both add screens with reloads at random moments (seed ${S
   }));
 
 /** The settings as stored, parsed. */
-const stored = (page, key) =>
-  page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
+const stored = async (page, key) => JSON.parse((await storedText(page, key)) ?? 'null');
 
 test('body data, the plan and a typed target written just before a reload are there after it', () =>
   withPhone(browser, async ({ page }) => {
@@ -303,26 +291,17 @@ test('body data, the plan and a typed target written just before a reload are th
     await see(page, '2474 kcal');
 
     // The calculator: the reload follows the check mark at once.
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'Calorie Calculator').click();
-    await see(page, 'Daily Caloric Needs');
-    await typeInto(page, 'Age', '30');
-    await typeInto(page, 'Current Weight', '80');
-    await typeInto(page, 'Height', '180');
-    await buttonOnScreen(page, 'Save').click();
+    await saveBodyData(page, { age: '30', weight: '80', height: '180' });
     await session.reload();
     await see(page, '2555 kcal');
     await see(page, '2055 kcal');
     assert.equal((await stored(page, 'stats')).calorie, 2555);
 
     // The plan: taken over as the dashboard regains focus, and reloaded as soon as it shows.
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'Carb Day Settings').click();
-    await buttonOnScreen(page, 'Monday level: Select').click();
-    await onScreen(page, page.getByRole('menuitem', { name: 'Low', exact: true })).click();
-    await buttonOnScreen(page, 'Sunday level: Select').click();
-    await onScreen(page, page.getByRole('menuitem', { name: 'High', exact: true })).click();
-    await buttonOnScreen(page, 'Save').click();
+    await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
+    await chooseLevel(page, 'Monday', 'Low');
+    await chooseLevel(page, 'Sunday', 'High');
+    await press(page, 'Save');
     await see(page, 'Monday IS Low Carb DAY');
     await session.reload();
     await see(page, 'Monday IS Low Carb DAY');
@@ -356,13 +335,11 @@ test('a plan saved with the reload right behind the check mark is kept whole or 
   withPhone(browser, async ({ page }) => {
     const session = new Session(page);
     await gotoApp(page);
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'Carb Day Settings').click();
+    await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
     for (const day of DAYS) {
-      await buttonOnScreen(page, `${capital(day)} level: Select`).click();
-      await onScreen(page, page.getByRole('menuitem', { name: 'Low', exact: true })).click();
+      await chooseLevel(page, capital(day), 'Low');
     }
-    await buttonOnScreen(page, 'Save').click();
+    await press(page, 'Save');
     await session.reload();
     const plan = await stored(page, 'carbDay');
     const allLow = DAYS.map((day) => ({ [day]: 'low' }));

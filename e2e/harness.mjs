@@ -1,5 +1,7 @@
 // Shared pieces of the browser tests: Debian's Chromium driven by playwright-core at a phone
 // viewport against the exported web build that e2e/run.mjs serves (its address is in BASE_URL).
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -36,6 +38,20 @@ export async function launchBrowser() {
       '--disable-component-update',
       '--disable-sync',
     ],
+  });
+}
+
+/**
+ * The browser of a test file: `browserPerFile()` launches it before the file's tests and closes
+ * it after them; importers see it here once it is up.
+ */
+export let browser;
+export function browserPerFile() {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
   });
 }
 
@@ -80,7 +96,10 @@ let shotCount = 0;
 export async function screenshot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   shotCount += 1;
-  const file = path.join(ARTIFACTS, `${path.basename(process.argv[1] ?? 'e2e', '.mjs')}-${String(shotCount).padStart(2, '0')}-${name}.png`);
+  const file = path.join(
+    ARTIFACTS,
+    `${path.basename(process.argv[1] ?? 'e2e', '.mjs')}-${String(shotCount).padStart(2, '0')}-${name}.png`,
+  );
   await page.screenshot({ path: file });
   return file;
 }
@@ -88,7 +107,10 @@ export async function screenshot(page, name) {
 /** Opens a route of the app and waits for the dashboard's first figures (or the given text). */
 export async function gotoApp(page, route = '/', readyText = 'Maintain') {
   await page.goto(BASE_URL + route);
-  await page.getByText(readyText, { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page
+    .getByText(readyText, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
 }
 
 /** Inactive tab screens stay mounted on the web: look only at what is visible. */
@@ -98,8 +120,7 @@ export function visible(locator) {
 
 export { existsSync };
 
-// Shared steps of the robustness tests. The tests above keep their own copies; these are the
-// same ways of finding things, in one place.
+// The steps the tests share: finding what is on screen, typing, tapping, waiting.
 
 /** Only what the user sees now: visible, and not inside an inactive tab (aria-hidden). */
 export function onScreen(page, locator) {
@@ -116,6 +137,11 @@ export async function see(page, text, timeout = 15000) {
   await textOnScreen(page, text).first().waitFor({ state: 'visible', timeout });
 }
 
+/** Fails if the text is on screen now. */
+export async function notSeen(page, text) {
+  assert.equal(await textOnScreen(page, text).count(), 0, `"${text}" is shown`);
+}
+
 /** Polls a check until it holds. */
 export async function until(check, what, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -130,18 +156,128 @@ export function buttonOnScreen(page, name) {
   return onScreen(page, page.getByRole('button', { name, exact: true })).first();
 }
 
+/** Taps the button on screen with exactly this accessible name. */
+export function press(page, name) {
+  return buttonOnScreen(page, name).click();
+}
+
+/** Elements on screen with exactly this accessible label (or one matching this pattern). */
+export function labelledOnScreen(page, label) {
+  return onScreen(page, page.getByLabel(label, typeof label === 'string' ? { exact: true } : {}));
+}
+
+/** The field on screen with exactly this label. */
+export function field(page, label) {
+  return labelledOnScreen(page, label).first();
+}
+
+/** The text in the field with this label. */
+export function fieldValue(page, label) {
+  return field(page, label).inputValue();
+}
+
+/** Chooses a value of the picker with this name. */
+export function pick(page, name, value) {
+  return onScreen(page, page.getByRole('combobox', { name, exact: true })).selectOption(value);
+}
+
 /** Replaces the text of the field with this label (or placeholder) as typed keys. */
 export async function typeInto(page, label, text) {
-  const byLabel = onScreen(page, page.getByLabel(label, { exact: true })).first();
-  const field =
+  const byLabel = field(page, label);
+  const input =
     (await byLabel.count()) > 0
       ? byLabel
       : onScreen(page, page.getByPlaceholder(label, { exact: true })).first();
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
+  await input.click();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
   if (text !== '') await page.keyboard.type(text);
 }
+
+/** Types a food's four figures into the open food form. */
+export async function typeFigures(page, { kcal, carbs, protein, fat }) {
+  await typeInto(page, 'Kcal', String(kcal));
+  await typeInto(page, 'Carbs', String(carbs));
+  await typeInto(page, 'Protein', String(protein));
+  await typeInto(page, 'Fat', String(fat));
+}
+
+/**
+ * Adds an entry through the legacy food form, typed by hand, and taps the check mark; the form
+ * then closes onto the dashboard. Meal and weekday stay as the form starts unless given.
+ */
+export async function addByHand(
+  page,
+  { name, kcal, carbs = '10', protein = '5', fat = '2', meal, day },
+) {
+  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
+  await see(page, 'Basic Information', 30000);
+  await typeInto(page, 'Food name', name);
+  await typeFigures(page, { kcal, carbs, protein, fat });
+  if (meal) await pick(page, 'Category', meal);
+  if (day) await pick(page, 'Day', day);
+  await press(page, 'Save');
+}
+
+/** Opens a screen from the dashboard's floating menu and waits for its text. */
+export async function openFromMenu(page, item, readyText) {
+  await press(page, 'Menu');
+  await press(page, item);
+  await see(page, readyText);
+}
+
+/** Opens the calorie calculator from the menu, types metric body data and saves it. */
+export async function saveBodyData(page, { age, weight, height }) {
+  await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
+  await typeInto(page, 'Age', age);
+  await typeInto(page, 'Current Weight', weight);
+  await typeInto(page, 'Height', height);
+  await press(page, 'Save');
+}
+
+/** On the carb day settings screen: picks a level in the weekday's drop-down, still on "Select". */
+export async function chooseLevel(page, day, level) {
+  await press(page, `${day} level: Select`);
+  await onScreen(page, page.getByRole('menuitem', { name: level, exact: true })).click();
+}
+
+export async function openPlanTab(page) {
+  await onScreen(page, page.getByRole('tab', { name: /Plan/ })).click();
+  await see(page, 'Weekly Goal');
+}
+
+export async function openDashboardTab(page) {
+  await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
+  await see(page, 'Maintain');
+}
+
+/** Drags with the mouse from one point to another in small steps, as a finger would. */
+export async function drag(page, from, to) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The calorie ring's label, e.g. "0 KCAL/EATEN of 1974". */
+export function ringLabel(page) {
+  return onScreen(page, page.getByRole('progressbar')).first().getAttribute('aria-label');
+}
+
+/** How much of the calorie ring's stroke is still undrawn. */
+export async function ringOffset(page) {
+  const progress = onScreen(page, page.getByTestId('calorie-ring-progress')).first();
+  return Number(await progress.getAttribute('stroke-dashoffset'));
+}
+
+/** The text stored in the settings under this key, or null. */
+export function storedText(page, key) {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+export const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+/** "monday" as the screens write it: "Monday". */
+export const capital = (day) => day[0].toUpperCase() + day.slice(1);
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
 export function seededRandom(seed) {

@@ -1,28 +1,30 @@
 // Food names are data, never markup or SQL: quotes, SQL text, HTML, emoji, blanks and a name of
 // 2,000 characters are stored and shown exactly as typed, on the dashboard and the Plan tab,
 // and are still so after a reload.
-import { test, after, before } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  buttonOnScreen,
+  browser,
+  browserPerFile,
   diaryRowLabel,
+  field,
+  fieldValue,
   gotoApp,
-  launchBrowser,
-  onScreen,
+  labelledOnScreen,
+  openDashboardTab,
+  openFromMenu,
+  openPlanTab,
+  pick,
+  press,
   screenshot,
   see,
+  typeFigures,
   typeInto,
   until,
   withPhone,
 } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+browserPerFile();
 
 const LONG_NAME = Array.from({ length: 200 }, (_, i) => `Long${String(i).padStart(5, '0')} `)
   .join('')
@@ -55,23 +57,21 @@ const exactTexts = (page, name) =>
 
 async function checkDashboard(page, what) {
   for (const entry of NAMES) {
-    const row = onScreen(page, page.getByLabel(rowLabel(entry), { exact: true }));
+    const row = labelledOnScreen(page, rowLabel(entry));
     await row.first().waitFor({ timeout: 15000 });
     assert.equal(await row.count(), 1, `${what}: one row for ${entry.name.slice(0, 40)}`);
     assert.equal(await exactTexts(page, entry.name), 1, `${what}: ${entry.name.slice(0, 40)}`);
   }
   // The long name is cut on screen, not the card: it keeps the height of the others.
-  const long = await onScreen(page, page.getByLabel(rowLabel(NAMES.at(-1)), { exact: true }))
+  const long = await labelledOnScreen(page, rowLabel(NAMES.at(-1)))
     .first()
     .boundingBox();
-  const short = await onScreen(page, page.getByLabel(rowLabel(NAMES[0]), { exact: true }))
-    .first()
-    .boundingBox();
+  const short = await labelledOnScreen(page, rowLabel(NAMES[0])).first().boundingBox();
   assert.equal(Math.round(long.height), Math.round(short.height), `${what}: row heights`);
 }
 
 async function checkPlanTab(page, what) {
-  await onScreen(page, page.getByRole('tab', { name: /Plan/ })).click();
+  await openPlanTab(page);
   await see(page, 'Monday High Carb Day');
   for (const entry of NAMES) {
     await until(
@@ -80,8 +80,7 @@ async function checkPlanTab(page, what) {
     );
   }
   await screenshot(page, `names-plan-${what}`);
-  await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
-  await see(page, 'Maintain');
+  await openDashboardTab(page);
 }
 
 test('names with quotes, SQL, markup, emoji, blanks and 2,000 characters are kept verbatim', () =>
@@ -89,29 +88,17 @@ test('names with quotes, SQL, markup, emoji, blanks and 2,000 characters are kep
     assert.equal(LONG_NAME.length, 2000);
     await gotoApp(page);
     for (const entry of NAMES) {
-      await buttonOnScreen(page, 'Menu').click();
-      await buttonOnScreen(page, 'New Food').click();
-      await see(page, 'Basic Information');
+      await openFromMenu(page, 'New Food', 'Basic Information');
       if (entry.name.length > 100) {
-        await onScreen(page, page.getByLabel('Food name', { exact: true })).fill(entry.name);
+        await field(page, 'Food name').fill(entry.name);
       } else {
         await typeInto(page, 'Food name', entry.name);
       }
-      await typeInto(page, 'Kcal', entry.kcal);
-      await typeInto(page, 'Carbs', entry.carbs);
-      await typeInto(page, 'Protein', entry.protein);
-      await typeInto(page, 'Fat', entry.fat);
-      await onScreen(page, page.getByRole('combobox', { name: 'Category' })).selectOption(
-        entry.meal,
-      );
-      assert.equal(
-        await onScreen(page, page.getByLabel('Food name', { exact: true })).inputValue(),
-        entry.name,
-      );
-      await buttonOnScreen(page, 'Save').click();
-      await onScreen(page, page.getByLabel(rowLabel(entry), { exact: true }))
-        .first()
-        .waitFor();
+      await typeFigures(page, entry);
+      await pick(page, 'Category', entry.meal);
+      assert.equal(await fieldValue(page, 'Food name'), entry.name);
+      await press(page, 'Save');
+      await labelledOnScreen(page, rowLabel(entry)).first().waitFor();
     }
     await screenshot(page, 'names-dashboard');
     await checkDashboard(page, 'saved');
@@ -123,12 +110,11 @@ test('names with quotes, SQL, markup, emoji, blanks and 2,000 characters are kep
     await checkPlanTab(page, 'after a reload');
 
     // SQL text in the table search finds nothing and breaks nothing.
-    await buttonOnScreen(page, 'Menu').click();
-    await buttonOnScreen(page, 'New Food').click();
+    await openFromMenu(page, 'New Food', 'Basic Information');
     await typeInto(page, 'Search foods', `'); DROP TABLE FOODS;-- (*[\\`);
     await page.keyboard.press('Enter');
     await until(() => dialogs.length > 0, 'the alert');
     assert.deepEqual(dialogs, ['Could not find the food']);
-    await buttonOnScreen(page, 'Close').click();
+    await press(page, 'Close');
     await checkDashboard(page, 'after the search');
   }));

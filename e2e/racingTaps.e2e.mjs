@@ -1,34 +1,31 @@
 // Quick taps across the weekday chips, with no waiting between them: the dashboard ends on the
 // rows, the day line, the targets and the ring of the weekday tapped last.
-import { test, after, before } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  BASE_URL,
+  DAYS,
+  addByHand,
+  browser,
+  browserPerFile,
   buttonOnScreen,
+  capital,
   diaryRowLabel,
   diaryRowsOnScreen,
   gotoApp,
-  launchBrowser,
-  onScreen,
+  labelledOnScreen,
+  openPlanTab,
+  ringLabel,
   see,
   seededRandom,
   textOnScreen,
-  typeInto,
   until,
   withPhone,
 } from './harness.mjs';
 
 const SEED = Number(process.env.E2E_SEED ?? 4711);
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+browserPerFile();
 
-const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const LEVEL = {
   monday: 'High',
   tuesday: 'Modarete',
@@ -39,7 +36,6 @@ const LEVEL = {
   sunday: 'High',
 };
 const CARB_TARGET = { High: 259.1, Modarete: 220.3, Low: 194.3 };
-const capital = (day) => day[0].toUpperCase() + day.slice(1);
 
 const OVERRIDES = {
   tuesday: { dynamicCarb: 111, dynamicProtein: 122, dynamicFat: 33 },
@@ -98,9 +94,7 @@ async function shownState(page) {
   }
   const dayLine = await textOnScreen(page, / IS .* Carb DAY$/).allTextContents();
   const bars = await textOnScreen(page, /^\d+\.\d\/\d+\.\dg$/).allTextContents();
-  const ring = await onScreen(page, page.getByRole('progressbar'))
-    .first()
-    .getAttribute('aria-label');
+  const ring = await ringLabel(page);
   return { selected, dayLine, bars, ring, rows: (await diaryRowsOnScreen(page)).sort() };
 }
 
@@ -127,18 +121,10 @@ async function endsOn(page, day, what) {
 }
 
 async function addRow(page, row) {
-  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
-  await see(page, 'Basic Information', 30000);
-  await typeInto(page, 'Food name', row.name);
-  for (const key of ['kcal', 'carbs', 'protein', 'fat']) {
-    await typeInto(page, capital(key), String(row[key]));
-  }
-  await onScreen(page, page.getByRole('combobox', { name: 'Category' })).selectOption(row.meal);
-  await onScreen(page, page.getByRole('combobox', { name: 'Day' })).selectOption(row.day);
-  await buttonOnScreen(page, 'Save').click();
+  await addByHand(page, row);
   await until(() => new URL(page.url()).pathname === '/', 'the dashboard');
   await chip(page, row.day).click();
-  await onScreen(page, page.getByLabel(diaryRowLabel(row), { exact: true })).waitFor();
+  await labelledOnScreen(page, diaryRowLabel(row)).waitFor();
 }
 
 /** 29 seeded taps, then the one whose weekday must win. */
@@ -158,8 +144,7 @@ test(`30 quick taps across the chips end on the last weekday tapped (seed ${SEED
       }
     }, OVERRIDES);
     for (const row of ROWS) await addRow(page, row);
-    await page.goto(`${BASE_URL}/`);
-    await see(page, 'Maintain', 30000);
+    await gotoApp(page);
     await endsOn(page, 'monday', 'the start');
 
     const rng = seededRandom(SEED);
@@ -188,7 +173,7 @@ test(`30 quick taps across the chips end on the last weekday tapped (seed ${SEED
     }
 
     // The Plan tab shows the day the dashboard ended on, with its meals.
-    await onScreen(page, page.getByRole('tab', { name: /Plan/ })).click();
+    await openPlanTab(page);
     await see(page, `${capital(lastDay)} ${LEVEL[lastDay]} Carb Day`);
     for (const row of ROWS) {
       const count = await textOnScreen(page, row.name).count();

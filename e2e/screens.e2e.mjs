@@ -1,72 +1,35 @@
 // The editing screens, the Plan tab and the two legacy screens, driven as a user taps and types.
-import { test, after, before } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE_URL, launchBrowser, openPhone, gotoApp, screenshot, visible } from './harness.mjs';
+import {
+  BASE_URL,
+  addByHand,
+  browser,
+  capital,
+  field,
+  fieldValue,
+  gotoApp,
+  notSeen,
+  openFromMenu,
+  openDashboardTab,
+  openPlanTab,
+  pick,
+  press,
+  screenshot,
+  see,
+  storedText,
+  textOnScreen,
+  typeInto,
+  until,
+  browserPerFile,
+  visible,
+  withPhone,
+} from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function withPhone(run) {
-  const phone = await openPhone(browser);
-  try {
-    await run(phone);
-    phone.assertClean();
-  } finally {
-    await phone.close();
-  }
-}
-
-// An inactive tab stays in the page behind an aria-hidden container: leave it out.
-const onScreen = (page, locator) => visible(locator).and(page.locator(':not([aria-hidden="true"] *)'));
-const texts = (page, text) => onScreen(page, page.getByText(text, typeof text === 'string' ? { exact: true } : {}));
-const shown = (page, text) => texts(page, text).first();
-
-async function see(page, text) {
-  await shown(page, text).waitFor({ state: 'visible', timeout: 15000 });
-}
-
-async function notSeen(page, text) {
-  assert.equal(await texts(page, text).count(), 0, `"${text}" is shown`);
-}
-
-async function until(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function openFromMenu(page, item, readyText) {
-  await visible(page.getByRole('button', { name: 'Menu', exact: true })).click();
-  await visible(page.getByLabel(item, { exact: true })).click();
-  await see(page, readyText);
-}
-
-async function typeInto(page, label, text) {
-  await visible(page.getByLabel(label, { exact: true })).click();
-  await page.keyboard.type(text);
-}
-
-const press = (page, label) => visible(page.getByRole('button', { name: label, exact: true })).click();
-
-async function openPlanTab(page) {
-  await visible(page.getByRole('tab', { name: /Plan/ })).click();
-  await see(page, 'Weekly Goal');
-}
-
-async function openDashboardTab(page) {
-  await visible(page.getByRole('tab', { name: /Dashboard/ })).click();
-  await see(page, 'Maintain');
-}
+browserPerFile();
 
 test('the calculator in imperial sets the dashboard figures and the Plan card, kept after a reload', () =>
-  withPhone(async ({ page }) => {
+  withPhone(browser, async ({ page }) => {
     await gotoApp(page);
     await see(page, '2474 kcal');
     await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
@@ -96,7 +59,7 @@ test('the calculator in imperial sets the dashboard figures and the Plan card, k
   }));
 
 test('a blank inch field shows "Please Fill All" and hands nothing over', () =>
-  withPhone(async ({ page, dialogs }) => {
+  withPhone(browser, async ({ page, dialogs }) => {
     await gotoApp(page);
     await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
     await visible(page.getByRole('switch', { name: 'Switch to' })).click();
@@ -108,19 +71,19 @@ test('a blank inch field shows "Please Fill All" and hands nothing over', () =>
     assert.deepEqual(dialogs, ['Please Fill All']);
     // The screen stays open with what was typed.
     await see(page, 'Daily Caloric Needs');
-    assert.equal(await visible(page.getByLabel('Current Weight', { exact: true })).inputValue(), '165');
+    assert.equal(await fieldValue(page, 'Current Weight'), '165');
 
     await press(page, 'Close');
     await see(page, '2474 kcal');
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('stats')), null);
+    assert.equal(await storedText(page, 'stats'), null);
   }));
 
 test('typing 1.80 into Height leaves 180; switching units keeps the metric texts', () =>
-  withPhone(async ({ page }) => {
+  withPhone(browser, async ({ page }) => {
     await gotoApp(page);
     await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
     await typeInto(page, 'Height', '1.80');
-    const height = visible(page.getByLabel('Height', { exact: true }));
+    const height = field(page, 'Height');
     assert.equal(await height.inputValue(), '180');
     const units = visible(page.getByRole('switch', { name: 'Switch to' }));
     await units.click();
@@ -131,7 +94,7 @@ test('typing 1.80 into Height leaves 180; switching units keeps the metric texts
   }));
 
 test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a reload; "X" changes nothing', () =>
-  withPhone(async ({ page }) => {
+  withPhone(browser, async ({ page }) => {
     await gotoApp(page);
     await see(page, 'Monday IS High Carb DAY');
     await see(page, '0.0/259.1g');
@@ -142,7 +105,10 @@ test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a 
     assert.equal(await monday.getAttribute('aria-label'), 'Monday level: Select');
     await monday.click();
     const items = visible(page.getByRole('menuitem'));
-    assert.deepEqual((await items.allTextContents()).map((text) => text.trim()), ['Low', 'Modarate', 'High']);
+    assert.deepEqual(
+      (await items.allTextContents()).map((text) => text.trim()),
+      ['Low', 'Modarate', 'High'],
+    );
     await screenshot(page, 'carb-settings-open');
     await visible(page.getByRole('menuitem', { name: 'Modarate', exact: true })).click();
     await monday.getByText('Modarate', { exact: true }).waitFor();
@@ -156,36 +122,27 @@ test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a 
     await see(page, '0.0/220.3g');
 
     await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
-    await visible(page.getByRole('button', { name: 'Monday level: Select', exact: true })).click();
+    await press(page, 'Monday level: Select');
     await visible(page.getByRole('menuitem', { name: 'Low', exact: true })).click();
     await press(page, 'Close');
     await see(page, 'Monday IS Modarete Carb DAY');
     await see(page, '0.0/220.3g');
   }));
 
-async function addWithLegacyForm(page, { name, category, day, kcal, carbs = '10', protein = '5', fat = '2' }) {
-  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
-  await see(page, 'Basic Information');
-  await typeInto(page, 'Food name', name);
-  await visible(page.getByRole('combobox', { name: 'Category' })).selectOption(category);
-  await typeInto(page, 'Kcal', kcal);
-  await typeInto(page, 'Carbs', carbs);
-  await typeInto(page, 'Protein', protein);
-  await typeInto(page, 'Fat', fat);
-  await visible(page.getByRole('combobox', { name: 'Day' })).selectOption(day);
-  await press(page, 'Save');
+async function addWithLegacyForm(page, entry) {
+  await addByHand(page, entry);
   await see(page, 'Maintain');
   // Look the entry up on its weekday, so it is surely in the diary before the page goes.
-  await visible(page.getByRole('button', { name: day[0].toUpperCase() + day.slice(1), exact: true })).click();
-  await see(page, name);
+  await press(page, capital(entry.day));
+  await see(page, entry.name);
 }
 
 test('"/NewFoodScreenOld" adds an entry that the dashboard shows; a figure that is no number is refused', () =>
-  withPhone(async ({ page, dialogs }) => {
+  withPhone(browser, async ({ page, dialogs }) => {
     await page.goto(`${BASE_URL}/NewFoodScreenOld`);
     await see(page, 'Basic Information');
     await typeInto(page, 'Food name', 'Greek yogurt');
-    await visible(page.getByRole('combobox', { name: 'Category' })).selectOption('Lunch');
+    await pick(page, 'Category', 'Lunch');
     await see(page, 'Lunch');
     await typeInto(page, 'Kcal', '9 7');
     await typeInto(page, 'Carbs', '3,6');
@@ -196,7 +153,7 @@ test('"/NewFoodScreenOld" adds an entry that the dashboard shows; a figure that 
     await until(() => dialogs.length > 0, 'the alert');
     assert.deepEqual(dialogs, ['Kcal must be a number']);
 
-    const kcal = visible(page.getByLabel('Kcal', { exact: true }));
+    const kcal = field(page, 'Kcal');
     await kcal.click();
     await kcal.press('End');
     for (let i = 0; i < 3; i += 1) await page.keyboard.press('Backspace');
@@ -210,11 +167,16 @@ test('"/NewFoodScreenOld" adds an entry that the dashboard shows; a figure that 
   }));
 
 test('the Plan tab lists the meals of the weekday selected on the dashboard with their sums', () =>
-  withPhone(async ({ page }) => {
-    await addWithLegacyForm(page, { name: 'Oats', category: 'Breakfast', day: 'monday', kcal: '250.5' });
-    await addWithLegacyForm(page, { name: 'Milk', category: 'Breakfast', day: 'monday', kcal: '162' });
-    await addWithLegacyForm(page, { name: 'Rice', category: 'Dinner', day: 'monday', kcal: '205' });
-    await addWithLegacyForm(page, { name: 'Soup', category: 'Lunch', day: 'tuesday', kcal: '150' });
+  withPhone(browser, async ({ page }) => {
+    await addWithLegacyForm(page, {
+      name: 'Oats',
+      meal: 'Breakfast',
+      day: 'monday',
+      kcal: '250.5',
+    });
+    await addWithLegacyForm(page, { name: 'Milk', meal: 'Breakfast', day: 'monday', kcal: '162' });
+    await addWithLegacyForm(page, { name: 'Rice', meal: 'Dinner', day: 'monday', kcal: '205' });
+    await addWithLegacyForm(page, { name: 'Soup', meal: 'Lunch', day: 'tuesday', kcal: '150' });
     await page.goto(`${BASE_URL}/`);
     await see(page, 'Rice');
 
@@ -224,13 +186,13 @@ test('the Plan tab lists the meals of the weekday selected on the dashboard with
     await see(page, /^\s*412\.5 Calories$/);
     for (const text of ['Oats', 'Milk', 'Rice', 'Dinner:']) await see(page, text);
     // The meal's sum and its one cell.
-    assert.equal(await texts(page, '205 Calories').count(), 2);
+    assert.equal(await textOnScreen(page, '205 Calories').count(), 2);
     await notSeen(page, 'Lunch:');
     await notSeen(page, 'Soup');
     await screenshot(page, 'plan-monday');
 
     await openDashboardTab(page);
-    await visible(page.getByRole('button', { name: 'Tuesday', exact: true })).click();
+    await press(page, 'Tuesday');
     await see(page, 'Soup');
     await openPlanTab(page);
     await see(page, 'Tuesday Modarete Carb Day');
@@ -241,7 +203,7 @@ test('the Plan tab lists the meals of the weekday selected on the dashboard with
   }));
 
 test('"/OLD_CarbDaySettingsScreen": ticking "Modarate Carb" sets Monday; the check mark hands the plan over', () =>
-  withPhone(async ({ page }) => {
+  withPhone(browser, async ({ page }) => {
     await page.goto(`${BASE_URL}/OLD_CarbDaySettingsScreen`);
     await see(page, 'Carb Days');
     await see(page, 'Monday Is High Carb Day');
@@ -254,7 +216,7 @@ test('"/OLD_CarbDaySettingsScreen": ticking "Modarate Carb" sets Monday; the che
     assert.equal(await moderate.isDisabled(), true);
 
     // Another weekday keeps its own level while the tick stays.
-    await visible(page.getByRole('button', { name: 'Wednesday', exact: true })).click();
+    await press(page, 'Wednesday');
     await see(page, 'Wednesday Is Low Carb Day');
     await screenshot(page, 'legacy-carb-days-ticked');
 

@@ -1,31 +1,31 @@
 // The web diary can be held by one tab only: a second tab says so plainly, writes nothing,
 // and takes over with every entry intact once the first tab is closed.
-import { test, after, before } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE_URL, launchBrowser, openPhone, gotoApp, screenshot, visible } from './harness.mjs';
+import {
+  BASE_URL,
+  addByHand,
+  browser,
+  browserPerFile,
+  gotoApp,
+  openPhone,
+  screenshot,
+  see,
+  visible,
+} from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+browserPerFile();
 
-async function addByHand(page, name, kcal) {
-  await page.goto(`${BASE_URL}/NewFoodScreenOld`);
-  await visible(page.getByText('Basic Information')).waitFor();
-  const fields = visible(page.getByPlaceholder('required'));
-  for (const [i, text] of [name, String(kcal), '10', '5', '2'].entries()) await fields.nth(i).fill(text);
-  await visible(page.getByRole('button', { name: 'Save', exact: true })).click();
-  await visible(page.getByText(name, { exact: true })).first().waitFor();
+async function addAndSee(page, name, kcal) {
+  await addByHand(page, { name, kcal });
+  await see(page, name);
 }
 
 test('a second tab tells the user the app is open elsewhere, and neither tab loses an entry', async () => {
   const first = await openPhone(browser);
   await gotoApp(first.page);
-  await addByHand(first.page, 'Kept in the first tab', 111);
-  await addByHand(first.page, 'Also kept', 222);
+  await addAndSee(first.page, 'Kept in the first tab', 111);
+  await addAndSee(first.page, 'Also kept', 222);
 
   const second = await first.context.newPage();
   const secondErrors = [];
@@ -44,10 +44,14 @@ test('a second tab tells the user the app is open elsewhere, and neither tab los
   await first.page.close();
 
   // With the first tab gone, the second opens the diary by itself, every entry there.
-  await visible(second.getByText('Maintain', { exact: true })).first().waitFor({ timeout: 30000 });
+  await visible(second.getByText('Maintain', { exact: true }))
+    .first()
+    .waitFor({ timeout: 30000 });
   await visible(second.getByText('20.0/99.0g', { exact: true })).waitFor();
   for (const name of ['Kept in the first tab', 'Also kept']) {
-    await visible(second.getByText(name, { exact: true })).first().waitFor();
+    await visible(second.getByText(name, { exact: true }))
+      .first()
+      .waitFor();
     assert.equal(await visible(second.getByText(name, { exact: true })).count(), 1, name);
   }
   await screenshot(second, 'second-tab-took-over');
