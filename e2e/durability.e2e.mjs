@@ -164,6 +164,18 @@ async function rowsOfDay(page, day, dayOfName, mustShow) {
   return diaryRowsOnScreen(page);
 }
 
+// A reload a few milliseconds into a navigation can meet the page while the browser swaps its
+// process (the isolation headers ask for a fresh one), and the driver then loses the page for
+// a moment. That is the driver's race, not the app's: load the address afresh instead.
+async function reloadEarly(page) {
+  try {
+    await page.reload({ waitUntil: 'commit' });
+  } catch (error) {
+    if (!/Not attached to an active page|Target closed|frame was detached/i.test(String(error))) throw error;
+    await page.goto(`${BASE_URL}/`, { waitUntil: 'commit' });
+  }
+}
+
 test(`50 foods through both add screens with reloads at random moments (seed ${SEED})`, (t) =>
   withPhone(browser, async ({ page }) => {
     const started = Date.now();
@@ -188,7 +200,7 @@ test(`50 foods through both add screens with reloads at random moments (seed ${S
       const delay = rng.below(1200);
       moments.push(`reload ${delay} ms into a first start`);
       await page.waitForTimeout(delay);
-      await page.reload({ waitUntil: 'commit' });
+      await reloadEarly(page);
     }
     await gotoApp(page);
     for (const entry of entries) {
