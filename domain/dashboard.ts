@@ -7,7 +7,6 @@ import type {
   CarbPlan,
   DayPlanSnapshot,
   HandOverFoodEntry,
-  MacroTotals,
   StoredFoodEntry,
   UserStats,
 } from './types';
@@ -25,8 +24,8 @@ export function dayLine(plan: CarbPlan, index: number): string {
 }
 
 /** The text beside a meal's header: " 350 Calories". */
-export function mealCaloriesText(totals: MacroTotals | undefined): string {
-  return ` ${formatShortest(totals?.kcal)} Calories`;
+export function mealCaloriesText(kcal: number | undefined): string {
+  return ` ${formatShortest(kcal)} Calories`;
 }
 
 /** The calorie in the centre of the ring, as a whole number. */

@@ -125,7 +125,7 @@ test('a searched banana, scaled to 50 g for Monday lunch: dashboard, Plan tab, r
     assert.deepEqual(dialogs, []);
 
     await openPlanTab(page);
-    await see(page, 'Lunch:');
+    await see(page, /^Lunch:/);
     await see(page, 'Bananas, raw');
     await see(page, '11.4g Carbs');
     await screenshot(page, 'plan-after');

@@ -182,12 +182,12 @@ test('the Plan tab lists the meals of the weekday selected on the dashboard with
 
     await openPlanTab(page);
     await see(page, 'Monday High Carb Day');
-    await see(page, 'Breakfast:');
+    await see(page, /^Breakfast:/);
     await see(page, /^\s*412\.5 Calories$/);
-    for (const text of ['Oats', 'Milk', 'Rice', 'Dinner:']) await see(page, text);
+    for (const text of ['Oats', 'Milk', 'Rice', /^Dinner:/]) await see(page, text);
     // The meal's sum and its one cell.
     assert.equal(await textOnScreen(page, '205 Calories').count(), 2);
-    await notSeen(page, 'Lunch:');
+    await notSeen(page, /^Lunch:/);
     await notSeen(page, 'Soup');
     await screenshot(page, 'plan-monday');
 
@@ -196,10 +196,10 @@ test('the Plan tab lists the meals of the weekday selected on the dashboard with
     await see(page, 'Soup');
     await openPlanTab(page);
     await see(page, 'Tuesday Modarete Carb Day');
-    await see(page, 'Lunch:');
+    await see(page, /^Lunch:/);
     await see(page, 'Soup');
     await notSeen(page, 'Oats');
-    await notSeen(page, 'Breakfast:');
+    await notSeen(page, /^Breakfast:/);
   }));
 
 test('"/OLD_CarbDaySettingsScreen": ticking "Modarate Carb" sets Monday; the check mark hands the plan over', () =>

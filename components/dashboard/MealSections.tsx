@@ -1,7 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { MEAL_ICONS } from '@/components/mealIcons';
-import { mealCaloriesText } from '@/domain/dashboard';
-import { MEAL_HEADERS, type MealLists, type MealTotals } from '@/domain/diary';
+import { StyleSheet, View } from 'react-native';
+import { MealHeader } from '@/components/MealHeader';
+import type { MealLists, MealTotals } from '@/domain/diary';
 import { MEAL_CATEGORIES, type StoredFoodEntry } from '@/domain/types';
 import { SwipeRow } from './SwipeRow';
 
@@ -20,13 +19,7 @@ export function MealSections({ lists, totals, onDelete }: Props) {
         if (entries.length === 0) return null;
         return (
           <View key={category} style={styles.section}>
-            <View style={styles.header}>
-              <Image source={MEAL_ICONS[category]} style={styles.icon} />
-              <Text style={styles.headerText} accessibilityRole="header">
-                {MEAL_HEADERS[category]}
-                <Text style={styles.calories}>{mealCaloriesText(totals[category])}</Text>
-              </Text>
-            </View>
+            <MealHeader meal={category} kcal={totals[category]?.kcal} />
             {entries.map((entry) => (
               <SwipeRow key={entry.id} entry={entry} onDelete={onDelete} />
             ))}
@@ -40,8 +33,4 @@ export function MealSections({ lists, totals, onDelete }: Props) {
 const styles = StyleSheet.create({
   list: { marginTop: 8 },
   section: { marginTop: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 4 },
-  icon: { width: 40, height: 40, marginRight: 10 },
-  headerText: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  calories: { fontSize: 15, fontWeight: 'normal', color: '#666' },
 });

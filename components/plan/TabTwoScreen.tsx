@@ -1,10 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FoodCell } from '@/components/FoodCell';
-import { MEAL_ICONS } from '@/components/mealIcons';
-import { MEAL_HEADERS } from '@/domain/diary';
-import { capitalizeWords, formatShortest } from '@/domain/format';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { EntryCell } from '@/components/FoodCell';
+import { MealHeader } from '@/components/MealHeader';
+import { capitalizeWords } from '@/domain/format';
 import { MEAL_CATEGORIES, type DayPlanSnapshot, type MealCategory, type StoredFoodEntry } from '@/domain/types';
 import { useAppSelector, useAppStore } from '@/storage/hooks';
 import { selectPlanSnapshot, selectStats } from '@/storage/store';
@@ -94,22 +93,9 @@ export function TabTwoScreen() {
       {MEAL_CATEGORIES.map((meal) =>
         copy.meals[meal].length === 0 ? null : (
           <View key={meal} style={styles.meal}>
-            <View style={styles.mealHeader}>
-              <Image source={MEAL_ICONS[meal]} style={styles.icon} />
-              <Text style={styles.mealLabel}>{MEAL_HEADERS[meal]}</Text>
-              <Text style={styles.mealCalories}>
-                {` ${formatShortest(liveSnapshot[CALORIE_KEY[meal]])} Calories`}
-              </Text>
-            </View>
+            <MealHeader meal={meal} kcal={liveSnapshot[CALORIE_KEY[meal]]} />
             {copy.meals[meal].map((entry) => (
-              <FoodCell
-                key={entry.id}
-                foodName={entry.foodName}
-                calories={entry.kcal}
-                carbs={entry.carbs}
-                protein={entry.protein}
-                fat={entry.fat}
-              />
+              <EntryCell key={entry.id} entry={entry} />
             ))}
           </View>
         ),
@@ -148,8 +134,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   meal: { marginTop: 12 },
-  mealHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 4 },
-  icon: { width: 40, height: 40, marginRight: 8 },
-  mealLabel: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  mealCalories: { fontSize: 16, color: '#555' },
 });

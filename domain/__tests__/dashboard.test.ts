@@ -103,5 +103,5 @@ test('ring centre and meal header figures', () => {
   expect(ringCentreText(1974)).toBe('1974');
   expect(ringCentreText(350.75)).toBe('351');
   expect(ringCentreText(-0.2)).toBe('0');
-  expect(mealCaloriesText({ kcal: 300.75, carbs: 0, protein: 0, fat: 0 })).toBe(' 300.75 Calories');
+  expect(mealCaloriesText(300.75)).toBe(' 300.75 Calories');
 });

@@ -79,12 +79,12 @@ test('before any snapshot there is no day line and no meal', () => {
 test('the day line and the non-empty meals of the snapshot, with their unrounded sums', () => {
   renderScreen(<TabTwoScreen />, makeStore({ planScreen: { carbDays: monday } }));
   expect(screen.getByText('Monday High Carb Day')).toBeTruthy();
-  expect(screen.getByText('Breakfast:')).toBeTruthy();
+  expect(screen.getByText(/^Breakfast:/)).toBeTruthy();
   expect(screen.getByText(' 412.5 Calories', { normalizer: (text) => text })).toBeTruthy();
-  expect(screen.getByText('Dinner:')).toBeTruthy();
+  expect(screen.getByText(/^Dinner:/)).toBeTruthy();
   expect(screen.getAllByText('205 Calories')).toHaveLength(2); // the meal's sum and its one cell
-  expect(screen.queryByText('Lunch:')).toBeNull();
-  expect(screen.queryByText('Snack:')).toBeNull();
+  expect(screen.queryByText(/^Lunch:/)).toBeNull();
+  expect(screen.queryByText(/^Snack:/)).toBeNull();
   expect(['Oats', 'Milk', 'Rice'].map((name) => screen.getByText(name))).toHaveLength(3);
   expect(screen.getByText('112.5 Calories')).toBeTruthy();
 });
@@ -119,9 +119,9 @@ test('another weekday selected on the dashboard shows when the tab regains focus
   setFocused(true);
   expect(screen.getByText('Friday Modarete Carb Day')).toBeTruthy();
   expect(screen.getByText('Soup')).toBeTruthy();
-  expect(screen.getByText('Snack:')).toBeTruthy();
+  expect(screen.getByText(/^Snack:/)).toBeTruthy();
   expect(screen.queryByText('Oats')).toBeNull();
-  expect(screen.queryByText('Breakfast:')).toBeNull();
+  expect(screen.queryByText(/^Breakfast:/)).toBeNull();
 });
 
 test('a new stats record makes the tab take a fresh copy', () => {

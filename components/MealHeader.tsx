@@ -1,0 +1,25 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { MEAL_ICONS } from '@/components/mealIcons';
+import { mealCaloriesText } from '@/domain/dashboard';
+import { MEAL_HEADERS } from '@/domain/diary';
+import type { MealCategory } from '@/domain/types';
+
+/** A meal's header line on the dashboard and the Plan tab: icon, "Lunch:" and its calories. */
+export function MealHeader({ meal, kcal }: { meal: MealCategory; kcal: number | undefined }) {
+  return (
+    <View style={styles.header}>
+      <Image source={MEAL_ICONS[meal]} style={styles.icon} />
+      <Text style={styles.label} accessibilityRole="header">
+        {MEAL_HEADERS[meal]}
+        <Text style={styles.calories}>{mealCaloriesText(kcal)}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 4 },
+  icon: { width: 40, height: 40, marginRight: 10 },
+  label: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  calories: { fontSize: 15, fontWeight: 'normal', color: '#555' },
+});
