@@ -25,7 +25,7 @@ console.log(`serving the web build at ${server.url}`);
 const status = await new Promise((resolve) => {
   const child = spawn(
     process.execPath,
-    ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+    ['--test', '--test-concurrency=4', ...files],
     { cwd: root, stdio: 'inherit', env: { ...process.env, BASE_URL: server.url } },
   );
   child.on('exit', (code) => resolve(code ?? 1));
