@@ -16,6 +16,8 @@ const mockFonts: { initial: FontState; set?: (state: FontState) => void } = {
 };
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
+  // The icon glyph fonts count as there, as they do once the layout is drawn.
+  isLoaded: () => true,
   useFonts: () => {
     const [state, set] = jest
       .requireActual<typeof import('react')>('react')
