@@ -1,9 +1,22 @@
-// Stand-in for expo-router's navigation hooks in component tests. Screens stay focused from
-// mount; tests move the focus by hand. Like the real thing under some navigators, a repeated
-// gainFocus() runs the focus callback again, so screens are tested to be safe with that.
-// Use: jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
-import { useEffect } from 'react';
+// A stand-in for the bits of expo-router the screens use, for component tests:
+//   jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
+// It keeps the header options a screen sets and can draw them above the screen (renderScreen),
+// records navigation, and lets a test move focus away and back. Like the real thing under some
+// navigators, a repeated gainFocus() runs the focus callback again, so screens are tested to be
+// safe with that.
+import { act, render } from '@testing-library/react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Font from 'expo-font';
+import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { makeStore, type AppStore } from '@/storage/store';
 
+// With the icon fonts loaded up front, icons draw at once instead of updating after a test.
+beforeAll(() => Font.loadAsync({ ...FontAwesome.font, ...Ionicons.font }));
+
+type HeaderOptions = { headerLeft?: () => ReactNode; headerRight?: () => ReactNode };
 type FocusEffect = () => void | (() => void);
 
 interface FocusedScreen {
@@ -11,9 +24,20 @@ interface FocusedScreen {
   lose(): void;
 }
 
+let options: HeaderOptions = {};
+const optionListeners = new Set<() => void>();
 const screens = new Set<FocusedScreen>();
 
-export const mockRouter = {
+const navigation = {
+  setOptions(next: HeaderOptions) {
+    options = { ...options, ...next };
+    optionListeners.forEach((listener) => listener());
+  },
+  isFocused: () => true,
+  addListener: jest.fn(() => jest.fn()),
+};
+
+export const router = {
   push: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
@@ -51,13 +75,43 @@ export function gainFocus(): void {
   screens.forEach((screen) => screen.gain());
 }
 
+/** Makes the screen lose (false) or regain (true) focus, inside act. */
+export function setFocused(next: boolean): void {
+  act(() => (next ? gainFocus() : loseFocus()));
+}
+
 export const expoRouterMock = {
   useFocusEffect,
-  useRouter: () => mockRouter,
-  router: mockRouter,
-  useNavigation: () => ({
-    setOptions: jest.fn(),
-    isFocused: () => true,
-    addListener: jest.fn(() => jest.fn()),
-  }),
+  useRouter: () => router,
+  router,
+  useNavigation: () => navigation,
 };
+
+function Header() {
+  const current = useSyncExternalStore(
+    (listener) => {
+      optionListeners.add(listener);
+      return () => optionListeners.delete(listener);
+    },
+    () => options,
+  );
+  return (
+    <View>
+      {current.headerLeft?.()}
+      {current.headerRight?.()}
+    </View>
+  );
+}
+
+/** Renders a screen with its header buttons over the real store; starts from a fresh router. */
+export function renderScreen(ui: ReactElement, store: AppStore = makeStore()) {
+  options = {};
+  Object.values(router).forEach((mock) => mock.mockClear());
+  const result = render(
+    <Provider store={store}>
+      <Header />
+      {ui}
+    </Provider>,
+  );
+  return { ...result, store };
+}

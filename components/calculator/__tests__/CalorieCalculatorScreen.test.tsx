@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Keyboard } from 'react-native';
-import { renderScreen, router } from '@/components/form/testing/router';
+import { renderScreen, router } from '@/testing/router';
 import { CalorieCalculatorScreen } from '../CalorieCalculatorScreen';
 import { stripCalorieText } from '../calorieText';
 
-jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 beforeEach(() => alertSpy.mockClear());

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderScreen, router } from '@/components/form/testing/router';
+import { renderScreen, router } from '@/testing/router';
 import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
 import { WEEKDAYS, type CarbPlanDay } from '@/domain/types';
 import { updateCarbDays } from '@/storage/store';
 import { CarbDaySettingsScreen } from '../CarbDaySettingsScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
 const button = (day: string) => screen.getByRole('button', { name: new RegExp(`^${day} level: `) });
 const choose = (day: string, label: string) => {

@@ -8,7 +8,7 @@ import type { DayPlanSnapshot, HandOverFoodEntry, UserStats } from '@/domain/typ
 import { createDatabaseSettings, type DatabaseSettings } from '@/storage/DatabaseSettings';
 import { makeStore, updateCarbDays, updateFood, updateStats, type AppStore } from '@/storage/store';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
-import { gainFocus, loseFocus, mockRouter } from '@/testing/router';
+import { gainFocus, loseFocus, router } from '@/testing/router';
 import { TabOneScreen } from '../TabOneScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
@@ -75,7 +75,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(AsyncStorage.getItem).mockImplementation(realGetItem);
   jest.mocked(AsyncStorage.setItem).mockClear();
-  mockRouter.push.mockClear();
+  router.push.mockClear();
   mockCalls.length = 0;
   quietSwipeableCheck();
 });
@@ -587,7 +587,7 @@ test('the menu unfolds the three editing screens', () => {
   ]) {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByRole('button', { name: text }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith(route);
+    expect(router.push).toHaveBeenLastCalledWith(route);
   }
   expect(screen.queryByRole('button', { name: 'New Food' })).toBeNull();
 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { renderScreen, router } from '@/components/form/testing/router';
+import { renderScreen, router } from '@/testing/router';
 import { NewFoodScreenOld } from '../NewFoodScreenOld';
 
-jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen, router } from '@/components/form/testing/router';
+import { renderScreen, router } from '@/testing/router';
 import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
 import { OLD_CarbDaySettingsScreen } from '../OLD_CarbDaySettingsScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
 const box = (label: string) => screen.getByRole('checkbox', { name: label });
 const tickedBoxes = () =>

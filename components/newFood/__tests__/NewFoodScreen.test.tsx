@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import { Alert } from 'react-native';
-import { renderScreen, router } from '@/components/form/testing/router';
+import { renderScreen, router } from '@/testing/router';
 import { loadFoodTable } from '@/data/foodTable';
 import type { FoodIndex } from '@/domain/foodTable';
 import { NewFoodScreen } from '../NewFoodScreen';
@@ -10,7 +10,7 @@ import { TABLE_FAILED_MESSAGE } from '../useFoodSearch';
 
 jest.mock(
   'expo-router',
-  () => jest.requireActual('@/components/form/testing/router').expoRouterMock,
+  () => jest.requireActual('@/testing/router').expoRouterMock,
 );
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),

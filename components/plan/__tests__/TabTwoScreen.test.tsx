@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderScreen, setFocused } from '@/components/form/testing/router';
+import { renderScreen, setFocused } from '@/testing/router';
 import type { DayPlanSnapshot, StoredFoodEntry } from '@/domain/types';
 import { makeStore, updatePlan, updateStats } from '@/storage/store';
 import { TabTwoScreen } from '../TabTwoScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/components/form/testing/router').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
 const entry = (id: number, foodName: string, selectedCategory: string, kcal: number): StoredFoodEntry => ({
   id,
