@@ -5,3 +5,8 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// import() of the food table is not available to CommonJS modules: hand the file over directly.
+jest.mock('@/data/importFoods', () => ({
+  importStoredTable: () => Promise.resolve(require('@/data/foods.json')),
+}));

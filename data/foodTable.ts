@@ -9,6 +9,7 @@ import {
   type FoodIndex,
   type FoodRecord,
 } from '@/domain/foodTable';
+import { importStoredTable } from './importFoods';
 
 type StoredValue = string | number | null;
 
@@ -110,13 +111,6 @@ export function indexStoredFoodTable(stored: StoredFoodTable): FoodIndex {
     return frozen;
   };
   return createLazyFoodIndex(names, recordAt);
-}
-
-function importStoredTable(): Promise<unknown> {
-  // Jest runs modules as CommonJS, where import() is not available; the bundler never sees this
-  // branch, so the app still gets the table as a chunk of its own.
-  if (typeof jest !== 'undefined') return Promise.resolve(jest.requireActual('./foods.json'));
-  return import('./foods.json');
 }
 
 let loading: Promise<FoodIndex> | undefined;
