@@ -1,4 +1,4 @@
-import { WEEKDAYS, type CarbPlan, type CarbPlanDay, type Weekday } from './types';
+import type { CarbPlan, CarbPlanDay, Weekday } from './types';
 
 export const DEFAULT_CARB_PLAN: CarbPlan = Object.freeze([
   { monday: 'high' },
@@ -36,8 +36,4 @@ export function withLevel(plan: CarbPlan, index: number, level: string): CarbPla
   return plan.map((record, i) =>
     i === index ? ({ [weekdayOf(record)]: level } as CarbPlanDay) : record,
   );
-}
-
-export function weekdayIndex(day: Weekday): number {
-  return WEEKDAYS.indexOf(day);
 }
