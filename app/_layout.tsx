@@ -4,11 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SingleTabGate } from '@/components/SingleTabGate';
 import { HEADER_COLOR } from '@/constants/Colors';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { restoreSettings } from '@/storage/persistence';
+import { selectSettingsRestored } from '@/storage/selectors';
 import { store } from '@/storage/store';
 
 // Our own error screen replaces the app when start-up fails.
@@ -19,10 +22,18 @@ export const unstable_settings = {
   initialRouteName: '(tabs)',
 };
 
-// Keep the launch splash up until the fonts are there.
+// Keep the launch splash up until the fonts and the stored settings are there.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
+  return (
+    <Provider store={store}>
+      <AppStart />
+    </Provider>
+  );
+}
+
+function AppStart() {
   const [loaded, error] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
     Klaudia_BoldOblique: require('../assets/fonts/Klaudia-BoldOblique.ttf'),
@@ -32,17 +43,36 @@ export default function RootLayout() {
   });
 
   useEffect(() => {
-    if (loaded || error) SplashScreen.hideAsync().catch(() => undefined);
-  }, [loaded, error]);
+    if (error) SplashScreen.hideAsync().catch(() => undefined);
+  }, [error]);
 
   // A font that cannot be loaded is fatal: the error boundary takes over.
   if (error) throw error;
   if (!loaded) return null;
   return (
     <SingleTabGate>
-      <RootLayoutNav />
+      <RestoredSettings>
+        <RootLayoutNav />
+      </RestoredSettings>
     </SingleTabGate>
   );
+}
+
+/**
+ * Holds the splash until the stored settings are in the store, whatever address the app opens
+ * at. They are read only in the tab that holds the diary, so a tab that waited for another one
+ * reads what that tab left.
+ */
+function RestoredSettings({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const restored = useAppSelector(selectSettingsRestored);
+  useEffect(() => {
+    void dispatch(restoreSettings());
+  }, [dispatch]);
+  useEffect(() => {
+    if (restored) SplashScreen.hideAsync().catch(() => undefined);
+  }, [restored]);
+  return restored ? children : null;
 }
 
 const editingScreen = (title: string) =>
@@ -56,26 +86,21 @@ const editingScreen = (title: string) =>
 
 function RootLayoutNav() {
   return (
-    <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        {/* Navigation chrome stays light whatever the device's mode. */}
-        <ThemeProvider value={DefaultTheme}>
-          <Stack>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-            <Stack.Screen
-              name="CalorieCalculatorScreen"
-              options={editingScreen('CALCULATE CALORIE')}
-            />
-            <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
-            <Stack.Screen
-              name="CarbDaySettingsScreen"
-              options={editingScreen('CARB DAY SETTINGS')}
-            />
-            <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
-          </Stack>
-        </ThemeProvider>
-      </GestureHandlerRootView>
-    </Provider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      {/* Navigation chrome stays light whatever the device's mode. */}
+      <ThemeProvider value={DefaultTheme}>
+        <Stack>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+          <Stack.Screen
+            name="CalorieCalculatorScreen"
+            options={editingScreen('CALCULATE CALORIE')}
+          />
+          <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
+          <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
+          <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
+        </Stack>
+      </ThemeProvider>
+    </GestureHandlerRootView>
   );
 }

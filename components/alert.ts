@@ -8,3 +8,28 @@ export function showAlert(message: string): void {
   }
   Alert.alert(message);
 }
+
+/**
+ * Asks before something that cannot be taken back; resolves true when the user agrees. A
+ * browser confirm dialog on the web, a two-button alert on a phone.
+ */
+export function confirmAction(message: string, confirmLabel: string): Promise<boolean> {
+  if (Platform.OS === 'web') {
+    const ok =
+      typeof window !== 'undefined' &&
+      typeof window.confirm === 'function' &&
+      window.confirm(message);
+    return Promise.resolve(ok);
+  }
+  return new Promise((resolve) => {
+    Alert.alert(
+      message,
+      undefined,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: confirmLabel, style: 'destructive', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}

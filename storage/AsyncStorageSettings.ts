@@ -7,7 +7,9 @@ import { WEEKDAYS, type CarbPlan, type DynamicTargets, type UserStats } from '@/
 // as no value, exactly like a key never written, so no caller ever sees a broken record.
 
 const finite = z.number().refine(Number.isFinite);
-const numericText = z.string().refine((text) => Number.isFinite(readDecimal(text)) && text.trim() !== '');
+const numericText = z
+  .string()
+  .refine((text) => Number.isFinite(readDecimal(text)) && text.trim() !== '');
 
 const statsSchema = z.object({
   calorie: finite,
@@ -67,23 +69,49 @@ function isValid(key: SettingsKey, value: unknown): boolean {
 // Operations run in call order, so the last write to a key is the one that stays and a read
 // issued after a write sees it.
 let tail: Promise<unknown> = Promise.resolve();
+
 function inOrder<T>(work: () => Promise<T>): Promise<T> {
   const next = tail.then(work);
   tail = next.catch(() => undefined);
   return next;
 }
 
-/** Writes the value's JSON text under the key. Every failure is swallowed; a value of the wrong shape is not written. */
+/** A settings write that did not happen: the key keeps its previous text. */
+export class SettingsWriteError extends Error {
+  constructor(
+    readonly key: SettingsKey,
+    readonly cause?: unknown,
+  ) {
+    super(`could not write the setting ${key}`);
+    this.name = 'SettingsWriteError';
+  }
+}
+
+/**
+ * Writes the value's JSON text under the key. Resolves once it is written; a value of the
+ * wrong shape is not written, and that or a failed write rejects with a SettingsWriteError.
+ */
 export function storeDataAsyncStorage<K extends SettingsKey>(
   key: K,
   value: SettingsValues[K],
 ): Promise<void> {
   return inOrder(async () => {
+    if (!isValid(key, value)) throw new SettingsWriteError(key);
     try {
-      if (!isValid(key, value)) return;
       await AsyncStorage.setItem(key, JSON.stringify(value));
-    } catch {
-      // A failed write leaves the previous text in force.
+    } catch (error) {
+      throw new SettingsWriteError(key, error);
+    }
+  });
+}
+
+/** Removes the key, so it reads as never written. Rejects with a SettingsWriteError on failure. */
+export function removeDataAsyncStorage(key: SettingsKey): Promise<void> {
+  return inOrder(async () => {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      throw new SettingsWriteError(key, error);
     }
   });
 }

@@ -7,8 +7,37 @@ export const FOODS_TABLE = 'FOODS';
 // The table name is placed into the statement text, so only a plain identifier may be used.
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/**
+ * The largest figure the diary stores. Whole numbers are bound as 64-bit integers by the web
+ * driver, and anything near 2^63 would come back as NULL; no food comes anywhere near this.
+ */
+export const MAX_STORED_FIGURE = 1e12;
+
+/** A diary operation that did not happen. The caller decides how to tell the user. */
+export class DiaryError extends Error {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'DiaryError';
+  }
+}
+
+export interface DiaryRowValues {
+  foodName: string;
+  selectedCategory: string;
+  selectedDay: string;
+  kcal: number;
+  carbs: number;
+  protein: number;
+  fat: number;
+}
+
 export interface DatabaseSettings {
+  /** Resolves once the table exists; rejects with a DiaryError otherwise. */
   createTable(tableName: string): Promise<void>;
+  /** Resolves once the row is committed; rejects with a DiaryError when it is not stored. */
   setData(
     tableName: string,
     foodName: string,
@@ -19,20 +48,51 @@ export interface DatabaseSettings {
     protein: number,
     fat: number,
   ): Promise<void>;
-  /** Completes with the weekday's rows in table order; a failed read never completes. */
+  /** The weekday's rows in table order; rejects with a DiaryError when they cannot be read. */
   getData(tableName: string, selectedDay: string): Promise<StoredFoodEntry[]>;
-  deleteTransaction(tableName: string, id: number): void;
+  /** Resolves once the row is gone (or never was); rejects with a DiaryError otherwise. */
+  deleteTransaction(tableName: string, id: number): Promise<void>;
+  /** Every row of every weekday, in table order. */
+  getAllRows(tableName: string): Promise<StoredFoodEntry[]>;
+  /** Replaces every row with the given ones in one transaction: all of them or none. */
+  replaceAllRows(tableName: string, rows: readonly DiaryRowValues[]): Promise<void>;
 }
 
 type Logger = (message: string, error?: unknown) => void;
 const defaultLog: Logger = (message, error) => console.warn(`[diary] ${message}`, error ?? '');
 
-const NEVER = new Promise<never>(() => {});
+function createStatement(tableName: string): string {
+  return (
+    'CREATE TABLE IF NOT EXISTS ' +
+    tableName +
+    '(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)'
+  );
+}
+
+function insertStatement(tableName: string): string {
+  return (
+    'INSERT INTO ' +
+    tableName +
+    ' (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?,?,?,?,?,?,?)'
+  );
+}
+
+const ROWS_PER_INSERT = 100;
+
+function checkedFigures(values: DiaryRowValues): SqlValue[] {
+  const figures = [values.kcal, values.carbs, values.protein, values.fat];
+  // SQLite would store NaN as NULL, and huge whole numbers overflow the web driver's binding.
+  if (!figures.every((x) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE)) {
+    throw new DiaryError(`refused a figure outside the stored range: ${JSON.stringify(figures)}`);
+  }
+  return [values.foodName, values.selectedCategory, values.selectedDay, ...figures];
+}
 
 /**
- * Every operation is one statement in a transaction of its own. Operations go through one
- * queue, so they run, and complete, strictly in call order: a read issued right after a write
- * sees that write, and the last read issued is the last one delivered.
+ * Every operation is one statement, and SQLite runs a lone statement as a transaction of its
+ * own, so it is stored whole or not at all. Operations go through one queue: they run, and
+ * complete, strictly in call order, so a read issued right after a write sees that write.
+ * A connection that failed to open is not kept: the next operation tries again.
  */
 export function createDatabaseSettings(
   openConnection: () => Promise<SqlConnection>,
@@ -41,88 +101,120 @@ export function createDatabaseSettings(
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
 
-  const connect = () => (connection ??= openConnection());
+  const connect = () => {
+    if (!connection) {
+      const opening = openConnection();
+      connection = opening;
+      opening.catch(() => {
+        if (connection === opening) connection = null;
+      });
+    }
+    return connection;
+  };
 
-  type Outcome<T> = { ok: true; value: T } | { ok: false };
-
-  /** Queues one statement in its own transaction. Start failures and statement failures are told apart. */
-  function enqueue<T>(
-    label: string,
-    statement: (db: SqlConnection) => Promise<T>,
-    onStatementError: (error: unknown) => void,
-  ): Promise<Outcome<T>> {
-    const task = tail.then(async (): Promise<Outcome<T>> => {
+  function enqueue<T>(label: string, statement: (db: SqlConnection) => Promise<T>): Promise<T> {
+    const task = tail.then(async () => {
       let db: SqlConnection;
       try {
         db = await connect();
-        await db.exec('BEGIN');
       } catch (error) {
-        log(`${label}: could not start the transaction`, error);
-        return { ok: false };
+        log(`${label}: could not open the diary`, error);
+        throw new DiaryError(`${label}: could not open the diary`, error);
       }
       try {
-        const value = await statement(db);
-        await db.exec('COMMIT');
-        return { ok: true, value };
+        return await statement(db);
       } catch (error) {
-        await db.exec('ROLLBACK').catch(() => undefined);
-        onStatementError(error);
-        return { ok: false };
+        log(`${label} failed`, error);
+        throw error instanceof DiaryError ? error : new DiaryError(`${label} failed`, error);
       }
     });
-    tail = task;
+    tail = task.catch(() => undefined);
     return task;
   }
 
-  function checkedName(label: string, tableName: string): boolean {
-    if (IDENTIFIER.test(tableName)) return true;
-    log(`${label}: refused table name ${JSON.stringify(tableName)}`);
-    return false;
+  function checkedName(label: string, tableName: string): void {
+    if (!IDENTIFIER.test(tableName)) {
+      log(`${label}: refused table name ${JSON.stringify(tableName)}`);
+      throw new DiaryError(`${label}: refused table name`);
+    }
   }
 
+  const guarded =
+    <A extends unknown[], T>(label: string, body: (tableName: string, ...args: A) => Promise<T>) =>
+    async (tableName: string, ...args: A): Promise<T> => {
+      checkedName(label, tableName);
+      return body(tableName, ...args);
+    };
+
   return {
-    async createTable(tableName) {
-      if (!checkedName('createTable', tableName)) return;
-      const sql =
-        'CREATE TABLE IF NOT EXISTS ' +
-        tableName +
-        '(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)';
-      await enqueue('createTable', (db) => db.exec(sql), (error) => log('createTable failed', error));
-    },
+    createTable: guarded('createTable', (tableName) =>
+      enqueue('createTable', (db) => db.exec(createStatement(tableName))),
+    ),
 
-    async setData(tableName, foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) {
-      if (!checkedName('setData', tableName)) return;
-      const figures = [kcal, carbs, protein, fat];
-      if (!figures.every(Number.isFinite)) {
-        // SQLite would store NaN as NULL and silently lose the figure.
-        log(`setData: refused a figure that is not a finite number: ${JSON.stringify(figures)}`);
-        return;
-      }
-      const params: SqlValue[] = [foodName, selectedCategory, selectedDay, ...figures];
-      const sql =
-        'INSERT INTO ' +
-        tableName +
-        ' (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?,?,?,?,?,?,?)';
-      await enqueue('setData', (db) => db.run(sql, params), (error) => log('setData failed', error));
-    },
+    setData: guarded(
+      'setData',
+      (
+        tableName,
+        foodName: string,
+        selectedCategory: string,
+        selectedDay: string,
+        kcal: number,
+        carbs: number,
+        protein: number,
+        fat: number,
+      ) => {
+        const params = checkedFigures({
+          foodName,
+          selectedCategory,
+          selectedDay,
+          kcal,
+          carbs,
+          protein,
+          fat,
+        });
+        return enqueue('setData', (db) => db.run(insertStatement(tableName), params));
+      },
+    ),
 
-    async getData(tableName, selectedDay) {
-      if (!checkedName('getData', tableName)) return NEVER;
-      const sql = 'SELECT * FROM ' + tableName + ' where selectedDay=?';
-      const outcome = await enqueue(
-        'getData',
-        (db) => db.all<StoredFoodEntry>(sql, [selectedDay]),
-        (error) => log('getData failed', error),
-      );
-      return outcome.ok ? outcome.value : NEVER;
-    },
+    getData: guarded('getData', (tableName, selectedDay: string) =>
+      enqueue('getData', (db) =>
+        db.all<StoredFoodEntry>('SELECT * FROM ' + tableName + ' where selectedDay=?', [
+          selectedDay,
+        ]),
+      ),
+    ),
 
-    deleteTransaction(tableName, id) {
-      if (!checkedName('deleteTransaction', tableName)) return;
-      const sql = 'DELETE FROM  ' + tableName + ' where id=?';
-      void enqueue('deleteTransaction', (db) => db.run(sql, [id]), (error) =>
-        log('deleteTransaction failed', error),
-      );
-    },
+    deleteTransaction: guarded('deleteTransaction', (tableName, id: number) =>
+      enqueue('deleteTransaction', (db) =>
+        db.run('DELETE FROM  ' + tableName + ' where id=?', [id]),
+      ),
+    ),
+
+    getAllRows: guarded('getAllRows', (tableName) =>
+      enqueue('getAllRows', (db) =>
+        db.all<StoredFoodEntry>('SELECT * FROM ' + tableName + ' ORDER BY id', []),
+      ),
+    ),
+
+    replaceAllRows: guarded('replaceAllRows', (tableName, rows: readonly DiaryRowValues[]) => {
+      const params = rows.map(checkedFigures);
+      return enqueue('replaceAllRows', async (db) => {
+        await db.exec('BEGIN');
+        try {
+          await db.exec(createStatement(tableName));
+          await db.run('DELETE FROM ' + tableName, []);
+          // Many rows per statement: each statement is a round trip to the web worker.
+          for (let start = 0; start < params.length; start += ROWS_PER_INSERT) {
+            const batch = params.slice(start, start + ROWS_PER_INSERT);
+            const sql = insertStatement(tableName) + ',(?,?,?,?,?,?,?)'.repeat(batch.length - 1);
+            await db.run(sql, batch.flat());
+          }
+          await db.exec('COMMIT');
+        } catch (error) {
+          await db.exec('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      });
+    }),
   };
 }

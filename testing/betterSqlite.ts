@@ -2,6 +2,9 @@
 import Database from 'better-sqlite3';
 import type { SqlConnection, SqlValue } from '@/storage/sqlConnection';
 
+// Captured before any test turns on fake timers.
+const realSetImmediate = setImmediate;
+
 export interface TestConnection extends SqlConnection {
   raw: Database.Database;
 }
@@ -9,7 +12,7 @@ export interface TestConnection extends SqlConnection {
 export function openBetterSqlite(file = ':memory:'): TestConnection {
   const raw = new Database(file);
   // Completions arrive later, as they do from the app's asynchronous driver.
-  const later = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const later = () => new Promise<void>((resolve) => realSetImmediate(resolve));
   return {
     raw,
     async exec(sql) {

@@ -5,6 +5,7 @@
 // navigators, a repeated gainFocus() runs the focus callback again, so screens are tested to be
 // safe with that.
 import { act, render } from '@testing-library/react-native';
+import { testServices } from './services';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
@@ -103,8 +104,11 @@ function Header() {
   );
 }
 
-/** Renders a screen with its header buttons over the real store; starts from a fresh router. */
-export function renderScreen(ui: ReactElement, store: AppStore = makeStore()) {
+/**
+ * Renders a screen with its header buttons over the real store (a fresh SQLite diary behind it);
+ * starts from a fresh router.
+ */
+export function renderScreen(ui: ReactElement, store: AppStore = makeStore(undefined, testServices())) {
   options = {};
   Object.values(router).forEach((mock) => mock.mockClear());
   const result = render(

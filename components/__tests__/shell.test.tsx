@@ -63,14 +63,15 @@ beforeEach(() => {
   mockFonts.initial = [false, null];
 });
 
-it('keeps the launch splash up and draws nothing while the fonts load, then opens the dashboard', () => {
+it('keeps the launch splash up and draws nothing while the fonts load, then opens the dashboard', async () => {
   const view = renderRouter(app());
   expect(splashHeldAtImport).toBe(true);
   expect(screen.queryByText('dashboard body')).toBeNull();
   expect(hideAsync).not.toHaveBeenCalled();
 
   setFonts([true, null]);
-  expect(screen.getByText('dashboard body')).toBeVisible();
+  // The stored settings are read next; the splash stays until they are in.
+  expect(await screen.findByText('dashboard body')).toBeVisible();
   expect(view.getPathname()).toBe('/');
   expect(hideAsync).toHaveBeenCalled();
 });

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
+import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { CALORIE_FIELD_LABELS, calorieInputProblem, estimateUserStats } from '@/domain/calorie';
 import type { CalorieInput } from '@/domain/types';
 import { useAppDispatch } from '@/storage/hooks';
-import { updateStats } from '@/storage/store';
+import { saveStats } from '@/storage/persistence';
 import { stripCalorieText } from './calorieText';
 
 type TextField = Exclude<keyof CalorieInput, 'male' | 'metric'>;
@@ -26,7 +27,7 @@ const EMPTY_INPUT: CalorieInput = {
 
 export function CalorieCalculatorScreen() {
   const dispatch = useAppDispatch();
-  const close = useCloseScreen();
+  const saveAndClose = useSaveAndClose();
   // Metric and imperial texts live side by side: switching units shows the other set as left.
   const [input, setInput] = useState<CalorieInput>(EMPTY_INPUT);
 
@@ -50,8 +51,7 @@ export function CalorieCalculatorScreen() {
       showAlert('These figures are too large to calculate with');
       return;
     }
-    dispatch(updateStats({ stats }));
-    close();
+    void saveAndClose(() => dispatch(saveStats(stats)));
   };
   useEditHeader(saveButtonPressed);
 

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { defaultCarbPlan, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbDayLevel, CarbPlan, Weekday } from '@/domain/types';
 import { useAppDispatch } from '@/storage/hooks';
-import { updateCarbDays } from '@/storage/store';
+import { saveCarbPlan } from '@/storage/persistence';
+import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { LevelDropDown, type DropDownChoice } from './LevelDropDown';
 
 export const LEVEL_CHOICES: readonly DropDownChoice<CarbDayLevel>[] = [
@@ -18,14 +19,13 @@ export const LEVEL_CHOICES: readonly DropDownChoice<CarbDayLevel>[] = [
 
 export function CarbDaySettingsScreen() {
   const dispatch = useAppDispatch();
-  const close = useCloseScreen();
+  const saveAndClose = useSaveAndClose();
   // Every visit starts from the default plan, not from the plan in force.
   const [plan, setPlan] = useState<CarbPlan>(defaultCarbPlan);
   const [chosen, setChosen] = useState<Partial<Record<Weekday, string>>>({});
 
   const saveButtonPressed = () => {
-    dispatch(updateCarbDays(plan));
-    close();
+    void saveAndClose(() => dispatch(saveCarbPlan(plan)));
   };
   useEditHeader(saveButtonPressed);
 

@@ -1,6 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { confirmAction } from '@/components/alert';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { dayLine } from '@/domain/dashboard';
+import { capitalizeWords } from '@/domain/format';
 import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
@@ -23,17 +25,42 @@ export function TabOneScreen() {
           dayTotals={dashboard.dayTotals}
           onOverride={dashboard.overrideTarget}
         />
+        {dashboard.hasOverride ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={async () => {
+              const day = capitalizeWords(dashboard.weekday);
+              if (await confirmAction(`Reset ${day}'s targets to the computed ones?`, 'Reset')) {
+                await dashboard.resetTargets();
+              }
+            }}
+            style={styles.reset}
+          >
+            <Text style={styles.resetText}>Reset targets</Text>
+          </Pressable>
+        ) : null}
         <Text style={styles.dayLine}>{dayLine(dashboard.plan, dashboard.selectedIndex)}</Text>
         <WeekdayChips
           plan={dashboard.plan}
           selectedIndex={dashboard.selectedIndex}
           onSelect={dashboard.filterDateArray}
         />
-        <MealSections
-          lists={dashboard.lists}
-          totals={dashboard.totals}
-          onDelete={dashboard.removeItem}
-        />
+        {dashboard.dayStatus === 'failed' ? (
+          <View style={styles.failed} accessibilityRole="alert">
+            <Text style={styles.failedText}>
+              {`Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={dashboard.retryDay} style={styles.retry}>
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <MealSections
+            lists={dashboard.lists}
+            totals={dashboard.totals}
+            onDelete={dashboard.removeItem}
+          />
+        )}
         {/* Room to scroll the last entry clear of the floating button. */}
         <View style={styles.endSpace} />
       </ScrollView>
@@ -47,4 +74,31 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   dayLine: { fontSize: 18, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 16 },
   endSpace: { height: 100 },
+  reset: {
+    alignSelf: 'center',
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#B35A00',
+    backgroundColor: '#fff',
+  },
+  resetText: { color: '#8A4500', fontWeight: '600', fontSize: 15 },
+  failed: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
+  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: '#FF7E5F',
+  },
+  retryText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

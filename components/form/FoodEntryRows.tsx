@@ -1,11 +1,11 @@
 import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
-import { useCloseScreen } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
 import { FormRow, ValueRow } from '@/components/form/FormRow';
 import { FormTextField } from '@/components/form/FormTextField';
 import { CATEGORY_CHOICES, DAY_CHOICES } from '@/components/form/foodChoices';
 import { PickerRow } from '@/components/form/PickerRow';
+import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import {
   buildFoodEntry,
   FOOD_FIGURE_FIELDS,
@@ -14,7 +14,7 @@ import {
 } from '@/domain/foodEntryForm';
 import { capitalizeWords } from '@/domain/format';
 import { useAppDispatch } from '@/storage/hooks';
-import { updateFood } from '@/storage/store';
+import { saveFood } from '@/storage/persistence';
 
 const EMPTY_FIELDS: FoodEntryFields = {
   foodName: '',
@@ -32,11 +32,12 @@ export type SetField = <K extends keyof FoodEntryFields>(
 
 /**
  * What both food forms hold and how they save: the texts as typed, and a check mark that
- * refuses what is missing or no number, else hands one entry over and closes the screen.
+ * refuses what is missing or no number, else stores one entry and closes the screen once it is
+ * stored.
  */
 export function useFoodEntryForm() {
   const dispatch = useAppDispatch();
-  const close = useCloseScreen();
+  const saveAndClose = useSaveAndClose();
   const [fields, setFields] = useState<FoodEntryFields>(EMPTY_FIELDS);
   const set: SetField = (key) => (value) =>
     setFields((previous) => ({ ...previous, [key]: value }));
@@ -47,8 +48,8 @@ export function useFoodEntryForm() {
       showAlert(result.message);
       return;
     }
-    dispatch(updateFood({ food: result.entry }));
-    close();
+    const entry = result.entry;
+    void saveAndClose(() => dispatch(saveFood(entry)));
   };
 
   return { fields, setFields, set, saveButtonPressed };

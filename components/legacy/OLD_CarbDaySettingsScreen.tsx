@@ -1,14 +1,15 @@
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PLAIN_HEADER_BUTTON_COLOR, useCloseScreen, useEditHeader } from '@/components/EditHeader';
+import { PLAIN_HEADER_BUTTON_COLOR, useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { pressedOnWeb } from '@/components/webAria';
 import { defaultCarbPlan, selectedLevel, selectedWeekday, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbDayLevel, CarbPlan } from '@/domain/types';
 import { useAppDispatch } from '@/storage/hooks';
-import { updateCarbDays } from '@/storage/store';
+import { saveCarbPlan } from '@/storage/persistence';
+import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 
 const TICKS: readonly { label: string; level: CarbDayLevel }[] = [
   { label: 'Low Carb', level: 'low' },
@@ -29,7 +30,7 @@ interface DomElement {
 /** The older editor: one weekday at a time, its level set by ticking one of three boxes. */
 export function OLD_CarbDaySettingsScreen() {
   const dispatch = useAppDispatch();
-  const close = useCloseScreen();
+  const saveAndClose = useSaveAndClose();
   const [plan, setPlan] = useState<CarbPlan>(defaultCarbPlan);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [ticked, setTicked] = useState<CarbDayLevel | null>(null);
@@ -64,8 +65,7 @@ export function OLD_CarbDaySettingsScreen() {
 
   // The edited plan goes over as the carb day settings screen hands its plan over.
   const saveButtonPressed = () => {
-    dispatch(updateCarbDays(plan));
-    close();
+    void saveAndClose(() => dispatch(saveCarbPlan(plan)));
   };
   // This screen keeps the stack's plain white header.
   useEditHeader(saveButtonPressed, PLAIN_HEADER_BUTTON_COLOR);

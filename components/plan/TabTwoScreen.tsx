@@ -1,11 +1,18 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createSelector } from '@reduxjs/toolkit';
 import { EntryCell } from '@/components/FoodCell';
 import { MealHeader } from '@/components/MealHeader';
 import { capitalizeWords } from '@/domain/format';
-import { MEAL_CATEGORIES, type DayPlanSnapshot, type MealCategory, type StoredFoodEntry } from '@/domain/types';
-import { useAppSelector, useAppStore } from '@/storage/hooks';
+import {
+  MEAL_CATEGORIES,
+  type DayPlanSnapshot,
+  type MealCategory,
+  type StoredFoodEntry,
+} from '@/domain/types';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { startDiary } from '@/storage/persistence';
+import { selectSelectedDay } from '@/storage/selectors';
 import { selectPlanSnapshot, selectStats } from '@/storage/store';
 
 type Snapshot = Partial<DayPlanSnapshot>;
@@ -17,54 +24,44 @@ const CALORIE_KEY = {
   Snack: 'snackCalorie',
 } as const satisfies Record<MealCategory, keyof DayPlanSnapshot>;
 
-interface PlanCopy {
+interface PlanDay {
   day: string;
   dayValue: string;
   meals: Record<MealCategory, StoredFoodEntry[]>;
+  calories: Record<MealCategory, number | undefined>;
 }
 
-function copyOf(snapshot: Snapshot): PlanCopy {
-  return {
-    day: snapshot.day ?? '',
-    dayValue: snapshot.dayValue ?? '',
-    meals: {
-      Breakfast: snapshot.breakfastArray ?? [],
-      Lunch: snapshot.lunchArray ?? [],
-      Dinner: snapshot.dinnerArray ?? [],
-      Snack: snapshot.snackArray ?? [],
-    },
-  };
-}
+/** The published snapshot in the shape the tab draws; the store starts with an empty one. */
+const selectPlanDay = createSelector([selectPlanSnapshot], (snapshot: Snapshot): PlanDay => ({
+  day: snapshot.day ?? '',
+  dayValue: snapshot.dayValue ?? '',
+  meals: {
+    Breakfast: snapshot.breakfastArray ?? [],
+    Lunch: snapshot.lunchArray ?? [],
+    Dinner: snapshot.dinnerArray ?? [],
+    Snack: snapshot.snackArray ?? [],
+  },
+  calories: {
+    Breakfast: snapshot[CALORIE_KEY.Breakfast],
+    Lunch: snapshot[CALORIE_KEY.Lunch],
+    Dinner: snapshot[CALORIE_KEY.Dinner],
+    Snack: snapshot[CALORIE_KEY.Snack],
+  },
+}));
 
 const shown = (value: string | number | undefined | null, fallback: string) =>
   value === undefined || value === null ? fallback : String(value);
 
 export function TabTwoScreen() {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const stats = useAppSelector(selectStats);
-  // Calorie figures are read live; the day and the lists only at the refresh moments below.
-  const liveSnapshot = useAppSelector(selectPlanSnapshot);
-  const [copy, setCopy] = useState<PlanCopy>(() => copyOf(selectPlanSnapshot(store.getState())));
+  const plan = useAppSelector(selectPlanDay);
+  const dayFailed = useAppSelector(selectSelectedDay).status === 'failed';
 
-  const refresh = useCallback(() => setCopy(copyOf(selectPlanSnapshot(store.getState()))), [store]);
-
-  // Focus callbacks may come twice; taking a copy again is harmless.
-  useFocusEffect(
-    useCallback(() => {
-      refresh();
-      return refresh;
-    }, [refresh]),
-  );
-  // A new body data record also brings a fresh copy.
+  // Opened first after a restart, the tab needs the selected weekday's rows too.
   useEffect(() => {
-    let lastStats = selectStats(store.getState());
-    return store.subscribe(() => {
-      const nextStats = selectStats(store.getState());
-      if (nextStats === lastStats) return;
-      lastStats = nextStats;
-      refresh();
-    });
-  }, [store, refresh]);
+    void dispatch(startDiary());
+  }, [dispatch]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -84,17 +81,23 @@ export function TabTwoScreen() {
         </View>
       </View>
 
-      {copy.day !== '' ? (
+      {plan.day !== '' ? (
         <Text style={styles.dayLine} accessibilityRole="header">
-          {capitalizeWords(`${copy.day} ${copy.dayValue} Carb Day`)}
+          {capitalizeWords(`${plan.day} ${plan.dayValue} Carb Day`)}
+        </Text>
+      ) : null}
+
+      {dayFailed ? (
+        <Text style={styles.failed} accessibilityRole="alert">
+          {`Could not load ${capitalizeWords(plan.day)}'s foods.`}
         </Text>
       ) : null}
 
       {MEAL_CATEGORIES.map((meal) =>
-        copy.meals[meal].length === 0 ? null : (
+        plan.meals[meal].length === 0 ? null : (
           <View key={meal} style={styles.meal}>
-            <MealHeader meal={meal} kcal={liveSnapshot[CALORIE_KEY[meal]]} />
-            {copy.meals[meal].map((entry) => (
+            <MealHeader meal={meal} kcal={plan.calories[meal]} />
+            {plan.meals[meal].map((entry) => (
               <EntryCell key={entry.id} entry={entry} />
             ))}
           </View>
@@ -134,4 +137,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   meal: { marginTop: 12 },
+  failed: { fontSize: 16, color: '#333', textAlign: 'center', margin: 16 },
 });

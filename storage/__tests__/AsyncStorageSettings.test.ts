@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getDataAsyncStorage, storeDataAsyncStorage } from '../AsyncStorageSettings';
+import { getDataAsyncStorage, storeDataAsyncStorage, removeDataAsyncStorage, SettingsWriteError } from '../AsyncStorageSettings';
 import { DEFAULT_CARB_PLAN, withLevel } from '@/domain/carbPlan';
 
 beforeEach(async () => {
@@ -100,26 +100,35 @@ describe.each([
   });
 });
 
-describe('failures are swallowed', () => {
+describe('failures', () => {
   test('a failing read completes with no value', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     expect(await getDataAsyncStorage('stats')).toBeUndefined();
   });
 
-  test('a failing write keeps the previous text, and later operations still run', async () => {
+  test('a failing write is reported, keeps the previous text, and later operations still run', async () => {
     await storeDataAsyncStorage('monday', { dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 });
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
-    await expect(storeDataAsyncStorage('monday', { dynamicCarb: 9, dynamicProtein: 9, dynamicFat: 9 })).resolves.toBeUndefined();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(storeDataAsyncStorage('monday', { dynamicCarb: 9, dynamicProtein: 9, dynamicFat: 9 })).rejects.toBeInstanceOf(SettingsWriteError);
     expect(await getDataAsyncStorage('monday')).toEqual({ dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 });
   });
 
-  test('a value of the wrong shape (NaN) is not written', async () => {
-    storeDataAsyncStorage('monday', { dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 });
-    await storeDataAsyncStorage('monday', { dynamicCarb: NaN, dynamicProtein: 2, dynamicFat: 3 });
+  test('a value of the wrong shape (NaN) is refused and not written', async () => {
+    void storeDataAsyncStorage('monday', { dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 });
+    await expect(storeDataAsyncStorage('monday', { dynamicCarb: NaN, dynamicProtein: 2, dynamicFat: 3 })).rejects.toBeInstanceOf(SettingsWriteError);
     expect(await AsyncStorage.getItem('monday')).toBe('{"dynamicCarb":1,"dynamicProtein":2,"dynamicFat":3}');
   });
 
-  test('nothing is logged', async () => {
+  test('removing a key makes it read as never written; a failed removal is reported', async () => {
+    await storeDataAsyncStorage('friday', { dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 });
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk'));
+    await expect(removeDataAsyncStorage('friday')).rejects.toBeInstanceOf(SettingsWriteError);
+    expect(await getDataAsyncStorage('friday')).toBeDefined();
+    await removeDataAsyncStorage('friday');
+    expect(await AsyncStorage.getItem('friday')).toBeNull();
+  });
+
+  test('a failed read is not logged', async () => {
     const warn = jest.spyOn(console, 'warn');
     const error = jest.spyOn(console, 'error');
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));

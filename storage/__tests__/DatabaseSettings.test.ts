@@ -1,4 +1,4 @@
-import { createDatabaseSettings, FOODS_TABLE } from '../DatabaseSettings';
+import { createDatabaseSettings, DiaryError, FOODS_TABLE, MAX_STORED_FIGURE } from '../DatabaseSettings';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
 import type { SqlConnection } from '../sqlConnection';
 
@@ -12,7 +12,6 @@ function setup(open?: () => Promise<SqlConnection>) {
 const add = (db: ReturnType<typeof setup>['db'], name: string, day = 'monday', category = 'Lunch') =>
   db.setData(FOODS_TABLE, name, category, day, 100, 12.5, 3.25, 1);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('the diary table', () => {
   test('is created with the stored format: columns, types and key', async () => {
@@ -125,59 +124,73 @@ describe('stored verbatim', () => {
   });
 });
 
-describe('failures', () => {
-  test('a read of a missing table never completes and is logged; later operations still run', async () => {
-    const { db, log } = setup();
-    const first = jest.fn();
-    db.getData(FOODS_TABLE, 'monday').then(first);
+describe('failures are reported to the caller', () => {
+  test('a read of a missing table rejects; later operations still run in order', async () => {
+    const { db } = setup();
+    const first = db.getData(FOODS_TABLE, 'monday');
     db.createTable(FOODS_TABLE);
     add(db, 'after');
-    const rows = await db.getData(FOODS_TABLE, 'monday');
-    await settle();
-    expect(first).not.toHaveBeenCalled();
-    expect(rows.map((r) => r.foodName)).toEqual(['after']);
-    expect(log).toHaveBeenCalledWith('getData failed', expect.anything());
+    await expect(first).rejects.toBeInstanceOf(DiaryError);
+    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['after']);
   });
 
-  test('a failed insert completes, leaves the table unchanged, and the queue goes on', async () => {
+  test('a failed insert rejects and leaves the table unchanged', async () => {
     const { db } = setup();
     // no table yet: the insert fails
-    await expect(add(db, 'lost')).resolves.toBeUndefined();
-    db.createTable(FOODS_TABLE);
+    await expect(add(db, 'lost')).rejects.toBeInstanceOf(DiaryError);
+    await db.createTable(FOODS_TABLE);
     expect(await db.getData(FOODS_TABLE, 'monday')).toEqual([]);
   });
 
-  test('a figure that is not a finite number is refused, never stored as NULL', async () => {
-    const { db, log } = setup();
-    db.createTable(FOODS_TABLE);
-    db.setData(FOODS_TABLE, 'bad', 'Lunch', 'monday', NaN, 1, 1, 1);
-    db.setData(FOODS_TABLE, 'bad', 'Lunch', 'monday', 1, Infinity, 1, 1);
+  test.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['2^53', 2 ** 53],
+    ['2^63', 2 ** 63],
+    ['-1e20', -1e20],
+  ])('a figure of %s is refused, never stored as NULL', async (_name, figure) => {
+    const { db } = setup();
+    await db.createTable(FOODS_TABLE);
+    await expect(db.setData(FOODS_TABLE, 'bad', 'Lunch', 'monday', figure, 1, 1, 1)).rejects.toThrow(/stored range/);
+    await expect(db.setData(FOODS_TABLE, 'bad', 'Lunch', 'monday', 1, 1, figure, 1)).rejects.toThrow(/stored range/);
     expect(await db.getData(FOODS_TABLE, 'monday')).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  test('the largest stored figure and tiny fractions come back exactly', async () => {
+    const { db } = setup();
+    await db.createTable(FOODS_TABLE);
+    await db.setData(FOODS_TABLE, 'big', 'Lunch', 'monday', MAX_STORED_FIGURE, 0.1 + 0.2, 5e-324, -0);
+    const [row] = await db.getData(FOODS_TABLE, 'monday');
+    expect([row.kcal, row.carbs, row.protein]).toEqual([MAX_STORED_FIGURE, 0.1 + 0.2, 5e-324]);
   });
 
   test('a table name that is not a plain identifier never reaches the SQL text', async () => {
-    const { conn, db, log } = setup();
+    const { conn, db } = setup();
     await db.createTable(FOODS_TABLE);
-    add(db, 'kept');
-    db.deleteTransaction('FOODS; DROP TABLE FOODS', 1);
-    await db.createTable('FOODS(x);--');
+    await add(db, 'kept');
+    await expect(db.deleteTransaction('FOODS; DROP TABLE FOODS', 1)).rejects.toBeInstanceOf(DiaryError);
+    await expect(db.createTable('FOODS(x);--')).rejects.toBeInstanceOf(DiaryError);
     expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['kept']);
     expect(conn.raw.prepare("SELECT count(*) n FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'").get()).toEqual({ n: 1 });
-    expect(log).toHaveBeenCalledTimes(2);
   });
 
-  test('a connection that cannot be opened is logged and reads never complete', async () => {
-    const { db, log } = setup(() => Promise.reject(new Error('locked')));
-    const done = jest.fn();
-    db.getData(FOODS_TABLE, 'monday').then(done);
+  test('a failed open is reported and tried again by the next operation', async () => {
+    const conn = openBetterSqlite();
+    const open = jest
+      .fn<Promise<SqlConnection>, []>()
+      .mockRejectedValueOnce(new Error('locked'))
+      .mockResolvedValue(conn);
+    const log = jest.fn();
+    const db = createDatabaseSettings(open, log);
+    await expect(db.createTable(FOODS_TABLE)).rejects.toThrow(/could not open/);
     await db.createTable(FOODS_TABLE);
-    await settle();
-    expect(done).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('createTable: could not start the transaction', expect.any(Error));
+    await add(db, 'saved after the retry');
+    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['saved after the retry']);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledWith('createTable: could not open the diary', expect.any(Error));
   });
 
-  test('the connection is opened once for the life of the module', async () => {
+  test('an open connection is kept for the life of the module', async () => {
     const conn: TestConnection = openBetterSqlite();
     const open = jest.fn(async () => conn);
     const db = createDatabaseSettings(open, jest.fn());
@@ -185,5 +198,40 @@ describe('failures', () => {
     add(db, 'x');
     await db.getData(FOODS_TABLE, 'monday');
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('replacing every row', () => {
+  const row = (foodName: string, kcal = 100) => ({
+    foodName,
+    selectedCategory: 'Lunch',
+    selectedDay: 'monday',
+    kcal,
+    carbs: 1.5,
+    protein: 2,
+    fat: 0.25,
+  });
+
+  test('takes all the new rows in order, across many statements', async () => {
+    const { db } = setup();
+    await db.createTable(FOODS_TABLE);
+    await add(db, 'old');
+    const rows = Array.from({ length: 250 }, (_, i) => row(`food ${i}`, i + 0.5));
+    await db.replaceAllRows(FOODS_TABLE, rows);
+    const back = await db.getAllRows(FOODS_TABLE);
+    expect(back.map(({ id: _id, ...values }) => values)).toEqual(rows);
+  });
+
+  test('one row the database refuses leaves the diary as it was', async () => {
+    const { conn, db } = setup();
+    await db.createTable(FOODS_TABLE);
+    await add(db, 'kept');
+    // A trigger stands in for a disk that fails half way through.
+    conn.raw.exec("CREATE TRIGGER refuse BEFORE INSERT ON FOODS WHEN NEW.foodName = 'poison' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const rows = [...Array.from({ length: 150 }, (_, i) => row(`new ${i}`)), row('poison')];
+    await expect(db.replaceAllRows(FOODS_TABLE, rows)).rejects.toBeInstanceOf(DiaryError);
+    expect((await db.getAllRows(FOODS_TABLE)).map((r) => r.foodName)).toEqual(['kept']);
+    await add(db, 'still writable');
+    expect(await db.getAllRows(FOODS_TABLE)).toHaveLength(2);
   });
 });

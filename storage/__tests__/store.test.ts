@@ -15,7 +15,7 @@ const food: HandOverFoodEntry = {
 
 test('starts empty: nothing has arrived yet', () => {
   const state = makeStore().getState();
-  expect(state).toEqual({
+  expect(state).toMatchObject({
     favoriteMeals: { stats: {} },
     foods: { food: {} },
     carbSettings: { carbDays: [] },

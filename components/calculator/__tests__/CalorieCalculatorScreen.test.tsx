@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Keyboard } from 'react-native';
+import { settle } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { CalorieCalculatorScreen } from '../CalorieCalculatorScreen';
 import { stripCalorieText } from '../calorieText';
@@ -15,7 +16,10 @@ const toggle = (label: string) => {
   const control = screen.getByLabelText(label);
   fireEvent(control, 'valueChange', !control.props.value);
 };
-const save = () => fireEvent.press(screen.getByLabelText('Save'));
+const save = async () => {
+  fireEvent.press(screen.getByLabelText('Save'));
+  await settle();
+};
 
 test('each of the fifteen characters is dropped as it is typed', () => {
   expect(stripCalorieText('-1 2#3*4;5,6.7<8>9{0}1[2]3\\4/5')).toBe('123456789012345');
@@ -66,25 +70,25 @@ test('switching units keeps both sets of texts; the inches row shows only in imp
   expect([field('Current Weight'), field('Height'), field('Inches')]).toEqual(['132', '5', '5']);
 });
 
-test('imperial with the inches blank: "Please Fill All", nothing handed over, the screen stays', () => {
+test('imperial with the inches blank: "Please Fill All", nothing handed over, the screen stays', async () => {
   const { store } = renderScreen(<CalorieCalculatorScreen />);
   toggle('Switch to');
   type('Age', '25');
   type('Current Weight', '165');
   type('Height', '5');
-  save();
+  await save();
   expect(alertSpy).toHaveBeenCalledWith('Please Fill All');
   expect(store.getState().favoriteMeals.stats).toEqual({});
   expect(router.back).not.toHaveBeenCalled();
   expect(field('Current Weight')).toBe('165');
 });
 
-test('a metric save with every imperial field blank hands the record over and closes', () => {
+test('a metric save with every imperial field blank hands the record over and closes', async () => {
   const { store } = renderScreen(<CalorieCalculatorScreen />);
   type('Age', '25');
   type('Current Weight', '75');
   type('Height', '175');
-  save();
+  await save();
   expect(alertSpy).not.toHaveBeenCalled();
   expect(store.getState().favoriteMeals.stats).toEqual({
     calorie: 2474,
@@ -97,14 +101,14 @@ test('a metric save with every imperial field blank hands the record over and cl
   expect(router.back).toHaveBeenCalledTimes(1);
 });
 
-test('imperial male 25, 165 lb, 5 ft 9 in gives 2475 kcal and the imperial texts', () => {
+test('imperial male 25, 165 lb, 5 ft 9 in gives 2475 kcal and the imperial texts', async () => {
   const { store } = renderScreen(<CalorieCalculatorScreen />);
   toggle('Switch to');
   type('Age', '25');
   type('Current Weight', '165');
   type('Height', '5');
   type('Inches', '9');
-  save();
+  await save();
   expect(store.getState().favoriteMeals.stats).toEqual({
     calorie: 2475,
     age: '25',
@@ -115,37 +119,37 @@ test('imperial male 25, 165 lb, 5 ft 9 in gives 2475 kcal and the imperial texts
   });
 });
 
-test('the Gender switch turned off gives a female record', () => {
+test('the Gender switch turned off gives a female record', async () => {
   const { store } = renderScreen(<CalorieCalculatorScreen />);
   toggle('Gender');
   type('Age', '30');
   type('Current Weight', '60');
   type('Height', '165');
-  save();
+  await save();
   expect(store.getState().favoriteMeals.stats).toMatchObject({ calorie: 1907, checked: 'Female' });
 });
 
 test.each([
   ['Age', 'Age must be a number'],
   ['Current Weight', 'Current Weight must be a number'],
-])('pasted letters in %s are refused by name and nothing is handed over', (label, message) => {
+])('pasted letters in %s are refused by name and nothing is handed over', async (label, message) => {
   const { store } = renderScreen(<CalorieCalculatorScreen />);
   type('Age', '25');
   type('Current Weight', '75');
   type('Height', '175');
   type(label, 'seventy');
-  save();
+  await save();
   expect(alertSpy).toHaveBeenCalledWith(message);
   expect(store.getState().favoriteMeals.stats).toEqual({});
   expect(router.back).not.toHaveBeenCalled();
 });
 
-test('figures too large to compute with are refused, never handed over as Infinity', () => {
+test('figures too large to compute with are refused, never handed over as Infinity', async () => {
   const { store } = renderScreen(<CalorieCalculatorScreen />);
   type('Age', '25');
   type('Current Weight', '9'.repeat(308));
   type('Height', '175');
-  save();
+  await save();
   expect(alertSpy).toHaveBeenCalledTimes(1);
   expect(store.getState().favoriteMeals.stats).toEqual({});
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { settle } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
 import { WEEKDAYS, type CarbPlanDay } from '@/domain/types';
@@ -12,7 +13,10 @@ const choose = (day: string, label: string) => {
   fireEvent.press(button(day));
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
 };
-const save = () => fireEvent.press(screen.getByLabelText('Save'));
+const save = async () => {
+  fireEvent.press(screen.getByLabelText('Save'));
+  await settle();
+};
 const handedOver = (store: ReturnType<typeof renderScreen>['store']) =>
   store.getState().carbSettings.carbDays;
 
@@ -39,21 +43,21 @@ test('the list offers Low, Modarate and High in this order and folds after a cho
   expect(within(button('Friday')).getByText('High')).toBeTruthy();
 });
 
-test('saving untouched hands over exactly the default plan, whatever plan is in force', () => {
+test('saving untouched hands over exactly the default plan, whatever plan is in force', async () => {
   const { store } = renderScreen(<CarbDaySettingsScreen />);
   store.dispatch(updateCarbDays(WEEKDAYS.map((day) => ({ [day]: 'low' }) as CarbPlanDay)));
-  save();
+  await save();
   expect(handedOver(store)).toEqual(DEFAULT_CARB_PLAN);
   expect(router.back).toHaveBeenCalledTimes(1);
 });
 
-test('"Modarate" for Monday stores "modarete" there and the defaults elsewhere', () => {
+test('"Modarate" for Monday stores "modarete" there and the defaults elsewhere', async () => {
   const { store } = renderScreen(<CarbDaySettingsScreen />);
   choose('Monday', 'Modarate');
   expect(within(button('Monday')).getByText('Modarate')).toBeTruthy();
   // The name follows the shown choice.
   expect(button('Monday').props.accessibilityLabel).toBe('Monday level: Modarate');
-  save();
+  await save();
   expect(handedOver(store)).toEqual([
     { monday: 'modarete' },
     { tuesday: 'modarete' },
@@ -65,23 +69,23 @@ test('"Modarate" for Monday stores "modarete" there and the defaults elsewhere',
   ]);
 });
 
-test('"Low" then "High" for the same weekday: the last choice counts', () => {
+test('"Low" then "High" for the same weekday: the last choice counts', async () => {
   const { store } = renderScreen(<CarbDaySettingsScreen />);
   choose('Saturday', 'Low');
   choose('Saturday', 'High');
   expect(within(button('Saturday')).getByText('High')).toBeTruthy();
-  save();
+  await save();
   expect(handedOver(store)[5]).toEqual({ saturday: 'high' });
 });
 
-test('a new visit starts from the default plan again', () => {
+test('a new visit starts from the default plan again', async () => {
   const first = renderScreen(<CarbDaySettingsScreen />);
   choose('Wednesday', 'High');
-  save();
+  await save();
   first.unmount();
   const { store } = renderScreen(<CarbDaySettingsScreen />, first.store);
   expect(within(button('Wednesday')).getByText('Select')).toBeTruthy();
-  save();
+  await save();
   expect(handedOver(store)[2]).toEqual({ wednesday: 'low' });
 });
 

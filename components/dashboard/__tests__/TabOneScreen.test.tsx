@@ -5,38 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { DEFAULT_CARB_PLAN, withLevel } from '@/domain/carbPlan';
 import type { DayPlanSnapshot, HandOverFoodEntry, UserStats } from '@/domain/types';
-import { createDatabaseSettings, type DatabaseSettings } from '@/storage/DatabaseSettings';
-import { makeStore, updateCarbDays, updateFood, updateStats, type AppStore } from '@/storage/store';
-import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
-import { gainFocus, loseFocus, router } from '@/testing/router';
+import { restoreSettings, saveCarbPlan, saveFood, saveStats } from '@/storage/persistence';
+import { makeStore, type AppStore, type AppThunk } from '@/storage/store';
+import { router } from '@/testing/router';
+import { settle, testServices, type TestServices } from '@/testing/services';
 import { TabOneScreen } from '../TabOneScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
-
-// A fresh SQLite database per test behind the app's own diary module.
-let mockDiary: DatabaseSettings;
-jest.mock('@/storage/diary', () => ({
-  get diaryDatabase() {
-    return mockDiary;
-  },
-}));
-
-// Every call into the two stores, in call order, for the tests that check what happens when.
-const mockCalls: string[] = [];
-jest.mock('@/storage/AsyncStorageSettings', () => {
-  const actual = jest.requireActual('@/storage/AsyncStorageSettings');
-  return {
-    ...actual,
-    getDataAsyncStorage: (key: string) => {
-      mockCalls.push(`get ${key}`);
-      return actual.getDataAsyncStorage(key);
-    },
-    storeDataAsyncStorage: (key: string, value: unknown) => {
-      mockCalls.push(`store ${key}`);
-      return actual.storeDataAsyncStorage(key, value);
-    },
-  };
-});
 
 // The swipe rows' own gesture, built inside the library, trips a development check that only
 // Jest's transform sets off; every other console error still shows.
@@ -48,35 +23,14 @@ function quietSwipeableCheck() {
   });
 }
 
-let connection: TestConnection;
-const realGetItem = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+// A fresh real SQLite diary per test; the key-value store is the in-memory mock.
+let services: TestServices;
 
 beforeEach(async () => {
-  connection = openBetterSqlite();
-  const diary = createDatabaseSettings(async () => connection);
-  mockDiary = {
-    createTable: (table) => {
-      mockCalls.push('createTable');
-      return diary.createTable(table);
-    },
-    setData: (...args) => {
-      mockCalls.push(`setData ${args[1]}`);
-      return diary.setData(...args);
-    },
-    getData: (table, day) => {
-      mockCalls.push(`getData ${day}`);
-      return diary.getData(table, day);
-    },
-    deleteTransaction: (table, id) => {
-      mockCalls.push(`delete ${id}`);
-      diary.deleteTransaction(table, id);
-    },
-  };
+  services = testServices();
   await AsyncStorage.clear();
-  jest.mocked(AsyncStorage.getItem).mockImplementation(realGetItem);
   jest.mocked(AsyncStorage.setItem).mockClear();
   router.push.mockClear();
-  mockCalls.length = 0;
   quietSwipeableCheck();
 });
 
@@ -84,7 +38,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderDashboard(store: AppStore = makeStore()) {
+/** The dashboard as the app starts it: the stored settings are in the store before it draws. */
+async function renderDashboard(store: AppStore = makeStore(undefined, services)) {
+  await store.dispatch(restoreSettings());
   render(
     <Provider store={store}>
       <SafeAreaProvider
@@ -97,27 +53,17 @@ function renderDashboard(store: AppStore = makeStore()) {
       </SafeAreaProvider>
     </Provider>,
   );
+  await settle();
   return store;
 }
 
-/** Lets every queued diary statement and settings operation complete, including what they set off. */
-async function settle() {
-  await act(async () => {
-    for (let round = 0; round < 4; round += 1) {
-      await mockDiary.createTable('FOODS');
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  });
-}
-
 async function seed(rows: [string, string, string, number, number, number, number][]) {
-  const diary = createDatabaseSettings(async () => connection);
-  await diary.createTable('FOODS');
-  for (const row of rows) await diary.setData('FOODS', ...row);
+  await services.diary.createTable('FOODS');
+  for (const row of rows) await services.diary.setData('FOODS', ...row);
 }
 
 function storedRows() {
-  return connection.raw.prepare('SELECT foodName, selectedDay FROM FOODS ORDER BY id').all();
+  return services.connection.raw.prepare('SELECT foodName, selectedDay FROM FOODS ORDER BY id').all();
 }
 
 async function stored(key: string) {
@@ -133,6 +79,15 @@ const expectTexts = (...texts: string[]) =>
   texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
 
 const chip = (name: string) => screen.getByRole('button', { name });
+
+async function dispatchAndSettle<T>(store: AppStore, thunk: AppThunk<Promise<T>>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await store.dispatch(thunk);
+  });
+  await settle();
+  return result as T;
+}
 
 let uuid = 0;
 function food(overrides: Partial<HandOverFoodEntry> = {}): HandOverFoodEntry {
@@ -159,21 +114,10 @@ const STORED_STATS: UserStats = {
   checked: 'Male',
 };
 
-describe('first showing', () => {
-  test('shows the built-in figures and reads the stores in the start-up order', async () => {
-    const store = makeStore();
-    // The only action the dashboard sends at start is the snapshot.
-    store.subscribe(() => mockCalls.push('snapshot'));
-    renderDashboard(store);
 
-    expect(mockCalls).toEqual([
-      'createTable',
-      'getData monday',
-      'snapshot',
-      'get monday',
-      'get stats',
-      'get carbDay',
-    ]);
+describe('first showing', () => {
+  test('shows the built-in figures, publishes Monday and writes nothing', async () => {
+    const store = await renderDashboard();
     expectTexts(
       '2474 kcal',
       'Maintain',
@@ -195,22 +139,18 @@ describe('first showing', () => {
       lunchArray: [],
       snackArray: [],
     });
-
-    await settle();
-    // Nothing was stored and nothing handed over: nothing is written.
-    expect(mockCalls.filter((call) => call.startsWith('store'))).toEqual([]);
-    expect(screen.getByText('2474 kcal')).toBeTruthy();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Reset targets' })).toBeNull();
   });
 
-  test('stored body data, plan and Monday override replace the built-in values', async () => {
+  test('stored body data, plan and Monday override are drawn from the first frame', async () => {
     await AsyncStorage.setItem('stats', JSON.stringify(STORED_STATS));
     await AsyncStorage.setItem('carbDay', JSON.stringify(withLevel(DEFAULT_CARB_PLAN, 0, 'low')));
     await AsyncStorage.setItem(
       'monday',
       JSON.stringify({ dynamicCarb: 100, dynamicProtein: 120, dynamicFat: 50 }),
     );
-    const store = renderDashboard();
-    await settle();
+    const store = await renderDashboard();
 
     expectTexts(
       '3000 kcal',
@@ -234,20 +174,16 @@ describe('first showing', () => {
       'carbDay',
       JSON.stringify(withLevel(DEFAULT_CARB_PLAN, 0, 'extreme')),
     );
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     expectTexts('Monday IS Extreme Carb DAY', '0.0/259.1g', '0.0/150.0g');
   });
 });
 
-describe('foods handed over', () => {
+describe('saved foods', () => {
   test('a food for another weekday is stored and shown only when that weekday is selected', async () => {
-    const store = renderDashboard();
-    await settle();
-    act(() => {
-      store.dispatch(updateFood({ food: food({ selectedDay: 'wednesday' }) }));
-    });
-    await settle();
+    const store = await renderDashboard();
+    const outcome = await dispatchAndSettle(store, saveFood(food({ selectedDay: 'wednesday' })));
+    expect(outcome).toEqual({ ok: true });
 
     expect(storedRows()).toEqual([{ foodName: 'Oats', selectedDay: 'wednesday' }]);
     expect(screen.queryByText('Oats')).toBeNull();
@@ -264,35 +200,15 @@ describe('foods handed over', () => {
     });
   });
 
-  test('each food object is inserted once, equal foods twice, and the one present at start never', async () => {
-    const atStart = food({ foodName: 'Left over' });
-    const store = renderDashboard(makeStore({ foods: { food: atStart } }));
-    await settle();
+  test('every save is one row, equal foods twice; the food in the store at start is never stored', async () => {
+    const store = await renderDashboard(
+      makeStore({ foods: { food: food({ foodName: 'Left over' }) } }, services),
+    );
     expect(storedRows()).toEqual([]);
-
-    const once = food();
-    act(() => {
-      store.dispatch(updateFood({ food: once }));
-    });
-    await settle();
-    // Focus changes and other store traffic do not hand the same object over again.
-    act(() => {
-      loseFocus();
-      gainFocus();
-      gainFocus();
-      store.dispatch(updateStats({ stats: STORED_STATS }));
-    });
-    await settle();
-    expect(storedRows()).toHaveLength(1);
-
-    // Two equal records are two hand-overs, even when sent back to back.
-    act(() => {
-      store.dispatch(
-        updateFood({ food: food({ foodName: 'Tea', selectedCategory: 'Snack', kcal: 2 }) }),
-      );
-      store.dispatch(
-        updateFood({ food: food({ foodName: 'Tea', selectedCategory: 'Snack', kcal: 2 }) }),
-      );
+    await dispatchAndSettle(store, saveFood(food()));
+    const tea = () => food({ foodName: 'Tea', selectedCategory: 'Snack', kcal: 2 });
+    await act(async () => {
+      await Promise.all([store.dispatch(saveFood(tea())), store.dispatch(saveFood(tea()))]);
     });
     await settle();
     expect(storedRows().map((row) => (row as { foodName: string }).foodName)).toEqual([
@@ -303,6 +219,18 @@ describe('foods handed over', () => {
     expect(screen.getAllByText('Tea')).toHaveLength(2);
     expect(screen.getByText('Snack: 4 Calories')).toBeTruthy();
   });
+
+  test('an insert the diary refuses is reported, stores nothing and hands nothing over', async () => {
+    const store = await renderDashboard();
+    services.connection.raw.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON FOODS BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const outcome = await dispatchAndSettle(store, saveFood(food()));
+    expect(outcome).toEqual({ ok: false, message: 'Could not save the food. Try again.' });
+    expect(store.getState().foods.food).toEqual({});
+    expect(storedRows()).toEqual([]);
+    expect(screen.queryByText('Oats')).toBeNull();
+  });
 });
 
 test('deleting the last entry of a meal hides the meal, lowers the totals and drops its calories', async () => {
@@ -311,8 +239,7 @@ test('deleting the last entry of a meal hides the meal, lowers the totals and dr
     ['Rice', 'Lunch', 'monday', 300, 60, 6, 1],
     ['Pasta', 'Lunch', 'tuesday', 500, 90, 15, 3],
   ]);
-  const store = renderDashboard();
-  await settle();
+  const store = await renderDashboard();
   expectTexts('Breakfast: 200 Calories', 'Lunch: 300 Calories', '62.0/259.1g', '500');
   expect(snapshot(store)).toMatchObject({ breakfastCalorie: 200, lunchCalorie: 300 });
 
@@ -333,19 +260,6 @@ test('deleting the last entry of a meal hides the meal, lowers the totals and dr
 });
 
 describe('selection', () => {
-  /** Holds back every read of the key until the returned function is called. */
-  function holdReadsOf(key: string) {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    jest.mocked(AsyncStorage.getItem).mockImplementation(async (asked, ...rest) => {
-      if (asked === key) await held;
-      return realGetItem(asked, ...rest);
-    });
-    return () => act(async () => release());
-  }
-
   test('quick taps end with the rows and targets of the weekday tapped last', async () => {
     await seed([
       ['Toast', 'Breakfast', 'tuesday', 100, 20, 3, 1],
@@ -356,8 +270,7 @@ describe('selection', () => {
       'tuesday',
       JSON.stringify({ dynamicCarb: 11, dynamicProtein: 22, dynamicFat: 33 }),
     );
-    const store = renderDashboard();
-    await settle();
+    const store = await renderDashboard();
 
     fireEvent.press(chip('Tuesday'));
     fireEvent.press(chip('Wednesday'));
@@ -378,40 +291,34 @@ describe('selection', () => {
     expect(snapshot(store)).toMatchObject({ day: 'thursday', dinnerCalorie: 600 });
 
     // Tapping the selected chip reads it again.
-    mockCalls.length = 0;
+    services.connection.raw.exec(
+      "INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('Pie', 'Snack', 'thursday', 400, 50, 4, 20)",
+    );
     fireEvent.press(chip('Thursday'));
-    expect(mockCalls).toEqual(['getData thursday']);
+    await settle();
+    expectTexts('Pie', 'Snack: 400 Calories');
   });
 
-  test("a late override read of a weekday already left does not replace the new weekday's targets", async () => {
-    await AsyncStorage.setItem(
-      'monday',
-      JSON.stringify({ dynamicCarb: 11, dynamicProtein: 22, dynamicFat: 33 }),
-    );
-    const release = holdReadsOf('monday');
-    renderDashboard();
-    fireEvent.press(chip('Wednesday'));
-    await release();
-    await settle();
-    expectTexts('Wednesday IS Low Carb DAY', '0.0/194.3g', '0.0/150.0g', '0.0/37.5g');
-  });
+  test("a weekday that cannot be read says so, never shows another weekday's rows, and can be retried", async () => {
+    await seed([
+      ['Eggs', 'Breakfast', 'monday', 200, 2, 12, 15],
+      ['Toast', 'Breakfast', 'tuesday', 100, 20, 3, 1],
+    ]);
+    const store = await renderDashboard();
+    expectTexts('Eggs');
 
-  test('a late override read does not undo a target the user has just set', async () => {
-    await AsyncStorage.setItem(
-      'monday',
-      JSON.stringify({ dynamicCarb: 11, dynamicProtein: 22, dynamicFat: 33 }),
-    );
-    const release = holdReadsOf('monday');
-    renderDashboard();
-    fireEvent(screen.getByLabelText('Protein slider'), 'slidingComplete', 300);
-    await release();
+    const getData = jest.spyOn(services.diary, 'getData').mockRejectedValueOnce(new Error('io'));
+    fireEvent.press(chip('Tuesday'));
     await settle();
-    expectTexts('0.0/259.1g', '0.0/300.0g', '0.0/37.5g');
-    expect(await stored('monday')).toEqual({
-      dynamicCarb: 259.125,
-      dynamicProtein: 300,
-      dynamicFat: 37.5,
-    });
+    expectTexts("Could not load Tuesday's foods.", 'Tuesday IS Modarete Carb DAY');
+    expect(screen.queryByText('Eggs')).toBeNull();
+    expect(snapshot(store)).toMatchObject({ day: 'tuesday', breakfastArray: [] });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(getData).toHaveBeenCalledTimes(2);
+    expectTexts('Toast');
+    expect(screen.queryByText("Could not load Tuesday's foods.")).toBeNull();
   });
 });
 
@@ -426,8 +333,7 @@ describe('targets set by hand', () => {
   }
 
   test('12,5 in the carb field becomes the target and is stored once for the selected weekday', async () => {
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     jest.mocked(AsyncStorage.setItem).mockClear();
     endEditing('Carb value', '12,5');
     await settle();
@@ -451,8 +357,7 @@ describe('targets set by hand', () => {
   });
 
   test('leaving the field without "done" also sets the target', async () => {
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     const field = screen.getByPlaceholderText('Protein value');
     fireEvent.changeText(field, '140');
     fireEvent(field, 'blur');
@@ -471,8 +376,7 @@ describe('targets set by hand', () => {
     ['abc', 'Carb value must be a number'],
   ])('carb text %j changes nothing (alert: %s)', async (text, alert) => {
     const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     endEditing('Carb value', text);
     await settle();
 
@@ -484,8 +388,7 @@ describe('targets set by hand', () => {
 
   test('the fat and protein fields name themselves in the refusal', async () => {
     const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     endEditing('Fat value', ',');
     endEditing('Protein value', 'x');
     expect(alertSpy.mock.calls).toEqual([
@@ -495,8 +398,7 @@ describe('targets set by hand', () => {
   });
 
   test('releasing the fat slider at its end makes the fat target 200 for the selected weekday', async () => {
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     fireEvent.press(chip('Friday'));
     await settle();
     fireEvent(screen.getByLabelText('Fat slider'), 'slidingComplete', 200);
@@ -509,53 +411,67 @@ describe('targets set by hand', () => {
     });
     expect(await stored('monday')).toBeUndefined();
   });
+
+  test('a target that cannot be stored is told and not shown', async () => {
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderDashboard();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    fireEvent(screen.getByLabelText('Fat slider'), 'slidingComplete', 120);
+    await settle();
+    expect(alertSpy.mock.calls).toEqual([['Could not save the target. Try again.']]);
+    expectTexts('0.0/37.5g');
+    expect(await stored('monday')).toBeUndefined();
+  });
+
+  test('"Reset targets" asks, removes the weekday\'s override and shows the computed targets', async () => {
+    await AsyncStorage.setItem('monday', JSON.stringify({ dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 }));
+    await AsyncStorage.setItem('tuesday', JSON.stringify({ dynamicCarb: 11, dynamicProtein: 22, dynamicFat: 33 }));
+    const confirm = jest.spyOn(Alert, 'alert');
+    confirm.mockImplementationOnce((_title, _message, buttons) => buttons?.[0].onPress?.());
+    await renderDashboard();
+    expectTexts('0.0/1.0g');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reset targets' }));
+    await settle();
+    // Cancelled: nothing changes.
+    expectTexts('0.0/1.0g');
+    expect(await stored('monday')).toBeDefined();
+
+    confirm.mockImplementationOnce((_title, _message, buttons) => buttons?.[1].onPress?.());
+    fireEvent.press(screen.getByRole('button', { name: 'Reset targets' }));
+    await settle();
+    expectTexts('0.0/259.1g', '0.0/150.0g', '0.0/37.5g');
+    expect(await AsyncStorage.getItem('monday')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reset targets' })).toBeNull();
+    expect(await stored('tuesday')).toEqual({ dynamicCarb: 11, dynamicProtein: 22, dynamicFat: 33 });
+  });
 });
 
 describe('results of the editing screens', () => {
-  test('a plan handed over is taken, and stored, only at a change of focus', async () => {
-    const store = renderDashboard();
-    await settle();
+  test('a saved plan is stored and in force at once; the selection stays', async () => {
+    const store = await renderDashboard();
     fireEvent.press(chip('Friday'));
     await settle();
 
     const plan = withLevel(withLevel(DEFAULT_CARB_PLAN, 4, 'low'), 0, 'modarete');
-    act(() => {
-      store.dispatch(updateCarbDays(plan));
-    });
-    await settle();
-    expectTexts('Friday IS Modarete Carb DAY', '0.0/220.3g');
-    expect(await stored('carbDay')).toBeUndefined();
-
-    act(() => loseFocus());
-    await settle();
+    await dispatchAndSettle(store, saveCarbPlan(plan));
     expectTexts('Friday IS Low Carb DAY', '0.0/194.3g');
     expect(chip('Friday')).toBeSelected();
     expect(snapshot(store)).toMatchObject({ day: 'friday', dayValue: 'low' });
+    expect(store.getState().carbSettings.carbDays).toEqual(plan);
     expect(await stored('carbDay')).toEqual(plan);
-
-    // The modal closes: the same plan again, as often as the callbacks fire.
-    act(() => {
-      gainFocus();
-      gainFocus();
-    });
-    await settle();
-    expectTexts('Friday IS Low Carb DAY', '0.0/194.3g');
     fireEvent.press(chip('Monday'));
     await settle();
     expectTexts('Monday IS Modarete Carb DAY');
   });
 
-  test('body data handed over shows at once, is stored, and leaves a stored override in force', async () => {
+  test('body data saved shows at once, is stored, and leaves a stored override in force', async () => {
     await AsyncStorage.setItem(
       'tuesday',
       JSON.stringify({ dynamicCarb: 11, dynamicProtein: 22, dynamicFat: 33 }),
     );
-    const store = renderDashboard();
-    await settle();
-    act(() => {
-      store.dispatch(updateStats({ stats: STORED_STATS }));
-    });
-    await settle();
+    const store = await renderDashboard();
+    await dispatchAndSettle(store, saveStats(STORED_STATS));
     expectTexts('3000 kcal', '2500 kcal', '0.0/375.0g', '0.0/160.0g', '0.0/40.0g');
     expect(await stored('stats')).toEqual(STORED_STATS);
 
@@ -564,21 +480,37 @@ describe('results of the editing screens', () => {
     expectTexts('0.0/11.0g', '0.0/22.0g', '0.0/33.0g');
   });
 
+  test('settings that cannot be written are reported and change nothing on screen', async () => {
+    const store = await renderDashboard();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValue(new Error('QuotaExceededError'));
+    expect(await dispatchAndSettle(store, saveStats(STORED_STATS))).toEqual({
+      ok: false,
+      message: 'Could not save your body data. Try again.',
+    });
+    const plan = withLevel(DEFAULT_CARB_PLAN, 0, 'low');
+    expect(await dispatchAndSettle(store, saveCarbPlan(plan))).toEqual({
+      ok: false,
+      message: 'Could not save the carb plan. Try again.',
+    });
+    expectTexts('2474 kcal', 'Monday IS High Carb DAY', '0.0/259.1g');
+    expect(store.getState().favoriteMeals.stats).toEqual({});
+    expect(store.getState().carbSettings.carbDays).toEqual([]);
+  });
+
   test('the ring stands at its maximum with the true total beneath when more is eaten', async () => {
     await seed([
       ['Feast', 'Dinner', 'monday', 2000, 0, 0, 0],
       ['Cake', 'Snack', 'monday', 612.5, 0, 0, 0],
     ]);
-    renderDashboard();
-    await settle();
+    await renderDashboard();
     const ring = screen.getByRole('progressbar');
     expect(within(ring).getByText('1974')).toBeTruthy();
     expect(within(ring).getByText('Total:2612.5')).toBeTruthy();
   });
 });
 
-test('the menu unfolds the three editing screens', () => {
-  renderDashboard();
+test('the menu unfolds the three editing screens', async () => {
+  await renderDashboard();
   expect(screen.queryByRole('button', { name: 'New Food' })).toBeNull();
   for (const [text, route] of [
     ['Calorie Calculator', '/CalorieCalculatorScreen'],

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
+import { settle } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { NewFoodScreenOld } from '../NewFoodScreenOld';
 
@@ -11,7 +12,10 @@ beforeEach(() => alertSpy.mockClear());
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const pick = (label: string, value: string) => fireEvent(screen.getByLabelText(label), 'valueChange', value);
-const save = () => fireEvent.press(screen.getByLabelText('Save'));
+const save = async () => {
+  fireEvent.press(screen.getByLabelText('Save'));
+  await settle();
+};
 const fill = (figures: Partial<Record<'Food name' | 'Kcal' | 'Carbs' | 'Protein' | 'Fat', string>> = {}) => {
   const all = { 'Food name': ' Greek yogurt ', Kcal: '97', Carbs: '3.6', Protein: '9', Fat: '5', ...figures };
   Object.entries(all).forEach(([label, text]) => type(label, text));
@@ -30,10 +34,10 @@ test('the rows: labels, "required" placeholders, decimal keypads for the figures
   expect(screen.getByText('Monday')).toBeTruthy();
 });
 
-test('a filled form with the pickers untouched hands over Breakfast and monday, name untrimmed', () => {
+test('a filled form with the pickers untouched hands over Breakfast and monday, name untrimmed', async () => {
   const { store } = renderScreen(<NewFoodScreenOld />);
   fill();
-  save();
+  await save();
   const food = store.getState().foods.food;
   expect(food).toEqual({
     id: expect.stringMatching(UUID_V4),
@@ -48,14 +52,14 @@ test('a filled form with the pickers untouched hands over Breakfast and monday, 
   expect(router.back).toHaveBeenCalledTimes(1);
 });
 
-test('the picked meal and weekday are handed over and shown at the right of their rows', () => {
+test('the picked meal and weekday are handed over and shown at the right of their rows', async () => {
   const { store } = renderScreen(<NewFoodScreenOld />);
   pick('Category', 'Snack');
   pick('Day', 'thursday');
   expect(screen.getByText('Snack')).toBeTruthy();
   expect(screen.getByText('Thursday')).toBeTruthy();
   fill({ Fat: '0,5' });
-  save();
+  await save();
   expect(store.getState().foods.food).toMatchObject({
     selectedCategory: 'Snack',
     selectedDay: 'thursday',
@@ -68,25 +72,25 @@ test.each([
   ['an empty name', 'Please Fill All', { 'Food name': '' }],
   ['a figure that is no number', 'Kcal must be a number', { Kcal: '9 7' }],
   ['two decimal points', 'Carbs must be a number', { Carbs: '3.6.1' }],
-])('%s is refused with "%s"; nothing handed over, the form keeps its values', (_name, message, change) => {
+])('%s is refused with "%s"; nothing handed over, the form keeps its values', async (_name, message, change) => {
   const { store } = renderScreen(<NewFoodScreenOld />);
   fill(change);
-  save();
+  await save();
   expect(alertSpy).toHaveBeenCalledWith(message);
   expect(store.getState().foods.food).toEqual({});
   expect(router.back).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Fat').props.value).toBe('5');
 });
 
-test('two saves from two visits carry different ids', () => {
+test('two saves from two visits carry different ids', async () => {
   const first = renderScreen(<NewFoodScreenOld />);
   fill();
-  save();
+  await save();
   const firstId = first.store.getState().foods.food.id;
   first.unmount();
   renderScreen(<NewFoodScreenOld />, first.store);
   fill();
-  save();
+  await save();
   expect(first.store.getState().foods.food.id).not.toBe(firstId);
 });
 

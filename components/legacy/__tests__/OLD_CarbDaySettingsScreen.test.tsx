@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { settle } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
 import { OLD_CarbDaySettingsScreen } from '../OLD_CarbDaySettingsScreen';
@@ -11,7 +12,10 @@ const tickedBoxes = () =>
 // A disabled box ignores presses, as a finger on it would be.
 const tap = (label: string) => fireEvent.press(box(label));
 const selectDay = (day: string) => fireEvent.press(screen.getByRole('button', { name: day }));
-const save = () => fireEvent.press(screen.getByLabelText('Save'));
+const save = async () => {
+  fireEvent.press(screen.getByLabelText('Save'));
+  await settle();
+};
 
 test('opens on Monday of the default plan with no box ticked', () => {
   renderScreen(<OLD_CarbDaySettingsScreen />);
@@ -38,7 +42,7 @@ test('the ticked box is disabled: tapping it again changes nothing', () => {
   expect(tickedBoxes()).toEqual(['High Carb']);
 });
 
-test('with "Low Carb" ticked, selecting Tuesday writes nothing: Tuesday keeps its level', () => {
+test('with "Low Carb" ticked, selecting Tuesday writes nothing: Tuesday keeps its level', async () => {
   const { store } = renderScreen(<OLD_CarbDaySettingsScreen />);
   tap('Low Carb');
   selectDay('Tuesday');
@@ -48,11 +52,11 @@ test('with "Low Carb" ticked, selecting Tuesday writes nothing: Tuesday keeps it
   tap('High Carb');
   tap('Low Carb');
   expect(screen.getByText('Tuesday Is Low Carb Day')).toBeTruthy();
-  save();
+  await save();
   expect(store.getState().carbSettings.carbDays.slice(0, 2)).toEqual([{ monday: 'low' }, { tuesday: 'low' }]);
 });
 
-test('the check mark hands the edited plan over and closes; "X" hands nothing over', () => {
+test('the check mark hands the edited plan over and closes; "X" hands nothing over', async () => {
   const first = renderScreen(<OLD_CarbDaySettingsScreen />);
   selectDay('Sunday');
   tap('Low Carb');
@@ -63,7 +67,7 @@ test('the check mark hands the edited plan over and closes; "X" hands nothing ov
   const { store } = renderScreen(<OLD_CarbDaySettingsScreen />, first.store);
   selectDay('Sunday');
   tap('Low Carb');
-  save();
+  await save();
   expect(store.getState().carbSettings.carbDays).toEqual([
     ...DEFAULT_CARB_PLAN.slice(0, 6),
     { sunday: 'low' },

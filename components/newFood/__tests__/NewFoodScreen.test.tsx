@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import { Alert } from 'react-native';
+import { settle } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { loadFoodTable } from '@/data/foodTable';
 import type { FoodIndex } from '@/domain/foodTable';
@@ -38,7 +39,10 @@ const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string) => field(label).props.value;
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const pick = (label: string, value: string) => fireEvent(field(label), 'valueChange', value);
-const save = () => fireEvent.press(screen.getByLabelText('Save'));
+const save = async () => {
+  fireEvent.press(screen.getByLabelText('Save'));
+  await settle();
+};
 const isBusy = () => screen.queryByLabelText('Searching foods') !== null;
 const resultCards = () =>
   screen
@@ -256,7 +260,7 @@ test('a serving that is no number leaves the figures and says so until it reads 
 
   // The figures are still numbers, so a save with a bad serving goes through with them.
   type('Serving Size', 'abc');
-  save();
+  await save();
   expect(alertSpy).not.toHaveBeenCalled();
   expect(store.getState().foods.food).toMatchObject({ kcal: 44.9, carbs: 11.5 });
 });
@@ -292,7 +296,7 @@ test('a chosen food saved with the serving empty hands over zero figures, name a
   pick('Category', 'Lunch');
   pick('Day', 'monday');
   type('Serving Size', '');
-  save();
+  await save();
   expect(alertSpy).not.toHaveBeenCalled();
   expect(store.getState().foods.food).toEqual({
     id: expect.stringMatching(UUID_V4),
@@ -321,10 +325,10 @@ const fill = (
   Object.entries(all).forEach(([label, text]) => type(label, text));
 };
 
-test('typed by hand with the pickers untouched: Breakfast, monday, name with its blanks, comma as point', () => {
+test('typed by hand with the pickers untouched: Breakfast, monday, name with its blanks, comma as point', async () => {
   const { store } = renderScreen(<NewFoodScreen />);
   fill({ Kcal: '12,5' });
-  save();
+  await save();
   expect(store.getState().foods.food).toEqual({
     id: expect.stringMatching(UUID_V4),
     foodName: '  Oat porridge ',
@@ -343,11 +347,11 @@ test.each([
   ['an empty figure', 'Please Fill All', { Protein: '' }],
   ['two decimal points', 'Kcal must be a number', { Kcal: '1.2.3' }],
   ['a figure with letters', 'Fat must be a number', { Fat: '2g' }],
-])('%s is refused with "%s"; nothing handed over, every value kept', (_name, message, texts) => {
+])('%s is refused with "%s"; nothing handed over, every value kept', async (_name, message, texts) => {
   const { store } = renderScreen(<NewFoodScreen />);
   pick('Day', 'sunday');
   fill(texts);
-  save();
+  await save();
   expect(alertSpy).toHaveBeenCalledWith(message);
   expect(store.getState().foods.food).toEqual({});
   expect(router.back).not.toHaveBeenCalled();
@@ -355,17 +359,17 @@ test.each([
   expect(screen.getByText('Sunday')).toBeTruthy();
 });
 
-test('two saves from two openings carry different ids', () => {
+test('two saves from two openings carry different ids', async () => {
   const first = renderScreen(<NewFoodScreen />);
   fill();
-  save();
+  await save();
   const firstId = first.store.getState().foods.food.id;
   first.unmount();
   renderScreen(<NewFoodScreen />, first.store);
   // A new opening starts blank.
   expect(valueOf('Food name')).toBe('');
   fill();
-  save();
+  await save();
   const secondId = first.store.getState().foods.food.id;
   expect(secondId).toMatch(UUID_V4);
   expect(secondId).not.toBe(firstId);
@@ -376,7 +380,7 @@ test('the check mark saves while the search is busy; the pending search then tou
   const consoleError = jest.spyOn(console, 'error');
   fill();
   submitSearch('zzzz');
-  save();
+  await save();
   expect(store.getState().foods.food).toMatchObject({ foodName: '  Oat porridge ', kcal: 150 });
   expect(router.back).toHaveBeenCalledTimes(1);
   unmount();

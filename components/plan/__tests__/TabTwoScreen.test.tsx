@@ -1,43 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { renderScreen, setFocused } from '@/testing/router';
-import type { DayPlanSnapshot, StoredFoodEntry } from '@/domain/types';
-import { makeStore, updatePlan, updateStats } from '@/storage/store';
+import { DEFAULT_CARB_PLAN, withLevel } from '@/domain/carbPlan';
+import { restoreSettings } from '@/storage/persistence';
+import { makeStore, updateStats } from '@/storage/store';
+import { renderScreen } from '@/testing/router';
+import { settle, testServices } from '@/testing/services';
 import { TabTwoScreen } from '../TabTwoScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
-
-const entry = (id: number, foodName: string, selectedCategory: string, kcal: number): StoredFoodEntry => ({
-  id,
-  foodName,
-  selectedCategory,
-  selectedDay: 'monday',
-  kcal,
-  carbs: 10,
-  protein: 5,
-  fat: 2,
-});
-
-const monday: DayPlanSnapshot = {
-  day: 'monday',
-  dayValue: 'high',
-  breakfastArray: [entry(1, 'Oats', 'Breakfast', 300), entry(2, 'Milk', 'Breakfast', 112.5)],
-  dinnerArray: [entry(3, 'Rice', 'Dinner', 205)],
-  lunchArray: [],
-  snackArray: [],
-  breakfastCalorie: 412.5,
-  dinnerCalorie: 205,
-};
-
-const friday: DayPlanSnapshot = {
-  day: 'friday',
-  dayValue: 'modarete',
-  breakfastArray: [],
-  dinnerArray: [],
-  lunchArray: [entry(4, 'Soup', 'Lunch', 150)],
-  snackArray: [entry(5, 'Apple', 'Snack', 52)],
-  lunchCalorie: 150,
-  snackCalorie: 52,
-};
 
 const imperialStats = {
   calorie: 2475,
@@ -70,14 +40,14 @@ test('the card shows the record as stored, imperial texts included, and follows 
   expect(screen.getByText('Female')).toBeTruthy();
 });
 
-test('before any snapshot there is no day line and no meal', () => {
-  renderScreen(<TabTwoScreen />, makeStore());
-  expect(screen.queryByText(/Carb Day/)).toBeNull();
-  expect(screen.queryByText(/Calories/)).toBeNull();
-});
-
-test('the day line and the non-empty meals of the snapshot, with their unrounded sums', () => {
-  renderScreen(<TabTwoScreen />, makeStore({ planScreen: { carbDays: monday } }));
+test('the day line and the non-empty meals of the selected weekday, with their unrounded sums', async () => {
+  const services = testServices();
+  await services.diary.createTable('FOODS');
+  for (const [name, meal, kcal] of [['Oats', 'Breakfast', 300], ['Milk', 'Breakfast', 112.5], ['Rice', 'Dinner', 205]] as const) {
+    await services.diary.setData('FOODS', name, meal, 'monday', kcal, 10, 5, 2);
+  }
+  renderScreen(<TabTwoScreen />, makeStore(undefined, services));
+  await settle();
   expect(screen.getByText('Monday High Carb Day')).toBeTruthy();
   expect(screen.getByText(/^Breakfast:/)).toBeTruthy();
   expect(screen.getByText(' 412.5 Calories', { normalizer: (text) => text })).toBeTruthy();
@@ -89,50 +59,23 @@ test('the day line and the non-empty meals of the snapshot, with their unrounded
   expect(screen.getByText('112.5 Calories')).toBeTruthy();
 });
 
-test('a snapshot published while in front changes the sums at once and the lists at the next focus change', () => {
-  const store = makeStore({ planScreen: { carbDays: monday } });
+test('opened first after a restart, it shows the stored body data and plan', async () => {
+  await AsyncStorage.setItem('stats', JSON.stringify(imperialStats));
+  await AsyncStorage.setItem('carbDay', JSON.stringify(withLevel(DEFAULT_CARB_PLAN, 0, 'low')));
+  const store = makeStore(undefined, testServices());
+  await store.dispatch(restoreSettings());
   renderScreen(<TabTwoScreen />, store);
-
-  const later: DayPlanSnapshot = {
-    ...monday,
-    breakfastArray: [...monday.breakfastArray, entry(6, 'Toast', 'Breakfast', 80)],
-    breakfastCalorie: 492.5,
-  };
-  act(() => {
-    store.dispatch(updatePlan({ plan: later }));
-  });
-  expect(screen.getByText('492.5 Calories')).toBeTruthy();
-  expect(screen.queryByText('Toast')).toBeNull();
-
-  setFocused(false); // the lists are taken again as the tab loses focus
-  expect(screen.getByText('Toast')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('5ft 9in')).toBeTruthy();
+  expect(screen.getByText('165 lbs')).toBeTruthy();
+  expect(screen.getByText('Monday Low Carb Day')).toBeTruthy();
 });
 
-test('another weekday selected on the dashboard shows when the tab regains focus', () => {
-  const store = makeStore({ planScreen: { carbDays: monday } });
-  renderScreen(<TabTwoScreen />, store);
-  setFocused(false);
-  act(() => {
-    store.dispatch(updatePlan({ plan: friday }));
-  });
+test('a weekday that cannot be read says so instead of showing meals', async () => {
+  const services = testServices();
+  jest.spyOn(services.diary, 'getData').mockRejectedValue(new Error('io'));
+  renderScreen(<TabTwoScreen />, makeStore(undefined, services));
+  await settle();
+  expect(screen.getByText("Could not load Monday's foods.")).toBeTruthy();
   expect(screen.getByText('Monday High Carb Day')).toBeTruthy();
-  setFocused(true);
-  expect(screen.getByText('Friday Modarete Carb Day')).toBeTruthy();
-  expect(screen.getByText('Soup')).toBeTruthy();
-  expect(screen.getByText(/^Snack:/)).toBeTruthy();
-  expect(screen.queryByText('Oats')).toBeNull();
-  expect(screen.queryByText(/^Breakfast:/)).toBeNull();
-});
-
-test('a new stats record makes the tab take a fresh copy', () => {
-  const store = makeStore({ planScreen: { carbDays: monday } });
-  renderScreen(<TabTwoScreen />, store);
-  act(() => {
-    store.dispatch(updatePlan({ plan: friday }));
-  });
-  expect(screen.getByText('Monday High Carb Day')).toBeTruthy();
-  act(() => {
-    store.dispatch(updateStats({ stats: imperialStats }));
-  });
-  expect(screen.getByText('Friday Modarete Carb Day')).toBeTruthy();
 });

@@ -1,0 +1,212 @@
+// The one owner of what the app keeps. Screens dispatch these and draw what the store holds;
+// every write is finished before its outcome is returned, so a screen that closes on success
+// closes over data that is already on disk, and one that gets a failure can say so and stay.
+import type { TypedStartListening } from '@reduxjs/toolkit';
+import { overrideRecord } from '@/domain/targets';
+import {
+  WEEKDAYS,
+  type CarbPlan,
+  type DynamicTargets,
+  type HandOverFoodEntry,
+  type MacroKind,
+  type StoredFoodEntry,
+  type UserStats,
+  type Weekday,
+} from '@/domain/types';
+import { FOODS_TABLE, type DatabaseSettings } from './DatabaseSettings';
+import { selectDaySnapshot, selectSelectedWeekday, selectTargets } from './selectors';
+import {
+  sessionActions,
+  updateCarbDays,
+  updateFood,
+  updatePlan,
+  updateStats,
+  type AppThunk,
+  type RootState,
+  type SessionState,
+} from './state';
+
+export type SaveOutcome = { ok: true } | { ok: false; message: string };
+
+export const SAVE_MESSAGES = {
+  food: 'Could not save the food. Try again.',
+  deleteFood: 'Could not delete the food. Try again.',
+  stats: 'Could not save your body data. Try again.',
+  plan: 'Could not save the carb plan. Try again.',
+  target: 'Could not save the target. Try again.',
+  resetTargets: 'Could not reset the targets. Try again.',
+} as const;
+
+const OK: SaveOutcome = { ok: true };
+const failed = (message: string): SaveOutcome => ({ ok: false, message });
+
+// The table is made once per diary; a failed check is tried again by the next read.
+const tableChecks = new WeakMap<DatabaseSettings, Promise<void>>();
+function ensureTable(diary: DatabaseSettings): Promise<void> {
+  let check = tableChecks.get(diary);
+  if (!check) {
+    check = diary.createTable(FOODS_TABLE);
+    tableChecks.set(diary, check);
+    check.catch(() => tableChecks.delete(diary));
+  }
+  return check;
+}
+
+/** Reads the settings the last run left into the store, once; damaged values read as absent. */
+export const restoreSettings =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { settings }) => {
+    if (getState().session.settings !== 'pending') return;
+    dispatch(sessionActions.restoreStarted());
+    const [stats, plan, ...weekdayValues] = await Promise.all([
+      settings.get('stats'),
+      settings.get('carbDay'),
+      ...WEEKDAYS.map((day) => settings.get(day)),
+    ]);
+    const overrides: SessionState['overrides'] = {};
+    WEEKDAYS.forEach((day, i) => {
+      const record = weekdayValues[i];
+      if (record) overrides[day] = record;
+    });
+    if (stats) dispatch(updateStats({ stats }));
+    dispatch(sessionActions.settingsRestored({ plan, overrides }));
+  };
+
+/** Reads the selected weekday again; only the newest read lands. */
+export const loadSelectedDay =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { diary }) => {
+    const weekday = selectSelectedWeekday(getState());
+    const request = getState().session.day.request + 1;
+    dispatch(sessionActions.dayRequested({ request, weekday }));
+    try {
+      await ensureTable(diary);
+      const rows = await diary.getData(FOODS_TABLE, weekday);
+      dispatch(sessionActions.dayLoaded({ request, rows }));
+    } catch {
+      dispatch(sessionActions.dayFailed({ request }));
+    }
+  };
+
+/** The first read of the diary in this run; later calls do nothing. */
+export const startDiary = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (getState().session.day.status !== 'idle') return;
+  await dispatch(loadSelectedDay());
+};
+
+/** Tapping a weekday chip: the already selected one is read again. */
+export const selectWeekday =
+  (index: number): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(sessionActions.weekdaySelected(index));
+    await dispatch(loadSelectedDay());
+  };
+
+/** Stores a food; it is handed over and the selected weekday re-read only once it is committed. */
+export const saveFood =
+  (food: HandOverFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { diary }) => {
+    try {
+      await ensureTable(diary);
+      await diary.setData(
+        FOODS_TABLE,
+        food.foodName,
+        food.selectedCategory,
+        food.selectedDay,
+        food.kcal,
+        food.carbs,
+        food.protein,
+        food.fat,
+      );
+    } catch {
+      return failed(SAVE_MESSAGES.food);
+    }
+    dispatch(updateFood({ food }));
+    void dispatch(loadSelectedDay());
+    return OK;
+  };
+
+export const deleteFood =
+  (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { diary }) => {
+    try {
+      await diary.deleteTransaction(FOODS_TABLE, entry.id);
+    } catch {
+      void dispatch(loadSelectedDay());
+      return failed(SAVE_MESSAGES.deleteFood);
+    }
+    void dispatch(loadSelectedDay());
+    return OK;
+  };
+
+/** Stores body data; it becomes the data in force only once stored. */
+export const saveStats =
+  (stats: UserStats): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { settings }) => {
+    try {
+      await settings.store('stats', stats);
+    } catch {
+      return failed(SAVE_MESSAGES.stats);
+    }
+    dispatch(updateStats({ stats }));
+    return OK;
+  };
+
+/** Stores the weekly plan; it is handed over and put in force only once stored. */
+export const saveCarbPlan =
+  (plan: CarbPlan): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { settings }) => {
+    try {
+      await settings.store('carbDay', plan);
+    } catch {
+      return failed(SAVE_MESSAGES.plan);
+    }
+    dispatch(updateCarbDays(plan));
+    dispatch(sessionActions.planAdopted(plan));
+    return OK;
+  };
+
+/**
+ * A target set by hand for the selected weekday: stored together with the two targets in
+ * force, and shown once stored.
+ */
+export const saveOverride =
+  (kind: MacroKind, value: number): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, getState, { settings }) => {
+    const state = getState();
+    const day = selectSelectedWeekday(state);
+    const record: DynamicTargets = overrideRecord(selectTargets(state), kind, value);
+    try {
+      await settings.store(day, record);
+    } catch {
+      return failed(SAVE_MESSAGES.target);
+    }
+    dispatch(sessionActions.overrideStored({ day, record }));
+    return OK;
+  };
+
+/** Puts a weekday back on its computed targets: its override key goes away. */
+export const removeOverride =
+  (day: Weekday): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { settings }) => {
+    try {
+      await settings.remove(day);
+    } catch {
+      return failed(SAVE_MESSAGES.resetTargets);
+    }
+    dispatch(sessionActions.overrideRemoved(day));
+    return OK;
+  };
+
+/** Every store change that moves the selected day's snapshot publishes it for the Plan tab. */
+export function startPersistenceListeners(startListening: TypedStartListening<RootState>): void {
+  startListening({
+    predicate: (action, current, previous) =>
+      !updatePlan.match(action) &&
+      (sessionActions.settingsRestored.match(action) ||
+        selectDaySnapshot(current) !== selectDaySnapshot(previous)),
+    effect: (_action, api) => {
+      api.dispatch(updatePlan({ plan: selectDaySnapshot(api.getState()) }));
+    },
+  });
+}

@@ -1,0 +1,58 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { DEFAULT_CARB_PLAN, selectedLevel, selectedWeekday } from '@/domain/carbPlan';
+import { DEFAULT_USER_STATS } from '@/domain/calorie';
+import { daySnapshot, hasCalorie } from '@/domain/dashboard';
+import { groupByMeal, mealTotals, sumAll } from '@/domain/diary';
+import { computeTargets, targetsFromOverride } from '@/domain/targets';
+import type { UserStats } from '@/domain/types';
+import type { RootState } from './state';
+
+export const selectSession = (state: RootState) => state.session;
+export const selectPlanInForce = (state: RootState) => state.session.plan;
+export const selectSelectedIndex = (state: RootState) => state.session.selectedIndex;
+export const selectOverrides = (state: RootState) => state.session.overrides;
+export const selectSelectedDay = (state: RootState) => state.session.day;
+export const selectSettingsRestored = (state: RootState) => state.session.settings === 'restored';
+
+/** The body data the figures are drawn from: the store's record once it has a calorie. */
+export const selectStatsInForce = createSelector(
+  [(state: RootState) => state.favoriteMeals.stats],
+  (stats): UserStats => (hasCalorie(stats) ? stats : DEFAULT_USER_STATS),
+);
+
+export const selectSelectedWeekday = createSelector(
+  [selectPlanInForce, selectSelectedIndex],
+  (plan, index) => selectedWeekday(plan, index),
+);
+
+export const selectMealLists = createSelector([selectSelectedDay], (day) => groupByMeal(day.rows));
+export const selectMealTotals = createSelector([selectMealLists], mealTotals);
+export const selectDayTotals = createSelector([selectMealTotals], (totals) =>
+  sumAll(totals.Breakfast, totals.Lunch, totals.Dinner, totals.Snack),
+);
+
+/** The override of the selected weekday, if one is stored. */
+export const selectSelectedOverride = createSelector(
+  [selectOverrides, selectSelectedWeekday],
+  (overrides, day) => overrides[day],
+);
+
+/**
+ * The targets in force: the weekday's stored override, else those computed from its level. A
+ * level outside the three (a damaged plan) keeps the carb target the built-in plan gives that
+ * weekday, which is what was on screen before the stored plan came in.
+ */
+export const selectTargets = createSelector(
+  [selectStatsInForce, selectPlanInForce, selectSelectedIndex, selectSelectedOverride],
+  (stats, plan, index, override) => {
+    if (override) return targetsFromOverride(override);
+    const fallback = computeTargets(stats, selectedLevel(DEFAULT_CARB_PLAN, index));
+    return computeTargets(stats, selectedLevel(plan, index), fallback);
+  },
+);
+
+/** What the Plan tab shows of the selected weekday. */
+export const selectDaySnapshot = createSelector(
+  [selectPlanInForce, selectSelectedIndex, selectMealLists, selectMealTotals],
+  daySnapshot,
+);

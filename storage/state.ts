@@ -1,0 +1,151 @@
+import {
+  combineReducers,
+  createAction,
+  createReducer,
+  createSlice,
+  type PayloadAction,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { defaultCarbPlan } from '@/domain/carbPlan';
+import type {
+  CarbPlan,
+  DayPlanSnapshot,
+  DynamicTargets,
+  HandOverFoodEntry,
+  StoredFoodEntry,
+  UserStats,
+  Weekday,
+} from '@/domain/types';
+import type { StorageServices } from './services';
+
+// Every action replaces its member whole with the value it carries, so each dispatch yields a
+// new object even when the payload equals the previous one: two identical foods are two changes.
+
+export const updateStats = createAction<{ stats: UserStats }>('favoriteMeals/updateStats');
+export const updateFood = createAction<{ food: HandOverFoodEntry }>('foods/updateFood');
+export const updateCarbDays = createAction<CarbPlan>('carbSettings/updateCarbDays');
+export const updatePlan = createAction<{ plan: DayPlanSnapshot }>('planScreen/updatePlan');
+
+export interface FavoriteMealsState {
+  stats: Partial<UserStats>;
+}
+export interface FoodsState {
+  food: Partial<HandOverFoodEntry>;
+}
+export interface CarbSettingsState {
+  carbDays: CarbPlan;
+}
+export interface PlanScreenState {
+  carbDays: Partial<DayPlanSnapshot>;
+}
+
+const favoriteMeals = createReducer<FavoriteMealsState>({ stats: {} }, (builder) =>
+  builder.addCase(updateStats, (_state, action) => ({ stats: action.payload.stats })),
+);
+const foods = createReducer<FoodsState>({ food: {} }, (builder) =>
+  builder.addCase(updateFood, (_state, action) => ({ food: action.payload.food })),
+);
+const carbSettings = createReducer<CarbSettingsState>({ carbDays: [] }, (builder) =>
+  builder.addCase(updateCarbDays, (_state, action) => ({ carbDays: action.payload })),
+);
+const planScreen = createReducer<PlanScreenState>({ carbDays: {} }, (builder) =>
+  builder.addCase(updatePlan, (_state, action) => ({ carbDays: action.payload.plan })),
+);
+
+export type DayStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+/** The rows of the selected weekday as last read, and whether that read worked. */
+export interface SelectedDay {
+  /** Only the newest read may land: a weekday the user has already left is dropped. */
+  request: number;
+  weekday: Weekday;
+  status: DayStatus;
+  rows: StoredFoodEntry[];
+}
+
+/** What is in force in this run: restored at start, changed only once it is stored. */
+export interface SessionState {
+  settings: 'pending' | 'restoring' | 'restored';
+  plan: CarbPlan;
+  overrides: Partial<Record<Weekday, DynamicTargets>>;
+  selectedIndex: number;
+  day: SelectedDay;
+}
+
+const initialSession = (): SessionState => ({
+  settings: 'pending',
+  plan: defaultCarbPlan(),
+  overrides: {},
+  selectedIndex: 0,
+  day: { request: 0, weekday: 'monday', status: 'idle', rows: [] },
+});
+
+const session = createSlice({
+  name: 'session',
+  initialState: initialSession,
+  reducers: {
+    restoreStarted(state) {
+      state.settings = 'restoring';
+    },
+    settingsRestored(
+      state,
+      action: PayloadAction<{ plan?: CarbPlan; overrides: SessionState['overrides'] }>,
+    ) {
+      state.settings = 'restored';
+      if (action.payload.plan) state.plan = action.payload.plan;
+      state.overrides = action.payload.overrides;
+    },
+    planAdopted(state, action: PayloadAction<CarbPlan>) {
+      state.plan = action.payload;
+    },
+    overrideStored(state, action: PayloadAction<{ day: Weekday; record: DynamicTargets }>) {
+      state.overrides[action.payload.day] = action.payload.record;
+    },
+    overrideRemoved(state, action: PayloadAction<Weekday>) {
+      delete state.overrides[action.payload];
+    },
+    overridesReplaced(state, action: PayloadAction<SessionState['overrides']>) {
+      state.overrides = action.payload;
+    },
+    weekdaySelected(state, action: PayloadAction<number>) {
+      state.selectedIndex = action.payload;
+    },
+    dayRequested(state, action: PayloadAction<{ request: number; weekday: Weekday }>) {
+      const { request, weekday } = action.payload;
+      // Another weekday's rows never stand under this weekday's name.
+      if (weekday !== state.day.weekday) state.day.rows = [];
+      state.day.request = request;
+      state.day.weekday = weekday;
+      state.day.status = 'loading';
+    },
+    dayLoaded(state, action: PayloadAction<{ request: number; rows: StoredFoodEntry[] }>) {
+      if (action.payload.request !== state.day.request) return;
+      state.day.rows = action.payload.rows;
+      state.day.status = 'ready';
+    },
+    dayFailed(state, action: PayloadAction<{ request: number }>) {
+      if (action.payload.request !== state.day.request) return;
+      state.day.rows = [];
+      state.day.status = 'failed';
+    },
+  },
+});
+
+export const sessionActions = session.actions;
+
+export const rootReducer = combineReducers({
+  favoriteMeals,
+  foods,
+  carbSettings,
+  planScreen,
+  session: session.reducer,
+});
+export type RootState = ReturnType<typeof rootReducer>;
+
+export type AppThunk<R = void> = ThunkAction<R, RootState, StorageServices, UnknownAction>;
+
+export const selectStats = (state: RootState) => state.favoriteMeals.stats;
+export const selectFood = (state: RootState) => state.foods.food;
+export const selectCarbDays = (state: RootState) => state.carbSettings.carbDays;
+export const selectPlanSnapshot = (state: RootState) => state.planScreen.carbDays;
