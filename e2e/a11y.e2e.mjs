@@ -194,7 +194,7 @@ test('the dashboard, with entries, an open row and the open menu; the Plan tab',
     await drag(page, { x, y }, { x: x - 180, y });
     await page.waitForTimeout(500);
     await scan(page, 'dashboard with a row swiped open');
-    await reachable(page, 'swiped row', [['button', 'Delete']]);
+    await reachable(page, 'swiped row', [['button', 'Delete Porridge']]);
 
     await press(page, 'Menu');
     await see(page, 'New Food');

@@ -141,7 +141,7 @@ test('a searched banana, scaled to 50 g for Monday lunch: dashboard, Plan tab, r
     await swipeLeft(page, row);
     await until(async () => (await row.boundingBox()).x < closedX - 60, 'the row to open');
     await screenshot(page, 'swiped');
-    await press(page, 'Delete');
+    await press(page, 'Delete Bananas, raw');
     await until(async () => (await entryRow(page, 'Bananas, raw').count()) === 0, 'the row to go');
     await see(page, '0.0/259.1g');
     assert.equal(await countOf(page, /^Lunch:/), 0);

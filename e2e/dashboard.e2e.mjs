@@ -142,7 +142,7 @@ test('the ring moves to new intake, entries survive a reload and a left swipe de
     const row = await card.boundingBox();
     const y = row.y + row.height / 2;
     await drag(page, { x: 300, y }, { x: 120, y });
-    const remove = buttonOnScreen(page, 'Delete');
+    const remove = buttonOnScreen(page, 'Delete Porridge');
     await remove.waitFor({ timeout: 5000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'swiped');

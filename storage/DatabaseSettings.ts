@@ -52,6 +52,8 @@ export interface DatabaseSettings {
   getData(tableName: string, selectedDay: string): Promise<StoredFoodEntry[]>;
   /** Resolves once the row is gone (or never was); rejects with a DiaryError otherwise. */
   deleteTransaction(tableName: string, id: number): Promise<void>;
+  /** Puts a deleted row back under its own id, so it returns to its place. */
+  restoreRow(tableName: string, row: StoredFoodEntry): Promise<void>;
   /** Every row of every weekday, in table order. */
   getAllRows(tableName: string): Promise<StoredFoodEntry[]>;
   /** Replaces every row with the given ones in one transaction: all of them or none. */
@@ -79,10 +81,12 @@ function insertStatement(tableName: string): string {
 
 const ROWS_PER_INSERT = 100;
 
+const inStoredRange = (x: number) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE;
+
 function checkedFigures(values: DiaryRowValues): SqlValue[] {
   const figures = [values.kcal, values.carbs, values.protein, values.fat];
   // SQLite would store NaN as NULL, and huge whole numbers overflow the web driver's binding.
-  if (!figures.every((x) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE)) {
+  if (!figures.every(inStoredRange)) {
     throw new DiaryError(`refused a figure outside the stored range: ${JSON.stringify(figures)}`);
   }
   return [values.foodName, values.selectedCategory, values.selectedDay, ...figures];
@@ -189,6 +193,28 @@ export function createDatabaseSettings(
         db.run('DELETE FROM  ' + tableName + ' where id=?', [id]),
       ),
     ),
+
+    restoreRow: guarded('restoreRow', (tableName, row: StoredFoodEntry) => {
+      const figures = [row.kcal, row.carbs, row.protein, row.fat];
+      // A row from an older version may hold NULL figures; it comes back as it was.
+      if (!figures.every((x) => x === null || inStoredRange(x))) {
+        throw new DiaryError(
+          `refused a figure outside the stored range: ${JSON.stringify(figures)}`,
+        );
+      }
+      const params: SqlValue[] = [
+        row.id,
+        row.foodName,
+        row.selectedCategory,
+        row.selectedDay,
+        ...figures,
+      ];
+      const sql =
+        'INSERT INTO ' +
+        tableName +
+        ' (id, foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?,?,?,?,?,?,?,?)';
+      return enqueue('restoreRow', (db) => db.run(sql, params));
+    }),
 
     getAllRows: guarded('getAllRows', (tableName) =>
       enqueue('getAllRows', (db) =>

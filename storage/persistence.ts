@@ -139,6 +139,19 @@ export const deleteFood =
     return OK;
   };
 
+/** Undoes a delete: the row comes back with its own id and figures. */
+export const restoreFood =
+  (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { diary }) => {
+    try {
+      await diary.restoreRow(FOODS_TABLE, entry);
+    } catch {
+      return failed(SAVE_MESSAGES.food);
+    }
+    void dispatch(loadSelectedDay());
+    return OK;
+  };
+
 /** Stores body data; it becomes the data in force only once stored. */
 export const saveStats =
   (stats: UserStats): AppThunk<Promise<SaveOutcome>> =>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
@@ -8,19 +8,20 @@ import { EntryCell } from '@/components/FoodCell';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import type { StoredFoodEntry } from '@/domain/types';
 
-const DELETE_ACTIONS = [{ name: 'delete', label: 'Delete' }];
-
 interface Props {
   entry: StoredFoodEntry;
   onDelete(entry: StoredFoodEntry): void;
 }
 
 /**
- * One diary row. Swiping left reveals "Delete", which deletes at once; screen readers get the
- * same as an action on the row.
+ * One diary row. Swiping left reveals "Delete", which deletes at once (the dashboard offers to
+ * undo it); screen readers get the same as an action on the row. A closed row's button is out
+ * of the Tab order and the accessibility tree, so nobody presses what they cannot see.
  */
 export function SwipeRow({ entry, onDelete }: Props) {
   const swipeable = useRef<SwipeableMethods>(null);
+  const [open, setOpen] = useState(false);
+  const actions = [{ name: 'delete', label: `Delete ${entry.foodName}` }];
 
   const remove = () => {
     swipeable.current?.close();
@@ -37,21 +38,31 @@ export function SwipeRow({ entry, onDelete }: Props) {
       friction={2}
       rightThreshold={40}
       overshootRight={false}
+      onSwipeableWillOpen={() => setOpen(true)}
+      onSwipeableWillClose={() => setOpen(false)}
       renderRightActions={() => (
-        <Pressable
-          onPress={remove}
-          accessibilityRole="button"
-          accessibilityLabel="Delete"
-          style={styles.delete}
+        <View
+          style={styles.actions}
+          aria-hidden={!open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
-          <Text style={styles.deleteText}>Delete</Text>
-        </Pressable>
+          <Pressable
+            onPress={remove}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${entry.foodName}`}
+            focusable={open}
+            style={styles.delete}
+          >
+            <Text style={styles.deleteText}>Delete</Text>
+          </Pressable>
+        </View>
       )}
     >
       <View
         accessible
         accessibilityLabel={entryAccessibilityLabel(entry)}
-        accessibilityActions={DELETE_ACTIONS}
+        accessibilityActions={actions}
         onAccessibilityAction={onAccessibilityAction}
         style={styles.row}
       >
@@ -63,6 +74,7 @@ export function SwipeRow({ entry, onDelete }: Props) {
 
 const styles = StyleSheet.create({
   row: { backgroundColor: '#F6F6F6' },
+  actions: { flexDirection: 'row' },
   delete: {
     width: 90,
     marginVertical: 5,

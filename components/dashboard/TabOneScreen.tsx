@@ -64,6 +64,21 @@ export function TabOneScreen() {
         {/* Room to scroll the last entry clear of the floating button. */}
         <View style={styles.endSpace} />
       </ScrollView>
+      {dashboard.lastDeleted ? (
+        <View style={styles.undoBar} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <Text style={styles.undoText} numberOfLines={2}>
+            {`Deleted ${dashboard.lastDeleted.foodName}.`}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Undo deleting ${dashboard.lastDeleted.foodName}`}
+            onPress={dashboard.undoDelete}
+            style={styles.undoButton}
+          >
+            <Text style={styles.undoButtonText}>Undo</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <FloatingMenu />
     </GestureHandlerRootView>
   );
@@ -85,6 +100,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   resetText: { color: '#8A4500', fontWeight: '600', fontSize: 15 },
+  undoBar: {
+    position: 'absolute',
+    left: 12,
+    right: 96,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: '#323232',
+  },
+  undoText: { flex: 1, color: '#fff', fontSize: 14 },
+  undoButton: { paddingHorizontal: 14, paddingVertical: 8 },
+  undoButtonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
   failed: {
     margin: 16,
     padding: 16,

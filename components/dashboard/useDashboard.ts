@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/components/alert';
 import type { MealLists, MealTotals } from '@/domain/diary';
 import type {
@@ -15,6 +15,7 @@ import {
   deleteFood,
   loadSelectedDay,
   removeOverride,
+  restoreFood,
   saveOverride,
   selectWeekday,
   startDiary,
@@ -55,7 +56,13 @@ export interface Dashboard {
   overrideTarget(kind: MacroKind, value: number): Promise<boolean>;
   /** Back to the computed targets for the selected weekday. */
   resetTargets(): Promise<boolean>;
+  /** The entry deleted last, while its delete can still be undone. */
+  lastDeleted: StoredFoodEntry | null;
+  undoDelete(): void;
 }
+
+/** How long a delete can be undone. */
+export const UNDO_WINDOW_MS = 6000;
 
 /** Tells the user of a failed write; true when it worked. */
 function told(outcome: SaveOutcome): boolean {
@@ -79,10 +86,27 @@ export function useDashboard(): Dashboard {
     [dispatch],
   );
   const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
+  const [lastDeleted, setLastDeleted] = useState<StoredFoodEntry | null>(null);
+  const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(undoTimer.current), []);
   const removeItem = useCallback(
-    async (entry: StoredFoodEntry) => told(await dispatch(deleteFood(entry))),
+    async (entry: StoredFoodEntry) => {
+      const ok = told(await dispatch(deleteFood(entry)));
+      if (ok) {
+        clearTimeout(undoTimer.current);
+        setLastDeleted(entry);
+        undoTimer.current = setTimeout(() => setLastDeleted(null), UNDO_WINDOW_MS);
+      }
+      return ok;
+    },
     [dispatch],
   );
+  const undoDelete = useCallback(() => {
+    if (!lastDeleted) return;
+    clearTimeout(undoTimer.current);
+    setLastDeleted(null);
+    void dispatch(restoreFood(lastDeleted)).then(told);
+  }, [dispatch, lastDeleted]);
   const overrideTarget = useCallback(
     async (kind: MacroKind, value: number) => told(await dispatch(saveOverride(kind, value))),
     [dispatch],
@@ -108,5 +132,7 @@ export function useDashboard(): Dashboard {
     removeItem,
     overrideTarget,
     resetTargets,
+    lastDeleted,
+    undoDelete,
   };
 }

@@ -259,6 +259,30 @@ test('deleting the last entry of a meal hides the meal, lowers the totals and dr
   ]);
 });
 
+test('a delete can be undone: the row comes back with its id and figures', async () => {
+  await seed([
+    ['Eggs', 'Breakfast', 'monday', 200, 2.5, 12, 15],
+    ['Rice', 'Breakfast', 'monday', 300, 60, 6, 1],
+  ]);
+  await renderDashboard();
+  const row = screen.getByLabelText(/^Eggs, 200 Calories/);
+  expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete Eggs' }]);
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  await settle();
+  expect(screen.queryByText('Eggs')).toBeNull();
+  expectTexts('Deleted Eggs.');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Undo deleting Eggs' }));
+  await settle();
+  expect(screen.queryByText('Deleted Eggs.')).toBeNull();
+  expect(services.connection.raw.prepare('SELECT * FROM FOODS ORDER BY id').all()).toEqual([
+    { id: 1, foodName: 'Eggs', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 200, carbs: 2.5, protein: 12, fat: 15 },
+    { id: 2, foodName: 'Rice', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 300, carbs: 60, protein: 6, fat: 1 },
+  ]);
+  // Back in its place, before Rice.
+  expect(screen.getAllByText(/^(Eggs|Rice)$/).map((node) => node.props.children)).toEqual(['Eggs', 'Rice']);
+});
+
 describe('selection', () => {
   test('quick taps end with the rows and targets of the weekday tapped last', async () => {
     await seed([
