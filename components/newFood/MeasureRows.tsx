@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FormRow, formColors } from '@/components/form/FormRow';
 import { FormTextField } from '@/components/form/FormTextField';
 import { PickerRow } from '@/components/form/PickerRow';
@@ -14,12 +14,14 @@ export function MeasureRows({ measure }: { measure: ServingMeasure }) {
         {measure.measure && (
           <>
             <Text style={styles.caption}>Quantity</Text>
-            <FormTextField
-              label="Quantity"
-              value={measure.quantity}
-              onChangeText={measure.changeQuantity}
-              keyboardType="decimal-pad"
-            />
+            <View style={styles.quantity}>
+              <FormTextField
+                label="Quantity"
+                value={measure.quantity}
+                onChangeText={measure.changeQuantity}
+                keyboardType="decimal-pad"
+              />
+            </View>
           </>
         )}
       </FormRow>
@@ -35,5 +37,6 @@ export function MeasureRows({ measure }: { measure: ServingMeasure }) {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 15, color: formColors.muted },
+  caption: { fontSize: 15, color: formColors.muted, marginRight: 8 },
+  quantity: { width: 96, flexDirection: 'row' },
 });
