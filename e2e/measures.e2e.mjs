@@ -34,6 +34,15 @@ const chosenOption = (page, name) =>
     (select) => select.options[select.selectedIndex].label,
   );
 
+/** Searches the table and waits for the card of this food. */
+async function searchFor(page, query, food) {
+  await typeInto(page, 'Search foods', query);
+  await page.keyboard.press('Enter');
+  const card = resultCard(page, food);
+  await card.waitFor({ timeout: 15000 });
+  return card;
+}
+
 test('1 medium banana, then 1.5 of them, scaled and saved to the dashboard', () =>
   withPhone(browser, async ({ page, dialogs }) => {
     await gotoApp(page);
@@ -41,10 +50,7 @@ test('1 medium banana, then 1.5 of them, scaled and saved to the dashboard', () 
     await openFromMenu(page, 'New Food', 'Basic Information');
     assert.equal(await textOnScreen(page, 'Measure').count(), 0);
 
-    await typeInto(page, 'Search foods', 'bananas raw');
-    await page.keyboard.press('Enter');
-    const card = resultCard(page, 'Bananas, raw');
-    await card.waitFor({ timeout: 15000 });
+    const card = await searchFor(page, 'bananas raw', 'Bananas, raw');
     const cards = onScreen(page, page.getByRole('button', { name: /, Cals / }));
     // The plain food comes first, and its card shows only what it always showed.
     assert.equal(
@@ -99,10 +105,7 @@ test('a bad quantity says why and changes nothing; typed grams go back to gram',
   withPhone(browser, async ({ page, dialogs }) => {
     await gotoApp(page);
     await openFromMenu(page, 'New Food', 'Basic Information');
-    await typeInto(page, 'Search foods', 'bananas raw');
-    await page.keyboard.press('Enter');
-    await resultCard(page, 'Bananas, raw').waitFor({ timeout: 15000 });
-    await resultCard(page, 'Bananas, raw').tap();
+    await (await searchFor(page, 'bananas raw', 'Bananas, raw')).tap();
     await pick(page, 'Measure', '1 cup, sliced (150 g)');
     await typeInto(page, 'Quantity', '2');
     assert.equal(await fieldValue(page, 'Serving Size'), '300');
