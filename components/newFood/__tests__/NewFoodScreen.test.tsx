@@ -476,7 +476,7 @@ describe('household measures', () => {
     expect(valueOf('Serving Size')).toBe('225');
     chooseMeasure(MEDIUM);
 
-    save();
+    await save();
     expect(alertSpy).not.toHaveBeenCalled();
     expect(store.getState().foods.food).toMatchObject({
       foodName: 'Bananas, raw',
