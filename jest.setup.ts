@@ -9,4 +9,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // import() of the food table is not available to CommonJS modules: hand the file over directly.
 jest.mock('@/data/importFoods', () => ({
   importStoredTable: () => Promise.resolve(require('@/data/foods.json')),
+  importStoredMeasures: () => Promise.resolve(require('@/data/foodMeasures.json')),
 }));

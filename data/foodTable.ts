@@ -1,15 +1,17 @@
-// Loads the built-in nutrition table (foods.json, written by scripts/gen-food-table.mjs).
-// The file is a few megabytes, so it is fetched with import() on first use, which keeps it out
-// of the start-up bundle. Each row holds a food's stored values as scaled whole numbers; a
+// Loads the built-in nutrition table (foods.json, written by scripts/gen-food-table.mjs) and the
+// foods' household measures beside it (foodMeasures.json, line i for row i).
+// The files are a few megabytes, so they are fetched with import() on first use, which keeps them
+// out of the start-up bundle. Each row holds a food's stored values as scaled whole numbers; a
 // record is built from its row the first time it is asked for, so only the names are worked
-// on up front (for the search keys).
+// on up front (for the search keys). Measures are likewise built on first use.
 import {
   createLazyFoodIndex,
   FOOD_RECORD_KEYS,
   type FoodIndex,
   type FoodRecord,
 } from '@/domain/foodTable';
-import { importStoredTable } from './importFoods';
+import type { FoodMeasure } from '@/domain/measures';
+import { importStoredMeasures, importStoredTable } from './importFoods';
 
 type StoredValue = string | number | null;
 
@@ -26,7 +28,18 @@ export interface StoredFoodTable {
   rows: StoredValue[][];
 }
 
+/** Each food's measures as one flat list: amount, name, grams, amount, name, grams, ... */
+export interface StoredFoodMeasures {
+  format: number;
+  count: number;
+  fields: string[];
+  measures: (string | number)[][];
+}
+
 const FORMAT = 1;
+const MEASURES_FORMAT = 1;
+const MEASURE_FIELDS = ['amount', 'name', 'grams'];
+const NO_MEASURES: readonly FoodMeasure[] = Object.freeze([]);
 
 /** A whole number of 10^-decimals units as a decimal text with exactly that many decimals. */
 function fixedText(scaled: number, decimals: number): string {
@@ -77,16 +90,88 @@ function decoderOf(field: StoredField, column: () => number): Decoder {
   }
 }
 
-/** Builds the searchable index over the stored rows; fails loudly on a file of another form. */
-export function indexStoredFoodTable(stored: StoredFoodTable): FoodIndex {
+const wrongForm = (what: string) =>
+  new Error(`${what}: unexpected file form; regenerate it with scripts/gen-food-table.mjs`);
+
+/** Whether one food's flat list holds whole measures: an amount and grams above 0, a name. */
+function measuresFit(flat: unknown): boolean {
+  if (!Array.isArray(flat) || flat.length % 3 !== 0) return false;
+  for (let k = 0; k < flat.length; k += 3) {
+    const [amount, name, grams] = [flat[k], flat[k + 1], flat[k + 2]];
+    const fits =
+      typeof amount === 'number' &&
+      amount > 0 &&
+      typeof name === 'string' &&
+      name.trim() !== '' &&
+      typeof grams === 'number' &&
+      grams > 0;
+    if (!fits) return false;
+  }
+  return true;
+}
+
+function decodeMeasures(flat: readonly (string | number)[]): readonly FoodMeasure[] {
+  const measures: FoodMeasure[] = [];
+  for (let k = 0; k < flat.length; k += 3) {
+    measures.push(
+      Object.freeze({
+        amount: flat[k] as number,
+        name: flat[k + 1] as string,
+        grams: flat[k + 2] as number,
+      }),
+    );
+  }
+  return Object.freeze(measures);
+}
+
+/** The measures of each position, checked whole at load (a bad file fails the load). */
+function measuresReader(
+  stored: StoredFoodMeasures | undefined,
+  count: number,
+): (position: number) => readonly FoodMeasure[] {
+  if (!stored) return () => NO_MEASURES;
+  const sameFields =
+    Array.isArray(stored.fields) &&
+    stored.fields.length === MEASURE_FIELDS.length &&
+    stored.fields.every((field, k) => field === MEASURE_FIELDS[k]);
+  const lists = stored.measures;
+  if (
+    stored.format !== MEASURES_FORMAT ||
+    !sameFields ||
+    stored.count !== count ||
+    !Array.isArray(lists) ||
+    lists.length !== count ||
+    !lists.every(measuresFit)
+  ) {
+    throw wrongForm('food measures');
+  }
+  const built: (readonly FoodMeasure[] | undefined)[] = new Array(count);
+  return (position) => {
+    const cached = built[position];
+    if (cached) return cached;
+    const flat = lists[position];
+    if (flat === undefined) throw new RangeError(`food table has no record ${position}`);
+    const measures = flat.length === 0 ? NO_MEASURES : decodeMeasures(flat);
+    built[position] = measures;
+    return measures;
+  };
+}
+
+/**
+ * Builds the searchable index over the stored rows and, where given, the measures that run
+ * beside them; fails loudly on a file of another form.
+ */
+export function indexStoredFoodTable(
+  stored: StoredFoodTable,
+  storedMeasures?: StoredFoodMeasures,
+): FoodIndex {
   const keys = stored.fields.map((field) => field[0]);
   const sameKeys =
     keys.length === FOOD_RECORD_KEYS.length && keys.every((key, k) => key === FOOD_RECORD_KEYS[k]);
   if (stored.format !== FORMAT || !sameKeys || stored.rows.length !== stored.count) {
-    throw new Error(
-      'food table: unexpected file form; regenerate it with scripts/gen-food-table.mjs',
-    );
+    throw wrongForm('food table');
   }
+  const measuresAt = measuresReader(storedMeasures, stored.rows.length);
   let columns = 0;
   let nameColumn = -1;
   const decoders = stored.fields.map((field) =>
@@ -110,18 +195,23 @@ export function indexStoredFoodTable(stored: StoredFoodTable): FoodIndex {
     built[position] = frozen;
     return frozen;
   };
-  return createLazyFoodIndex(names, recordAt);
+  return createLazyFoodIndex(names, recordAt, measuresAt);
 }
+
+const moduleValue = <T>(module: unknown): T =>
+  ((module as { default?: unknown }).default ?? module) as T;
 
 let loading: Promise<FoodIndex> | undefined;
 
 /** The table, loaded on the first call and kept for the rest of the run. */
 export function loadFoodTable(): Promise<FoodIndex> {
   if (!loading) {
-    loading = importStoredTable().then(
-      (module) =>
+    // Both chunks are fetched side by side; the table is of no use to the form without either.
+    loading = Promise.all([importStoredTable(), importStoredMeasures()]).then(
+      ([table, measures]) =>
         indexStoredFoodTable(
-          ((module as { default?: unknown }).default ?? module) as StoredFoodTable,
+          moduleValue<StoredFoodTable>(table),
+          moduleValue<StoredFoodMeasures>(measures),
         ),
       (error: unknown) => {
         // A failed fetch (a dropped web chunk) may succeed on the next attempt.

@@ -1,5 +1,6 @@
 // The built-in nutrition table: search by words, look-up of a match, and serving arithmetic.
 import { formatOneDecimal, formatShortest, readDecimalWithComma } from '@/domain/format';
+import type { FoodMeasure } from '@/domain/measures';
 
 /** A unit text such as "0.26 g", or the number 0 where the table has no figure for the food. */
 export type FoodFigureValue = string | 0;
@@ -176,6 +177,8 @@ export type FoodTable = readonly FoodRecord[];
 export interface FoodIndex {
   readonly keys: readonly string[];
   recordAt(position: number): FoodRecord;
+  /** The household measures of the record at `position`, in source order; often none. */
+  measuresAt(position: number): readonly FoodMeasure[];
 }
 
 /** The six texts the add food form takes from a record, for 100 g. */
@@ -202,19 +205,26 @@ export function searchKeyOf(name: string): string {
   return name.toLowerCase().replace(/,/g, '');
 }
 
+const NO_MEASURES: readonly FoodMeasure[] = Object.freeze([]);
+
 /** Derives the search keys once, from the records' names; records come from `recordAt`. */
 export function createLazyFoodIndex(
   names: readonly string[],
   recordAt: (position: number) => FoodRecord,
+  measuresAt: (position: number) => readonly FoodMeasure[] = () => NO_MEASURES,
 ): FoodIndex {
   const keys = names.map(searchKeyOf);
-  return { keys, recordAt };
+  return { keys, recordAt, measuresAt };
 }
 
-export function createFoodIndex(table: FoodTable): FoodIndex {
+export function createFoodIndex(
+  table: FoodTable,
+  measures: readonly (readonly FoodMeasure[])[] = [],
+): FoodIndex {
   return createLazyFoodIndex(
     table.map((record) => record.name),
     (position) => table[position],
+    (position) => measures[position] ?? NO_MEASURES,
   );
 }
 

@@ -29,17 +29,37 @@ function readAttributes(tagBody) {
 }
 
 // Tags with quoted attribute values, which may hold '>' themselves.
-const TAG = /<(food|nutrient)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+const TAG = /<(food|nutrient|measure)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
 
-/** One food: { uid, name, nutrients: Map(source nutrient name -> amount text) }. */
+/** A measure's amount or gram weight: a positive decimal number. */
+function measureNumber(text, what, fileName) {
+  const value = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text ?? '') || !(value > 0))
+    throw new Error(`${fileName}: measure ${what} ${JSON.stringify(text)} is no positive number`);
+  return value;
+}
+
+/**
+ * One food: { uid, name, nutrients: Map(source nutrient name -> amount text), measures }, the
+ * household measures ({ amount, name, grams }) in source order.
+ */
 export function parseFoodXml(xml, fileName) {
   let food = null;
   const nutrients = new Map();
+  const measures = [];
   for (const match of xml.matchAll(TAG)) {
     const attributes = readAttributes(match[2]);
     if (match[1] === 'food') {
       if (food) throw new Error(`${fileName}: more than one food`);
       food = attributes;
+    } else if (match[1] === 'measure') {
+      const { name } = attributes;
+      if (!name?.trim()) throw new Error(`${fileName}: measure without a name`);
+      measures.push({
+        amount: measureNumber(attributes.amount, 'amount', fileName),
+        name,
+        grams: measureNumber(attributes.grams, 'grams', fileName),
+      });
     } else {
       const { name, amount } = attributes;
       if (name === undefined || amount === undefined)
@@ -50,7 +70,7 @@ export function parseFoodXml(xml, fileName) {
   }
   if (!food || !food.uid || !food.name)
     throw new Error(`${fileName}: no food element with uid and name`);
-  return { uid: food.uid, name: food.name, nutrients };
+  return { uid: food.uid, name: food.name, nutrients, measures };
 }
 
 function readIndexUids(entries, fileName) {

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Builds the nutrition table data/foods.json from the USDA SR24 archive (usda_sr24.jar, a zip of
-// one XML file per food with figures per 100 g).
+// one XML file per food with figures per 100 g), and beside it data/foodMeasures.json, each
+// food's household measures (amount, name, grams) in source order, one line per table row.
 //
-//   node scripts/gen-food-table.mjs [path/to/usda_sr24.jar] [output.json]
+//   node scripts/gen-food-table.mjs [path/to/usda_sr24.jar] [output.json] [measures.json]
 //
+// Without a measures path the measures go to foodMeasures.json next to the table.
 // Without a path it looks in /usr/share/cronometer/ (the Debian package installed) and in
 // /tmp/cron/usr/share/cronometer/ (the package unpacked with dpkg-deb -x). Same archive in,
 // same bytes out.
@@ -22,6 +24,7 @@ const DEFAULT_JARS = [
   '/tmp/cron/usr/share/cronometer/usda_sr24.jar',
 ];
 export const FORMAT = 1;
+export const MEASURES_FORMAT = 1;
 
 function findJar(given) {
   if (given) {
@@ -78,6 +81,15 @@ function encodeFood(food) {
   return row;
 }
 
+/** A food's measures as one flat list: amount, name, grams, amount, name, grams, ... */
+function encodeMeasures(food) {
+  return food.measures.flatMap((measure) => [measure.amount, measure.name, measure.grams]);
+}
+
+/**
+ * The table text and the measures text. The measures sit in a file of their own, line i for
+ * row i, so the table's bytes do not depend on them.
+ */
 export function buildFoodTable(jarPath) {
   const all = readFoodArchive(jarPath);
   // An entry without any figure (the source's ground beef calculator) is not a food one can log.
@@ -89,17 +101,32 @@ export function buildFoodTable(jarPath) {
     `{"format":${FORMAT},"count":${rows.length},\n` +
     `"fields":${JSON.stringify(fields)},\n` +
     `"rows":[\n${lines.join(',\n')}\n]}\n`;
-  return { text, count: rows.length, skipped: all.length - foods.length };
+  const measureLines = foods.map((food) => JSON.stringify(encodeMeasures(food)));
+  const measuresText =
+    `{"format":${MEASURES_FORMAT},"count":${rows.length},\n` +
+    `"fields":${JSON.stringify(['amount', 'name', 'grams'])},\n` +
+    `"measures":[\n${measureLines.join(',\n')}\n]}\n`;
+  return {
+    text,
+    measuresText,
+    count: rows.length,
+    skipped: all.length - foods.length,
+    withMeasures: foods.filter((food) => food.measures.length > 0).length,
+  };
 }
 
 function main() {
   const jar = findJar(process.argv[2]);
   const out = resolve(process.argv[3] ?? join(ROOT, 'data', 'foods.json'));
-  const { text, count, skipped } = buildFoodTable(jar);
+  const measuresOut = resolve(process.argv[4] ?? join(dirname(out), 'foodMeasures.json'));
+  const { text, measuresText, count, skipped, withMeasures } = buildFoodTable(jar);
   mkdirSync(dirname(out), { recursive: true });
+  mkdirSync(dirname(measuresOut), { recursive: true });
   writeFileSync(out, text);
+  writeFileSync(measuresOut, measuresText);
   console.log(
-    `${count} foods (${skipped} without figures left out) -> ${out} (${Buffer.byteLength(text)} bytes)`,
+    `${count} foods (${skipped} without figures left out) -> ${out} (${Buffer.byteLength(text)} bytes)\n` +
+      `measures of ${withMeasures} foods -> ${measuresOut} (${Buffer.byteLength(measuresText)} bytes)`,
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
@@ -10,11 +10,17 @@ import {
   useFoodEntryForm,
 } from '@/components/form/FoodEntryRows';
 import { findFoodRecord, foodFigures, scaleToServing, type FoodRecord } from '@/domain/foodTable';
+import type { FoodMeasure } from '@/domain/measures';
+import { FieldHint } from './FieldHint';
+import { MeasureRows } from './MeasureRows';
 import { ResultList } from './ResultList';
 import { SearchField } from './SearchField';
 import { useFoodSearch } from './useFoodSearch';
+import { useServingMeasure } from './useServingMeasure';
 
 export const SERVING_HINT = 'Serving Size must be a number';
+
+const NO_MEASURES: readonly FoodMeasure[] = [];
 
 /** A record whose serving can be scaled: it carries a calories figure (0 counts). */
 function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
@@ -27,6 +33,21 @@ export function NewFoodScreen() {
   const { fields, setFields, set, saveButtonPressed } = useFoodEntryForm();
   const [servingSize, setServingSize] = useState('');
   const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
+  const measures = (chosen && search.table?.measuresAt(chosen.id)) || NO_MEASURES;
+
+  // A serving that is no number leaves the figures as they were; the hint below the row says why.
+  const handleServingSizeChange = (text: string) => {
+    setServingSize(text);
+    if (!chosen) return;
+    const scaled = scaleToServing(chosen, text);
+    if (scaled) setFields((previous) => ({ ...previous, ...scaled }));
+  };
+  // A chosen measure hands over its grams as if they had been typed.
+  const measure = useServingMeasure(measures, handleServingSizeChange);
+  const servingTyped = (text: string) => {
+    measure.backToGram();
+    handleServingSizeChange(text);
+  };
 
   const foodSelected = (key: string) => {
     const record = search.table && findFoodRecord(search.table, key);
@@ -42,15 +63,8 @@ export function NewFoodScreen() {
       fat: figures.fat,
     }));
     setServingSize(figures.servingSize);
+    measure.reset();
     search.reset();
-  };
-
-  // A serving that is no number leaves the figures as they were; the hint below the row says why.
-  const handleServingSizeChange = (text: string) => {
-    setServingSize(text);
-    if (!chosen) return;
-    const scaled = scaleToServing(chosen, text);
-    if (scaled) setFields((previous) => ({ ...previous, ...scaled }));
   };
 
   useEditHeader(saveButtonPressed);
@@ -85,19 +99,16 @@ export function NewFoodScreen() {
       <NameAndCategoryRows fields={fields} set={set} />
       {hasCalories(chosen) && (
         <>
+          {measures.length > 0 && <MeasureRows measure={measure} />}
           <FormRow label="Serving Size" unit="gram">
             <FormTextField
               label="Serving Size"
               value={servingSize}
-              onChangeText={handleServingSizeChange}
+              onChangeText={servingTyped}
               keyboardType="decimal-pad"
             />
           </FormRow>
-          {servingUnreadable && (
-            <Text style={styles.hint} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {SERVING_HINT}
-            </Text>
-          )}
+          {servingUnreadable && <FieldHint>{SERVING_HINT}</FieldHint>}
         </>
       )}
       <FigureAndDayRows fields={fields} set={set} />
@@ -112,15 +123,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
-  },
-  hint: {
-    fontSize: 13,
-    color: '#C62828',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e3e3e3',

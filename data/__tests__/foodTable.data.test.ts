@@ -1,4 +1,9 @@
-import { indexStoredFoodTable, loadFoodTable, type StoredFoodTable } from '@/data/foodTable';
+import {
+  indexStoredFoodTable,
+  loadFoodTable,
+  type StoredFoodMeasures,
+  type StoredFoodTable,
+} from '@/data/foodTable';
 import { findFoodRecord, FOOD_RECORD_KEYS, searchFoods, type FoodIndex } from '@/domain/foodTable';
 
 // The record form, key by key: a unit text with the key's decimals, or the number 0 for no figure.
@@ -173,6 +178,46 @@ describe('stored rows', () => {
     );
     expect(() => indexStoredFoodTable({ ...stored, count: 4 })).toThrow(/regenerate/);
   });
+
+  const measures: StoredFoodMeasures = {
+    format: 1,
+    count: 3,
+    fields: ['amount', 'name', 'grams'],
+    measures: [[1, 'tbsp', 14.2, 0.5, 'cup', 113.5], [], [1, 'tsp', 4.5]],
+  };
+
+  test('measures run beside the rows, built on first use; none without a measures file', () => {
+    const index = indexStoredFoodTable(stored, measures);
+    expect(index.measuresAt(0)).toEqual([
+      { amount: 1, name: 'tbsp', grams: 14.2 },
+      { amount: 0.5, name: 'cup', grams: 113.5 },
+    ]);
+    expect(index.measuresAt(0)).toBe(index.measuresAt(0));
+    expect(index.measuresAt(1)).toEqual([]);
+    expect(index.measuresAt(2)).toEqual([{ amount: 1, name: 'tsp', grams: 4.5 }]);
+    expect(Object.keys(index.recordAt(0))).toEqual(FOOD_RECORD_KEYS);
+    expect(indexStoredFoodTable(stored).measuresAt(0)).toEqual([]);
+  });
+
+  test.each([
+    ['another format', { ...measures, format: 2 }],
+    ['another count', { ...measures, count: 4 }],
+    ['a list shorter than the rows', { ...measures, measures: measures.measures.slice(1) }],
+    ['other fields', { ...measures, fields: ['grams', 'name', 'amount'] }],
+  ])('a measures file of %s is refused', (_what, wrong) => {
+    expect(() => indexStoredFoodTable(stored, wrong)).toThrow(/regenerate/);
+  });
+
+  test.each([
+    ['a cut-off measure', [1, 'tbsp']],
+    ['a weight of 0', [1, 'tbsp', 0]],
+    ['a blank name', [1, ' ', 14]],
+    ['a text amount', ['1', 'tbsp', 14]],
+  ])('a measures file with %s is refused whole', (_what, flat) => {
+    expect(() => indexStoredFoodTable(stored, { ...measures, measures: [[], [], flat] })).toThrow(
+      /regenerate/,
+    );
+  });
 });
 
 describe('the shipped table', () => {
@@ -237,6 +282,16 @@ describe('the shipped table', () => {
       water: '74.91 g',
       fatty_acids_total_trans: 0,
     });
+  });
+
+  test('measures belong to their own records', () => {
+    const measuresOf = (key: string) => {
+      const record = findFoodRecord(index, key);
+      return record ? index.measuresAt(record.id).map((m) => [m.amount, m.name, m.grams]) : null;
+    };
+    expect(measuresOf('bananas raw')).toContainEqual([1, 'medium (7" to 7-7/8" long)', 118]);
+    expect(measuresOf('butter salted')).toContainEqual([1, 'pat (1" sq, 1/3" high)', 5]);
+    expect(measuresOf('egg whole raw frozen')).toEqual([]);
   });
 
   // The plain food should be among the first few results of an everyday search.

@@ -9,10 +9,7 @@ import type { FoodIndex } from '@/domain/foodTable';
 import { NewFoodScreen } from '../NewFoodScreen';
 import { TABLE_FAILED_MESSAGE } from '../useFoodSearch';
 
-jest.mock(
-  'expo-router',
-  () => jest.requireActual('@/testing/router').expoRouterMock,
-);
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
 }));
@@ -421,4 +418,147 @@ test('a table that cannot be loaded is told plainly; the form keeps its values a
   fireEvent(field('Search foods'), 'submitEditing');
   await passTime(1000);
   expect(cardNames()).toEqual(['Bananas, raw']);
+});
+
+describe('household measures', () => {
+  const measurePicker = () => field('Measure');
+  const measureLabels = () =>
+    (measurePicker().props.items as { label: string }[]).map((item) => item.label);
+  const chosenMeasure = () => measureLabels()[measurePicker().props.selectedIndex];
+  /** Chooses the measure whose label is `label`, as the picker would. */
+  const chooseMeasure = (label: string) => {
+    const item = (measurePicker().props.items as { label: string; value: string }[]).find(
+      (candidate) => candidate.label === label,
+    );
+    if (!item) throw new Error(`no measure ${label} in ${measureLabels().join(' | ')}`);
+    pick('Measure', item.value);
+  };
+  const figures = () => ['Serving Size', 'Kcal', 'Carbs', 'Protein', 'Fat'].map(valueOf);
+  const MEDIUM = '1 medium (7" to 7-7/8" long) (118 g)';
+
+  test('a chosen food lists "gram", then its measures in source order, above Serving Size', async () => {
+    renderScreen(<NewFoodScreen />);
+    expect(screen.queryByText('Measure')).toBeNull();
+    await choose('bananas raw', 'Bananas, raw');
+    expect(measureLabels()).toEqual([
+      'gram',
+      '1 cup, mashed (225 g)',
+      '1 cup, sliced (150 g)',
+      '1 extra small (less than 6" long) (81 g)',
+      '1 small (6" to 6-7/8" long) (101 g)',
+      MEDIUM,
+      '1 large (8" to 8-7/8" long) (136 g)',
+      '1 extra large (9" or longer) (152 g)',
+      '1 NLEA serving (126 g)',
+    ]);
+    expect(chosenMeasure()).toBe('gram');
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+    const rowLabels = screen
+      .getAllByText(/^(Measure|Serving Size|Kcal)$/)
+      .map((node) => node.props.children);
+    expect(rowLabels).toEqual(['Measure', 'Serving Size', 'Kcal']);
+  });
+
+  test('a measure sets the serving to its grams, scaled exactly as typing them; Quantity multiplies', async () => {
+    const { store } = renderScreen(<NewFoodScreen />);
+    await choose('bananas raw', 'Bananas, raw');
+    chooseMeasure(MEDIUM);
+    expect(chosenMeasure()).toBe(MEDIUM);
+    expect(figures().slice(0, 2)).toEqual(['118', '105.0']);
+    expect(valueOf('Quantity')).toBe('1');
+
+    type('Quantity', '1.5');
+    expect(figures()).toEqual(['177', '157.5', '40.4', '1.9', '0.5']);
+    type('Quantity', '1,5');
+    expect(valueOf('Serving Size')).toBe('177');
+    // Another measure keeps the quantity.
+    chooseMeasure('1 cup, sliced (150 g)');
+    expect(valueOf('Serving Size')).toBe('225');
+    chooseMeasure(MEDIUM);
+
+    await save();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(store.getState().foods.food).toMatchObject({
+      foodName: 'Bananas, raw',
+      kcal: 157.5,
+      carbs: 40.4,
+      protein: 1.9,
+      fat: 0.5,
+    });
+  });
+
+  test('a measure gives the figures that typing its grams by hand gives', async () => {
+    renderScreen(<NewFoodScreen />);
+    await choose('bananas raw', 'Bananas, raw');
+    type('Serving Size', '118');
+    const typed = figures();
+    type('Serving Size', '100');
+    chooseMeasure(MEDIUM);
+    expect(figures()).toEqual(typed);
+  });
+
+  test('typing the serving by hand goes back to "gram"; choosing "gram" leaves the serving as it stands', async () => {
+    renderScreen(<NewFoodScreen />);
+    await choose('bananas raw', 'Bananas, raw');
+    chooseMeasure(MEDIUM);
+    type('Quantity', '2');
+    expect(valueOf('Serving Size')).toBe('236');
+    type('Serving Size', '230');
+    expect(chosenMeasure()).toBe('gram');
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+    expect(figures().slice(0, 2)).toEqual(['230', '204.7']);
+    // The quantity is still held for the next measure.
+    chooseMeasure('1 cup, sliced (150 g)');
+    expect(valueOf('Quantity')).toBe('2');
+    expect(valueOf('Serving Size')).toBe('300');
+    chooseMeasure('gram');
+    expect(figures().slice(0, 2)).toEqual(['300', '267.0']);
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+  });
+
+  test.each(['0', '', '-1', 'abc', '1.5.'])(
+    'a quantity of %p changes nothing and says why, until it reads as a number',
+    async (bad) => {
+      renderScreen(<NewFoodScreen />);
+      await choose('bananas raw', 'Bananas, raw');
+      chooseMeasure(MEDIUM);
+      type('Quantity', '1.5');
+      const before = figures();
+      type('Quantity', bad);
+      expect(valueOf('Quantity')).toBe(bad);
+      expect(figures()).toEqual(before);
+      expect(screen.getByRole('alert')).toHaveTextContent('Quantity must be a number above 0');
+      // Nor does another measure while the quantity is unreadable.
+      chooseMeasure('1 cup, sliced (150 g)');
+      expect(figures()).toEqual(before);
+      type('Quantity', '2');
+      expect(screen.queryByText('Quantity must be a number above 0')).toBeNull();
+      expect(valueOf('Serving Size')).toBe('300');
+    },
+  );
+
+  test('a food without measures shows no Measure row; a newly chosen food starts at "gram" and 1', async () => {
+    renderScreen(<NewFoodScreen />);
+    await choose('bananas raw', 'Bananas, raw');
+    chooseMeasure(MEDIUM);
+    type('Quantity', '3');
+    await choose('egg whole raw frozen', 'Egg, whole, raw, frozen');
+    expect(valueOf('Serving Size')).toBe('100');
+    expect(screen.queryByText('Measure')).toBeNull();
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+
+    await choose('milk whole 3.25%', 'Milk, whole, 3.25% milkfat, with added vitamin D');
+    expect(measureLabels()).toEqual([
+      'gram',
+      '1 cup (244 g)',
+      '1 tbsp (15 g)',
+      '1 fl oz (30.5 g)',
+      '1 quart (976 g)',
+    ]);
+    expect(chosenMeasure()).toBe('gram');
+    expect(valueOf('Serving Size')).toBe('100');
+    chooseMeasure('1 fl oz (30.5 g)');
+    expect(valueOf('Quantity')).toBe('1');
+    expect(valueOf('Serving Size')).toBe('30.5');
+  });
 });
