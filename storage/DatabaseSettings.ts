@@ -13,15 +13,41 @@ const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
  */
 export const MAX_STORED_FIGURE = 1e12;
 
-/** A diary operation that did not happen. The caller decides how to tell the user. */
+/**
+ * A diary operation that did not happen. The caller decides how to tell the user; `damaged`
+ * means the file is there but is no sound database, and nothing may be written to it.
+ */
 export class DiaryError extends Error {
   constructor(
     message: string,
     readonly cause?: unknown,
+    readonly damaged = false,
   ) {
     super(message);
     this.name = 'DiaryError';
   }
+}
+
+/** True when SQLite said the file is not a database, or is corrupt. */
+export function isDamagedFileError(error: unknown): boolean {
+  return /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(String(error));
+}
+
+/**
+ * Checks an opened diary before anything is written to it: a file that is not a database or
+ * fails SQLite's quick check is refused, so it is never replaced or written over.
+ */
+export async function checkDiaryFile(db: SqlConnection): Promise<void> {
+  let verdict: string | undefined;
+  try {
+    const rows = await db.all<{ quick_check: string }>('PRAGMA quick_check', []);
+    verdict = rows[0]?.quick_check;
+  } catch (error) {
+    if (isDamagedFileError(error)) throw new DiaryError('the diary file is damaged', error, true);
+    throw error;
+  }
+  if (verdict !== 'ok')
+    throw new DiaryError(`the diary file is damaged: ${verdict}`, undefined, true);
 }
 
 export interface DiaryRowValues {
@@ -123,13 +149,15 @@ export function createDatabaseSettings(
         db = await connect();
       } catch (error) {
         log(`${label}: could not open the diary`, error);
+        if (error instanceof DiaryError) throw error;
         throw new DiaryError(`${label}: could not open the diary`, error);
       }
       try {
         return await statement(db);
       } catch (error) {
         log(`${label} failed`, error);
-        throw error instanceof DiaryError ? error : new DiaryError(`${label} failed`, error);
+        if (error instanceof DiaryError) throw error;
+        throw new DiaryError(`${label} failed`, error, isDamagedFileError(error));
       }
     });
     tail = task.catch(() => undefined);

@@ -13,7 +13,7 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { FOODS_TABLE, type DatabaseSettings } from './DatabaseSettings';
+import { DiaryError, FOODS_TABLE, type DatabaseSettings } from './DatabaseSettings';
 import { selectDaySnapshot, selectSelectedWeekday, selectTargets } from './selectors';
 import {
   sessionActions,
@@ -35,7 +35,14 @@ export const SAVE_MESSAGES = {
   plan: 'Could not save the carb plan. Try again.',
   target: 'Could not save the target. Try again.',
   resetTargets: 'Could not reset the targets. Try again.',
+  damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
 } as const;
+
+/** What the dashboard says when the diary file itself is damaged. */
+export const DAMAGED_DIARY_MESSAGE =
+  'Your diary could not be read: its file is damaged. Nutrivo leaves it as it is and writes nothing to it.';
+
+const isDamaged = (error: unknown) => error instanceof DiaryError && error.damaged;
 
 const OK: SaveOutcome = { ok: true };
 const failed = (message: string): SaveOutcome => ({ ok: false, message });
@@ -83,8 +90,8 @@ export const loadSelectedDay =
       await ensureTable(diary);
       const rows = await diary.getData(FOODS_TABLE, weekday);
       dispatch(sessionActions.dayLoaded({ request, rows }));
-    } catch {
-      dispatch(sessionActions.dayFailed({ request }));
+    } catch (error) {
+      dispatch(sessionActions.dayFailed({ request, damaged: isDamaged(error) }));
     }
   };
 
@@ -118,8 +125,8 @@ export const saveFood =
         food.protein,
         food.fat,
       );
-    } catch {
-      return failed(SAVE_MESSAGES.food);
+    } catch (error) {
+      return failed(isDamaged(error) ? SAVE_MESSAGES.damaged : SAVE_MESSAGES.food);
     }
     dispatch(updateFood({ food }));
     void dispatch(loadSelectedDay());

@@ -61,6 +61,8 @@ export interface SelectedDay {
   request: number;
   weekday: Weekday;
   status: DayStatus;
+  /** The failed read met a damaged diary file. */
+  damaged: boolean;
   rows: StoredFoodEntry[];
 }
 
@@ -78,7 +80,7 @@ const initialSession = (): SessionState => ({
   plan: defaultCarbPlan(),
   overrides: {},
   selectedIndex: 0,
-  day: { request: 0, weekday: 'monday', status: 'idle', rows: [] },
+  day: { request: 0, weekday: 'monday', status: 'idle', damaged: false, rows: [] },
 });
 
 const session = createSlice({
@@ -123,11 +125,13 @@ const session = createSlice({
       if (action.payload.request !== state.day.request) return;
       state.day.rows = action.payload.rows;
       state.day.status = 'ready';
+      state.day.damaged = false;
     },
-    dayFailed(state, action: PayloadAction<{ request: number }>) {
+    dayFailed(state, action: PayloadAction<{ request: number; damaged: boolean }>) {
       if (action.payload.request !== state.day.request) return;
       state.day.rows = [];
       state.day.status = 'failed';
+      state.day.damaged = action.payload.damaged;
     },
   },
 });

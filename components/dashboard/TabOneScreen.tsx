@@ -3,6 +3,7 @@ import { confirmAction } from '@/components/alert';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
+import { DAMAGED_DIARY_MESSAGE } from '@/storage/persistence';
 import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
@@ -48,7 +49,9 @@ export function TabOneScreen() {
         {dashboard.dayStatus === 'failed' ? (
           <View style={styles.failed} accessibilityRole="alert">
             <Text style={styles.failedText}>
-              {`Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
+              {dashboard.diaryDamaged
+                ? DAMAGED_DIARY_MESSAGE
+                : `Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
             </Text>
             <Pressable accessibilityRole="button" onPress={dashboard.retryDay} style={styles.retry}>
               <Text style={styles.retryText}>Try again</Text>

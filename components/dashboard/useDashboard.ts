@@ -40,6 +40,8 @@ export interface Dashboard {
   selectedIndex: number;
   weekday: Weekday;
   dayStatus: DayStatus;
+  /** The diary file itself is damaged: retrying will not help. */
+  diaryDamaged: boolean;
   lists: MealLists;
   totals: MealTotals;
   dayTotals: DayTotals;
@@ -121,6 +123,7 @@ export function useDashboard(): Dashboard {
     selectedIndex: useAppSelector(selectSelectedIndex),
     weekday,
     dayStatus: day.status,
+    diaryDamaged: day.status === 'failed' && day.damaged,
     lists: useAppSelector(selectMealLists),
     totals: useAppSelector(selectMealTotals),
     dayTotals: useAppSelector(selectDayTotals),

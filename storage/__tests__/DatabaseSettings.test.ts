@@ -1,4 +1,4 @@
-import { createDatabaseSettings, DiaryError, FOODS_TABLE, MAX_STORED_FIGURE } from '../DatabaseSettings';
+import { checkDiaryFile, createDatabaseSettings, DiaryError, FOODS_TABLE, MAX_STORED_FIGURE } from '../DatabaseSettings';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
 import type { SqlConnection } from '../sqlConnection';
 
@@ -233,5 +233,61 @@ describe('replacing every row', () => {
     expect((await db.getAllRows(FOODS_TABLE)).map((r) => r.foodName)).toEqual(['kept']);
     await add(db, 'still writable');
     expect(await db.getAllRows(FOODS_TABLE)).toHaveLength(2);
+  });
+});
+
+describe('a damaged diary file', () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const os = jest.requireActual<typeof import('node:os')>('node:os');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+
+  function fileWithRows(): string {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'diary-')), 'MainDB.db');
+    const raw = openBetterSqlite(file).raw;
+    raw.exec(
+      'CREATE TABLE FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)',
+    );
+    const insert = raw.prepare("INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?, 'Lunch', 'monday', 1, 2, 3, 4)");
+    for (let i = 0; i < 400; i += 1) insert.run(`row ${i} ${'x'.repeat(200)}`);
+    raw.close();
+    return file;
+  }
+
+  const damage: [string, (file: string) => void][] = [
+    ['bytes overwritten at the start', (file) => {
+      const fd = fs.openSync(file, 'r+');
+      fs.writeSync(fd, Buffer.alloc(64, 0x5a), 0, 64, 0);
+      fs.closeSync(fd);
+    }],
+    ['pages overwritten inside', (file) => {
+      const fd = fs.openSync(file, 'r+');
+      fs.writeSync(fd, Buffer.alloc(4096 * 3, 0xff), 0, 4096 * 3, 4096);
+      fs.closeSync(fd);
+    }],
+    ['cut short', (file) => fs.truncateSync(file, Math.floor(fs.statSync(file).size / 2) + 100)],
+  ];
+
+  test.each(damage)('%s: refused at open, reported as damaged, and never written to', async (_name, spoil) => {
+    const file = fileWithRows();
+    spoil(file);
+    const before = fs.readFileSync(file);
+    const db = createDatabaseSettings(async () => {
+      const conn = openBetterSqlite(file);
+      try {
+        await checkDiaryFile(conn);
+      } catch (error) {
+        conn.raw.close();
+        throw error;
+      }
+      return conn;
+    }, jest.fn());
+    await expect(db.createTable(FOODS_TABLE)).rejects.toMatchObject({ damaged: true });
+    await expect(add(db, 'not written')).rejects.toMatchObject({ damaged: true });
+    await expect(db.getData(FOODS_TABLE, 'monday')).rejects.toMatchObject({ damaged: true });
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
+
+  test('a sound file passes the check', async () => {
+    await expect(checkDiaryFile(openBetterSqlite(fileWithRows()))).resolves.toBeUndefined();
   });
 });

@@ -1,0 +1,98 @@
+// A diary file that is damaged before the app starts is never replaced or written to, and the
+// user is told in words.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { BASE_URL, addByHand, browser, browserPerFile, openFromMenu, openPhone, press, screenshot, see, typeFigures, typeInto, until } from './harness.mjs';
+
+browserPerFile();
+
+/**
+ * Changes the diary's bytes in the origin's private file system, from a blank page of the same
+ * origin so that no worker holds the file. The web driver keeps each file in a pool slot whose
+ * first 4096 bytes name the path; the database starts after them.
+ */
+async function spoilDiary(context, how) {
+  const page = await context.newPage();
+  await page.route(`${BASE_URL}/blank-for-test`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${BASE_URL}/blank-for-test`);
+  const result = await page.evaluate(async (how) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    for await (const [name, handle] of pool.entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await handle.getFile();
+      const head = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+      if (!head.includes('MainDB.db') || head.includes('MainDB.db-')) continue;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      if (how === 'overwrite') {
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100).fill(0x5a) });
+      } else {
+        await writable.truncate(4096 + Math.floor((file.size - 4096) / 2) + 17);
+      }
+      await writable.close();
+      return { name, size: (await handle.getFile()).size };
+    }
+    return null;
+  }, how);
+  await page.close();
+  assert.ok(result, 'the diary file was found');
+  return result;
+}
+
+async function poolFileSize(context, name) {
+  const page = await context.newPage();
+  await page.route(`${BASE_URL}/blank-for-test`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${BASE_URL}/blank-for-test`);
+  const size = await page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    return (await (await pool.getFileHandle(fileName)).getFile()).size;
+  }, name);
+  await page.close();
+  return size;
+}
+
+for (const how of ['overwrite', 'cut']) {
+  test(`a diary file ${how === 'overwrite' ? 'with bytes overwritten' : 'cut short'} is told about, kept and never written to`, async () => {
+    const phone = await openPhone(browser);
+    const { context } = phone;
+    let page = phone.page;
+    try {
+      for (let i = 0; i < 30; i += 1) {
+        await addByHand(page, { name: `Entry ${i} ${'long name '.repeat(8)}`, kcal: String(100 + i) });
+        await see(page, 'Maintain');
+      }
+      await page.close();
+      const spoiled = await spoilDiary(context, how);
+
+      page = await context.newPage();
+      page.on('dialog', (dialog) => {
+        phone.dialogs.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.goto(`${BASE_URL}/`);
+      await see(page, 'Maintain', 30000);
+      await see(page, 'Your diary could not be read: its file is damaged. Nutrivo leaves it as it is and writes nothing to it.', 20000);
+      await screenshot(page, `damaged-${how}`);
+
+      await openFromMenu(page, 'New Food', 'Basic Information');
+      await typeInto(page, 'Food name', 'Not into a damaged file');
+      await typeFigures(page, { kcal: 1, carbs: 1, protein: 1, fat: 1 });
+      await press(page, 'Save');
+      await until(
+        () => phone.dialogs.includes('Your diary file is damaged, so nothing can be saved to it. It is kept as it was.'),
+        'the refused save told',
+        20000,
+      );
+      await see(page, 'Basic Information');
+      await page.close();
+      assert.equal(await poolFileSize(context, spoiled.name), spoiled.size, 'the damaged file is untouched');
+    } finally {
+      await phone.close();
+    }
+  });
+}
