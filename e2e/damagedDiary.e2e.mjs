@@ -1,5 +1,5 @@
 // A diary file that is damaged before the app starts is never replaced or written to, and the
-// user is told in words.
+// user is told in words; a copy is kept before a new diary starts.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BASE_URL, addByHand, browser, browserPerFile, openFromMenu, openPhone, press, screenshot, see, typeFigures, typeInto, until } from './harness.mjs';
@@ -41,7 +41,7 @@ async function spoilDiary(context, how) {
   return result;
 }
 
-async function poolFileSize(context, name) {
+async function rootFileSize(context, name) {
   const page = await context.newPage();
   await page.route(`${BASE_URL}/blank-for-test`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
@@ -49,8 +49,7 @@ async function poolFileSize(context, name) {
   await page.goto(`${BASE_URL}/blank-for-test`);
   const size = await page.evaluate(async (fileName) => {
     const root = await navigator.storage.getDirectory();
-    const pool = await root.getDirectoryHandle('expo-sqlite');
-    return (await (await pool.getFileHandle(fileName)).getFile()).size;
+    return (await (await root.getFileHandle(fileName)).getFile()).size;
   }, name);
   await page.close();
   return size;
@@ -89,8 +88,22 @@ for (const how of ['overwrite', 'cut']) {
         20000,
       );
       await see(page, 'Basic Information');
+      await press(page, 'Close');
+
+      // A copy is kept beside the pool; then a new diary can start and takes entries.
+      const copy = await see(page, /^A copy of it is kept as MainDB-damaged-\d{4}-\d{2}-\d{2}\.db\.$/).then(() =>
+        page.getByText(/^A copy of it is kept as /).first().textContent(),
+      );
+      const copyName = copy.replace('A copy of it is kept as ', '').replace(/\.$/, '');
+      await press(page, 'Start a new diary');
+      await until(() => phone.dialogs.some((m) => m.startsWith('Start a new, empty diary?')), 'the question asked');
+      await until(async () => (await page.getByText(/could not be read/).count()) === 0, 'the new diary open', 20000);
+      await addByHand(page, { name: 'First of the new diary', kcal: '42' });
+      await see(page, 'First of the new diary');
+      await page.reload();
+      await see(page, 'First of the new diary', 30000);
       await page.close();
-      assert.equal(await poolFileSize(context, spoiled.name), spoiled.size, 'the damaged file is untouched');
+      assert.equal(await rootFileSize(context, copyName), spoiled.size - 4096, 'the kept copy holds the damaged bytes');
     } finally {
       await phone.close();
     }

@@ -18,13 +18,18 @@ export const MAX_STORED_FIGURE = 1e12;
  * means the file is there but is no sound database, and nothing may be written to it.
  */
 export class DiaryError extends Error {
+  readonly damaged: boolean;
+  /** Where a copy of the damaged file was put, when one could be made. */
+  readonly keptAs?: string;
   constructor(
     message: string,
     readonly cause?: unknown,
-    readonly damaged = false,
+    details: { damaged?: boolean; keptAs?: string } = {},
   ) {
     super(message);
     this.name = 'DiaryError';
+    this.damaged = details.damaged ?? false;
+    this.keptAs = details.keptAs;
   }
 }
 
@@ -43,11 +48,12 @@ export async function checkDiaryFile(db: SqlConnection): Promise<void> {
     const rows = await db.all<{ quick_check: string }>('PRAGMA quick_check', []);
     verdict = rows[0]?.quick_check;
   } catch (error) {
-    if (isDamagedFileError(error)) throw new DiaryError('the diary file is damaged', error, true);
+    if (isDamagedFileError(error))
+      throw new DiaryError('the diary file is damaged', error, { damaged: true });
     throw error;
   }
   if (verdict !== 'ok')
-    throw new DiaryError(`the diary file is damaged: ${verdict}`, undefined, true);
+    throw new DiaryError(`the diary file is damaged: ${verdict}`, undefined, { damaged: true });
 }
 
 export interface DiaryRowValues {
@@ -84,6 +90,11 @@ export interface DatabaseSettings {
   getAllRows(tableName: string): Promise<StoredFoodEntry[]>;
   /** Replaces every row with the given ones in one transaction: all of them or none. */
   replaceAllRows(tableName: string, rows: readonly DiaryRowValues[]): Promise<void>;
+  /**
+   * After a damaged file was kept aside: lets it go so that the next operation starts a new,
+   * empty diary. Rejects when there is nothing to start over from.
+   */
+  startNewDiary(): Promise<void>;
 }
 
 type Logger = (message: string, error?: unknown) => void;
@@ -127,6 +138,8 @@ function checkedFigures(values: DiaryRowValues): SqlValue[] {
 export function createDatabaseSettings(
   openConnection: () => Promise<SqlConnection>,
   log: Logger = defaultLog,
+  startOver: () => Promise<void> = () =>
+    Promise.reject(new DiaryError('no damaged diary to replace')),
 ): DatabaseSettings {
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
@@ -157,7 +170,7 @@ export function createDatabaseSettings(
       } catch (error) {
         log(`${label} failed`, error);
         if (error instanceof DiaryError) throw error;
-        throw new DiaryError(`${label} failed`, error, isDamagedFileError(error));
+        throw new DiaryError(`${label} failed`, error, { damaged: isDamagedFileError(error) });
       }
     });
     tail = task.catch(() => undefined);
@@ -249,6 +262,24 @@ export function createDatabaseSettings(
         db.all<StoredFoodEntry>('SELECT * FROM ' + tableName + ' ORDER BY id', []),
       ),
     ),
+
+    startNewDiary: () => {
+      const task = tail.then(async () => {
+        if (
+          connection &&
+          (await connection.then(
+            () => true,
+            () => false,
+          ))
+        ) {
+          throw new DiaryError('the diary is sound; there is nothing to start over from');
+        }
+        await startOver();
+        connection = null;
+      });
+      tail = task.catch(() => undefined);
+      return task;
+    },
 
     replaceAllRows: guarded('replaceAllRows', (tableName, rows: readonly DiaryRowValues[]) => {
       const params = rows.map(checkedFigures);

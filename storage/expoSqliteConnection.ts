@@ -1,12 +1,48 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
-import { checkDiaryFile } from './DatabaseSettings';
+import { checkDiaryFile, DiaryError } from './DatabaseSettings';
 import type { SqlConnection } from './sqlConnection';
+import { keepWebCopy, lookAtWebDiary } from './webDiaryFile';
 import { topUpFilePool } from './webFilePool';
+
+// A damaged diary found in this run: every later open gives the same answer at once, until
+// the user starts a new diary, and the file is copied aside only once.
+let knownDamage: DiaryError | null = null;
+let poolTaken = false;
+
+async function keepCopy(
+  name: string,
+  data: () => Promise<Blob | Uint8Array>,
+): Promise<string | undefined> {
+  if (Platform.OS !== 'web') return undefined;
+  try {
+    return await keepWebCopy(name, await data());
+  } catch {
+    return undefined;
+  }
+}
+
+function damaged(name: string, keptAs: string | undefined, cause?: unknown): DiaryError {
+  knownDamage = new DiaryError(`the diary file ${name} is damaged`, cause, {
+    damaged: true,
+    keptAs,
+  });
+  return knownDamage;
+}
 
 /** Opens the diary file once; never at module load (that deadlocks the web worker). */
 export async function openExpoSqliteConnection(name: string): Promise<SqlConnection> {
-  if (Platform.OS === 'web') await topUpFilePool();
+  if (knownDamage) throw knownDamage;
+  if (Platform.OS === 'web' && !poolTaken) {
+    await topUpFilePool();
+    // Only now can the page read the file: once opened, the worker holds it.
+    const look = await lookAtWebDiary(name);
+    if (look.verdict === 'damaged' && look.data) {
+      const data = look.data;
+      throw damaged(name, await keepCopy(name, async () => data));
+    }
+  }
+  poolTaken = true;
   const db = await SQLite.openDatabaseAsync(name);
   const connection: SqlConnection = {
     exec: (sql) => db.execAsync(sql),
@@ -18,9 +54,24 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
   try {
     await checkDiaryFile(connection);
   } catch (error) {
-    // Let go of a damaged file untouched; the next operation looks at it again.
+    if (!(error instanceof DiaryError && error.damaged)) {
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
+    const keptAs = await keepCopy(name, () => db.serializeAsync());
+    // Let go of the damaged file untouched.
     await db.closeAsync().catch(() => undefined);
-    throw error;
+    throw damaged(name, keptAs, error);
   }
   return connection;
+}
+
+/**
+ * Starts a new, empty diary in place of a damaged one, but only once a copy of the damaged
+ * file is kept: nothing of it is lost.
+ */
+export async function startNewDiaryFile(name: string): Promise<void> {
+  if (!knownDamage?.keptAs) throw new DiaryError('no kept copy of a damaged diary');
+  await SQLite.deleteDatabaseAsync(name);
+  knownDamage = null;
 }

@@ -36,6 +36,7 @@ export const SAVE_MESSAGES = {
   target: 'Could not save the target. Try again.',
   resetTargets: 'Could not reset the targets. Try again.',
   damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
+  newDiary: 'Could not start a new diary. Try again.',
 } as const;
 
 /** What the dashboard says when the diary file itself is damaged. */
@@ -91,7 +92,13 @@ export const loadSelectedDay =
       const rows = await diary.getData(FOODS_TABLE, weekday);
       dispatch(sessionActions.dayLoaded({ request, rows }));
     } catch (error) {
-      dispatch(sessionActions.dayFailed({ request, damaged: isDamaged(error) }));
+      dispatch(
+        sessionActions.dayFailed({
+          request,
+          damaged: isDamaged(error),
+          keptAs: error instanceof DiaryError ? error.keptAs : undefined,
+        }),
+      );
     }
   };
 
@@ -100,6 +107,20 @@ export const startDiary = (): AppThunk<Promise<void>> => async (dispatch, getSta
   if (getState().session.day.status !== 'idle') return;
   await dispatch(loadSelectedDay());
 };
+
+/** After a damaged diary was kept aside: a new, empty diary takes its place. */
+export const startNewDiary =
+  (): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { diary }) => {
+    try {
+      await diary.startNewDiary();
+    } catch {
+      return failed(SAVE_MESSAGES.newDiary);
+    }
+    tableChecks.delete(diary);
+    await dispatch(loadSelectedDay());
+    return OK;
+  };
 
 /** Tapping a weekday chip: the already selected one is read again. */
 export const selectWeekday =

@@ -63,6 +63,8 @@ export interface SelectedDay {
   status: DayStatus;
   /** The failed read met a damaged diary file. */
   damaged: boolean;
+  /** Where a copy of the damaged file is kept, when one could be made. */
+  keptAs?: string;
   rows: StoredFoodEntry[];
 }
 
@@ -126,12 +128,18 @@ const session = createSlice({
       state.day.rows = action.payload.rows;
       state.day.status = 'ready';
       state.day.damaged = false;
+      delete state.day.keptAs;
     },
-    dayFailed(state, action: PayloadAction<{ request: number; damaged: boolean }>) {
+    dayFailed(
+      state,
+      action: PayloadAction<{ request: number; damaged: boolean; keptAs?: string }>,
+    ) {
       if (action.payload.request !== state.day.request) return;
       state.day.rows = [];
       state.day.status = 'failed';
       state.day.damaged = action.payload.damaged;
+      if (action.payload.keptAs) state.day.keptAs = action.payload.keptAs;
+      else delete state.day.keptAs;
     },
   },
 });

@@ -53,9 +53,29 @@ export function TabOneScreen() {
                 ? DAMAGED_DIARY_MESSAGE
                 : `Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
             </Text>
-            <Pressable accessibilityRole="button" onPress={dashboard.retryDay} style={styles.retry}>
-              <Text style={styles.retryText}>Try again</Text>
-            </Pressable>
+            {dashboard.damagedKeptAs ? (
+              <>
+                <Text style={styles.failedNote}>
+                  {`A copy of it is kept as ${dashboard.damagedKeptAs}.`}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={dashboard.startNewDiary}
+                  style={styles.retry}
+                >
+                  <Text style={styles.retryText}>Start a new diary</Text>
+                </Pressable>
+              </>
+            ) : null}
+            {dashboard.diaryDamaged ? null : (
+              <Pressable
+                accessibilityRole="button"
+                onPress={dashboard.retryDay}
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>Try again</Text>
+              </Pressable>
+            )}
           </View>
         ) : (
           <MealSections
@@ -126,6 +146,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  failedNote: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 6 },
   retry: {
     marginTop: 10,
     paddingHorizontal: 18,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlert } from '@/components/alert';
+import { confirmAction, showAlert } from '@/components/alert';
 import type { MealLists, MealTotals } from '@/domain/diary';
 import type {
   CarbPlan,
@@ -19,6 +19,7 @@ import {
   saveOverride,
   selectWeekday,
   startDiary,
+  startNewDiary as startNewDiaryFromDamaged,
   type SaveOutcome,
 } from '@/storage/persistence';
 import {
@@ -42,6 +43,9 @@ export interface Dashboard {
   dayStatus: DayStatus;
   /** The diary file itself is damaged: retrying will not help. */
   diaryDamaged: boolean;
+  /** Where a copy of the damaged file is kept; only then can a new diary start. */
+  damagedKeptAs?: string;
+  startNewDiary(): void;
   lists: MealLists;
   totals: MealTotals;
   dayTotals: DayTotals;
@@ -87,6 +91,11 @@ export function useDashboard(): Dashboard {
     (index: number) => void dispatch(selectWeekday(index)),
     [dispatch],
   );
+  const startNewDiary = useCallback(async () => {
+    const asked = `Start a new, empty diary? The damaged one stays kept as ${day.keptAs}.`;
+    if (await confirmAction(asked, 'Start new diary'))
+      told(await dispatch(startNewDiaryFromDamaged()));
+  }, [dispatch, day.keptAs]);
   const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
   const [lastDeleted, setLastDeleted] = useState<StoredFoodEntry | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -124,6 +133,8 @@ export function useDashboard(): Dashboard {
     weekday,
     dayStatus: day.status,
     diaryDamaged: day.status === 'failed' && day.damaged,
+    damagedKeptAs: day.status === 'failed' ? day.keptAs : undefined,
+    startNewDiary,
     lists: useAppSelector(selectMealLists),
     totals: useAppSelector(selectMealTotals),
     dayTotals: useAppSelector(selectDayTotals),

@@ -287,6 +287,30 @@ describe('a damaged diary file', () => {
     expect(fs.readFileSync(file).equals(before)).toBe(true);
   });
 
+  test('a new diary starts only in place of one that failed to open, and then takes rows', async () => {
+    const fresh = openBetterSqlite();
+    let damagedFile = true;
+    const startOver = jest.fn(async () => {
+      damagedFile = false;
+    });
+    const db = createDatabaseSettings(
+      async () => {
+        if (damagedFile) throw new DiaryError('damaged', undefined, { damaged: true, keptAs: 'copy.db' });
+        return fresh;
+      },
+      jest.fn(),
+      startOver,
+    );
+    await expect(db.getData(FOODS_TABLE, 'monday')).rejects.toMatchObject({ keptAs: 'copy.db' });
+    await db.startNewDiary();
+    await db.createTable(FOODS_TABLE);
+    await add(db, 'first of the new diary');
+    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['first of the new diary']);
+    // A sound diary is never started over.
+    await expect(db.startNewDiary()).rejects.toBeInstanceOf(DiaryError);
+    expect(startOver).toHaveBeenCalledTimes(1);
+  });
+
   test('a sound file passes the check', async () => {
     await expect(checkDiaryFile(openBetterSqlite(fileWithRows()))).resolves.toBeUndefined();
   });

@@ -1,0 +1,102 @@
+// The diary's file in the browser, looked at from the page before the database worker takes
+// the file pool (it then holds every file in it). A damaged diary is copied out of the pool
+// into a file of its own, so that starting a new diary never loses what was in the old one.
+import {
+  damagedCopyName,
+  inspectSqliteHeader,
+  SQLITE_HEADER_SIZE,
+  type FileVerdict,
+} from './sqliteHeader';
+import { POOL_DIRECTORY } from './webFilePool';
+
+/** Each pool file starts with a header of this size naming the path it holds. */
+const SLOT_HEADER = 4096;
+const SLOT_PATH_BYTES = 512;
+
+interface FileHandleLike {
+  kind: string;
+  getFile(): Promise<Blob>;
+}
+interface WritableLike {
+  write(data: Uint8Array | Blob): Promise<void>;
+  close(): Promise<void>;
+}
+interface DirectoryLike {
+  entries(): AsyncIterable<[string, FileHandleLike]>;
+  getDirectoryHandle(name: string): Promise<DirectoryLike>;
+  getFileHandle(
+    name: string,
+    options?: { create?: boolean },
+  ): Promise<FileHandleLike & { createWritable(): Promise<WritableLike> }>;
+}
+interface StorageLike {
+  getDirectory(): Promise<DirectoryLike>;
+}
+
+function browserStorage(): StorageLike | undefined {
+  const nav = (globalThis as unknown as { navigator?: { storage?: Partial<StorageLike> } })
+    .navigator;
+  return typeof nav?.storage?.getDirectory === 'function'
+    ? (nav.storage as StorageLike)
+    : undefined;
+}
+
+async function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The pool file that holds the named database, if there is one. */
+async function findSlot(pool: DirectoryLike, name: string): Promise<Blob | undefined> {
+  for await (const [, handle] of pool.entries()) {
+    if (handle.kind !== 'file') continue;
+    const file = await handle.getFile();
+    const head = await bytesOf(file.slice(0, SLOT_PATH_BYTES));
+    const end = head.indexOf(0);
+    const path = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
+    if (path === `/${name}` || path === name) return file.slice(SLOT_HEADER);
+  }
+  return undefined;
+}
+
+export interface WebDiaryLook {
+  verdict: FileVerdict | 'absent';
+  /** The database's bytes, when there are any. */
+  data?: Blob;
+}
+
+/** Looks at the named database in the pool; never throws (a file it cannot read is 'absent'). */
+export async function lookAtWebDiary(
+  name: string,
+  storage: StorageLike | undefined = browserStorage(),
+): Promise<WebDiaryLook> {
+  if (!storage) return { verdict: 'absent' };
+  try {
+    const root = await storage.getDirectory();
+    const pool = await root.getDirectoryHandle(POOL_DIRECTORY);
+    const data = await findSlot(pool, name);
+    if (!data) return { verdict: 'absent' };
+    const header = await bytesOf(data.slice(0, SQLITE_HEADER_SIZE));
+    return { verdict: inspectSqliteHeader(header, data.size), data };
+  } catch {
+    return { verdict: 'absent' };
+  }
+}
+
+/** Writes a copy of a damaged diary beside the pool; resolves with the copy's name. */
+export async function keepWebCopy(
+  name: string,
+  data: Blob | Uint8Array,
+  storage: StorageLike | undefined = browserStorage(),
+  today = new Date(),
+): Promise<string> {
+  if (!storage) throw new Error('no private file system');
+  const root = await storage.getDirectory();
+  const taken = new Set<string>();
+  for await (const [entry] of root.entries()) taken.add(entry);
+  const copyName = damagedCopyName(name, today, (candidate) => taken.has(candidate));
+  const handle = await root.getFileHandle(copyName, { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(data);
+  await writable.close();
+  return copyName;
+}
