@@ -25,7 +25,8 @@ export const selectSelectedWeekday = createSelector(
   (plan, index) => selectedWeekday(plan, index),
 );
 
-export const selectMealLists = createSelector([selectSelectedDay], (day) => groupByMeal(day.rows));
+const selectDayRows = (state: RootState) => state.session.day.rows;
+export const selectMealLists = createSelector([selectDayRows], groupByMeal);
 export const selectMealTotals = createSelector([selectMealLists], mealTotals);
 export const selectDayTotals = createSelector([selectMealTotals], (totals) =>
   sumAll(totals.Breakfast, totals.Lunch, totals.Dinner, totals.Snack),

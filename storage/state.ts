@@ -117,11 +117,14 @@ const session = createSlice({
     },
     dayRequested(state, action: PayloadAction<{ request: number; weekday: Weekday }>) {
       const { request, weekday } = action.payload;
-      // Another weekday's rows never stand under this weekday's name.
-      if (weekday !== state.day.weekday) state.day.rows = [];
       state.day.request = request;
-      state.day.weekday = weekday;
-      state.day.status = 'loading';
+      // Another weekday's rows never stand under this weekday's name; a re-read of the same
+      // weekday keeps its rows on screen until the new ones are in.
+      if (weekday !== state.day.weekday || state.day.status !== 'ready') {
+        state.day.rows = [];
+        state.day.weekday = weekday;
+        state.day.status = 'loading';
+      }
     },
     dayLoaded(state, action: PayloadAction<{ request: number; rows: StoredFoodEntry[] }>) {
       if (action.payload.request !== state.day.request) return;

@@ -79,7 +79,9 @@ function told(outcome: SaveOutcome): boolean {
 /** What the dashboard draws, from the store, and what its own controls do. */
 export function useDashboard(): Dashboard {
   const dispatch = useAppDispatch();
-  const day = useAppSelector(selectSelectedDay);
+  const dayStatus = useAppSelector((state) => selectSelectedDay(state).status);
+  const damaged = useAppSelector((state) => selectSelectedDay(state).damaged);
+  const keptAs = useAppSelector((state) => selectSelectedDay(state).keptAs);
   const weekday = useAppSelector(selectSelectedWeekday);
 
   // The diary is read for the first time when a screen that shows it is up.
@@ -92,10 +94,10 @@ export function useDashboard(): Dashboard {
     [dispatch],
   );
   const startNewDiary = useCallback(async () => {
-    const asked = `Start a new, empty diary? The damaged one stays kept as ${day.keptAs}.`;
+    const asked = `Start a new, empty diary? The damaged one stays kept as ${keptAs}.`;
     if (await confirmAction(asked, 'Start new diary'))
       told(await dispatch(startNewDiaryFromDamaged()));
-  }, [dispatch, day.keptAs]);
+  }, [dispatch, keptAs]);
   const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
   const [lastDeleted, setLastDeleted] = useState<StoredFoodEntry | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -131,9 +133,9 @@ export function useDashboard(): Dashboard {
     plan: useAppSelector(selectPlanInForce),
     selectedIndex: useAppSelector(selectSelectedIndex),
     weekday,
-    dayStatus: day.status,
-    diaryDamaged: day.status === 'failed' && day.damaged,
-    damagedKeptAs: day.status === 'failed' ? day.keptAs : undefined,
+    dayStatus,
+    diaryDamaged: dayStatus === 'failed' && damaged,
+    damagedKeptAs: dayStatus === 'failed' ? keptAs : undefined,
     startNewDiary,
     lists: useAppSelector(selectMealLists),
     totals: useAppSelector(selectMealTotals),
