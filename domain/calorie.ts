@@ -28,37 +28,70 @@ function requiredFields(input: CalorieInput): CalorieInputField[] {
 
 export type CalorieInputProblem =
   | { kind: 'incomplete' }
-  | { kind: 'notANumber'; field: CalorieInputField };
+  | { kind: 'notANumber'; field: CalorieInputField }
+  | { kind: 'noNeed'; field: CalorieInputField; calorie: number };
+
+// Spans no one's figures lie outside; the first field outside its span is the one to check.
+const PLAUSIBLE: readonly [CalorieInputField, (input: CalorieInput) => boolean][] = [
+  ['ageYears', (input) => readDecimal(input.ageYears) <= 120],
+  ['weightKg', (input) => !input.metric || readDecimal(input.weightKg) >= 2],
+  ['weightLb', (input) => input.metric || readDecimal(input.weightLb) >= 4],
+  ['heightCm', (input) => !input.metric || readDecimal(input.heightCm) >= 40],
+  ['heightFt', (input) => input.metric || readDecimal(input.heightFt) >= 1],
+];
 
 /**
- * What stops an input from giving a record: a blank required text, or (only reachable by
- * pasting) a text that is not a decimal number or is too large to compute with.
+ * What stops an input from giving a record: a blank required text, a text that is not a
+ * decimal number (only reachable by pasting), or figures that give a daily need of zero or
+ * less. Then the field to check is the first one outside what a person can be, or the age (the
+ * one figure that lowers the need) when none is.
  */
 export function calorieInputProblem(input: CalorieInput): CalorieInputProblem | null {
   const fields = requiredFields(input);
   if (fields.some((field) => isBlank(input[field]))) return { kind: 'incomplete' };
   const bad = fields.find((field) => !Number.isFinite(readDecimal(input[field])));
-  return bad ? { kind: 'notANumber', field: bad } : null;
+  if (bad) return { kind: 'notANumber', field: bad };
+  const calorie = dailyNeed(input);
+  if (!(calorie <= 0)) return null;
+  const implausible = PLAUSIBLE.find(([, plausible]) => !plausible(input));
+  return { kind: 'noNeed', field: implausible ? implausible[0] : 'ageYears', calorie };
+}
+
+/** The alert for a problem of the calculator's input. */
+export function calorieProblemMessage(problem: CalorieInputProblem): string {
+  if (problem.kind === 'incomplete') return 'Please Fill All';
+  const label = CALORIE_FIELD_LABELS[problem.field];
+  if (problem.kind === 'notANumber') return `${label} must be a number`;
+  return `These figures give a daily need of ${problem.calorie} kcal. Check ${label}.`;
+}
+
+/** The metric body figures of a complete, readable input. */
+function bodyFigures(input: CalorieInput): { age: number; weight: number; height: number } {
+  const age = readDecimal(input.ageYears);
+  if (input.metric) {
+    return { age, weight: readDecimal(input.weightKg), height: readDecimal(input.heightCm) };
+  }
+  return {
+    age,
+    weight: readDecimal(input.weightLb) / 2.2,
+    height: 30.48 * readDecimal(input.heightFt) + 2.54 * readDecimal(input.heightIn),
+  };
+}
+
+/** The daily need in kilocalories of a complete, readable input. */
+function dailyNeed(input: CalorieInput): number {
+  const { age, weight, height } = bodyFigures(input);
+  const basal = input.male
+    ? 66.5 + 13.7 * weight + 5 * height - 6.8 * age
+    : 655.1 + 9.6 * weight + 1.8 * height - 4.7 * age;
+  // Math.round sends exact halves up, towards positive infinity.
+  return Math.round(basal * 1.375);
 }
 
 /** Daily need and body data from typed input; no record when the input is incomplete or unreadable. */
 export function estimateUserStats(input: CalorieInput): UserStats | null {
   if (calorieInputProblem(input) !== null) return null;
-  const age = readDecimal(input.ageYears);
-  let weight: number;
-  let height: number;
-  if (input.metric) {
-    weight = readDecimal(input.weightKg);
-    height = readDecimal(input.heightCm);
-  } else {
-    height = 30.48 * readDecimal(input.heightFt) + 2.54 * readDecimal(input.heightIn);
-    weight = readDecimal(input.weightLb) / 2.2;
-  }
-  const basal = input.male
-    ? 66.5 + 13.7 * weight + 5 * height - 6.8 * age
-    : 655.1 + 9.6 * weight + 1.8 * height - 4.7 * age;
-  // Math.round sends exact halves up, towards positive infinity.
-  const calorie = Math.round(basal * 1.375);
+  const calorie = dailyNeed(input);
   if (!Number.isFinite(calorie)) return null;
   const checked = input.male ? 'Male' : 'Female';
   if (input.metric) {
@@ -74,7 +107,7 @@ export function estimateUserStats(input: CalorieInput): UserStats | null {
   return {
     calorie,
     age: input.ageYears,
-    weight,
+    weight: bodyFigures(input).weight,
     weightText: `${input.weightLb} lbs`,
     height: `${input.heightFt}ft ${input.heightIn}in`,
     checked,

@@ -1,7 +1,15 @@
 // What the dashboard shows and publishes, as plain functions of its held values.
 import { selectedLevel, selectedWeekday } from './carbPlan';
 import type { MealLists, MealTotals } from './diary';
-import { capitalizeWords, formatShortest, readDecimal, readDecimalWithComma } from './format';
+import {
+  capitalizeWords,
+  checkFigure,
+  formatShortest,
+  GRAMS_RANGE,
+  readDecimal,
+  readTypedNumber,
+  THOUSANDS_MESSAGE,
+} from './format';
 import { renderWelcomeMsg } from './targets';
 import type {
   CarbPlan,
@@ -65,16 +73,47 @@ export function daySnapshot(
 }
 
 export type TypedTarget =
-  { kind: 'ignore' } | { kind: 'notANumber' } | { kind: 'value'; value: number };
+  | { kind: 'ignore' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'value'; value: number };
 
 /**
  * A macro field's text at the end of editing. Read as typed first: 0 (an empty field too) is
- * ignored. Otherwise commas count as points; what still is no number is refused.
+ * ignored. Otherwise one comma counts as the point; what is still no number, a thousands
+ * separator, a target below zero or beyond any serving's grams is refused with a message that
+ * names the field as `label`.
  */
-export function readTypedTarget(text: string): TypedTarget {
+export function readTypedTarget(text: string, label = 'Target'): TypedTarget {
   if (readDecimal(text) === 0) return { kind: 'ignore' };
-  const value = readDecimalWithComma(text);
-  return Number.isFinite(value) ? { kind: 'value', value } : { kind: 'notANumber' };
+  const reading = readTypedNumber(text);
+  if (reading.kind === 'thousands') return { kind: 'refused', message: THOUSANDS_MESSAGE };
+  const checked = checkFigure(text, label, GRAMS_RANGE);
+  if (!checked.ok) return { kind: 'refused', message: checked.message };
+  return checked.value === 0 ? { kind: 'ignore' } : { kind: 'value', value: checked.value };
+}
+
+export const SLIDER_STEP = 1;
+export const SLIDER_PAGE = 10;
+
+/**
+ * Where a key moves a slider's thumb from `position` on a track from 0 to `max`: arrows by one
+ * step, Page Up and Down by ten, Home and End to the ends. Null for any other key, and where the
+ * thumb would not move (at an end already), so that nothing is stored for it.
+ */
+export function sliderKeyValue(key: string, position: number, max: number): number | null {
+  const moves: Record<string, number> = {
+    ArrowRight: position + SLIDER_STEP,
+    ArrowUp: position + SLIDER_STEP,
+    ArrowLeft: position - SLIDER_STEP,
+    ArrowDown: position - SLIDER_STEP,
+    PageUp: position + SLIDER_PAGE,
+    PageDown: position - SLIDER_PAGE,
+    Home: 0,
+    End: max,
+  };
+  if (!(key in moves)) return null;
+  const next = Math.min(max, Math.max(0, moves[key]));
+  return next === position ? null : next;
 }
 
 /** Body data that can drive the figures: the store starts with an empty record. */

@@ -1,4 +1,4 @@
-import { isBlank, readDecimalWithComma } from './format';
+import { checkFigure, GRAMS_RANGE, hasVisibleText, isBlank, KCAL_RANGE, type FigureRange } from './format';
 import type { HandOverFoodEntry, MealCategory, Weekday } from './types';
 
 /** What a food form holds when its check mark is pressed: the texts exactly as typed. */
@@ -23,34 +23,37 @@ export const FOOD_FIGURE_LABELS: Record<FoodFigureField, string> = {
   fat: 'Fat',
 };
 
-export type FoodEntryProblem =
-  | { kind: 'incomplete' }
-  | { kind: 'notANumber'; field: FoodFigureField };
+/** What each figure may hold: kilocalories or grams of one entry. */
+export const FOOD_FIGURE_RANGES: Record<FoodFigureField, FigureRange> = {
+  kcal: KCAL_RANGE,
+  carbs: GRAMS_RANGE,
+  protein: GRAMS_RANGE,
+  fat: GRAMS_RANGE,
+};
+
+export type FoodEntryProblem = { kind: 'incomplete' } | { kind: 'figure'; field: FoodFigureField };
 
 export type FoodEntryResult =
   | { ok: true; entry: HandOverFoodEntry }
   | { ok: false; problem: FoodEntryProblem; message: string };
 
-export function foodEntryProblemMessage(problem: FoodEntryProblem): string {
-  return problem.kind === 'incomplete'
-    ? 'Please Fill All'
-    : `${FOOD_FIGURE_LABELS[problem.field]} must be a number`;
-}
-
 /**
- * The entry a food form hands over, or why it can't. A blank name or figure is missing; a figure
- * that doesn't read as a number (a comma counts as the decimal point) is refused rather than
- * handed over as NaN. The name goes over untrimmed.
+ * The entry a food form hands over, or why it can't. A name without a visible character or a
+ * blank figure is missing; a figure that is no number, below zero, beyond its kind's range or
+ * written with a thousands separator is refused with a message naming the field. The name goes
+ * over untrimmed.
  */
 export function buildFoodEntry(fields: FoodEntryFields, uuid: string): FoodEntryResult {
-  const texts = [fields.foodName, ...FOOD_FIGURE_FIELDS.map((field) => fields[field])];
-  if (texts.some(isBlank)) return refuse({ kind: 'incomplete' });
+  const figureTexts = FOOD_FIGURE_FIELDS.map((field) => fields[field]);
+  if (!hasVisibleText(fields.foodName) || figureTexts.some(isBlank)) {
+    return { ok: false, problem: { kind: 'incomplete' }, message: 'Please Fill All' };
+  }
 
   const figures = {} as Record<FoodFigureField, number>;
   for (const field of FOOD_FIGURE_FIELDS) {
-    const value = readDecimalWithComma(fields[field]);
-    if (!Number.isFinite(value)) return refuse({ kind: 'notANumber', field });
-    figures[field] = value;
+    const checked = checkFigure(fields[field], FOOD_FIGURE_LABELS[field], FOOD_FIGURE_RANGES[field]);
+    if (!checked.ok) return { ok: false, problem: { kind: 'figure', field }, message: checked.message };
+    figures[field] = checked.value;
   }
 
   return {
@@ -66,8 +69,4 @@ export function buildFoodEntry(fields: FoodEntryFields, uuid: string): FoodEntry
       fat: figures.fat,
     },
   };
-}
-
-function refuse(problem: FoodEntryProblem): FoodEntryResult {
-  return { ok: false, problem, message: foodEntryProblemMessage(problem) };
 }

@@ -1,5 +1,11 @@
 // The built-in nutrition table: search by words, look-up of a match, and serving arithmetic.
-import { formatOneDecimal, formatShortest, readDecimalWithComma } from '@/domain/format';
+import {
+  checkFigure,
+  formatOneDecimal,
+  formatShortest,
+  GRAMS_RANGE,
+  readDecimalWithComma,
+} from '@/domain/format';
 import type { FoodMeasure } from '@/domain/measures';
 
 /** A unit text such as "0.26 g", or the number 0 where the table has no figure for the food. */
@@ -287,19 +293,27 @@ export function foodFigures(record: FoodRecord): FoodFigures {
   };
 }
 
+/** Why a serving text can't be scaled ("Serving Size can't be below zero"), or null if it can. */
+export function servingSizeProblem(servingText: string): string | null {
+  const checked = checkFigure(servingText, 'Serving Size', GRAMS_RANGE);
+  return checked.ok ? null : checked.message;
+}
+
 /**
  * The four figures for a serving of `servingText` grams: grams / 100 times each figure, written
- * with one decimal. A comma counts as the decimal point. Null when the serving text or a figure
- * still does not read as a number, so the caller can say so instead of showing a made-up figure.
+ * with one decimal. A comma counts as the decimal point. Null when the serving is refused (see
+ * `servingSizeProblem`) or a figure does not read as a number, so the caller can say so instead
+ * of showing a made-up figure.
  */
 export function scaleToServing(record: FoodRecord, servingText: string): ServingFigures | null {
-  const grams = readDecimalWithComma(servingText);
+  const serving = checkFigure(servingText, 'Serving Size', GRAMS_RANGE);
+  if (!serving.ok) return null;
   const kcal = caloriesOf(record);
   const protein = readDecimalWithComma(macroText(record, 'protein'));
   const carbs = readDecimalWithComma(macroText(record, 'carbohydrate'));
   const fat = readDecimalWithComma(macroText(record, 'total_fat'));
-  if (![grams, kcal, protein, carbs, fat].every(Number.isFinite)) return null;
-  const share = grams / 100;
+  if (![kcal, protein, carbs, fat].every(Number.isFinite)) return null;
+  const share = serving.value / 100;
   return {
     kcal: formatOneDecimal(share * kcal),
     protein: formatOneDecimal(share * protein),

@@ -1,4 +1,4 @@
-import { formatOneDecimal, formatShortest } from './format';
+import { formatOneDecimal, formatShortest, readDecimal } from './format';
 import type { DailyTargets, DayTotals, DynamicTargets, MacroKind, UserStats } from './types';
 
 export const DAILY_DEFICIT = 500;
@@ -7,9 +7,9 @@ export const RING_TITLE = 'KCAL/EATEN';
 
 const CARB_FACTORS: Record<string, number> = { high: 1, modarete: 0.85, low: 0.75 };
 
-/** `weight` may be the typed digits or a number; both mean kilograms. */
+/** `weight` may be the typed digits (of any script) or a number; both mean kilograms. */
 export function weightKg(stats: UserStats): number {
-  return typeof stats.weight === 'number' ? stats.weight : Number(stats.weight);
+  return typeof stats.weight === 'number' ? stats.weight : readDecimal(stats.weight);
 }
 
 export interface CalorieFigures {

@@ -6,7 +6,7 @@ import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
-import { CALORIE_FIELD_LABELS, calorieInputProblem, estimateUserStats } from '@/domain/calorie';
+import { calorieInputProblem, calorieProblemMessage, estimateUserStats } from '@/domain/calorie';
 import type { CalorieInput } from '@/domain/types';
 import { useAppDispatch } from '@/storage/hooks';
 import { saveStats } from '@/storage/persistence';
@@ -38,12 +38,8 @@ export function CalorieCalculatorScreen() {
 
   const saveButtonPressed = () => {
     const problem = calorieInputProblem(input);
-    if (problem?.kind === 'incomplete') {
-      showAlert('Please Fill All');
-      return;
-    }
     if (problem) {
-      showAlert(`${CALORIE_FIELD_LABELS[problem.field]} must be a number`);
+      showAlert(calorieProblemMessage(problem));
       return;
     }
     const stats = estimateUserStats(input);

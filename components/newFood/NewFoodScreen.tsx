@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
+import { showAlert } from '@/components/alert';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
@@ -9,7 +10,13 @@ import {
   NameAndCategoryRows,
   useFoodEntryForm,
 } from '@/components/form/FoodEntryRows';
-import { findFoodRecord, foodFigures, scaleToServing, type FoodRecord } from '@/domain/foodTable';
+import {
+  findFoodRecord,
+  foodFigures,
+  scaleToServing,
+  servingSizeProblem,
+  type FoodRecord,
+} from '@/domain/foodTable';
 import type { FoodMeasure } from '@/domain/measures';
 import { FieldHint } from './FieldHint';
 import { MeasureRows } from './MeasureRows';
@@ -17,8 +24,6 @@ import { ResultList } from './ResultList';
 import { SearchField } from './SearchField';
 import { useFoodSearch } from './useFoodSearch';
 import { useServingMeasure } from './useServingMeasure';
-
-export const SERVING_HINT = 'Serving Size must be a number';
 
 const NO_MEASURES: readonly FoodMeasure[] = [];
 
@@ -35,7 +40,7 @@ export function NewFoodScreen() {
   const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
   const measures = (chosen && search.table?.measuresAt(chosen.id)) || NO_MEASURES;
 
-  // A serving that is no number leaves the figures as they were; the hint below the row says why.
+  // A refused serving leaves the figures as they were; the hint below the row says why.
   const handleServingSizeChange = (text: string) => {
     setServingSize(text);
     if (!chosen) return;
@@ -67,7 +72,9 @@ export function NewFoodScreen() {
     search.reset();
   };
 
-  useEditHeader(saveButtonPressed);
+  const servingHint = hasCalories(chosen) ? servingSizeProblem(servingSize) : null;
+  // The figures no longer match a refused serving, so they are not handed over either.
+  useEditHeader(() => (servingHint === null ? saveButtonPressed() : showAlert(servingHint)));
 
   if (search.busy) {
     return (
@@ -90,8 +97,6 @@ export function NewFoodScreen() {
     );
   }
 
-  const servingUnreadable = hasCalories(chosen) && scaleToServing(chosen, servingSize) === null;
-
   return (
     <FormScroll>
       <FormHeading>Basic Information</FormHeading>
@@ -108,7 +113,7 @@ export function NewFoodScreen() {
               keyboardType="decimal-pad"
             />
           </FormRow>
-          {servingUnreadable && <FieldHint>{SERVING_HINT}</FieldHint>}
+          {servingHint !== null && <FieldHint>{servingHint}</FieldHint>}
         </>
       )}
       <FigureAndDayRows fields={fields} set={set} />

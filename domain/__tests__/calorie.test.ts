@@ -1,4 +1,4 @@
-import { calorieInputProblem, estimateUserStats } from '../calorie';
+import { calorieInputProblem, calorieProblemMessage, estimateUserStats } from '../calorie';
 import type { CalorieInput } from '../types';
 
 const blank: CalorieInput = {
@@ -92,7 +92,31 @@ describe('estimateUserStats', () => {
     expect(calorieInputProblem(input)).toEqual({ kind: 'notANumber', field: 'weightKg' });
   });
 
-  test('zero values are accepted and negative results passed on', () => {
-    expect(estimateUserStats(metric(false, '200', '0', '0'))?.calorie).toBe(Math.round((655.1 - 4.7 * 200) * 1.375));
+  test('zero values are accepted while the daily need stays above zero', () => {
+    expect(estimateUserStats(metric(true, '0', '0', '0'))?.calorie).toBe(Math.round(66.5 * 1.375));
+  });
+
+  // A need of zero or less names the field that is out of any person's span, else the age.
+  test.each([
+    ['age 999, 1 kg, 1 cm', metric(true, '999', '1', '1'), 'ageYears', -9223, 'Age'],
+    ['female, age 200, 0 kg, 0 cm', metric(false, '200', '0', '0'), 'ageYears', -392, 'Age'],
+    ['age 30, 1 kg, 1 cm', metric(true, '30', '1', '1'), 'weightKg', -163, 'Current Weight'],
+    ['age 100, 20 kg, 10 cm', metric(true, '100', '20', '10'), 'heightCm', -398, 'Height'],
+    ['age 110, 2 kg, 40 cm: none out of span', metric(true, '110', '2', '40'), 'ageYears', -624, 'Age'],
+    ['imperial, age 90, 1 lb, 1 ft 0 in', imperial(true, '90', '1', '1', '0'), 'weightLb', -532, 'Current Weight'],
+  ])('%s: no record, and the message says which field to check', (_name, input, field, calorie, label) => {
+    const problem = calorieInputProblem(input);
+    expect(problem).toMatchObject({ kind: 'noNeed', field });
+    if (problem?.kind !== 'noNeed') return;
+    expect(problem.calorie).toBeLessThanOrEqual(0);
+    expect(problem.calorie).toBe(calorie);
+    expect(calorieProblemMessage(problem)).toBe(
+      `These figures give a daily need of ${problem.calorie} kcal. Check ${label}.`,
+    );
+    expect(estimateUserStats(input)).toBeNull();
+  });
+
+  test('digits of other scripts are read as the digits they are', () => {
+    expect(estimateUserStats(metric(true, '٢٥', '٧٥', '１７５'))?.calorie).toBe(2474);
   });
 });

@@ -5,6 +5,7 @@ import {
   greetingAt,
   mealCaloriesText,
   readTypedTarget,
+  sliderKeyValue,
   ringCentreText,
   sliderPosition,
 } from '../dashboard';
@@ -78,16 +79,50 @@ test.each([
   ['0.0', { kind: 'ignore' }],
   ['', { kind: 'ignore' }],
   ['   ', { kind: 'ignore' }],
-  ['.', { kind: 'notANumber' }],
-  [',', { kind: 'notANumber' }],
-  ['abc', { kind: 'notANumber' }],
-  ['1,2,3', { kind: 'notANumber' }],
+  ['-0', { kind: 'ignore' }],
+  ['٠', { kind: 'ignore' }],
+  ['1,5', { kind: 'value', value: 1.5 }],
+  ['0,125', { kind: 'value', value: 0.125 }],
+  ['٣', { kind: 'value', value: 3 }],
+  ['３', { kind: 'value', value: 3 }],
+  ['١٢٫٥', { kind: 'value', value: 12.5 }],
+  ['100000', { kind: 'value', value: 100000 }],
 ])('typed target %j reads as %j', (text, reading) => {
   expect(readTypedTarget(text)).toEqual(reading);
 });
 
-test('a typed number too large to compute with is refused', () => {
-  expect(readTypedTarget('1'.repeat(400))).toEqual({ kind: 'notANumber' });
+test.each([
+  ['.', 'Carb value must be a number'],
+  [',', 'Carb value must be a number'],
+  ['abc', 'Carb value must be a number'],
+  ['1,2,3', 'Carb value must be a number'],
+  ['1,000', 'Type the number without a thousands separator'],
+  ['12,500', 'Type the number without a thousands separator'],
+  ['-5', "Carb value can't be below zero"],
+  ['-0,5', "Carb value can't be below zero"],
+  ['100000.1', "Carb value can't be more than 100,000 g"],
+  [String(2 ** 53), "Carb value can't be more than 100,000 g"],
+  ['1'.repeat(400), "Carb value can't be more than 100,000 g"],
+])('typed target %j is refused: %s', (text, message) => {
+  expect(readTypedTarget(text, 'Carb value')).toEqual({ kind: 'refused', message });
+});
+
+test.each([
+  ['ArrowRight', 259.125, 500, 260.125],
+  ['ArrowUp', 10, 500, 11],
+  ['ArrowLeft', 10, 500, 9],
+  ['ArrowDown', 0.5, 500, 0],
+  ['PageUp', 195, 200, 200],
+  ['PageUp', 20, 200, 30],
+  ['PageDown', 20, 200, 10],
+  ['Home', 20, 200, 0],
+  ['End', 20, 200, 200],
+  ['ArrowRight', 200, 200, null],
+  ['PageDown', 0, 500, null],
+  ['Enter', 20, 200, null],
+  ['a', 20, 200, null],
+])('slider key %s from %p (of %p) goes to %p', (key, position, max, next) => {
+  expect(sliderKeyValue(key, position, max)).toBe(next);
 });
 
 test.each([

@@ -73,10 +73,60 @@ describe('buildFoodEntry', () => {
     ['Carbs', { carbs: '1.2.3' }],
     ['Protein', { protein: '1,5,0' }],
     ['Fat', { fat: '1e999' }],
-    ['Fat', { fat: '9'.repeat(400) }],
+    ['Kcal', { kcal: '1,000,0' }],
   ])('an unreadable figure is refused naming the field (%s)', (label, change) => {
     const result = buildFoodEntry({ ...filled, ...change }, UUID);
     expect(result).toMatchObject({ ok: false, message: `${label} must be a number` });
+  });
+
+  // Stored as shown: what is refused here never reaches the diary as NULL or a wrong figure.
+  test.each([
+    [{ kcal: '1,000' }, 'Type the number without a thousands separator in Kcal'],
+    [{ carbs: '12,500' }, 'Type the number without a thousands separator in Carbs'],
+    [{ fat: '1,000.5' }, 'Type the number without a thousands separator in Fat'],
+    [{ kcal: '-1' }, "Kcal can't be below zero"],
+    [{ protein: '-0.1' }, "Protein can't be below zero"],
+    [{ kcal: '1000000.5' }, "Kcal can't be more than 1,000,000 kcal"],
+    [{ kcal: String(2 ** 53) }, "Kcal can't be more than 1,000,000 kcal"],
+    [{ kcal: '9223372036854775808' }, "Kcal can't be more than 1,000,000 kcal"],
+    [{ carbs: '100001' }, "Carbs can't be more than 100,000 g"],
+    [{ fat: '9'.repeat(400) }, "Fat can't be more than 100,000 g"],
+  ])('%j is refused: %s', (change, message) => {
+    expect(buildFoodEntry({ ...filled, ...change }, UUID)).toMatchObject({ ok: false, message });
+  });
+
+  test.each([
+    [{ kcal: '1,5' }, { kcal: 1.5 }],
+    [{ kcal: '0,125' }, { kcal: 0.125 }],
+    [{ kcal: '1,0000' }, { kcal: 1 }],
+    [{ kcal: '1000000' }, { kcal: 1000000 }],
+    [{ carbs: '100000' }, { carbs: 100000 }],
+    [{ kcal: '٣' }, { kcal: 3 }],
+    [{ kcal: '３５０' }, { kcal: 350 }],
+    [{ protein: '١٢٫٥' }, { protein: 12.5 }],
+    [{ fat: '६' }, { fat: 6 }],
+    [{ fat: '-0' }, { fat: 0 }],
+  ])('%j is read as %j', (change, figures) => {
+    const result = buildFoodEntry({ ...filled, ...change }, UUID);
+    expect(result).toMatchObject({ ok: true, entry: figures });
+    if (result.ok) expect(Object.is(result.entry.fat, -0)).toBe(false);
+  });
+
+  test.each([['\u200B'], ['\u200B\u200C\u200D\uFEFF'], [' \u2060 '], ['\u3164'], ['\u00A0\u200B']])(
+    'a name with no visible character (%j) is missing',
+    (foodName) => {
+      expect(buildFoodEntry({ ...filled, foodName }, UUID)).toMatchObject({
+        ok: false,
+        message: 'Please Fill All',
+      });
+    },
+  );
+
+  test('a visible name keeps its invisible characters', () => {
+    expect(buildFoodEntry({ ...filled, foodName: 'Oats\u200B' }, UUID)).toMatchObject({
+      ok: true,
+      entry: { foodName: 'Oats\u200B' },
+    });
   });
 
   test('the first unreadable figure in form order is named', () => {

@@ -4,6 +4,7 @@ import {
   FOOD_RECORD_KEYS,
   foodFigures,
   scaleToServing,
+  servingSizeProblem,
   searchFoods,
   searchKeyOf,
   type FoodRecord,
@@ -165,6 +166,11 @@ describe('scaleToServing', () => {
     ['.5', { kcal: '0.5', protein: '0.0', carbs: '0.0', fat: '0.4' }],
     // a comma is taken as the decimal point
     ['12,5', { kcal: '12.5', protein: '0.1', carbs: '0.1', fat: '9.0' }],
+    ['0,125', { kcal: '0.1', protein: '0.0', carbs: '0.0', fat: '0.1' }],
+    // digits of other scripts are the digits they are
+    ['٥٠', { kcal: '50.0', protein: '0.3', carbs: '0.5', fat: '36.0' }],
+    ['５０', { kcal: '50.0', protein: '0.3', carbs: '0.5', fat: '36.0' }],
+    ['100000', { kcal: '100000.0', protein: '500.0', carbs: '1000.0', fat: '72000.0' }],
   ])('serving %p', (serving, figures) => {
     expect(scaleToServing(food, serving)).toEqual(figures);
   });
@@ -175,6 +181,23 @@ describe('scaleToServing', () => {
       expect(scaleToServing(food, serving)).toBeNull();
     },
   );
+
+  test.each([
+    ['-1', "Serving Size can't be below zero"],
+    ['-0,5', "Serving Size can't be below zero"],
+    ['1,000', 'Type the number without a thousands separator in Serving Size'],
+    ['100000.5', "Serving Size can't be more than 100,000 g"],
+    [String(2 ** 53), "Serving Size can't be more than 100,000 g"],
+    ['100000000000000000000', "Serving Size can't be more than 100,000 g"],
+    ['1e20', 'Serving Size must be a number'],
+  ])('a serving of %p is refused (%s) and gives no figures', (serving, message) => {
+    expect(servingSizeProblem(serving)).toBe(message);
+    expect(scaleToServing(food, serving)).toBeNull();
+  });
+
+  test('a serving that scales has no problem', () => {
+    expect(['', '100', '12,5', '0'].map(servingSizeProblem)).toEqual([null, null, null, null]);
+  });
 
   test('a figure text that is no number gives no figures; missing ones scale as 0', () => {
     expect(scaleToServing(record(0, 'Odd', { protein: 'n/a g' }), '50')).toBeNull();

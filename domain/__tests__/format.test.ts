@@ -1,4 +1,15 @@
-import { formatOneDecimal, formatShortest, readDecimal, readDecimalWithComma, capitalizeWords } from '../format';
+import {
+  capitalizeWords,
+  checkFigure,
+  formatOneDecimal,
+  formatShortest,
+  GRAMS_RANGE,
+  hasVisibleText,
+  readDecimal,
+  readDecimalWithComma,
+  readTypedNumber,
+  toLatinDigits,
+} from '../format';
 
 describe('one decimal, ties away from zero on the exact double', () => {
   test.each([
@@ -63,4 +74,80 @@ describe('reading typed numbers', () => {
   test('capitalises every word', () => {
     expect(capitalizeWords('monday IS modarete Carb DAY')).toBe('Monday IS Modarete Carb DAY');
   });
+});
+
+describe('digits of other scripts', () => {
+  test.each([
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'], // Arabic-Indic
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'], // Extended Arabic-Indic
+    ['０１２３４５６７８９', '0123456789'], // full-width
+    ['०१२३४५६७८९', '0123456789'], // Devanagari
+    ['০৯', '09'], // Bengali
+    ['๓', '3'], // Thai
+    ['𝟎𝟗𝟘𝟡', '0909'], // mathematical bold and double-struck: runs of ten that abut
+    ['١٢٫٥', '12.5'],
+    ['１，５', '1,5'],
+    ['−３', '-3'],
+    ['12.5 kcal', '12.5 kcal'],
+  ])('%p reads as %p', (text, latin) => {
+    expect(toLatinDigits(text)).toBe(latin);
+  });
+
+  test('are read as numbers', () => {
+    expect(readDecimal('٣')).toBe(3);
+    expect(readDecimal('３')).toBe(3);
+    expect(readDecimalWithComma('１２，５')).toBe(12.5);
+  });
+});
+
+describe('a typed figure with a comma', () => {
+  test.each([
+    ['1,5', { kind: 'number', value: 1.5 }],
+    ['12,5', { kind: 'number', value: 12.5 }],
+    ['0,125', { kind: 'number', value: 0.125 }],
+    ['00,125', { kind: 'number', value: 0.125 }],
+    [',125', { kind: 'number', value: 0.125 }],
+    ['1,0000', { kind: 'number', value: 1 }],
+    ['1,00', { kind: 'number', value: 1 }],
+    ['1,000', { kind: 'thousands' }],
+    ['12,500', { kind: 'thousands' }],
+    ['-1,000', { kind: 'thousands' }],
+    ['1,000,000', { kind: 'thousands' }],
+    ['1,000.5', { kind: 'thousands' }],
+    ['١٬٠٠٠', { kind: 'thousands' }],
+    ['1,2,3', { kind: 'notANumber' }],
+    ['1,5.5', { kind: 'notANumber' }],
+    ['', { kind: 'blank' }],
+    [' ', { kind: 'blank' }],
+  ])('%p -> %j', (text, reading) => {
+    expect(readTypedNumber(text)).toEqual(reading);
+  });
+});
+
+describe('a figure checked for its kind', () => {
+  test.each([
+    ['100000', { ok: true, value: 100000 }],
+    ['-0', { ok: true, value: 0 }],
+    ['', { ok: true, value: 0 }],
+    ['100000.01', { ok: false, message: "Fat can't be more than 100,000 g" }],
+    ['-1', { ok: false, message: "Fat can't be below zero" }],
+    ['x', { ok: false, message: 'Fat must be a number' }],
+    ['1,000', { ok: false, message: 'Type the number without a thousands separator in Fat' }],
+  ])('%p -> %j', (text, result) => {
+    expect(checkFigure(text, 'Fat', GRAMS_RANGE)).toEqual(result);
+  });
+});
+
+test.each([
+  ['Oats', true],
+  ['\u200BOats', true],
+  ['ا', true],
+  ['', false],
+  [' \t', false],
+  ['\u200B\u200C\u200D\u2060\uFEFF', false],
+  ['\u00AD\u034F', false],
+  ['\u3164\u115F', false],
+  ['\u2800', false],
+])('%j has a visible character: %p', (text, visible) => {
+  expect(hasVisibleText(text)).toBe(visible);
 });

@@ -87,7 +87,9 @@ test('a food form hands over finite figures or refuses with a message', () => {
       (fields) => {
         const result = buildFoodEntry(fields, '00000000-0000-4000-8000-000000000000');
         if (!result.ok) {
-          expect(result.message).toMatch(/^(Please Fill All|(Kcal|Carbs|Protein|Fat) must be a number)$/);
+          expect(result.message).toMatch(
+            /^(Please Fill All|(Kcal|Carbs|Protein|Fat) (must be a number|can't be (below zero|more than .*))|Type the number without a thousands separator in (Kcal|Carbs|Protein|Fat))$/,
+          );
           return;
         }
         const { kcal, carbs, protein, fat } = result.entry;

@@ -255,11 +255,29 @@ test('a serving that is no number leaves the figures and says so until it reads 
   expect(screen.queryByText('Serving Size must be a number')).toBeNull();
   expect(valueOf('Kcal')).toBe('44.9');
 
-  // The figures are still numbers, so a save with a bad serving goes through with them.
+  // The figures no longer belong to the serving shown, so a save is refused until it reads.
   type('Serving Size', 'abc');
   await save();
-  expect(alertSpy).not.toHaveBeenCalled();
+  expect(alertSpy).toHaveBeenCalledWith('Serving Size must be a number');
+  expect(store.getState().foods.food).toEqual({});
+  type('Serving Size', '50.5');
+  await save();
   expect(store.getState().foods.food).toMatchObject({ kcal: 44.9, carbs: 11.5 });
+});
+
+test.each([
+  ['-5', "Serving Size can't be below zero"],
+  ['1,000', 'Type the number without a thousands separator in Serving Size'],
+  ['100000000000000000000', "Serving Size can't be more than 100,000 g"],
+])('a serving of %p is refused on screen and on save, the figures stay', async (serving, message) => {
+  const { store } = renderScreen(<NewFoodScreen />);
+  await choose('bananas raw', 'Bananas, raw');
+  type('Serving Size', serving);
+  expect(valueOf('Kcal')).toBe('89');
+  expect(screen.getByRole('alert')).toHaveTextContent(message);
+  await save();
+  expect(alertSpy).toHaveBeenCalledWith(message);
+  expect(store.getState().foods.food).toEqual({});
 });
 
 test('a food without calories in the table still gets its serving row', async () => {
