@@ -1,34 +1,70 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { claimDiary, type TabClaim } from '@/storage/singleTab';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { diaryClaim, type DiaryClaim } from '@/storage/singleTab';
 
 /**
  * Renders the app only in the tab that holds the diary. Another tab gets a plain message and
- * touches neither store, so neither tab can lose or corrupt an entry.
+ * touches neither store, so neither tab can lose or corrupt an entry. The claim belongs to the
+ * page, not to this component: a remount finds it where it stands.
  */
-export function SingleTabGate({ children }: { children: ReactNode }) {
-  const [claim, setClaim] = useState<TabClaim | 'pending'>(Platform.OS === 'web' ? 'pending' : 'unsupported');
+export function SingleTabGate({ children, claim }: { children: ReactNode; claim?: DiaryClaim }) {
+  if (Platform.OS !== 'web' && !claim) return <>{children}</>;
+  return <WebGate claim={claim ?? diaryClaim()}>{children}</WebGate>;
+}
+
+function WebGate({ children, claim }: { children: ReactNode; claim: DiaryClaim }) {
+  const state = useSyncExternalStore(claim.subscribe, claim.current, claim.current);
+  const [asked, setAsked] = useState(false);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    claimDiary(setClaim);
-  }, []);
+    claim.start();
+  }, [claim]);
+  useEffect(() => {
+    if (!asked) return;
+    // A holder that never answers (frozen in the background, say) must not leave the offer dead.
+    const timer = setTimeout(() => setAsked(false), 5000);
+    return () => clearTimeout(timer);
+  }, [asked]);
 
-  if (claim === 'granted' || claim === 'unsupported') return <>{children}</>;
-  if (claim === 'pending') return null;
+  if (state === 'granted' || state === 'unsupported') return <>{children}</>;
+  if (state === 'pending') return null;
   return (
-    <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title}>Nutrivo is open in another tab</Text>
-      <Text style={styles.body}>
-        Your diary can only be open in one tab at a time. Close the other tab and Nutrivo opens
-        here by itself.
-      </Text>
+    <View style={styles.screen}>
+      <View accessibilityRole="alert" style={styles.message}>
+        <Text style={styles.title}>Nutrivo is open in another tab</Text>
+        <Text style={styles.body}>
+          Your diary can only be open in one tab at a time. Close the other tab and Nutrivo opens
+          here, or use it here and the other tab lets it go.
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: asked }}
+        disabled={asked}
+        onPress={() => {
+          setAsked(true);
+          claim.useHere();
+        }}
+        style={[styles.button, asked && styles.buttonBusy]}
+      >
+        <Text style={styles.buttonText}>{asked ? 'Opening here…' : 'Use Nutrivo here'}</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
+  message: { alignItems: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#222' },
   body: { fontSize: 16, textAlign: 'center', color: '#444' },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#C2410C',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

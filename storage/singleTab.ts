@@ -1,48 +1,266 @@
 // The web database lives in the origin's private file system, which only one tab can hold
-// open. Each tab asks for one exclusive lock before it opens anything; a second tab waits for
-// it, and gets the app as soon as the first tab closes.
+// open. A tab opens the diary only while it holds one exclusive lock. The claim is made once
+// per page: the navigation may remount the app as often as it likes (Back and Forward do), and
+// a remount only reads where the claim stands.
+//
+// A tab that waits takes the diary when the lock comes free and the tab is in front; a tab in
+// the background that sees the lock come free lets it go again, because the tab the user is
+// looking at may only be reloading. "Use Nutrivo here" asks the holding tab to let go: it
+// reloads into the waiting state, which closes its database and frees the lock.
 
 export const DIARY_LOCK = 'nutrivo-diary';
+export const DIARY_CHANNEL = 'nutrivo-diary';
+/** Set in the session of a tab that let go on request, so that its reload does not take back. */
+export const LET_GO_KEY = 'nutrivo-let-go';
+/** Set in the session of a tab whose open failed because another tab has the file. */
+export const HELD_ELSEWHERE_KEY = 'nutrivo-held-elsewhere';
 
-export type TabClaim = 'granted' | 'waiting' | 'unsupported';
+/**
+ * - pending: not known yet (draw nothing);
+ * - granted: this tab holds the diary;
+ * - elsewhere: another tab holds it;
+ * - unsupported: no lock manager (a phone, or an old browser): the diary opens, and a second
+ *   tab learns from the failed open (`diaryOpenFailed`).
+ */
+export type TabClaim = 'pending' | 'granted' | 'elsewhere' | 'unsupported';
+
+type Message = { type: 'let-go' } | { type: 'released' };
 
 interface LockManagerLike {
   request(
     name: string,
     options: { mode: 'exclusive'; ifAvailable?: boolean },
-    callback: (lock: unknown) => Promise<void>,
+    callback: (lock: unknown) => Promise<void> | void,
   ): Promise<unknown>;
 }
 
-function lockManager(): LockManagerLike | undefined {
-  const nav = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator;
-  return nav?.locks;
+interface ChannelLike {
+  postMessage(message: Message): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+interface SessionLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** What the claim needs from the page; tests hand in their own. */
+export interface TabEnvironment {
+  locks?: LockManagerLike;
+  channel?: ChannelLike;
+  session?: SessionLike;
+  isVisible(): boolean;
+  onVisible(listener: () => void): void;
+  onLeave(listener: () => void): void;
+  reload(): void;
+  /** How long "Use Nutrivo here" waits for an answer before it opens anyway. */
+  answerTimeoutMs?: number;
+}
+
+export interface DiaryClaim {
+  /** Starts the claim; later calls do nothing. */
+  start(): void;
+  current(): TabClaim;
+  subscribe(listener: () => void): () => void;
+  /** Resolves once this tab may open the diary. */
+  whenClaimed(): Promise<void>;
+  /** "Use Nutrivo here": asks the holding tab to let go and opens here. */
+  useHere(): void;
+  /** True (and the app shows "open in another tab") when the error says another tab has the file. */
+  openFailed(error: unknown): boolean;
+}
+
+/** Whether an error of the web database means that another tab has the file open. */
+export function isHeldElsewhereError(error: unknown): boolean {
+  if (error === null || error === undefined) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  const text = `${typeof name === 'string' ? name : ''} ${typeof message === 'string' ? message : String(error)}`;
+  return text.includes('NoModificationAllowedError');
+}
+
+export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
+  let state: TabClaim = 'pending';
+  let started = false;
+  let queued = false;
+  let retryWhenVisible = false;
+  let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  let claimed: () => void = () => undefined;
+  const claimedPromise = new Promise<void>((resolve) => {
+    claimed = resolve;
+  });
+
+  const set = (next: TabClaim) => {
+    if (next === state) return;
+    state = next;
+    if (next === 'granted' || next === 'unsupported') claimed();
+    listeners.forEach((listener) => listener());
+  };
+
+  const hold = () => {
+    set('granted');
+    // Held until the page goes away or lets go on request (by reloading).
+    return new Promise<void>(() => undefined);
+  };
+
+  // Waits in line for the lock; takes it only in front, else lets it go for the tab in front.
+  const wait = () => {
+    if (!env.locks || queued) return;
+    queued = true;
+    env.locks
+      .request(DIARY_LOCK, { mode: 'exclusive' }, () => {
+        queued = false;
+        if (env.isVisible()) return hold();
+        retryWhenVisible = true;
+        return undefined;
+      })
+      .catch(() => {
+        queued = false;
+      });
+  };
+
+  const letGo = () => {
+    env.session?.setItem(LET_GO_KEY, '1');
+    env.reload();
+  };
+
+  const onMessage = (data: unknown) => {
+    const type = (data as Partial<Message> | null)?.type;
+    if (type === 'let-go' && (state === 'granted' || (state === 'unsupported' && !env.locks))) {
+      letGo();
+    } else if (type === 'released' && state === 'elsewhere' && !env.locks) {
+      // Without locks the failed open is not retried in place: a fresh page opens the file.
+      if (answerTimer !== undefined) clearTimeout(answerTimer);
+      if (env.isVisible()) env.reload();
+      else retryWhenVisible = true;
+    }
+  };
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      env.channel?.addEventListener('message', (event) => onMessage(event.data));
+      env.onVisible(() => {
+        if (!retryWhenVisible || state !== 'elsewhere') return;
+        retryWhenVisible = false;
+        if (env.locks) wait();
+        else env.reload();
+      });
+      env.onLeave(() => {
+        if (state === 'unsupported') env.channel?.postMessage({ type: 'released' });
+      });
+
+      const letGoBefore = env.session?.getItem(LET_GO_KEY) === '1';
+      const heldBefore = env.session?.getItem(HELD_ELSEWHERE_KEY) === '1';
+      env.session?.removeItem(LET_GO_KEY);
+      env.session?.removeItem(HELD_ELSEWHERE_KEY);
+      if (letGoBefore || heldBefore) {
+        // The page before this one let go of the file (it is closed now), or could not open it.
+        if (letGoBefore) env.channel?.postMessage({ type: 'released' });
+        set('elsewhere');
+        wait();
+        return;
+      }
+      const locks = env.locks;
+      if (!locks) {
+        set('unsupported');
+        return;
+      }
+      locks
+        .request(DIARY_LOCK, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+          if (lock) return hold();
+          set('elsewhere');
+          wait();
+          return undefined;
+        })
+        .catch(() => set('unsupported'));
+    },
+    current: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    whenClaimed: () => claimedPromise,
+    useHere() {
+      if (state !== 'elsewhere') return;
+      env.channel?.postMessage({ type: 'let-go' });
+      if (env.locks) {
+        // The holder's lock comes free when it has reloaded; this tab is in line for it.
+        retryWhenVisible = false;
+        wait();
+        return;
+      }
+      // No lock to wait for: retry the open once the holder says it is gone, or after a while
+      // if no tab answers (the holder may be gone already).
+      if (answerTimer !== undefined) clearTimeout(answerTimer);
+      answerTimer = setTimeout(() => env.reload(), env.answerTimeoutMs ?? 2000);
+    },
+    openFailed(error) {
+      if (!isHeldElsewhereError(error)) return false;
+      if (state === 'elsewhere') return true;
+      // A fresh page that starts with the message: the app drawn so far, with its empty diary
+      // and its navigation, goes away whole instead of being torn down under the router.
+      env.session?.setItem(HELD_ELSEWHERE_KEY, '1');
+      set('elsewhere');
+      env.reload();
+      return true;
+    },
+  };
+}
+
+function browserEnvironment(): TabEnvironment {
+  const g = globalThis as unknown as {
+    navigator?: { locks?: LockManagerLike };
+    BroadcastChannel?: new (name: string) => ChannelLike;
+    sessionStorage?: SessionLike;
+    document?: {
+      visibilityState?: string;
+      addEventListener?(type: string, listener: () => void): void;
+    };
+    addEventListener?(type: string, listener: () => void): void;
+    location?: { reload(): void };
+  };
+  let session: SessionLike | undefined;
+  try {
+    session = g.sessionStorage;
+  } catch {
+    session = undefined;
+  }
+  return {
+    locks: g.navigator?.locks,
+    channel: g.BroadcastChannel ? new g.BroadcastChannel(DIARY_CHANNEL) : undefined,
+    session,
+    isVisible: () => g.document?.visibilityState !== 'hidden',
+    onVisible(listener) {
+      g.document?.addEventListener?.('visibilitychange', () => {
+        if (g.document?.visibilityState !== 'hidden') listener();
+      });
+    },
+    onLeave: (listener) => g.addEventListener?.('pagehide', listener),
+    reload: () => g.location?.reload(),
+  };
+}
+
+let pageClaim: DiaryClaim | undefined;
+
+/** The claim of this page, made on first use and kept for the life of the page. */
+export function diaryClaim(): DiaryClaim {
+  pageClaim ??= createDiaryClaim(browserEnvironment());
+  return pageClaim;
 }
 
 /**
- * Claims the diary for this tab. `onChange` hears 'waiting' when another tab holds it and
- * 'granted' once this tab holds it (held until the page goes away). Without a lock manager
- * (a phone, or an old browser) the claim is granted at once.
+ * For the diary's opener: call with the error when opening the web database fails. True means
+ * another tab has the file (the app then says so, with the offer to use it here) and the error
+ * needs no other report.
  */
-export function claimDiary(onChange: (claim: TabClaim) => void): void {
-  const locks = lockManager();
-  if (!locks) {
-    onChange('unsupported');
-    return;
-  }
-  const holdForever = () => new Promise<void>(() => {});
-  void locks
-    .request(DIARY_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-      if (lock) {
-        onChange('granted');
-        return holdForever();
-      }
-      onChange('waiting');
-      // Wait in line; the first tab's lock is released when it closes.
-      void locks.request(DIARY_LOCK, { mode: 'exclusive' }, async () => {
-        onChange('granted');
-        return holdForever();
-      });
-    })
-    .catch(() => onChange('unsupported'));
+export function diaryOpenFailed(error: unknown): boolean {
+  return diaryClaim().openFailed(error);
+}
+
+/** For the diary's opener: resolves once this tab may open the web database. */
+export function whenDiaryClaimed(): Promise<void> {
+  return diaryClaim().whenClaimed();
 }
