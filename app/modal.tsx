@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
+import { useCloseScreen, useEscapeToClose } from '@/components/EditHeader';
 import { EditScreenInfo } from '@/components/EditScreenInfo';
 import { Text, View } from '@/components/Themed';
 
 export default function ModalScreen() {
+  useEscapeToClose(useCloseScreen());
   return (
     <View style={styles.container}>
       <Text style={styles.title}>Modal</Text>

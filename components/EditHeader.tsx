@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 /** Leaves an editing screen; opened straight from an address, it falls back to the dashboard. */
 export function useCloseScreen(): () => void {
@@ -10,6 +10,35 @@ export function useCloseScreen(): () => void {
     if (router.canGoBack()) router.back();
     else router.replace('/');
   }, [router]);
+}
+
+/**
+ * On the web, Escape does what "X" does while the screen is in front. Text fields stop their
+ * keys from bubbling, so the key is heard on the way down; a control that uses Escape itself
+ * (an open drop-down) marks it handled on the way up, and then the screen stays.
+ */
+export function useEscapeToClose(close: () => void): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A second Escape before the screen has gone must not go back once more.
+      let closed = false;
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape') return;
+        timer = setTimeout(() => {
+          if (event.defaultPrevented || closed) return;
+          closed = true;
+          close();
+        }, 0);
+      };
+      document.addEventListener('keydown', onKeyDown, true);
+      return () => {
+        document.removeEventListener('keydown', onKeyDown, true);
+        clearTimeout(timer);
+      };
+    }, [close]),
+  );
 }
 
 /** Button colour for a screen on the plain default header. */
@@ -52,7 +81,7 @@ export function SaveButton({ onPress, color = 'white' }: HeaderButtonProps) {
  * Puts "X" (close without sending) and the check mark (save) into the screen's header. The save
  * action is read through a ref, so the check mark always acts on the screen's current inputs.
  * White suits the coloured header of the modal screens; a screen on the plain white default
- * header passes a dark colour, or its buttons would be invisible.
+ * header passes a dark colour, or its buttons would be invisible. Escape closes as "X" does.
  */
 export function useEditHeader(onSave: () => void, color = 'white'): void {
   const navigation = useNavigation();
@@ -61,6 +90,8 @@ export function useEditHeader(onSave: () => void, color = 'white'): void {
   useLayoutEffect(() => {
     saveRef.current = onSave;
   });
+
+  useEscapeToClose(close);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -173,9 +173,9 @@ test('the dashboard, with entries, an open row and the open menu; the Plan tab',
       ['slider', 'Carbs slider'],
       ['slider', 'Protein slider'],
       ['slider', 'Fat slider'],
-      ['textbox', 'Carb value'],
-      ['textbox', 'Protein value'],
-      ['textbox', 'Fat value'],
+      ['textbox', 'Carb target'],
+      ['textbox', 'Protein target'],
+      ['textbox', 'Fat target'],
       ['progressbar', '0 KCAL/EATEN of 1974'],
     ]);
     const carbs = role(page, 'slider', { name: 'Carbs slider' });

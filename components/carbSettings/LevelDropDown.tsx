@@ -23,8 +23,15 @@ export interface LevelDropDownProps<V extends string> {
 export function LevelDropDown<V extends string>({ label, choices, chosenLabel, onChoose }: LevelDropDownProps<V>) {
   const [open, setOpen] = useState(false);
   const shown = chosenLabel ?? 'Select';
+  // On the web, Escape folds an open drop-down first; only a second Escape leaves the screen.
+  const onKeyDown = (event: { key: string; stopPropagation(): void; preventDefault(): void }) => {
+    if (!open || event.key !== 'Escape') return;
+    event.stopPropagation();
+    event.preventDefault();
+    setOpen(false);
+  };
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} {...({ onKeyDown } as object)}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}

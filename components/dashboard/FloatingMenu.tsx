@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -32,14 +40,42 @@ const ACTIONS: readonly MenuAction[] = [
 
 const FAB_COLOR = '#FF7E5F';
 
-/** The floating button over the lower edge; it unfolds the three editing screens. */
+/** Puts keyboard and screen reader focus on the button again. */
+function focusButton(button: View | null) {
+  if (!button) return;
+  if (Platform.OS === 'web') {
+    (button as unknown as HTMLElement).focus?.();
+    return;
+  }
+  const node = findNodeHandle(button);
+  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+}
+
+/**
+ * The floating button over the lower edge; it unfolds the three editing screens. The actions
+ * come right after the button in the focus order (drawn above it), and when a screen it opened
+ * closes, focus comes back to the button.
+ */
 export function FloatingMenu() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const openedScreen = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!openedScreen.current) return undefined;
+      openedScreen.current = false;
+      // After the screen above has gone, or the page body would take the focus back.
+      const timer = setTimeout(() => focusButton(button.current), 0);
+      return () => clearTimeout(timer);
+    }, []),
+  );
 
   const choose = (action: MenuAction) => {
     setOpen(false);
+    openedScreen.current = true;
     router.push(action.route);
   };
 
@@ -55,22 +91,8 @@ export function FloatingMenu() {
         />
       )}
       <View style={[styles.anchor, { bottom: 20 + insets.bottom }]} pointerEvents="box-none">
-        {open &&
-          ACTIONS.map((action) => (
-            <Pressable
-              key={action.name}
-              accessibilityRole="button"
-              accessibilityLabel={action.text}
-              onPress={() => choose(action)}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>{action.text}</Text>
-              <View style={styles.actionIcon}>
-                <Ionicons name={action.icon} size={22} color="#fff" />
-              </View>
-            </Pressable>
-          ))}
         <Pressable
+          ref={button}
           accessibilityRole="button"
           accessibilityLabel="Menu"
           accessibilityState={{ expanded: open }}
@@ -80,6 +102,24 @@ export function FloatingMenu() {
         >
           <Ionicons name={open ? 'close' : 'add'} size={30} color="#fff" />
         </Pressable>
+        {open && (
+          <View style={styles.actions} pointerEvents="box-none">
+            {ACTIONS.map((action) => (
+              <Pressable
+                key={action.name}
+                accessibilityRole="button"
+                accessibilityLabel={action.text}
+                onPress={() => choose(action)}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>{action.text}</Text>
+                <View style={styles.actionIcon}>
+                  <Ionicons name={action.icon} size={22} color="#fff" />
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        )}
       </View>
     </>
   );
@@ -96,6 +136,8 @@ const shadow = {
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   anchor: { position: 'absolute', right: 20, alignItems: 'flex-end' },
+  // Above the button on screen, after it in the focus order.
+  actions: { position: 'absolute', right: 0, bottom: 56 + 12, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 6 },
   actionText: {
     backgroundColor: '#fff',
