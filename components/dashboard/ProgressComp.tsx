@@ -1,9 +1,9 @@
-import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { MacroColors } from '@/constants/macroColors';
 import { readTypedTarget, sliderPosition } from '@/domain/dashboard';
+import { MacroSlider } from './MacroSlider';
 import { macroBars, type BarValue } from '@/domain/targets';
 import type { DailyTargets, DayTotals, MacroKind } from '@/domain/types';
 
@@ -11,13 +11,21 @@ interface MacroSpec {
   kind: MacroKind;
   label: string;
   placeholder: string;
+  /** What a screen reader calls the value field: the placeholder is gone once a figure is typed. */
+  fieldName: string;
   sliderMax: number;
 }
 
 const MACROS: readonly MacroSpec[] = [
-  { kind: 'carbs', label: 'Carbs', placeholder: 'Carb value', sliderMax: 500 },
-  { kind: 'protein', label: 'Protein', placeholder: 'Protein value', sliderMax: 500 },
-  { kind: 'fat', label: 'Fat', placeholder: 'Fat value', sliderMax: 200 },
+  { kind: 'carbs', label: 'Carbs', placeholder: 'Carb value', fieldName: 'Carb target', sliderMax: 500 },
+  {
+    kind: 'protein',
+    label: 'Protein',
+    placeholder: 'Protein value',
+    fieldName: 'Protein target',
+    sliderMax: 500,
+  },
+  { kind: 'fat', label: 'Fat', placeholder: 'Fat value', fieldName: 'Fat target', sliderMax: 200 },
 ];
 
 const BAR_WIDTH = 50;
@@ -62,19 +70,11 @@ function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
         <View style={[styles.fill, { width: BAR_WIDTH * bar.ratio, backgroundColor: color }]} />
       </View>
       <Text style={styles.amount}>{bar.text}</Text>
-      <Slider
-        style={styles.slider}
-        accessibilityLabel={`${macro.label} slider`}
-        // The web slider carries no value of its own for screen readers.
-        aria-valuemin={0}
-        aria-valuemax={macro.sliderMax}
-        aria-valuenow={sliderPosition(target, macro.sliderMax)}
-        minimumValue={0}
-        maximumValue={macro.sliderMax}
+      <MacroSlider
+        label={`${macro.label} slider`}
+        max={macro.sliderMax}
         value={sliderPosition(target, macro.sliderMax)}
-        minimumTrackTintColor={color}
-        maximumTrackTintColor="#D0D0D0"
-        thumbTintColor={color}
+        color={color}
         onSlidingComplete={(value) => onOverride(macro.kind, value)}
       />
       <MacroField macro={macro} onOverride={onOverride} />
@@ -99,10 +99,11 @@ function MacroField({
   const submitted = useRef(false);
 
   const endEditing = () => {
-    const reading = readTypedTarget(typed.current);
+    const reading = readTypedTarget(typed.current, macro.placeholder);
     if (reading.kind === 'ignore') return;
-    if (reading.kind === 'notANumber') {
-      showAlert(`${macro.placeholder} must be a number`);
+    // Refused before it reaches the override: no number, a thousands separator, below zero.
+    if (reading.kind === 'refused') {
+      showAlert(reading.message);
       return;
     }
     onOverride(macro.kind, reading.value);
@@ -113,6 +114,7 @@ function MacroField({
       style={styles.input}
       value={text}
       placeholder={macro.placeholder}
+      accessibilityLabel={macro.fieldName}
       placeholderTextColor="#999"
       keyboardType="decimal-pad"
       returnKeyType="done"
@@ -166,7 +168,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: 8, borderRadius: 4 },
   amount: { fontSize: 12, color: '#444', marginTop: 6 },
-  slider: { width: '100%', height: 36, marginTop: 4 },
   input: {
     width: '100%',
     height: 36,

@@ -1,0 +1,27 @@
+import Slider from '@react-native-community/slider';
+
+export interface MacroSliderProps {
+  label: string;
+  max: number;
+  /** Where the thumb stands, inside the track. */
+  value: number;
+  color: string;
+  onSlidingComplete(value: number): void;
+}
+
+/** A macro's continuous slider from 0 to `max`, as the platform draws and drives it. */
+export function MacroSlider({ label, max, value, color, onSlidingComplete }: MacroSliderProps) {
+  return (
+    <Slider
+      style={{ width: '100%', height: 36, marginTop: 4 }}
+      accessibilityLabel={label}
+      minimumValue={0}
+      maximumValue={max}
+      value={value}
+      minimumTrackTintColor={color}
+      maximumTrackTintColor="#D0D0D0"
+      thumbTintColor={color}
+      onSlidingComplete={onSlidingComplete}
+    />
+  );
+}
