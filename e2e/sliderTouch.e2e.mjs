@@ -30,26 +30,23 @@ async function swipe(page, from, to, steps = 12) {
   await cdp.detach();
 }
 
-/** How far the dashboard's scroll view has scrolled. */
-function dashboardScroll(page) {
-  return onScreen(page, page.getByRole('slider', { name: 'Carbs slider' })).evaluate((slider) => {
-    let node = slider.parentElement;
-    while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) {
-      node = node.parentElement;
-    }
-    return node ? node.scrollTop : -1;
-  });
+/** Runs `act(scrollView, arg)` in the page on the dashboard's scroll view. */
+function onDashboardScroll(page, act, arg) {
+  return onScreen(page, page.getByRole('slider', { name: 'Carbs slider' })).evaluate(
+    (slider, [source, value]) => {
+      let node = slider.parentElement;
+      while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) {
+        node = node.parentElement;
+      }
+      return node ? new Function('node', 'value', source)(node, value) : -1;
+    },
+    [act, arg],
+  );
 }
 
-async function scrollTo(page, top) {
-  await onScreen(page, page.getByRole('slider', { name: 'Carbs slider' })).evaluate((slider, y) => {
-    let node = slider.parentElement;
-    while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) {
-      node = node.parentElement;
-    }
-    node?.scrollTo(0, y);
-  }, top);
-}
+/** How far the dashboard's scroll view has scrolled. */
+const dashboardScroll = (page) => onDashboardScroll(page, 'return node.scrollTop;');
+const scrollTo = (page, top) => onDashboardScroll(page, 'node.scrollTo(0, value);', top);
 
 const TARGETS = ['0.0/259.1g', '0.0/150.0g', '0.0/37.5g'];
 

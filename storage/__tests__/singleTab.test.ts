@@ -85,6 +85,19 @@ function tab(locks: ReturnType<typeof lockManager> | undefined, join: ReturnType
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A first tab holding the diary and a second one told it is open elsewhere. */
+async function twoTabs() {
+  const locks = lockManager();
+  const join = broadcast();
+  const first = tab(locks, join);
+  const second = tab(locks, join);
+  first.claim.start();
+  await settle();
+  second.claim.start();
+  await settle();
+  return { locks, join, first, second };
+}
+
 test('the claim is made once however often the app asks', async () => {
   const locks = lockManager();
   const only = tab(locks, broadcast());
@@ -98,14 +111,7 @@ test('the claim is made once however often the app asks', async () => {
 });
 
 test('a second tab waits, and takes the diary when the first is gone only while in front', async () => {
-  const locks = lockManager();
-  const join = broadcast();
-  const first = tab(locks, join);
-  const second = tab(locks, join);
-  first.claim.start();
-  await settle();
-  second.claim.start();
-  await settle();
+  const { locks, second } = await twoTabs();
   expect(second.claim.current()).toBe('elsewhere');
 
   // The first tab reloads while the second is behind: the second lets the lock go again.
@@ -122,14 +128,7 @@ test('a second tab waits, and takes the diary when the first is gone only while 
 });
 
 test('"Use Nutrivo here" asks the holder to let go; the holder reloads into waiting', async () => {
-  const locks = lockManager();
-  const join = broadcast();
-  const first = tab(locks, join);
-  const second = tab(locks, join);
-  first.claim.start();
-  await settle();
-  second.claim.start();
-  await settle();
+  const { locks, join, first, second } = await twoTabs();
 
   second.claim.useHere();
   expect(first.state.reloads).toBe(1);
