@@ -6,7 +6,8 @@ export interface MacroSliderProps {
   /** Where the thumb stands, inside the track. */
   value: number;
   color: string;
-  onSlidingComplete(value: number): void;
+  /** May return the save's promise: the web slider holds the released spot until it settles. */
+  onSlidingComplete(value: number): void | Promise<unknown>;
 }
 
 /** A macro's continuous slider from 0 to `max`, as the platform draws and drives it. */

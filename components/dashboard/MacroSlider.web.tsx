@@ -51,8 +51,10 @@ export function MacroSlider({ label, max, value, color, onSlidingComplete }: Mac
     onResponderGrant: (event: GestureResponderEvent) => setDragged(valueAt(event)),
     onResponderMove: (event: GestureResponderEvent) => setDragged(valueAt(event)),
     onResponderRelease: (event: GestureResponderEvent) => {
-      setDragged(null);
-      onSlidingComplete(valueAt(event));
+      // The thumb stays where it was let go until the target is stored (or refused).
+      const released = valueAt(event);
+      setDragged(released);
+      void Promise.resolve(onSlidingComplete(released)).finally(() => setDragged(null));
     },
     onResponderTerminate: () => setDragged(null),
     onResponderTerminationRequest: () => false,

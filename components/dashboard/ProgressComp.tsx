@@ -33,7 +33,7 @@ const BAR_WIDTH = 50;
 interface Props {
   targets: DailyTargets;
   dayTotals: DayTotals;
-  onOverride(kind: MacroKind, value: number): void;
+  onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
 }
 
 /** The macro panel: per macro the bar, eaten/target, and the two ways to set the target by hand. */
@@ -58,7 +58,7 @@ interface ColumnProps {
   macro: MacroSpec;
   bar: BarValue;
   target: number;
-  onOverride(kind: MacroKind, value: number): void;
+  onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
 }
 
 function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
