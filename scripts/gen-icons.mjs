@@ -3,7 +3,8 @@
 // Plain Node, no dependencies: every shape is a signed distance function, a pixel's coverage is
 // read off its distance to the edge (one pixel of anti-aliasing), layers are composited "over"
 // in premultiplied RGBA and the result is written as a PNG with zlib. Same script, same bytes.
-//   node scripts/gen-icons.mjs            writes assets/icons/*.png and assets/images/icon_transparent.png
+//   node scripts/gen-icons.mjs            writes assets/icons/*.png, assets/images/icon_transparent.png
+//                                         and the web app's home screen icons under public/icons
 //   node scripts/gen-icons.mjs --check    fails if a committed file differs from what the script draws
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
@@ -300,12 +301,36 @@ function mark() {
   ];
 }
 
+/** The mark shrunk about the centre by `scale`, on a full square of `background`. */
+function onTile(layers, scale, background) {
+  const shrink = (shape) => (x, y) =>
+    shape((x - 0.5) / scale + 0.5, (y - 0.5) / scale + 0.5) * scale;
+  const tint = (color) =>
+    typeof color === 'function'
+      ? (x, y) => color((x - 0.5) / scale + 0.5, (y - 0.5) / scale + 0.5)
+      : color;
+  return [
+    { shape: box(0.5, 0.5, 1, 1), color: hex(background) },
+    ...layers.map(({ shape, color }) => ({ shape: shrink(shape), color: tint(color) })),
+  ];
+}
+
+// Home screen icons of the web app: launchers crop a maskable icon to any shape inside its
+// central 80%, and iOS paints transparency black, so those two get an opaque tile.
+const homeIcon = () => mark();
+const maskable = () => onTile(mark(), 0.72, '#FFFFFF');
+const touchIcon = () => onTile(mark(), 0.86, '#FFFFFF');
+
 const FILES = [
   ['assets/icons/breakfast.png', 128, breakfast],
   ['assets/icons/dinner.png', 128, lunch],
   ['assets/icons/meal.png', 128, dinner],
   ['assets/icons/fruit-salad.png', 128, snack],
   ['assets/images/icon_transparent.png', 512, mark],
+  ['public/icons/icon-192.png', 192, homeIcon],
+  ['public/icons/icon-512.png', 512, homeIcon],
+  ['public/icons/maskable-512.png', 512, maskable],
+  ['public/icons/apple-touch-icon.png', 180, touchIcon],
 ];
 
 const check = process.argv.includes('--check');
