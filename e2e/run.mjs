@@ -17,7 +17,7 @@ const files = (only.length ? only : readdirSync(here).filter((f) => f.endsWith('
 
 // E2E_DIST lets several builds live side by side; E2E_NO_BUILD reuses the last export.
 const dist = path.resolve(process.env.E2E_DIST ?? path.join(root, 'dist'));
-if (!process.env.E2E_NO_BUILD) exportWeb(dist);
+if (!process.env.E2E_NO_BUILD) await exportWeb(dist);
 const server = await serveDist(dist);
 console.log(`serving the web build at ${server.url}`);
 

@@ -11,6 +11,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SERVICE_WORKER, makeOfflineApp } from './offline-app.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,6 +28,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 const ISOLATION_HEADERS = {
@@ -34,13 +36,27 @@ const ISOLATION_HEADERS = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
-export function exportWeb(outDir = path.join(root, 'dist')) {
+/** What the dev server answers for sw.js: a worker that clears the offline copy and leaves. */
+const RETIRED_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) if (name.startsWith('nutrivo-build-')) await caches.delete(name);
+    await self.registration.unregister();
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+/** Exports the web build into `outDir` and makes it an offline web app (with its sw.js). */
+export async function exportWeb(outDir = path.join(root, 'dist')) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  const { count, size } = await makeOfflineApp(outDir);
+  console.log(`${SERVICE_WORKER}: ${count} files (${(size / 1048576).toFixed(1)} MB) kept for offline use`);
   return outDir;
 }
 
@@ -63,6 +79,11 @@ export function serveDist(dir = path.join(root, 'dist'), port = 0, host = '127.0
         info = await stat(file).catch(() => null);
       }
       if (!info) {
+        // A missing file stays missing, so a script never receives the page in its place.
+        if (path.extname(urlPath) && path.extname(urlPath) !== '.html') {
+          res.writeHead(404).end();
+          return;
+        }
         // Unknown paths are app routes (or the not-found screen): hand out the app.
         file = path.join(dir, 'index.html');
       }
@@ -78,7 +99,12 @@ export function serveDist(dir = path.join(root, 'dist'), port = 0, host = '127.0
       const address = server.address();
       resolve({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // A browser keeps its connections open; the server is gone only once they are.
+            server.closeAllConnections();
+          }),
       });
     });
   });
@@ -103,6 +129,13 @@ async function main() {
     });
     child.on('exit', (code) => process.exit(code ?? 0));
     const proxy = createServer((req, res) => {
+      if (new URL(req.url ?? '/', 'http://x').pathname === `/${SERVICE_WORKER}`) {
+        // The dev server registers no worker; one left by an exported build on this address
+        // would go on serving that build, so it is replaced by one that removes itself.
+        res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-cache' });
+        res.end(RETIRED_WORKER);
+        return;
+      }
       const upstream = httpRequest(
         { host: '127.0.0.1', port: metroPort, path: req.url, method: req.method, headers: req.headers },
         (reply) => {
@@ -133,7 +166,7 @@ async function main() {
     return;
   }
   const dir = path.resolve(option('--dir', path.join(root, 'dist')));
-  if (!flag('--no-build') || !existsSync(path.join(dir, 'index.html'))) exportWeb(dir);
+  if (!flag('--no-build') || !existsSync(path.join(dir, 'index.html'))) await exportWeb(dir);
   const { url } = await serveDist(dir, port);
   console.log(`Nutrivo is served at ${url}/ (Ctrl+C to stop)`);
 }

@@ -1,0 +1,89 @@
+// Turns an exported web build into an installable web app that opens with no network: links
+// the web manifest and the home screen icon into the page, registers the service worker once
+// the page has loaded, and writes sw.js with the list of every exported file and its digest.
+//   node scripts/offline-app.mjs [dist]    (the web export runs this itself)
+import { createHash } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { injectManifest } from 'workbox-build';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const SERVICE_WORKER = 'sw.js';
+
+const BEGIN = '<!-- offline app -->';
+const END = '<!-- /offline app -->';
+const HEAD = `${BEGIN}
+    <link rel="manifest" href="/manifest.webmanifest" />
+    <meta name="theme-color" content="#FFAB86" />
+    <meta name="mobile-web-app-capable" content="yes" />
+    <meta name="apple-mobile-web-app-capable" content="yes" />
+    <meta name="apple-mobile-web-app-title" content="Nutrivo" />
+    <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+    <script>
+      // After the load event, so the offline copy never competes with the app's own start.
+      if ('serviceWorker' in navigator) {
+        window.addEventListener('load', function () {
+          navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function (error) {
+            console.warn('The app cannot be kept for offline use:', error);
+          });
+        });
+      }
+    </script>
+    ${END}`;
+
+/** The page with the block above in its head, once, however often this runs. */
+export function withOfflineHead(html) {
+  const start = html.indexOf(BEGIN);
+  const bare =
+    start >= 0 ? html.slice(0, start) + html.slice(html.indexOf(END) + END.length) : html;
+  if (!bare.includes('</head>')) throw new Error('the exported index.html has no </head>');
+  return bare.replace('</head>', `${HEAD}\n  </head>`);
+}
+
+/** Adds each file's digest, which the worker hands to fetch so a mismatched file is refused. */
+function withIntegrity(dir) {
+  return async (entries) => ({
+    manifest: await Promise.all(
+      entries.map(async (entry) => {
+        const bytes = await readFile(path.join(dir, entry.url));
+        const integrity = `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+        return { ...entry, integrity };
+      }),
+    ),
+    warnings: [],
+  });
+}
+
+/** Makes the export in `dir` an offline web app; resolves with the number and size of its files. */
+export async function makeOfflineApp(dir) {
+  const page = path.join(dir, 'index.html');
+  await writeFile(page, withOfflineHead(await readFile(page, 'utf8')));
+  const { count, size, warnings } = await injectManifest({
+    swSrc: path.join(root, 'web', 'service-worker.js'),
+    swDest: path.join(dir, SERVICE_WORKER),
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: [SERVICE_WORKER, 'metadata.json', '**/*.map'],
+    // The app's own chunks run to a few megabytes each (the nutrition table is one of them).
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    manifestTransforms: [withIntegrity(dir)],
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+  makeOfflineApp(dir).then(
+    ({ count, size }) =>
+      console.log(
+        `${SERVICE_WORKER}: ${count} files, ${(size / 1048576).toFixed(1)} MB kept for offline use`,
+      ),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
