@@ -33,11 +33,16 @@ const HEAD = `${BEGIN}
     </script>
     ${END}`;
 
+/** The page without the block above. */
+export function withoutOfflineHead(html) {
+  const start = html.indexOf(BEGIN);
+  if (start < 0) return html;
+  return html.slice(0, start) + html.slice(html.indexOf(END) + END.length).trimStart();
+}
+
 /** The page with the block above in its head, once, however often this runs. */
 export function withOfflineHead(html) {
-  const start = html.indexOf(BEGIN);
-  const bare =
-    start >= 0 ? html.slice(0, start) + html.slice(html.indexOf(END) + END.length) : html;
+  const bare = withoutOfflineHead(html);
   if (!bare.includes('</head>')) throw new Error('the exported index.html has no </head>');
   return bare.replace('</head>', `${HEAD}\n  </head>`);
 }
