@@ -5,12 +5,15 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chromium } from 'playwright-core';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  PHONE,
   browser,
   browserPerFile,
+  findChromium,
   labelledOnScreen,
   openFromMenu,
   openPhone,
@@ -173,6 +176,32 @@ function storedHeaders(page, file) {
     };
   }, file);
 }
+
+test('the browser finds the app installable on the home screen', async () => {
+  const server = await host();
+  // Chromium offers no installing in a throwaway profile, so this one is kept on disk.
+  const profile = await chromium.launchPersistentContext(path.join(scratch, 'profile'), {
+    ...PHONE,
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const page = profile.pages()[0] ?? (await profile.newPage());
+    await start(page, server.url);
+    await offlineCopyReady(page);
+    const cdp = await profile.newCDPSession(page);
+    const { errors, manifest } = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(errors, []);
+    assert.equal(manifest.name, 'Nutrivo');
+    assert.equal(manifest.display, 'kStandalone');
+    assert.equal(manifest.orientation, 'PORTRAIT');
+    assert.deepEqual(await cdp.send('Page.getInstallabilityErrors'), { installabilityErrors: [] });
+  } finally {
+    await profile.close();
+    await server.stop();
+  }
+});
 
 test('after one visit the app opens, searches and saves with the network gone', async () => {
   const server = await host();
