@@ -85,13 +85,34 @@ async function host() {
   };
 }
 
-/** Records page and console errors of a page opened later in the same profile. */
-function watch(page, errors) {
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
+/**
+ * Runs a test on a phone of its own against its own server (build A first); ends with no page
+ * or console error in any of the phone's pages.
+ */
+async function onOwnServer(run) {
+  const server = await host();
+  const phone = await openPhone(browser);
+  const later = [];
+  try {
+    await run({ ...phone, server, later });
+    phone.assertClean();
+    assert.deepEqual(later, [], 'errors in a page opened later');
+  } finally {
+    await phone.close();
+    await server.stop();
+  }
+}
+
+/** The next start: the open page is closed and the app opened again in the same profile. */
+async function startAgain({ page, context, server, later }) {
+  await page.close();
+  const next = await context.newPage();
+  next.on('pageerror', (error) => later.push(`pageerror: ${error.message}`));
+  next.on('console', (message) => {
+    if (message.type() === 'error') later.push(`console.error: ${message.text()}`);
   });
-  return page;
+  await start(next, server.url);
+  return next;
 }
 
 async function start(page, url) {
@@ -203,11 +224,8 @@ test('the browser finds the app installable on the home screen', async () => {
   }
 });
 
-test('after one visit the app opens, searches and saves with the network gone', async () => {
-  const server = await host();
-  const phone = await openPhone(browser);
-  const { page, context } = phone;
-  try {
+test('after one visit the app opens, searches and saves with the network gone', () =>
+  onOwnServer(async ({ page, context, server }) => {
     await start(page, server.url);
     assert.equal((await offlineCopyReady(page)).length, 1);
 
@@ -244,18 +262,11 @@ test('after one visit the app opens, searches and saves with the network gone', 
     await row(page, 'Serverless rye').waitFor({ timeout: 30000 });
     await row(page, 'Bananas, raw').waitFor();
     await screenshot(page, 'server-gone');
-    phone.assertClean();
-  } finally {
-    await phone.close();
-    await server.stop();
-  }
-});
+  }));
 
-test('a new build is taken whole at the next start, and the old one is removed', async () => {
-  const server = await host();
-  const phone = await openPhone(browser);
-  const { page, context } = phone;
-  try {
+test('a new build is taken whole at the next start, and the old one is removed', () =>
+  onOwnServer(async (phone) => {
+    const { page, server } = phone;
     await start(page, server.url);
     const [oldCache] = await offlineCopyReady(page);
     await saveByHand(page, 'Kept across builds');
@@ -271,10 +282,7 @@ test('a new build is taken whole at the next start, and the old one is removed',
     assert.deepEqual(await marks(page), ['A entry', 'A foods']);
 
     // The next start: no page of the old build is left open.
-    await page.close();
-    const errors = [];
-    const next = watch(await context.newPage(), errors);
-    await start(next, server.url);
+    const next = await startAgain(phone);
     await see(next, 'Kept across builds');
     assert.deepEqual(await marks(next), ['B entry']);
     await searchBanana(next);
@@ -288,19 +296,11 @@ test('a new build is taken whole at the next start, and the old one is removed',
     await start(next, server.url);
     await see(next, 'Kept across builds');
     assert.deepEqual(await marks(next), ['B entry']);
-    assert.deepEqual(errors, []);
-    phone.assertClean();
-  } finally {
-    await phone.close();
-    await server.stop();
-  }
-});
+  }));
 
-test('a build whose files do not match its list is never taken', async () => {
-  const server = await host();
-  const phone = await openPhone(browser);
-  const { page, context } = phone;
-  try {
+test('a build whose files do not match its list is never taken', () =>
+  onOwnServer(async (phone) => {
+    const { page, server } = phone;
     await start(page, server.url);
     const before = await offlineCopyReady(page);
 
@@ -308,16 +308,7 @@ test('a build whose files do not match its list is never taken', async () => {
     assert.equal(await checkForUpdate(page), 'redundant');
     assert.deepEqual(await buildCaches(page), before, 'nothing of it is kept');
 
-    await page.close();
-    const errors = [];
-    const next = watch(await context.newPage(), errors);
-    await start(next, server.url);
+    const next = await startAgain(phone);
     await searchBanana(next);
     assert.deepEqual(await marks(next), ['A entry', 'A foods']);
-    assert.deepEqual(errors, []);
-    phone.assertClean();
-  } finally {
-    await phone.close();
-    await server.stop();
-  }
-});
+  }));

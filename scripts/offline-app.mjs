@@ -6,7 +6,6 @@ import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { injectManifest } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -65,6 +64,8 @@ function withIntegrity(dir) {
 export async function makeOfflineApp(dir) {
   const page = path.join(dir, 'index.html');
   await writeFile(page, withOfflineHead(await readFile(page, 'utf8')));
+  // Loaded here, not with the module: the servers import this file too.
+  const { injectManifest } = await import('workbox-build');
   const { count, size, warnings } = await injectManifest({
     swSrc: path.join(root, 'web', 'service-worker.js'),
     swDest: path.join(dir, SERVICE_WORKER),
