@@ -277,7 +277,11 @@ test('a new build is taken whole at the next start, and the old one is removed',
     await server.swap(builds.B);
     assert.equal(await checkForUpdate(page), 'installed');
     assert.equal((await buildCaches(page)).length, 2, 'the new build is stored beside the old');
-    // The page that runs keeps its own build, even for a chunk it fetches only now.
+    // The page that runs keeps its own build, even for a chunk it fetches only now, and so does
+    // the app opened anew in its window: that window never closed.
+    await searchBanana(page);
+    assert.deepEqual(await marks(page), ['A entry', 'A foods']);
+    await start(page, server.url);
     await searchBanana(page);
     assert.deepEqual(await marks(page), ['A entry', 'A foods']);
 
