@@ -24,6 +24,7 @@ import {
   see,
   typeFigures,
   typeInto,
+  until,
 } from './harness.mjs';
 import { serveDist } from '../scripts/serve-web.mjs';
 import { makeOfflineApp } from '../scripts/offline-app.mjs';
@@ -223,6 +224,18 @@ test('the browser finds the app installable on the home screen', async () => {
     await server.stop();
   }
 });
+
+test('the page of the first visit goes on working offline once the offline copy is stored', () =>
+  onOwnServer(async ({ page, context, server }) => {
+    await start(page, server.url);
+    await offlineCopyReady(page);
+    await until(() => page.evaluate(() => navigator.serviceWorker.controller != null), 'control');
+    await context.setOffline(true);
+    // The table's chunk was not fetched before: it now comes from the offline copy.
+    await saveSearchedBanana(page);
+    await start(page, server.url);
+    await row(page, 'Bananas, raw').waitFor({ timeout: 30000 });
+  }));
 
 test('after one visit the app opens, searches and saves with the network gone', () =>
   onOwnServer(async ({ page, context, server }) => {

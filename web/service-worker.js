@@ -76,6 +76,11 @@ self.addEventListener('activate', (event) => {
           .filter((name) => name.startsWith(PREFIX) && name !== CACHE)
           .map((name) => caches.delete(name)),
       );
+      // The only pages left are ones that came from the network (the first visit): from now on
+      // they too are served from here, so the first visit's page already works offline. The
+      // app's scripts, fonts and images carry their content's hash in their names, so a page of
+      // another build finds none of its own files here and goes on fetching them.
+      await self.clients.claim();
     })(),
   );
 });
