@@ -40,21 +40,20 @@ function watch(texts) {
 }
 
 /** A profile that has visited once (and, with the worker, holds the offline copy). */
-async function visitedProfile(browser, url) {
+async function visitedProfile(browser, url, withWorker) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(watch, DASHBOARD_TEXTS);
   const first = await context.newPage();
   await first.goto(url);
   await first.waitForFunction(() => window.__shown != null, null, { timeout: 30000 });
-  await first.evaluate(async () => {
-    if (!navigator.serviceWorker.getRegistrations) return;
-    const [registration] = await navigator.serviceWorker.getRegistrations();
-    if (registration) await navigator.serviceWorker.ready;
-    const worker = registration?.active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise((done) => worker.addEventListener('statechange', done));
-    }
-  });
+  if (withWorker) {
+    await first.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (worker.state !== 'activated') {
+        await new Promise((done) => worker.addEventListener('statechange', done));
+      }
+    });
+  }
   await first.close();
   return context;
 }
@@ -86,8 +85,8 @@ try {
 
   console.log('\nnext start: the same profile opened again');
   const profiles = {
-    worker: await visitedProfile(browser, `${withWorker.url}/`),
-    none: await visitedProfile(browser, `${without.url}/`),
+    worker: await visitedProfile(browser, `${withWorker.url}/`, true),
+    none: await visitedProfile(browser, `${without.url}/`, false),
   };
   const urls = { worker: `${withWorker.url}/`, none: `${without.url}/` };
   const runs = await rotate(RUNS, {

@@ -11,6 +11,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const SERVICE_WORKER = 'sw.js';
 
+/** How long after the load event the page registers the worker. */
+const REGISTER_DELAY_MS = 3000;
+
 const BEGIN = '<!-- offline app -->';
 const END = '<!-- /offline app -->';
 const HEAD = `${BEGIN}
@@ -21,12 +24,19 @@ const HEAD = `${BEGIN}
     <meta name="apple-mobile-web-app-title" content="Nutrivo" />
     <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
     <script>
-      // After the load event, so the offline copy never competes with the app's own start.
+      // Storing the offline copy (every file, checked against its digest) must not compete with
+      // the app's own start, which goes on after the load event (the database, the fonts): so a
+      // few seconds after it, once the page is idle.
       if ('serviceWorker' in navigator) {
         window.addEventListener('load', function () {
-          navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function (error) {
-            console.warn('The app cannot be kept for offline use:', error);
-          });
+          setTimeout(function () {
+            var idle = window.requestIdleCallback || function (run) { run(); };
+            idle(function () {
+              navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function (error) {
+                console.warn('The app cannot be kept for offline use:', error);
+              });
+            }, { timeout: 5000 });
+          }, ${REGISTER_DELAY_MS});
         });
       }
     </script>
