@@ -50,7 +50,7 @@ const failed = (message: string): SaveOutcome => ({ ok: false, message });
 
 // The table is made once per diary; a failed check is tried again by the next read.
 const tableChecks = new WeakMap<DatabaseSettings, Promise<void>>();
-function ensureTable(diary: DatabaseSettings): Promise<void> {
+export function ensureTable(diary: DatabaseSettings): Promise<void> {
   let check = tableChecks.get(diary);
   if (!check) {
     check = diary.createTable(FOODS_TABLE);

@@ -22,7 +22,10 @@ import type { StorageServices } from './services';
 // Every action replaces its member whole with the value it carries, so each dispatch yields a
 // new object even when the payload equals the previous one: two identical foods are two changes.
 
-export const updateStats = createAction<{ stats: UserStats }>('favoriteMeals/updateStats');
+// An empty record puts the built-in body data back in force (a restored backup without any).
+export const updateStats = createAction<{ stats: UserStats | Record<string, never> }>(
+  'favoriteMeals/updateStats',
+);
 export const updateFood = createAction<{ food: HandOverFoodEntry }>('foods/updateFood');
 export const updateCarbDays = createAction<CarbPlan>('carbSettings/updateCarbDays');
 export const updatePlan = createAction<{ plan: DayPlanSnapshot }>('planScreen/updatePlan');

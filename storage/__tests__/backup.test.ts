@@ -1,0 +1,292 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { WEEKDAYS, type CarbPlan, type UserStats } from '@/domain/types';
+import { testServices, type TestServices } from '@/testing/services';
+import {
+  BACKUP_MESSAGES,
+  exportBackup,
+  importBackup,
+  readBackup,
+  type BackupFile,
+} from '../backup';
+import { FOODS_TABLE } from '../DatabaseSettings';
+import { restoreSettings, selectWeekday } from '../persistence';
+import { selectStatsInForce, selectTargets } from '../selectors';
+import { makeStore } from '../store';
+
+const NOW = new Date(2026, 11, 24, 9, 30);
+
+// Figures that only survive when nothing on the way rounds or re-parses them.
+const ROWS: [string, string, string, number, number, number, number][] = [
+  ['Bananas, raw', 'Snack', 'monday', 89, 22.84, 1.09, 0.3],
+  ['Rice, "white", cooked', 'Lunch', 'monday', 0.1 + 0.2, 1 / 3, 2 ** -40, 123456789.12345679],
+  ['Soup', 'Dinner', 'friday', 1e-7, 0, 5e-324, 999999999999.9999],
+  ['Tea ☕', 'Breakfast', 'sunday', 2, 0.5, 0.25, 0.125],
+];
+const STATS: UserStats = {
+  calorie: 2613,
+  age: '41',
+  weight: 77.27272727272727,
+  weightText: '170 lbs',
+  height: '5ft 9in',
+  checked: 'Female',
+};
+const PLAN = WEEKDAYS.map((day, i) => ({ [day]: ['low', 'high', 'modarete'][i % 3] })) as CarbPlan;
+const FRIDAY = { dynamicCarb: 12.5, dynamicProtein: 0.1 + 0.7, dynamicFat: 200 };
+const MONDAY = { dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 };
+
+let services: TestServices;
+beforeEach(async () => {
+  services = testServices();
+  await AsyncStorage.clear();
+});
+
+async function seedDiary(s: TestServices) {
+  await s.diary.createTable(FOODS_TABLE);
+  for (const row of ROWS) await s.diary.setData(FOODS_TABLE, ...row);
+}
+async function seedSettings() {
+  await AsyncStorage.setItem('stats', JSON.stringify(STATS));
+  await AsyncStorage.setItem('carbDay', JSON.stringify(PLAN));
+  await AsyncStorage.setItem('friday', JSON.stringify(FRIDAY));
+  await AsyncStorage.setItem('monday', JSON.stringify(MONDAY));
+}
+async function storedSettings() {
+  const keys = ['stats', 'carbDay', ...WEEKDAYS];
+  return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await AsyncStorage.getItem(k)])));
+}
+const rawRows = (s: TestServices) => s.connection.raw.prepare('SELECT * FROM FOODS ORDER BY id').all();
+
+async function startedStore(s: TestServices) {
+  const store = makeStore(undefined, s);
+  await store.dispatch(restoreSettings());
+  return store;
+}
+
+async function exported(s: TestServices) {
+  const store = await startedStore(s);
+  const outcome = await store.dispatch(exportBackup(NOW));
+  if (!outcome.ok) throw new Error(outcome.message);
+  return outcome;
+}
+
+function checked(text: string): BackupFile {
+  const read = readBackup(text);
+  if (!read.ok) throw new Error(read.message);
+  return read.backup;
+}
+
+test('export names the file by the date and holds every row and setting, each only where present', async () => {
+  await seedDiary(services);
+  await seedSettings();
+  const outcome = await exported(services);
+  expect(outcome.fileName).toBe('nutrivo-backup-2026-12-24.json');
+  expect(outcome.summary).toBe('4 foods, body data, carb plan, 2 weekday overrides');
+  expect(outcome.leftOut).toBeUndefined();
+  const file = JSON.parse(outcome.text);
+  expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'foods', 'stats', 'carbDay', 'overrides']);
+  expect(file.exportedAt).toBe(NOW.toISOString());
+  expect(file.foods[1]).toEqual({
+    foodName: 'Rice, "white", cooked',
+    selectedCategory: 'Lunch',
+    selectedDay: 'monday',
+    kcal: 0.1 + 0.2,
+    carbs: 1 / 3,
+    protein: 2 ** -40,
+    fat: 123456789.12345679,
+  });
+  expect(file.overrides).toEqual({ monday: MONDAY, friday: FRIDAY });
+
+  // An empty diary on a first start: no table yet, no settings.
+  const empty = await exported(testServices());
+  await AsyncStorage.clear();
+  expect(Object.keys(JSON.parse((await exported(testServices())).text))).toEqual([
+    'format',
+    'version',
+    'exportedAt',
+    'foods',
+  ]);
+  expect(empty.summary).toMatch(/^no foods/);
+});
+
+test('round trip: export, clear everything, import, export again gives the same rows and settings, bit for bit', async () => {
+  await seedDiary(services);
+  await seedSettings();
+  const first = await exported(services);
+  const settingsBefore = await storedSettings();
+  const rowsBefore = rawRows(services).map(({ id: _id, ...row }: any) => row);
+
+  // Cleared: a fresh device with a diary of its own.
+  await AsyncStorage.clear();
+  const fresh = testServices();
+  await seedDiary(fresh);
+  await fresh.diary.setData(FOODS_TABLE, 'to be replaced', 'Lunch', 'tuesday', 1, 1, 1, 1);
+  const store = await startedStore(fresh);
+  const outcome = await store.dispatch(importBackup(checked(first.text)));
+  expect(outcome).toEqual({ ok: true, summary: '4 foods, body data, carb plan, 2 weekday overrides' });
+
+  expect(rawRows(fresh).map(({ id: _id, ...row }: any) => row)).toEqual(rowsBefore);
+  // Figures compared as bits: toEqual would let -0 and 0 pass as one.
+  for (const [i, row] of rawRows(fresh).entries()) {
+    for (const key of ['kcal', 'carbs', 'protein', 'fat']) {
+      expect(Object.is((row as any)[key], (rowsBefore[i] as any)[key])).toBe(true);
+    }
+  }
+  expect(await storedSettings()).toEqual(settingsBefore);
+  const second = await store.dispatch(exportBackup(NOW));
+  expect(second.ok && second.text).toBe(first.text);
+});
+
+test('an import shows at once: rows of the selected day, body data, plan and overrides in the store', async () => {
+  await seedDiary(services);
+  await seedSettings();
+  const text = (await exported(services)).text;
+
+  await AsyncStorage.clear();
+  const fresh = testServices();
+  const store = await startedStore(fresh);
+  expect(store.getState().session.day.rows).toEqual([]);
+  await store.dispatch(importBackup(checked(text)));
+
+  const state = store.getState();
+  expect(state.session.plan).toEqual(PLAN);
+  expect(selectStatsInForce(state)).toEqual(STATS);
+  expect(state.session.day.rows.map((r) => r.foodName)).toEqual(['Bananas, raw', 'Rice, "white", cooked']);
+  expect(selectTargets(state)).toEqual({ carbs: 1, protein: 2, fat: 3 });
+  expect(state.planScreen.carbDays).toMatchObject({ day: 'monday', dayValue: 'low' });
+  await store.dispatch(selectWeekday(4));
+  expect(store.getState().session.day.rows.map((r) => r.foodName)).toEqual(['Soup']);
+  expect(selectTargets(store.getState())).toEqual({ carbs: 12.5, protein: 0.1 + 0.7, fat: 200 });
+});
+
+test('parts absent from the backup are removed, and the built-in values come back in force', async () => {
+  await seedDiary(services);
+  await seedSettings();
+  const store = await startedStore(services);
+  const bare = checked(JSON.stringify({ format: 'nutrivo-backup', version: 1, exportedAt: 'x', foods: [] }));
+  expect(await store.dispatch(importBackup(bare))).toEqual({ ok: true, summary: 'no foods' });
+  expect(Object.values(await storedSettings()).every((v) => v === null)).toBe(true);
+  expect(rawRows(services)).toEqual([]);
+  const state = store.getState();
+  expect(selectStatsInForce(state).calorie).toBe(2474);
+  expect(state.session.plan[0]).toEqual({ monday: 'high' });
+  expect(state.session.overrides).toEqual({});
+});
+
+test('a row the database refuses half way leaves the diary, the settings and the screen as they were', async () => {
+  await seedDiary(services);
+  await seedSettings();
+  const store = await startedStore(services);
+  await store.dispatch(selectWeekday(0));
+  const before = { rows: rawRows(services), settings: await storedSettings(), state: store.getState() };
+
+  // A trigger stands in for a disk that fails part way through the rows.
+  services.connection.raw.exec(
+    "CREATE TRIGGER refuse BEFORE INSERT ON FOODS WHEN NEW.foodName = 'poison' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+  );
+  const foods = Array.from({ length: 450 }, (_, i) => ({
+    foodName: i === 321 ? 'poison' : `food ${i}`,
+    selectedCategory: 'Lunch' as const,
+    selectedDay: 'monday' as const,
+    kcal: i,
+    carbs: 1,
+    protein: 1,
+    fat: 1,
+  }));
+  const backup = checked(JSON.stringify({ format: 'nutrivo-backup', version: 1, exportedAt: 'x', foods, stats: { calorie: 1, weight: 1 } }));
+  expect(await store.dispatch(importBackup(backup))).toEqual({ ok: false, message: BACKUP_MESSAGES.replaceDiary });
+
+  expect(rawRows(services)).toEqual(before.rows);
+  expect(await storedSettings()).toEqual(before.settings);
+  expect(store.getState()).toBe(before.state);
+});
+
+test('a settings write that fails is named; the rest is restored and the store keeps what the disk keeps', async () => {
+  await seedDiary(services);
+  await seedSettings();
+  const text = (await exported(services)).text;
+  const fresh = testServices();
+  await AsyncStorage.clear();
+  const old = { dynamicCarb: 9, dynamicProtein: 9, dynamicFat: 9 };
+  await AsyncStorage.setItem('friday', JSON.stringify(old));
+  const store = await startedStore(fresh);
+  const storeSetting = fresh.settings.store;
+  fresh.settings.store = (key, value) =>
+    key === 'friday' ? Promise.reject(new Error('disk full')) : storeSetting(key, value);
+
+  const outcome = await store.dispatch(importBackup(checked(text)));
+  expect(outcome).toEqual({
+    ok: false,
+    message:
+      'The foods were restored, but these settings could not be saved: Friday override. They keep their old values; import the backup again to retry.',
+  });
+  expect(rawRows(fresh)).toHaveLength(ROWS.length);
+  expect(JSON.parse((await AsyncStorage.getItem('friday'))!)).toEqual(old);
+  expect(JSON.parse((await AsyncStorage.getItem('monday'))!)).toEqual(MONDAY);
+  expect(store.getState().session.overrides).toEqual({ friday: old, monday: MONDAY });
+  expect(selectStatsInForce(store.getState())).toEqual(STATS);
+});
+
+test('rows and settings a damaged older diary holds are left out of the export and named', async () => {
+  await seedDiary(services);
+  services.connection.raw.exec(
+    "INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('lost', 'Lunch', 'monday', NULL, 1, 1, 1), ('odd', 'Brunch', 'monday', 1, 1, 1, 1)",
+  );
+  await AsyncStorage.setItem('carbDay', JSON.stringify(WEEKDAYS.map((day) => ({ [day]: 'extreme' }))));
+  const outcome = await exported(services);
+  expect(outcome.leftOut).toBe('Left out as damaged: 2 damaged foods, the carb plan.');
+  expect(outcome.summary).toBe('4 foods');
+  // What is written always reads back.
+  expect(readBackup(outcome.text).ok).toBe(true);
+});
+
+describe('a bad file is refused with its reason, before anything is touched', () => {
+  const valid = {
+    format: 'nutrivo-backup',
+    version: 1,
+    exportedAt: '2026-12-24T09:30:00.000Z',
+    foods: [{ foodName: 'Egg', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 78, carbs: 0.6, protein: 6.3, fat: 5.3 }],
+  };
+  const withFood = (changes: object) => JSON.stringify({ ...valid, foods: [valid.foods[0], { ...valid.foods[0], ...changes }] });
+  const cases: [string, string, string][] = [
+    ['empty', '', 'The file is empty.'],
+    ['not JSON', '{"format": "nutrivo-backup", ', 'it is not JSON'],
+    ['NaN is not JSON', withFood({}).replace(/"kcal":78,(?!.*"kcal")/, '"kcal":NaN,'), 'it is not JSON'],
+    ['another format', JSON.stringify({ ...valid, format: 'other-app' }), 'This file is not a Nutrivo backup.'],
+    ['a bare list', '[1, 2]', 'This file is not a Nutrivo backup.'],
+    ['a newer version', JSON.stringify({ ...valid, version: 2 }), 'made by a newer version of Nutrivo (format 2'],
+    ['version as text', JSON.stringify({ ...valid, version: '1' }), 'its version is not a whole number'],
+    ['a figure as text', withFood({ kcal: '78' }), 'food 2 (kcal) is not a number'],
+    ['an infinite figure', withFood({}).replace('"fat":5.3}]', '"fat":1e999}]'), 'food 2 (fat) is not a number'],
+    ['a huge figure', withFood({ carbs: 1e13 }), 'food 2 (carbs) is out of range'],
+    ['a missing figure', withFood({ protein: undefined }), 'food 2 (protein) is not a number'],
+    ['an unknown meal', withFood({ selectedCategory: 'Brunch' }), 'food 2 (selectedCategory) is not a known meal'],
+    ['an unknown weekday', withFood({ selectedDay: 'Monday' }), 'food 2 (selectedDay) is not a known weekday'],
+    ['foods not a list', JSON.stringify({ ...valid, foods: {} }), 'the member foods is not a list'],
+    ['an unknown level', JSON.stringify({ ...valid, carbDay: WEEKDAYS.map((d) => ({ [d]: d === 'friday' ? 'medium' : 'low' })) }), 'day 5 of the carb plan has an unknown carb level'],
+    ['a short plan', JSON.stringify({ ...valid, carbDay: [{ monday: 'low' }] }), 'the carb plan does not hold seven weekdays'],
+    ['stats without calorie', JSON.stringify({ ...valid, stats: { weight: '75' } }), 'the body data (calorie) is not a number'],
+    ['an override with text', JSON.stringify({ ...valid, overrides: { friday: { dynamicCarb: '1', dynamicProtein: 1, dynamicFat: 1 } } }), 'the Friday override (dynamicCarb) is not a number'],
+    ['an override of no weekday', JSON.stringify({ ...valid, overrides: { funday: MONDAY } }), 'names an unknown weekday (funday)'],
+    ['too many rows', JSON.stringify({ ...valid, foods: Array(20001).fill(valid.foods[0]) }), 'The backup holds 20,001 foods; at most 20,000 can be imported.'],
+  ];
+  test.each(cases)('%s', (_name, text, message) => {
+    const read = readBackup(text);
+    expect(read.ok).toBe(false);
+    expect(!read.ok && read.message).toContain(message);
+    expect(!read.ok && read.message).toMatch(/Nothing was changed\.$/);
+  });
+
+  test('too large, told by its size before it is parsed', () => {
+    expect(readBackup('{}', 6.2 * 1024 * 1024)).toEqual({
+      ok: false,
+      message: 'The file is too large for a backup (6.2 MB; at most 5 MB). Nothing was changed.',
+    });
+    const padded = JSON.stringify({ ...valid, padding: 'x'.repeat(5 * 1024 * 1024) });
+    expect(readBackup(padded).ok).toBe(false);
+  });
+
+  test('20,000 rows are still taken, and the summary counts them', () => {
+    const read = readBackup(JSON.stringify({ ...valid, foods: Array(20000).fill(valid.foods[0]) }));
+    expect(read.ok && read.summary).toBe('20,000 foods');
+  });
+});
