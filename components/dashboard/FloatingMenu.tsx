@@ -13,7 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type Route = '/CalorieCalculatorScreen' | '/CarbDaySettingsScreen' | '/NewFoodScreen';
+type Route =
+  | '/CalorieCalculatorScreen'
+  | '/CarbDaySettingsScreen'
+  | '/NewFoodScreen'
+  | '/BackupScreen';
 
 interface MenuAction {
   name: string;
@@ -36,6 +40,7 @@ const ACTIONS: readonly MenuAction[] = [
     route: '/CarbDaySettingsScreen',
   },
   { name: 'newFood', text: 'New Food', icon: 'fast-food-outline', route: '/NewFoodScreen' },
+  { name: 'backup', text: 'Backup', icon: 'save-outline', route: '/BackupScreen' },
 ];
 
 const FAB_COLOR = '#FF7E5F';

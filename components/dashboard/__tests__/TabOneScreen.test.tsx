@@ -533,13 +533,14 @@ describe('results of the editing screens', () => {
   });
 });
 
-test('the menu unfolds the three editing screens', async () => {
+test('the menu unfolds the three editing screens and the backup', async () => {
   await renderDashboard();
   expect(screen.queryByRole('button', { name: 'New Food' })).toBeNull();
   for (const [text, route] of [
     ['Calorie Calculator', '/CalorieCalculatorScreen'],
     ['Carb Day Settings', '/CarbDaySettingsScreen'],
     ['New Food', '/NewFoodScreen'],
+    ['Backup', '/BackupScreen'],
   ]) {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByRole('button', { name: text }));

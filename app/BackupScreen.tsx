@@ -1,0 +1,3 @@
+import { BackupScreen } from '@/components/backup/BackupScreen';
+
+export default BackupScreen;
