@@ -32,7 +32,7 @@ export function backupSummary(counts: BackupCounts): string {
   return parts.join(', ');
 }
 
-/** "6.2 MB": a file size as a user reads it. */
+/** "6.2 MB": a file size as a user reads it, to a tenth. */
 export function formatMegabytes(bytes: number): string {
-  return `${(Math.ceil((bytes / (1024 * 1024)) * 10) / 10).toFixed(1)} MB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }

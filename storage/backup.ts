@@ -132,8 +132,11 @@ export const BACKUP_MESSAGES = {
   replaceDiary: 'Could not replace the diary. Nothing was changed.',
 } as const;
 
-export const tooLargeMessage = (bytes: number) =>
-  `The file is too large for a backup (${formatMegabytes(bytes)}; at most 5 MB). Nothing was changed.`;
+export const tooLargeMessage = (bytes: number) => {
+  // A file just over the limit must not read as the limit itself.
+  const size = formatMegabytes(bytes) === '5.0 MB' ? 'just over 5 MB' : formatMegabytes(bytes);
+  return `The file is too large for a backup (${size}; at most 5 MB). Nothing was changed.`;
+};
 
 /** A message when a file of this size cannot be a backup, checked before it is read. */
 export function sizeProblem(bytes: number | undefined): string | undefined {

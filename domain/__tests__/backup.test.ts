@@ -17,7 +17,6 @@ test.each([
 
 test('counts and sizes as a user reads them', () => {
   expect([0, 999, 1000, 1234567].map(formatCount)).toEqual(['0', '999', '1,000', '1,234,567']);
-  // Rounded up, so a file just over the limit never reads as the limit itself.
-  expect(formatMegabytes(5 * 1024 * 1024 + 1)).toBe('5.1 MB');
   expect(formatMegabytes(6.2 * 1024 * 1024)).toBe('6.2 MB');
+  expect(formatMegabytes(300 * 1024)).toBe('0.3 MB');
 });

@@ -282,7 +282,10 @@ describe('a bad file is refused with its reason, before anything is touched', ()
       message: 'The file is too large for a backup (6.2 MB; at most 5 MB). Nothing was changed.',
     });
     const padded = JSON.stringify({ ...valid, padding: 'x'.repeat(5 * 1024 * 1024) });
-    expect(readBackup(padded).ok).toBe(false);
+    expect(readBackup(padded)).toEqual({
+      ok: false,
+      message: 'The file is too large for a backup (just over 5 MB; at most 5 MB). Nothing was changed.',
+    });
   });
 
   test('20,000 rows are still taken, and the summary counts them', () => {
