@@ -355,17 +355,24 @@ export const importBackup =
       }
     };
 
-    // Each setting follows the disk: one that could not be written keeps its old value in
-    // the store as it does on disk.
-    if (await write('stats', backup.stats)) dispatch(updateStats({ stats: backup.stats ?? {} }));
-    if (await write('carbDay', backup.carbDay)) {
+    const statsWritten = await write('stats', backup.stats);
+    const planWritten = await write('carbDay', backup.carbDay);
+    const overridesWritten: Weekday[] = [];
+    for (const day of WEEKDAYS) {
+      if (await write(day, backup.overrides?.[day])) overridesWritten.push(day);
+    }
+
+    // Each setting follows the disk: one that could not be written keeps its old value in the
+    // store as it does on disk. All of it is handed over in one go, with the re-read of the
+    // selected weekday, so the dashboard draws once for it rather than once per setting.
+    if (statsWritten) dispatch(updateStats({ stats: backup.stats ?? {} }));
+    if (planWritten) {
       if (backup.carbDay) dispatch(updateCarbDays(backup.carbDay));
       dispatch(sessionActions.planAdopted(backup.carbDay ?? defaultCarbPlan()));
     }
     const overrides: SessionState['overrides'] = { ...getState().session.overrides };
-    for (const day of WEEKDAYS) {
+    for (const day of overridesWritten) {
       const record = backup.overrides?.[day];
-      if (!(await write(day, record))) continue;
       if (record) overrides[day] = record;
       else delete overrides[day];
     }
