@@ -10,6 +10,7 @@
 //   BENCH_NO_BUILD=1    reuse the exports in .bench-build/ (backup-app-dist, minimal-dist)
 //   BENCH_ONE_DAY=1     every row on Sunday, which the dashboard does not show: the import then
 //                       times the storage path alone, without drawing Monday's rows again
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
