@@ -218,7 +218,8 @@ test('bad files are refused with their reason, and nothing changes', () =>
     await cancelled[0].element().dispatchEvent('cancel');
     await see(page, 'No file was chosen. Nothing was changed.');
 
-    await press(page, 'Close');
+    // Escape leaves as "X" does.
+    await page.keyboard.press('Escape');
     await see(page, 'Kept rye bread');
     assert.deepEqual(await diaryRowsOnScreen(page), rows);
     assert.deepEqual(await settingsTexts(page), settings);

@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CloseButton, useCloseScreen } from '@/components/EditHeader';
+import { CloseButton, useCloseScreen, useEscapeToClose } from '@/components/EditHeader';
 import { FormScroll } from '@/components/form/FormScroll';
 import { HEADER_COLOR } from '@/constants/Colors';
 import { useBackup } from './useBackup';
@@ -45,10 +45,11 @@ export function BackupScreen() {
   );
 }
 
-/** Only "X" in the header: each action here says itself when it is done. */
+/** Only "X" in the header (and Escape on the web): each action here says when it is done. */
 function useCloseHeader() {
   const navigation = useNavigation();
   const close = useCloseScreen();
+  useEscapeToClose(close);
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: () => <CloseButton onPress={close} /> });
   }, [navigation, close]);
