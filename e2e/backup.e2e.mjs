@@ -5,8 +5,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import {
   DAYS,
   addByHand,
@@ -33,6 +34,22 @@ import {
 } from './harness.mjs';
 
 browserPerFile();
+
+const AXE = join(dirname(createRequire(import.meta.url).resolve('axe-core')), 'axe.min.js');
+
+/** Fails on what would keep a user from reading or naming the backup screen's parts. */
+async function assertReadable(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    // The header's title keeps the colours every editing screen has.
+    const result = await window.axe.run({ exclude: [['h1']] }, {
+      runOnly: ['color-contrast', 'button-name'],
+      resultTypes: ['violations'],
+    });
+    return result.violations.map(({ id, nodes }) => ({ id, nodes: nodes.map((n) => n.html) }));
+  });
+  assert.deepEqual(violations, []);
+}
 
 const SETTING_KEYS = ['stats', 'carbDay', ...DAYS];
 const FOODS = [
@@ -148,6 +165,7 @@ test('export, import in a fresh profile: the same diary at once and after a relo
       await chooseFile(other, first.path);
       await see(other, `Found in ${first.name}: ${summary}.`);
       await screenshot(other, 'backup-found');
+      await assertReadable(other);
       await press(other, 'Replace my diary');
       await see(other, `Diary restored: ${summary}.`);
       await press(other, 'Close');
@@ -204,6 +222,7 @@ test('bad files are refused with their reason, and nothing changes', () =>
       assert.equal(await textOnScreen(page, 'Replace my diary').count(), 0, name);
     }
     await screenshot(page, 'backup-refused');
+    await assertReadable(page);
 
     // The dialog closed without a file, and an empty selection.
     await chooseFile(page, []);

@@ -78,7 +78,9 @@ function Action({ label, onPress, disabled, danger, plain }: ActionProps) {
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.actionText, plain && styles.plainText]}>{label}</Text>
+      <Text style={[styles.actionText, danger && styles.dangerText, plain && styles.plainText]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -93,8 +95,10 @@ const styles = StyleSheet.create({
     backgroundColor: HEADER_COLOR,
     alignItems: 'center',
   },
-  actionText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  danger: { backgroundColor: '#D9363E' },
+  // Dark on the light header colour: white on it would be too faint to read.
+  actionText: { color: '#4A2010', fontSize: 16, fontWeight: 'bold' },
+  danger: { backgroundColor: '#C62828' },
+  dangerText: { color: 'white' },
   plain: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#bbb' },
   plainText: { color: '#333' },
   disabled: { opacity: 0.5 },
