@@ -8,7 +8,7 @@ import {
   readBackup,
   type BackupFile,
 } from '../backup';
-import { FOODS_TABLE } from '../DatabaseSettings';
+import { createDatabaseSettings, FOODS_TABLE } from '../DatabaseSettings';
 import { restoreSettings, selectWeekday } from '../persistence';
 import { selectStatsInForce, selectTargets } from '../selectors';
 import { makeStore } from '../store';
@@ -237,6 +237,27 @@ test('rows and settings a damaged older diary holds are left out of the export a
   expect(outcome.summary).toBe('4 foods');
   // What is written always reads back.
   expect(readBackup(outcome.text).ok).toBe(true);
+});
+
+test('a diary larger than a backup can restore is not exported as if it were whole', async () => {
+  await services.diary.createTable(FOODS_TABLE);
+  const insert = services.connection.raw.prepare(
+    "INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('x', 'Lunch', 'monday', 1, 1, 1, 1)",
+  );
+  services.connection.raw.transaction(() => {
+    for (let i = 0; i < 20001; i += 1) insert.run();
+  })();
+  const store = await startedStore(services);
+  expect(await store.dispatch(exportBackup(NOW))).toEqual({
+    ok: false,
+    message: 'The diary holds 20,001 foods; a backup holds at most 20,000. Nothing was exported.',
+  });
+});
+
+test('a diary that cannot be opened exports nothing and says so', async () => {
+  const broken = { ...services, diary: createDatabaseSettings(() => Promise.reject(new Error('locked')), () => undefined) };
+  const store = makeStore(undefined, broken);
+  expect(await store.dispatch(exportBackup(NOW))).toEqual({ ok: false, message: BACKUP_MESSAGES.readDiary });
 });
 
 describe('a bad file is refused with its reason, before anything is touched', () => {
