@@ -2,7 +2,8 @@ import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 import { checkDiaryFile, DiaryError } from './DatabaseSettings';
 import type { SqlConnection } from './sqlConnection';
-import { keepWebCopy, lookAtWebDiary } from './webDiaryFile';
+import { keepDamagedCopy } from './diaryCopy';
+import { lookAtWebDiary } from './webDiaryFile';
 import { topUpFilePool } from './webFilePool';
 
 // A damaged diary found in this run: every later open gives the same answer at once, until
@@ -14,9 +15,8 @@ async function keepCopy(
   name: string,
   data: () => Promise<Blob | Uint8Array>,
 ): Promise<string | undefined> {
-  if (Platform.OS !== 'web') return undefined;
   try {
-    return await keepWebCopy(name, await data());
+    return await keepDamagedCopy(name, new Date(), data);
   } catch {
     return undefined;
   }

@@ -1,0 +1,22 @@
+// On a phone the damaged diary is copied beside itself in the app's database directory; the
+// original stays untouched until the user starts a new diary.
+import { Directory, File } from 'expo-file-system';
+import { defaultDatabaseDirectory } from 'expo-sqlite';
+import { damagedCopyName } from './sqliteHeader';
+
+export async function keepDamagedCopy(
+  name: string,
+  today = new Date(),
+  _bytes?: unknown,
+): Promise<string> {
+  const base = String(defaultDatabaseDirectory);
+  // The database directory comes as a plain path on some platforms; the file API wants a URI.
+  const directory = new Directory(base.includes('://') ? base : `file://${base}`);
+  const copyName = damagedCopyName(
+    name,
+    today,
+    (candidate) => new File(directory, candidate).exists,
+  );
+  new File(directory, name).copy(new File(directory, copyName));
+  return copyName;
+}
