@@ -95,8 +95,16 @@ for (const how of ['overwrite', 'cut']) {
         page.getByText(/^A copy of it is kept as /).first().textContent(),
       );
       const copyName = copy.replace('A copy of it is kept as ', '').replace(/\.$/, '');
-      await press(page, 'Start a new diary');
-      await until(() => phone.dialogs.some((m) => m.startsWith('Start a new, empty diary?')), 'the question asked');
+      if (how === 'overwrite') {
+        await press(page, 'Start a new diary');
+        await until(() => phone.dialogs.some((m) => m.startsWith('Start a new, empty diary?')), 'the question asked');
+      } else {
+        // The other way out: a new diary, then the backup screen to fill it.
+        await press(page, 'Restore a backup');
+        await until(() => phone.dialogs.some((m) => m.startsWith('Start a new diary and restore a backup')), 'the question asked');
+        await see(page, 'Import diary');
+        await press(page, 'Close');
+      }
       await until(async () => (await page.getByText(/could not be read/).count()) === 0, 'the new diary open', 20000);
       await addByHand(page, { name: 'First of the new diary', kcal: '42' });
       await see(page, 'First of the new diary');

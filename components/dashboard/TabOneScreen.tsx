@@ -65,6 +65,13 @@ export function TabOneScreen() {
                 >
                   <Text style={styles.retryText}>Start a new diary</Text>
                 </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={dashboard.restoreBackup}
+                  style={styles.retry}
+                >
+                  <Text style={styles.retryText}>Restore a backup</Text>
+                </Pressable>
               </>
             ) : null}
             {dashboard.diaryDamaged ? null : (

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { confirmAction, showAlert } from '@/components/alert';
 import type { MealLists, MealTotals } from '@/domain/diary';
@@ -46,6 +47,8 @@ export interface Dashboard {
   /** Where a copy of the damaged file is kept; only then can a new diary start. */
   damagedKeptAs?: string;
   startNewDiary(): void;
+  /** Starts a new diary in place of the damaged one and opens the backup screen to fill it. */
+  restoreBackup(): void;
   lists: MealLists;
   totals: MealTotals;
   dayTotals: DayTotals;
@@ -93,11 +96,17 @@ export function useDashboard(): Dashboard {
     (index: number) => void dispatch(selectWeekday(index)),
     [dispatch],
   );
+  const router = useRouter();
   const startNewDiary = useCallback(async () => {
     const asked = `Start a new, empty diary? The damaged one stays kept as ${keptAs}.`;
     if (await confirmAction(asked, 'Start new diary'))
       told(await dispatch(startNewDiaryFromDamaged()));
   }, [dispatch, keptAs]);
+  const restoreBackup = useCallback(async () => {
+    const asked = `Start a new diary and restore a backup into it? The damaged one stays kept as ${keptAs}.`;
+    if (!(await confirmAction(asked, 'Restore a backup'))) return;
+    if (told(await dispatch(startNewDiaryFromDamaged()))) router.push('/BackupScreen');
+  }, [dispatch, keptAs, router]);
   const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
   const [lastDeleted, setLastDeleted] = useState<StoredFoodEntry | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -137,6 +146,7 @@ export function useDashboard(): Dashboard {
     diaryDamaged: dayStatus === 'failed' && damaged,
     damagedKeptAs: dayStatus === 'failed' ? keptAs : undefined,
     startNewDiary,
+    restoreBackup,
     lists: useAppSelector(selectMealLists),
     totals: useAppSelector(selectMealTotals),
     dayTotals: useAppSelector(selectDayTotals),
