@@ -44,14 +44,25 @@ async function loadModules() {
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
       fileName: source,
     });
-    // '@/domain/format' -> '../domain/format.mjs', relative to the compiled file
-    const text = outputText.replace(/from '@\/([^']+)'/g, (_m, path) => {
-      const target = relative(dirname(out), join(BUILD, `${path}.mjs`));
-      return `from '${target.startsWith('.') ? target : `./${target}`}'`;
-    });
+    // '@/domain/format' -> '../domain/format.mjs', relative to the compiled file;
+    // './importFoods' -> './importFoods.mjs'
+    const text = outputText
+      .replace(/from '@\/([^']+)'/g, (_m, path) => {
+        const target = relative(dirname(out), join(BUILD, `${path}.mjs`));
+        return `from '${target.startsWith('.') ? target : `./${target}`}'`;
+      })
+      .replace(/from '(\.\.?\/[^']+?)(?<!\.mjs)'/g, "from '$1.mjs'");
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, text);
   }
+  // The loader's import() of the table is the bundler's business; Node reads the file itself.
+  writeFileSync(
+    join(BUILD, 'data', 'importFoods.mjs'),
+    `import { readFileSync } from 'node:fs';
+export const importStoredTable = async () =>
+  JSON.parse(readFileSync(${JSON.stringify(join(ROOT, 'data', 'foods.json'))}, 'utf8'));
+`,
+  );
   const url = (path) => pathToFileURL(join(BUILD, path)).href;
   return {
     domain: await import(url('domain/foodTable.mjs')),
