@@ -5,6 +5,9 @@
 //   BENCH_RUNS=n        runs of each side (default 7, at least 5)
 //   BENCH_NO_BUILD=1    reuse the last exports in .bench-build/
 //   BENCH_NO_README=1   print only
+//   --smoke             each figure once, no warm-up, no goals, README untouched: proves in
+//                       seconds that every part still runs (part of `npm test`); fails only
+//                       when a part crashes or a figure comes out as no number
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -22,6 +25,8 @@ import {
   coldStartBreakdown,
   entryScripts,
   fileSizes,
+  PROFILE_TEXTS,
+  realisticProfile,
   startupScripts,
 } from './web.mjs';
 
@@ -30,7 +35,8 @@ const BUILD = path.join(ROOT, '.bench-build');
 const APP_DIST = path.join(BUILD, 'app-dist');
 const FLOOR_DIST = path.join(BUILD, 'minimal-dist');
 const STACK_DIST = path.join(BUILD, 'stack-dist');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const SMOKE = process.argv.includes('--smoke');
+const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const began = Date.now();
 const elapsed = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
 
@@ -74,46 +80,75 @@ const host = machine(browser.version());
 let minimalColdStart = NaN;
 let stackColdStart = NaN;
 try {
-  // 1. Cold start.
+  // 1. Cold start, of an empty profile and of a realistic one, beside both references.
   console.log(
-    `\nweb cold start: navigation -> "2474 kcal" and "1974 kcal" on screen; fresh context each run, ${RUNS} runs each`,
+    `\nweb cold start: navigation -> the dashboard's two calorie figures on screen; fresh context each run, ${RUNS} run(s) each`,
   );
-  const cold = await benchColdStart(browser, {
-    urls: { app: `${app.url}/`, minimal: `${floorServer.url}/`, stack: `${stackServer.url}/` },
-    runs: RUNS,
-  });
+  const profile = realisticProfile(APP_DIST);
+  const sides = {
+    app: { url: `${app.url}/` },
+    appProfile: { url: `${app.url}/`, texts: PROFILE_TEXTS, prepare: profile },
+    minimal: { url: `${floorServer.url}/` },
+    stack: { url: `${stackServer.url}/` },
+  };
+  const cold = await benchColdStart(browser, { sides, runs: RUNS, warmUp: !SMOKE });
   const round = (list) => list.map((v) => Math.round(v)).join(' ');
-  console.log(`  app      median ${ms(cold.app.median)}   runs: ${round(cold.app.runs)}`);
-  console.log(`  minimal  median ${ms(cold.minimal.median)}   runs: ${round(cold.minimal.runs)}`);
+  const coldLine = (label, side) =>
+    console.log(
+      `  ${label.padEnd(28)} median ${ms(cold[side].median)}   runs: ${round(cold[side].runs)}`,
+    );
+  coldLine('app, empty profile', 'app');
+  coldLine('app, realistic profile', 'appProfile');
+  coldLine('minimal app (floor)', 'minimal');
+  coldLine('stack reference', 'stack');
   console.log(
-    `  stack    median ${ms(cold.stack.median)}   runs: ${round(cold.stack.runs)}   (${ratio(cold.stack.median / cold.minimal.median)} of minimal: Stack + Tabs with Reanimated, gesture-handler and svg loaded; a reference, not the floor)`,
+    `  (realistic: body data, a plan, three overrides, ${40} diary rows on Monday, stored as the app stores them; figures ${PROFILE_TEXTS.join(' / ')}. stack reference: Stack + Tabs with Reanimated, gesture-handler and svg loaded, the same two texts)`,
   );
+  for (const [side, label] of [
+    ['app', 'app, empty'],
+    ['appProfile', 'app, realistic'],
+  ]) {
+    console.log(
+      `  ${label.padEnd(16)} ${ratio(cold[side].median / cold.stack.median)} of the stack reference, ${ratio(cold[side].median / cold.minimal.median)} of the minimal app`,
+    );
+  }
   const tasksText = (b) =>
     b.tasks.map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`).join(', ');
-  for (const [name, url] of [
-    ['app', `${app.url}/`],
-    ['minimal', `${floorServer.url}/`],
-  ]) {
-    const b = await coldStartBreakdown(browser, url);
+  for (const name of ['app', 'appProfile', 'stack', 'minimal']) {
+    const b = await coldStartBreakdown(browser, sides[name]);
     const fonts =
       b.fontsRequested === null
         ? 'no fonts'
         : `fonts asked at ${Math.round(b.fontsRequested)}, in by ${Math.round(b.fontsLoaded)}`;
     console.log(
-      `  ${name.padEnd(8)} one more run, ${Math.round(b.ready)} ms: scripts in by ${Math.round(b.scriptsLoaded)}; main thread in long tasks ${Math.round(b.busy)} ms (start+ms: ${tasksText(b)}); ${fonts}`,
+      `  ${name.padEnd(10)} one more run, ${Math.round(b.ready)} ms: scripts in by ${Math.round(b.scriptsLoaded)}; main thread in long tasks ${Math.round(b.busy)} ms (start+ms: ${tasksText(b)}); ${fonts}`,
     );
   }
   minimalColdStart = cold.minimal.median;
   stackColdStart = cold.stack.median;
-  const coldRatio = cold.app.median / cold.minimal.median;
-  row(
-    'web cold start to the dashboard figures',
-    ms(cold.app.median),
-    ms(cold.minimal.median),
-    coldRatio,
-    '<= 1.5x',
-    coldRatio <= 1.5,
-  );
+  for (const [side, label] of [
+    ['app', 'web cold start, empty profile'],
+    ['appProfile', 'web cold start, realistic profile'],
+  ]) {
+    const value = cold[side].median / cold.stack.median;
+    row(
+      `${label} (vs stack ref.)`,
+      ms(cold[side].median),
+      ms(cold.stack.median),
+      value,
+      '<= 1.2x',
+      value <= 1.2,
+    );
+    const vsMinimal = cold[side].median / cold.minimal.median;
+    row(
+      `${label} (vs minimal)`,
+      ms(cold[side].median),
+      ms(cold.minimal.median),
+      vsMinimal,
+      '-',
+      null,
+    );
+  }
 
   // 2. Adding a food.
   console.log(
@@ -123,6 +158,7 @@ try {
     appUrl: `${app.url}/`,
     floorUrl: floorServer.url,
     runs: RUNS,
+    warmUp: !SMOKE,
   });
   console.log(`  app                          median ${ms(add.app)}   runs: ${round(add.appRuns)}`);
   console.log(
@@ -141,13 +177,16 @@ try {
     ms(add.app),
     ms(add.floor),
     addRatio,
-    '<= 3x',
-    addRatio <= 3,
+    '<= 2x',
+    addRatio <= 2,
   );
 
   // 3. Search (Node, no browser).
   console.log('');
-  const search = await benchSearch({ log: (line) => console.log(`  ${line}`) });
+  const search = await benchSearch({
+    log: (line) => console.log(`  ${line}`),
+    ...(SMOKE ? { runs: 1, sampleMs: 1 } : {}),
+  });
   row(
     'food search (searchFoods)',
     `${search.searchMs.toFixed(3)} ms`,
@@ -214,19 +253,29 @@ const cells = rows.map((r) => [
   r.floor,
   r.ratio == null ? '-' : ratio(r.ratio),
   r.goal,
-  r.met ? 'yes' : 'NO',
+  SMOKE || r.met == null ? '-' : r.met ? 'yes' : 'NO',
 ]);
 const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
 const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join('  ');
 const machineLine = `${host.nproc} CPUs (nproc), ${host.cpu}, node ${host.node}, Chromium ${host.chromium}, ${host.os}`;
-console.log(`\nsummary (medians of ${RUNS} runs each; floors as above)`);
+console.log(
+  SMOKE
+    ? '\nsmoke run: each figure once, goals not checked'
+    : `\nsummary (medians of ${RUNS} runs each; floors as above)`,
+);
 console.log(line(header));
 console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const c of cells) console.log(line(c));
 console.log(`machine: ${machineLine}`);
 console.log(`took ${elapsed()}`);
 
-if (!process.env.BENCH_NO_README) {
+if (SMOKE) {
+  const broken = rows.filter((r) => r.ratio !== null && !Number.isFinite(r.ratio));
+  if (broken.length) {
+    console.error(`no figure for: ${broken.map((r) => r.figure).join(', ')}`);
+    process.exitCode = 1;
+  }
+} else if (!process.env.BENCH_NO_README) {
   const md = (c) => `| ${c.join(' | ')} |`;
   const body = [
     `Latest figures of \`npm run bench\` (\`bench/run.mjs\`), medians of ${RUNS} runs each, ours against a floor measured side by side in the same run:`,

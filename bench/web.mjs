@@ -3,7 +3,7 @@
 // app and floor taking turns. Timings are taken in the page with performance.now(): the page
 // checks on every animation frame whether what it waits for is on screen, so neither the
 // driver's round trips nor its polling count.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PHONE } from '../e2e/harness.mjs';
@@ -65,12 +65,135 @@ function watchForTexts({ key, texts, afterClick }) {
 const waitForWatch = (page, key, timeout = 30000) =>
   page.waitForFunction((k) => window[k]?.end != null, key, { timeout, polling: 50 });
 
-/** One cold start in a fresh context: ms from navigation to the texts on screen, and the requests. */
-async function coldStart(browser, url, texts) {
+// ---- A realistic profile -------------------------------------------------------------------
+
+const PROFILE_STATS = {
+  calorie: 2555,
+  age: '34',
+  weight: '82',
+  weightText: '82 kg',
+  height: '183 cm',
+  checked: 'Male',
+};
+const PROFILE_PLAN = ['high', 'low', 'modarete', 'high', 'low', 'modarete', 'high'].map(
+  (level, i) => ({
+    [['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'][i]]: level,
+  }),
+);
+const PROFILE_OVERRIDES = {
+  monday: { dynamicCarb: 310, dynamicProtein: 165, dynamicFat: 70 },
+  wednesday: { dynamicCarb: 220, dynamicProtein: 170, dynamicFat: 75 },
+  saturday: { dynamicCarb: 150, dynamicProtein: 175, dynamicFat: 85 },
+};
+const MEALS = ['Breakfast', 'Lunch', 'Dinner', 'Snack'];
+/** 40 diary rows on Monday, the weekday the dashboard shows first. */
+export const PROFILE_ROWS = Array.from({ length: 40 }, (_, i) => ({
+  foodName: `Profile food ${i + 1}`,
+  selectedCategory: MEALS[i % MEALS.length],
+  selectedDay: 'monday',
+  kcal: 40 + ((i * 37) % 260),
+  carbs: (i * 7) % 45,
+  protein: (i * 5) % 30,
+  fat: (i * 3) % 20,
+}));
+/** The dashboard's two figures for the profile: the stored calorie and 500 below it. */
+export const PROFILE_TEXTS = [
+  `${PROFILE_STATS.calorie} kcal`,
+  `${PROFILE_STATS.calorie - 500} kcal`,
+];
+
+const SEED_PATH = '/__bench_seed';
+
+/**
+ * In a blank page on the app's address: the settings into localStorage under the app's keys, and
+ * the diary rows into MainDB.db through the app's own SQLite worker (the one the build ships),
+ * spoken to directly with its message protocol.
+ */
+async function seedInPage({ workerUrl, settings, create, rows }) {
+  for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+  const worker = new Worker(workerUrl);
+  let id = 0;
+  const call = (type, data) =>
+    new Promise((resolve, reject) => {
+      const own = (id += 1);
+      const heard = (event) => {
+        if (event.data?.id !== own) return;
+        worker.removeEventListener('message', heard);
+        if (event.data.error) reject(new Error(String(event.data.error)));
+        else resolve(event.data.result);
+      };
+      worker.addEventListener('message', heard);
+      worker.postMessage({ type, id: own, data, isSync: false });
+    });
+  const quote = (value) =>
+    typeof value === 'number' ? String(value) : `'${String(value).replace(/'/g, "''")}'`;
+  const inserts = rows
+    .map(
+      (r) =>
+        `INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (${[r.foodName, r.selectedCategory, r.selectedDay, r.kcal, r.carbs, r.protein, r.fat].map(quote).join(',')});`,
+    )
+    .join('\n');
+  await call('open', { nativeDatabaseId: 1, databasePath: 'MainDB.db', options: {} });
+  await call('exec', { nativeDatabaseId: 1, source: `${create};\nBEGIN;\n${inserts}\nCOMMIT;` });
+  await call('close', { nativeDatabaseId: 1 });
+  worker.terminate();
+}
+
+/**
+ * Gives a fresh context the realistic profile, the way the app itself stores it, before the
+ * measured page opens: a blank page at the app's address writes it, then the context's HTTP
+ * cache is emptied so the measured start is still cold.
+ */
+export function realisticProfile(distDir) {
+  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const worker = readdirSync(jsDir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
+  if (!worker) throw new Error(`no SQLite worker script in ${jsDir}`);
+  const settings = {
+    stats: JSON.stringify(PROFILE_STATS),
+    carbDay: JSON.stringify(PROFILE_PLAN),
+    ...Object.fromEntries(
+      Object.entries(PROFILE_OVERRIDES).map(([day, value]) => [day, JSON.stringify(value)]),
+    ),
+  };
+  return async (context, url) => {
+    const origin = new URL(url).origin;
+    await context.route(`${origin}${SEED_PATH}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: {
+          'Cross-Origin-Opener-Policy': 'same-origin',
+          'Cross-Origin-Embedder-Policy': 'require-corp',
+        },
+        body: '<!doctype html><title>seed</title>',
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${origin}${SEED_PATH}`);
+    await page.evaluate(seedInPage, {
+      workerUrl: `/_expo/static/js/web/${worker}`,
+      settings,
+      create: BARE.create,
+      rows: PROFILE_ROWS,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await page.close();
+    await context.unroute(`${origin}${SEED_PATH}`);
+  };
+}
+
+/**
+ * One cold start in a fresh context: ms from navigation to the texts on screen, and the
+ * requests. `prepare(context, url)` sets the context up first (stored data), untimed.
+ */
+async function coldStart(browser, url, texts, prepare) {
   const context = await browser.newContext(PHONE);
   const requests = [];
-  context.on('request', (request) => requests.push(request));
   try {
+    if (prepare) await prepare(context, url);
+    context.on('request', (request) => requests.push(request));
     const page = await context.newPage();
     await page.addInitScript(watchForTexts, { key: '__benchStart', texts });
     await page.goto(url);
@@ -86,16 +209,19 @@ async function coldStart(browser, url, texts) {
   }
 }
 
-/** Web cold start of each address, `runs` times each in rotation after one warm-up of each. */
-export async function benchColdStart(browser, { urls, runs }) {
-  const once = async (url) => {
-    const run = await coldStart(browser, url, DASHBOARD_TEXTS);
+/**
+ * Web cold start of each side ({ url, texts?, prepare? }), `runs` times each in rotation after
+ * one warm-up of each (none with `warmUp: false`).
+ */
+export async function benchColdStart(browser, { sides, runs, warmUp = true }) {
+  const once = async ({ url, texts = DASHBOARD_TEXTS, prepare }) => {
+    const run = await coldStart(browser, url, texts, prepare);
     await run.context.close();
     return run.ms;
   };
-  for (const url of Object.values(urls)) await once(url);
+  if (warmUp) for (const side of Object.values(sides)) await once(side);
   const actions = Object.fromEntries(
-    Object.entries(urls).map(([name, url]) => [name, () => once(url)]),
+    Object.entries(sides).map(([name, side]) => [name, () => once(side)]),
   );
   const times = await rotate(runs, actions);
   return Object.fromEntries(
@@ -117,12 +243,13 @@ function recordLongTasks() {
  * Where a cold start's time goes, from one more run: when the entry script had arrived, the
  * main thread's long tasks (over 50 ms) before the figures, and the fonts' first requests.
  */
-export async function coldStartBreakdown(browser, url) {
+export async function coldStartBreakdown(browser, { url, texts = DASHBOARD_TEXTS, prepare }) {
   const context = await browser.newContext(PHONE);
   try {
+    if (prepare) await prepare(context, url);
     const page = await context.newPage();
     await page.addInitScript(recordLongTasks);
-    await page.addInitScript(watchForTexts, { key: '__benchStart', texts: DASHBOARD_TEXTS });
+    await page.addInitScript(watchForTexts, { key: '__benchStart', texts });
     await page.goto(url);
     await waitForWatch(page, '__benchStart');
     return await page.evaluate(() => {
@@ -337,12 +464,14 @@ async function floorInsertSelect(browser, floorUrl, name) {
   }
 }
 
-export async function benchAddFood(browser, { appUrl, floorUrl, runs }) {
+export async function benchAddFood(browser, { appUrl, floorUrl, runs, warmUp = true }) {
   let count = 0;
   const appAdd = () => addFoodInApp(browser, appUrl, `Bench food ${(count += 1)}`);
   const floorBoth = () => floorInsertSelect(browser, floorUrl, 'Bench food');
-  await appAdd();
-  await floorBoth();
+  if (warmUp) {
+    await appAdd();
+    await floorBoth();
+  }
   const { app: appRuns, floor: floorTimes } = await rotate(runs, { app: appAdd, floor: floorBoth });
   const appTimes = appRuns.map((t) => t.total);
   const part = (key) => median(appRuns.map((t) => t[key]));

@@ -1,0 +1,142 @@
+#!/usr/bin/env node
+// What the web start-up script is made of: exports the app with source maps into
+// .bench-build/map-dist and adds up the entry script's bytes by the package (or, for our own
+// code, the top folder) each byte was generated from. Prints a table, largest first.
+//   node bench/bundle.mjs [--top n] [--files pkg]   (--files lists one package's largest files)
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { kib } from './stats.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = path.join(ROOT, '.bench-build', 'map-dist');
+
+const B64 = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+
+/** The segments of a source map's `mappings`, per generated line: [column, source index]. */
+function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const lineText of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    if (lineText) {
+      for (const segment of lineText.split(',')) {
+        const values = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = B64[char];
+          value += (digit & 31) << shift;
+          if (digit & 32) shift += 5;
+          else {
+            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        column += values[0];
+        if (values.length > 1) {
+          source += values[1];
+          segments.push([column, source]);
+        } else segments.push([column, -1]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/** "react-native-web" for ".../node_modules/react-native-web/dist/...", "app: components" for ours. */
+export function packageOf(file) {
+  const parts = file.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = parts[at + 1]?.startsWith('@')
+      ? `${parts[at + 1]}/${parts[at + 2]}`
+      : parts[at + 1];
+    return name ?? '(unknown)';
+  }
+  const rel = path.relative(ROOT, path.resolve(ROOT, file)).split(path.sep);
+  return rel[0] && !rel[0].startsWith('..') && rel.length > 1 ? `app: ${rel[0]}/` : `app: ${file}`;
+}
+
+/** Bytes of the generated script by source file, and by package; raw bytes of the script. */
+export function breakdown(scriptPath) {
+  const code = readFileSync(scriptPath, 'utf8');
+  const map = JSON.parse(readFileSync(`${scriptPath}.map`, 'utf8'));
+  const lines = code.split('\n');
+  const mapped = decodeMappings(map.mappings);
+  const byFile = new Map();
+  const add = (key, bytes) => byFile.set(key, (byFile.get(key) ?? 0) + bytes);
+  lines.forEach((text, i) => {
+    const segments = mapped[i] ?? [];
+    const size = (from, to) => Buffer.byteLength(text.slice(from, to)) + 0;
+    if (!segments.length) {
+      add('(unmapped)', size(0) + 1);
+      return;
+    }
+    if (segments[0][0] > 0) add('(unmapped)', size(0, segments[0][0]));
+    segments.forEach(([column, source], k) => {
+      const end = k + 1 < segments.length ? segments[k + 1][0] : text.length;
+      add(source >= 0 ? map.sources[source] : '(unmapped)', size(column, end));
+    });
+    add('(unmapped)', 1); // the line break
+  });
+  const byPackage = new Map();
+  for (const [file, bytes] of byFile) {
+    const name = file === '(unmapped)' ? file : packageOf(file);
+    byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+  }
+  return { raw: Buffer.byteLength(code), gzip: gzipSync(code).length, byFile, byPackage };
+}
+
+export function exportWithMaps(outDir = OUT) {
+  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const entry = readdirSync(dir).find((f) => /^entry-.*\.js$/.test(f));
+  return path.join(dir, entry);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const arg = (name) => {
+    const i = process.argv.indexOf(name);
+    return i > 0 ? process.argv[i + 1] : undefined;
+  };
+  const top = Number(arg('--top') ?? 30);
+  const entry = exportWithMaps();
+  const b = breakdown(entry);
+  console.log(`${path.basename(entry)}: ${kib(b.raw)} raw, ${kib(b.gzip)} gzip`);
+  const sorted = [...b.byPackage].sort((x, y) => y[1] - x[1]);
+  for (const [name, bytes] of sorted.slice(0, top)) {
+    console.log(
+      `  ${kib(bytes).padStart(9)}  ${((100 * bytes) / b.raw).toFixed(1).padStart(5)}%  ${name}`,
+    );
+  }
+  const rest = sorted.slice(top).reduce((sum, [, bytes]) => sum + bytes, 0);
+  if (rest) console.log(`  ${kib(rest).padStart(9)}         ${sorted.length - top} more`);
+  const only = arg('--files');
+  if (only) {
+    console.log(`\nlargest files of ${only}:`);
+    const files = [...b.byFile].filter(([file]) => packageOf(file) === only);
+    for (const [file, bytes] of files.sort((x, y) => y[1] - x[1]).slice(0, top))
+      console.log(`  ${kib(bytes).padStart(9)}  ${file}`);
+  }
+}
