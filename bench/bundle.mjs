@@ -3,6 +3,7 @@
 // .bench-build/map-dist and adds up the entry script's bytes by the package (or, for our own
 // code, the top folder) each byte was generated from. Prints a table, largest first.
 //   node bench/bundle.mjs [--top n] [--files pkg]   (--files lists one package's largest files)
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -76,7 +77,7 @@ export function breakdown(scriptPath) {
   const add = (key, bytes) => byFile.set(key, (byFile.get(key) ?? 0) + bytes);
   lines.forEach((text, i) => {
     const segments = mapped[i] ?? [];
-    const size = (from, to) => Buffer.byteLength(text.slice(from, to)) + 0;
+    const size = (from, to) => Buffer.byteLength(text.slice(from, to));
     if (!segments.length) {
       add('(unmapped)', size(0) + 1);
       return;
