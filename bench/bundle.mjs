@@ -2,7 +2,10 @@
 // What the web start-up script is made of: exports the app with source maps into
 // .bench-build/map-dist and adds up the entry script's bytes by the package (or, for our own
 // code, the top folder) each byte was generated from. Prints a table, largest first.
-//   node bench/bundle.mjs [--top n] [--files pkg]   (--files lists one package's largest files)
+//   node bench/bundle.mjs [--top n] [--files pkg] [--against stack|minimal]
+//     --files    lists one package's largest files
+//     --against  also breaks down that reference app of bench/minimal.mjs and prints the
+//                difference by package (its project must exist: run `npm run bench` once)
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -75,9 +78,20 @@ export function breakdown(scriptPath) {
   const mapped = decodeMappings(map.mappings);
   const byFile = new Map();
   const add = (key, bytes) => byFile.set(key, (byFile.get(key) ?? 0) + bytes);
+  // Modules follow one another in the order of `sources`, a module to a line. A module without
+  // mappings of its own (a JSON file: icon glyph maps, package.json) is the next source after
+  // the last one seen.
+  let lastSource = -1;
   lines.forEach((text, i) => {
     const segments = mapped[i] ?? [];
     const size = (from, to) => Buffer.byteLength(text.slice(from, to));
+    const sourced = segments.filter(([, source]) => source >= 0);
+    if (!sourced.length && text.startsWith('__d(') && lastSource + 1 < map.sources.length) {
+      lastSource += 1;
+      add(map.sources[lastSource], size(0) + 1);
+      return;
+    }
+    for (const [, source] of sourced) lastSource = Math.max(lastSource, source);
     if (!segments.length) {
       add('(unmapped)', size(0) + 1);
       return;
@@ -97,13 +111,13 @@ export function breakdown(scriptPath) {
   return { raw: Buffer.byteLength(code), gzip: gzipSync(code).length, byFile, byPackage };
 }
 
-export function exportWithMaps(outDir = OUT) {
+export function exportWithMaps(outDir = OUT, projectDir = ROOT) {
   const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
   const result = spawnSync(
     process.execPath,
     [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
     {
-      cwd: ROOT,
+      cwd: projectDir,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
@@ -133,6 +147,28 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   const rest = sorted.slice(top).reduce((sum, [, bytes]) => sum + bytes, 0);
   if (rest) console.log(`  ${kib(rest).padStart(9)}         ${sorted.length - top} more`);
+  const against = arg('--against');
+  if (against) {
+    const project = path.join(ROOT, '.bench-build', against);
+    const ref = breakdown(
+      exportWithMaps(path.join(ROOT, '.bench-build', `map-${against}`), project),
+    );
+    console.log(
+      `\nthe ${against} reference: ${kib(ref.raw)} raw, ${kib(ref.gzip)} gzip; the app's bytes beyond it, by package:`,
+    );
+    const names = new Set([...b.byPackage.keys(), ...ref.byPackage.keys()]);
+    const diff = [...names]
+      .map((name) => [name, (b.byPackage.get(name) ?? 0) - (ref.byPackage.get(name) ?? 0)])
+      .filter(([, bytes]) => Math.abs(bytes) >= 512)
+      .sort((x, y) => y[1] - x[1]);
+    const ours = diff.filter(([name]) => name.startsWith('app: '));
+    const theirs = diff.filter(([name]) => !name.startsWith('app: '));
+    for (const [name, bytes] of theirs.slice(0, top))
+      console.log(`  ${kib(bytes).padStart(9)}  ${name}`);
+    const sum = (list) => list.reduce((total, [, bytes]) => total + bytes, 0);
+    console.log(`  ${kib(sum(ours)).padStart(9)}  the app's own code (${ours.length} files)`);
+    console.log(`  ${kib(b.raw - ref.raw).padStart(9)}  in all`);
+  }
   const only = arg('--files');
   if (only) {
     console.log(`\nlargest files of ${only}:`);
