@@ -1,12 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
+import { ICON_FONTS } from '@/components/icons';
 import { SingleTabGate } from '@/components/SingleTabGate';
 import { HEADER_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
@@ -37,9 +35,7 @@ function AppStart() {
   const [loaded, error] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
     Klaudia_BoldOblique: require('../assets/fonts/Klaudia-BoldOblique.ttf'),
-    ...FontAwesome.font,
-    ...FontAwesome5.font,
-    ...MaterialIcons.font,
+    ...ICON_FONTS,
   });
 
   useEffect(() => {

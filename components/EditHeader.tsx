@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { FontAwesome } from '@/components/icons';
 
 /** Leaves an editing screen; opened straight from an address, it falls back to the dashboard. */
 export function useCloseScreen(): () => void {

@@ -1,12 +1,15 @@
 #!/usr/bin/env node
-// Cuts the app's two text faces down to the glyphs it draws, so a cold start fetches a few KB
-// of font instead of about 1 MB. The full faces are DejaVu 2.37 as Debian ships them
-// (fonts-dejavu-core); subsetting keeps the name table (family names, copyright, licence).
-// Same input, same bytes.
-//   node scripts/subset-fonts.mjs [dir]          writes assets/fonts/*.ttf from the faces in dir
-//                                                (default /usr/share/fonts/truetype/dejavu)
+// Cuts the app's fonts down to the glyphs it draws, so a cold start fetches a few KB of font
+// instead of about 2 MB. Same input, same bytes; subsetting keeps the name tables (family
+// names, copyright, licence).
+// - The two text faces, from DejaVu 2.37 as Debian ships it (fonts-dejavu-core).
+// - The icon fonts, from the icon package in node_modules, to the glyphs listed in
+//   constants/iconGlyphs.json (which components/icons.ts draws from).
+//   node scripts/subset-fonts.mjs [dir]          writes assets/fonts/*.ttf and assets/fonts/icons/*.ttf
+//                                                (text faces from dir, default /usr/share/fonts/truetype/dejavu)
 //   node scripts/subset-fonts.mjs [dir] --check  fails if a committed file differs
-// Then update the preload links in public/index.html (node scripts/font-preloads.mjs).
+// It also writes the fonts' preload links into public/index.html: the web build names each
+// asset by its content hash, so the links change with the files.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -17,6 +20,12 @@ import subsetFont from 'subset-font';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const PRINTABLE_ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+
+const ICON_FONTS = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
+const iconGlyphs = JSON.parse(readFileSync(path.join(ROOT, 'constants/iconGlyphs.json'), 'utf8'));
 
 export const FACES = [
   {
@@ -33,6 +42,11 @@ export const FACES = [
     // The info screen draws a file path in it: every printable ASCII character.
     text: PRINTABLE_ASCII,
   },
+  ...Object.entries(iconGlyphs).map(([font, glyphs]) => ({
+    file: `assets/fonts/icons/${font}.ttf`,
+    sourcePath: path.join(ICON_FONTS, `${font}.ttf`),
+    text: String.fromCodePoint(...Object.values(glyphs)),
+  })),
 ];
 
 // Every name record the faces carry: 0-6 (copyright, family, style, names), 13-14 (licence).
@@ -41,13 +55,30 @@ const NAME_IDS = Array.from({ length: 26 }, (_, i) => i);
 const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
 
 export async function subsetFace(face, sourceDir) {
-  const full = readFileSync(path.join(sourceDir, face.source));
-  if (md5(full) !== face.sourceMd5) {
+  const full = readFileSync(face.sourcePath ?? path.join(sourceDir, face.source));
+  if (face.sourceMd5 && md5(full) !== face.sourceMd5) {
     throw new Error(
       `${face.source} in ${sourceDir} is not DejaVu 2.37 as expected (md5 ${md5(full)})`,
     );
   }
   return subsetFont(full, face.text, { targetFormat: 'truetype', preserveNameIds: NAME_IDS });
+}
+
+const PRELOADS = /(<!-- font preloads -->\n)[\s\S]*?( *<!-- \/font preloads -->)/;
+
+/** The address the web export gives a font file: its path under /assets with its md5. */
+export const assetUrl = (file, bytes) => `/assets/${file.replace(/\.ttf$/, '')}.${md5(bytes)}.ttf`;
+
+/** public/index.html with a preload link for each font, as the files are now. */
+export function withPreloads(html, fonts) {
+  if (!PRELOADS.test(html)) throw new Error('public/index.html has no font preloads block');
+  const links = fonts
+    .map(
+      ({ file, bytes }) =>
+        `    <link rel="preload" href="${assetUrl(file, bytes)}" as="font" type="font/ttf" crossorigin />\n`,
+    )
+    .join('');
+  return html.replace(PRELOADS, (_m, open, close) => `${open}${links}${close}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -69,5 +100,17 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       );
     }
   }
+  const page = path.join(ROOT, 'public/index.html');
+  const html = readFileSync(page, 'utf8');
+  const next = withPreloads(
+    html,
+    FACES.map(({ file }) => ({ file, bytes: readFileSync(path.join(ROOT, file)) })),
+  );
+  if (check) {
+    if (next !== html) differs += 1;
+    console.log(
+      `public/index.html: ${next === html ? 'preloads as generated' : 'preloads DIFFER'}`,
+    );
+  } else writeFileSync(page, next);
   if (differs) process.exitCode = 1;
 }

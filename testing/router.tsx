@@ -5,9 +5,8 @@
 // navigators, a repeated gainFocus() runs the focus callback again, so screens are tested to be
 // safe with that.
 import { act, render } from '@testing-library/react-native';
+import { FontAwesome, Ionicons } from '@/components/icons';
 import { testServices } from './services';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';

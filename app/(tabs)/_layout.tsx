@@ -1,5 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome5, MaterialIcons } from '@/components/icons';
 import { Tabs } from 'expo-router/js-tabs';
 import { Colors, HEADER_COLOR } from '@/constants/Colors';
 

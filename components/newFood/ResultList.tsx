@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MacroColors } from '@/constants/macroColors';
 import { findFoodRecord, type FoodIndex, type FoodRecord } from '@/domain/foodTable';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/components/icons';
 import * as Font from 'expo-font';
 import { Alert } from 'react-native';
 import { settle } from '@/testing/services';
