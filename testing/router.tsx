@@ -5,13 +5,13 @@
 // navigators, a repeated gainFocus() runs the focus callback again, so screens are tested to be
 // safe with that.
 import { act, render } from '@testing-library/react-native';
-import { FontAwesome, Ionicons } from '@/components/icons';
-import { testServices } from './services';
 import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
+import { FontAwesome, Ionicons } from '@/components/icons';
 import { makeStore, type AppStore } from '@/storage/store';
+import { testServices } from './services';
 
 // With the icon fonts loaded up front, icons draw at once instead of updating after a test.
 beforeAll(() => Font.loadAsync({ ...FontAwesome.font, ...Ionicons.font }));
@@ -107,7 +107,10 @@ function Header() {
  * Renders a screen with its header buttons over the real store (a fresh SQLite diary behind it);
  * starts from a fresh router.
  */
-export function renderScreen(ui: ReactElement, store: AppStore = makeStore(undefined, testServices())) {
+export function renderScreen(
+  ui: ReactElement,
+  store: AppStore = makeStore(undefined, testServices()),
+) {
   options = {};
   Object.values(router).forEach((mock) => mock.mockClear());
   const result = render(
