@@ -16,7 +16,12 @@ import { runInNewContext, runInThisContext } from 'node:vm';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = join(ROOT, '.bench-build');
-const SOURCES = ['domain/format.ts', 'domain/foodTable.ts', 'data/foodTable.ts'];
+const SOURCES = [
+  'domain/format.ts',
+  'domain/foodTable.ts',
+  'data/importFoods.ts',
+  'data/foodTable.ts',
+];
 
 export const QUERIES = [
   '', // the first 25 records
@@ -45,24 +50,21 @@ async function loadModules() {
       fileName: source,
     });
     // '@/domain/format' -> '../domain/format.mjs', relative to the compiled file;
-    // './importFoods' -> './importFoods.mjs'
+    // './importFoods' -> './importFoods.mjs'; import('./foods.json'), which the bundler turns
+    // into a chunk, -> the file beside the source, as a JSON module
     const text = outputText
       .replace(/from '@\/([^']+)'/g, (_m, path) => {
         const target = relative(dirname(out), join(BUILD, `${path}.mjs`));
         return `from '${target.startsWith('.') ? target : `./${target}`}'`;
       })
-      .replace(/from '(\.\.?\/[^']+?)(?<!\.mjs)'/g, "from '$1.mjs'");
+      .replace(/from '(\.\.?\/[^']+?)(?<!\.mjs)'/g, "from '$1.mjs'")
+      .replace(/import\('(\.\.?\/[^']+\.json)'\)/g, (_m, file) => {
+        const json = pathToFileURL(join(ROOT, dirname(source), file)).href;
+        return `import('${json}', { with: { type: 'json' } })`;
+      });
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, text);
   }
-  // The loader's import() of the table is the bundler's business; Node reads the file itself.
-  writeFileSync(
-    join(BUILD, 'data', 'importFoods.mjs'),
-    `import { readFileSync } from 'node:fs';
-export const importStoredTable = async () =>
-  JSON.parse(readFileSync(${JSON.stringify(join(ROOT, 'data', 'foods.json'))}, 'utf8'));
-`,
-  );
   const url = (path) => pathToFileURL(join(BUILD, path)).href;
   return {
     domain: await import(url('domain/foodTable.mjs')),
