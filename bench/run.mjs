@@ -25,6 +25,7 @@ import {
   coldStartBreakdown,
   entryScripts,
   fileSizes,
+  PROFILE_ROWS,
   PROFILE_TEXTS,
   realisticProfile,
   startupScripts,
@@ -77,8 +78,6 @@ const floorServer = await serveDist(FLOOR_DIST);
 const stackServer = await serveDist(STACK_DIST);
 const browser = await launchBrowser();
 const host = machine(browser.version());
-let minimalColdStart = NaN;
-let stackColdStart = NaN;
 try {
   // 1. Cold start, of an empty profile and of a realistic one, beside both references.
   console.log(
@@ -102,7 +101,7 @@ try {
   coldLine('minimal app (floor)', 'minimal');
   coldLine('stack reference', 'stack');
   console.log(
-    `  (realistic: body data, a plan, three overrides, ${40} diary rows on Monday, stored as the app stores them; figures ${PROFILE_TEXTS.join(' / ')}. stack reference: Stack + Tabs with Reanimated, gesture-handler and svg loaded, the same two texts)`,
+    `  (realistic: body data, a plan, three overrides, ${PROFILE_ROWS.length} diary rows on Monday, stored as the app stores them; figures ${PROFILE_TEXTS.join(' / ')}. stack reference: Stack + Tabs with Reanimated, gesture-handler and svg loaded, the same two texts)`,
   );
   for (const [side, label] of [
     ['app', 'app, empty'],
@@ -124,8 +123,6 @@ try {
       `  ${name.padEnd(10)} one more run, ${Math.round(b.ready)} ms: scripts in by ${Math.round(b.scriptsLoaded)}; main thread in long tasks ${Math.round(b.busy)} ms (start+ms: ${tasksText(b)}); ${fonts}`,
     );
   }
-  minimalColdStart = cold.minimal.median;
-  stackColdStart = cold.stack.median;
   for (const [side, label] of [
     ['app', 'web cold start, empty profile'],
     ['appProfile', 'web cold start, realistic profile'],
@@ -284,9 +281,9 @@ if (SMOKE) {
     md(header.map(() => '---')),
     ...cells.map(md),
     '',
-    "Floors: cold start, a minimal expo-router app showing the same two texts, exported and served the same way (`bench/minimal.mjs`); adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS) in a page of that minimal app; search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS, the minimal app's start-up JS.",
+    "Cold start is navigation to the dashboard's two calorie figures on screen, in a fresh browser context each run, against two references exported and served the same way (`bench/minimal.mjs`): the stack reference, the same two texts on the first of two tabs inside a stack with Reanimated, gesture-handler and react-native-svg loaded (the libraries the app stands on; the goal is at most 1.2x of it), and the minimal expo-router app showing the two texts alone. It is measured for an empty profile and for a realistic one: body data, a carb plan, three weekday overrides and 40 diary rows on the weekday shown first, written beforehand the way the app stores them (localStorage keys and the FOODS table of MainDB.db, through the build's own SQLite worker).",
     '',
-    `For scale: the same two texts inside a stack and tabs with Reanimated, gesture-handler and react-native-svg loaded start in ${ms(stackColdStart)} (${ratio(stackColdStart / minimalColdStart)} of the minimal app).`,
+    "Floors of the other figures: adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS) in a page of the minimal app; search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS (every script a cold start fetches before the figures show), the minimal app's. `node bench/bundle.mjs --against stack` breaks the start-up script down by package.",
     '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');
