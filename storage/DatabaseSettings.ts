@@ -69,7 +69,10 @@ export interface DiaryRowValues {
 export interface DatabaseSettings {
   /** Resolves once the table exists; rejects with a DiaryError otherwise. */
   createTable(tableName: string): Promise<void>;
-  /** Resolves once the row is committed; rejects with a DiaryError when it is not stored. */
+  /**
+   * Resolves with the new row's id once it is committed; rejects with a DiaryError when it is
+   * not stored.
+   */
   setData(
     tableName: string,
     foodName: string,
@@ -79,7 +82,7 @@ export interface DatabaseSettings {
     carbs: number,
     protein: number,
     fat: number,
-  ): Promise<void>;
+  ): Promise<number>;
   /** The weekday's rows in table order; rejects with a DiaryError when they cannot be read. */
   getData(tableName: string, selectedDay: string): Promise<StoredFoodEntry[]>;
   /** Resolves once the row is gone (or never was); rejects with a DiaryError otherwise. */
@@ -217,7 +220,10 @@ export function createDatabaseSettings(
           protein,
           fat,
         });
-        return enqueue('setData', (db) => db.run(insertStatement(tableName), params));
+        return enqueue('setData', async (db) => {
+          const { lastInsertRowId } = await db.run(insertStatement(tableName), params);
+          return lastInsertRowId;
+        });
       },
     ),
 
@@ -230,9 +236,9 @@ export function createDatabaseSettings(
     ),
 
     deleteTransaction: guarded('deleteTransaction', (tableName, id: number) =>
-      enqueue('deleteTransaction', (db) =>
-        db.run('DELETE FROM  ' + tableName + ' where id=?', [id]),
-      ),
+      enqueue('deleteTransaction', async (db) => {
+        await db.run('DELETE FROM  ' + tableName + ' where id=?', [id]);
+      }),
     ),
 
     restoreRow: guarded('restoreRow', (tableName, row: StoredFoodEntry) => {
@@ -254,7 +260,9 @@ export function createDatabaseSettings(
         'INSERT INTO ' +
         tableName +
         ' (id, foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?,?,?,?,?,?,?,?)';
-      return enqueue('restoreRow', (db) => db.run(sql, params));
+      return enqueue('restoreRow', async (db) => {
+        await db.run(sql, params);
+      });
     }),
 
     getAllRows: guarded('getAllRows', (tableName) =>

@@ -47,7 +47,8 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
   const connection: SqlConnection = {
     exec: (sql) => db.execAsync(sql),
     run: async (sql, params) => {
-      await db.runAsync(sql, params as SQLite.SQLiteBindParams);
+      const result = await db.runAsync(sql, params as SQLite.SQLiteBindParams);
+      return { lastInsertRowId: result.lastInsertRowId };
     },
     all: (sql, params) => db.getAllAsync(sql, params as SQLite.SQLiteBindParams),
   };

@@ -130,13 +130,18 @@ export const selectWeekday =
     await dispatch(loadSelectedDay());
   };
 
-/** Stores a food; it is handed over and the selected weekday re-read only once it is committed. */
+/**
+ * Stores a food; it is handed over only once it is committed. The row the diary made is put on
+ * screen as it is, so no second trip to the database stands between the save and the row.
+ */
 export const saveFood =
   (food: HandOverFoodEntry): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, _getState, { diary }) => {
+  async (dispatch, getState, { diary }) => {
+    const readBefore = getState().session.day.request;
+    let id: number;
     try {
       await ensureTable(diary);
-      await diary.setData(
+      id = await diary.setData(
         FOODS_TABLE,
         food.foodName,
         food.selectedCategory,
@@ -150,7 +155,25 @@ export const saveFood =
       return failed(isDamaged(error) ? SAVE_MESSAGES.damaged : SAVE_MESSAGES.food);
     }
     dispatch(updateFood({ food }));
-    void dispatch(loadSelectedDay());
+    const { day } = getState().session;
+    if (day.status === 'ready' && day.request === readBefore) {
+      const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
+      dispatch(
+        sessionActions.rowAdded({
+          id,
+          foodName,
+          selectedCategory,
+          selectedDay,
+          kcal,
+          carbs,
+          protein,
+          fat,
+        }),
+      );
+    } else {
+      // A read went out meanwhile (or none has landed): read the weekday again.
+      void dispatch(loadSelectedDay());
+    }
     return OK;
   };
 

@@ -6,8 +6,8 @@ export type SqlValue = string | number | null;
 export interface SqlConnection {
   /** Runs statements without bound values (BEGIN, COMMIT, DDL). */
   exec(sql: string): Promise<void>;
-  /** Runs one statement with positional values bound. */
-  run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /** Runs one statement with positional values bound; tells the id of a row it inserted. */
+  run(sql: string, params: readonly SqlValue[]): Promise<{ lastInsertRowId: number }>;
   /** Runs one query with positional values bound and returns every row, first to last. */
   all<Row>(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
 }

@@ -136,6 +136,12 @@ const session = createSlice({
       state.day.damaged = false;
       delete state.day.keptAs;
     },
+    /** A row just stored for the weekday on screen: it is the newest, so it comes last. */
+    rowAdded(state, action: PayloadAction<StoredFoodEntry>) {
+      const row = action.payload;
+      if (state.day.status !== 'ready' || row.selectedDay !== state.day.weekday) return;
+      state.day.rows.push(row);
+    },
     dayFailed(
       state,
       action: PayloadAction<{ request: number; damaged: boolean; keptAs?: string }>,

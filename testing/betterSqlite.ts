@@ -21,7 +21,8 @@ export function openBetterSqlite(file = ':memory:'): TestConnection {
     },
     async run(sql, params) {
       await later();
-      raw.prepare(sql).run(...(params as SqlValue[]));
+      const result = raw.prepare(sql).run(...(params as SqlValue[]));
+      return { lastInsertRowId: Number(result.lastInsertRowid) };
     },
     async all<Row>(sql: string, params: readonly SqlValue[]) {
       await later();

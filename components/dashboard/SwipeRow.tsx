@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
@@ -16,9 +16,10 @@ interface Props {
 /**
  * One diary row. Swiping left reveals "Delete", which deletes at once (the dashboard offers to
  * undo it); screen readers get the same as an action on the row. A closed row's button is out
- * of the Tab order and the accessibility tree, so nobody presses what they cannot see.
+ * of the Tab order and the accessibility tree, so nobody presses what they cannot see. A row
+ * that did not change is not drawn again when another one comes or goes.
  */
-export function SwipeRow({ entry, onDelete }: Props) {
+export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [open, setOpen] = useState(false);
   const actions = [{ name: 'delete', label: `Delete ${entry.foodName}` }];
@@ -70,7 +71,7 @@ export function SwipeRow({ entry, onDelete }: Props) {
       </View>
     </ReanimatedSwipeable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { backgroundColor: '#F6F6F6' },
