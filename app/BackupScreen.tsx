@@ -1,3 +1,14 @@
-import { BackupScreen } from '@/components/backup/BackupScreen';
+import { lazy, Suspense } from 'react';
 
-export default BackupScreen;
+// Only a user who opens it needs the backup screen and its file checks: they load then.
+const BackupScreen = lazy(() =>
+  import('@/components/backup/BackupScreen').then((module) => ({ default: module.BackupScreen })),
+);
+
+export default function BackupRoute() {
+  return (
+    <Suspense fallback={null}>
+      <BackupScreen />
+    </Suspense>
+  );
+}
