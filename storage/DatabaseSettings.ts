@@ -196,7 +196,11 @@ export function createDatabaseSettings(
 
   return {
     createTable: guarded('createTable', (tableName) =>
-      enqueue('createTable', (db) => db.exec(createStatement(tableName))),
+      enqueue('createTable', async (db) => {
+        await db.exec(createStatement(tableName));
+        // The first save then finds its statement ready.
+        db.warm?.(insertStatement(tableName));
+      }),
     ),
 
     setData: guarded(

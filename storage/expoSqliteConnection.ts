@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 import { checkDiaryFile, DiaryError } from './DatabaseSettings';
-import type { SqlConnection } from './sqlConnection';
+import type { SqlConnection, SqlValue } from './sqlConnection';
 import { keepDamagedCopy } from './diaryCopy';
 import { lookAtWebDiary } from './webDiaryFile';
 import { topUpFilePool } from './webFilePool';
@@ -10,6 +10,9 @@ import { topUpFilePool } from './webFilePool';
 // the user starts a new diary, and the file is copied aside only once.
 let knownDamage: DiaryError | null = null;
 let poolTaken = false;
+
+/** Statements kept prepared per connection; the rest are prepared for one use. */
+const KEPT_STATEMENTS = 8;
 
 async function keepCopy(
   name: string,
@@ -44,13 +47,42 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
   }
   poolTaken = true;
   const db = await SQLite.openDatabaseAsync(name);
+  // The diary's few statements are prepared once and kept: each preparing and finalizing is a
+  // round trip to the web worker, and a save is otherwise three of them for one insert.
+  const kept = new Map<string, Promise<SQLite.SQLiteStatement>>();
+  const keep = (sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement && kept.size < KEPT_STATEMENTS) {
+      const preparing = db.prepareAsync(sql);
+      kept.set(sql, preparing);
+      preparing.catch(() => kept.delete(sql));
+      statement = preparing;
+    }
+    return statement;
+  };
+  async function withStatement<T>(sql: string, work: (s: SQLite.SQLiteStatement) => Promise<T>) {
+    const statement = keep(sql);
+    if (statement) return work(await statement);
+    const once = await db.prepareAsync(sql);
+    try {
+      return await work(once);
+    } finally {
+      await once.finalizeAsync();
+    }
+  }
   const connection: SqlConnection = {
     exec: (sql) => db.execAsync(sql),
-    run: async (sql, params) => {
-      const result = await db.runAsync(sql, params as SQLite.SQLiteBindParams);
-      return { lastInsertRowId: result.lastInsertRowId };
-    },
-    all: (sql, params) => db.getAllAsync(sql, params as SQLite.SQLiteBindParams),
+    run: (sql, params) =>
+      withStatement(sql, async (statement) => {
+        const result = await statement.executeAsync(params as SQLite.SQLiteBindParams);
+        return { lastInsertRowId: result.lastInsertRowId };
+      }),
+    all: <Row>(sql: string, params: readonly SqlValue[]) =>
+      withStatement(sql, async (statement) => {
+        const result = await statement.executeAsync<Row>(params as SQLite.SQLiteBindParams);
+        return result.getAllAsync();
+      }),
+    warm: (sql) => void keep(sql)?.catch(() => undefined),
   };
   try {
     await checkDiaryFile(connection);
@@ -60,6 +92,8 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
       throw error;
     }
     const keptAs = await keepCopy(name, () => db.serializeAsync());
+    for (const statement of kept.values())
+      await statement.then((s) => s.finalizeAsync()).catch(() => undefined);
     // Let go of the damaged file untouched.
     await db.closeAsync().catch(() => undefined);
     throw damaged(name, keptAs, error);

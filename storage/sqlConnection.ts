@@ -10,4 +10,6 @@ export interface SqlConnection {
   run(sql: string, params: readonly SqlValue[]): Promise<{ lastInsertRowId: number }>;
   /** Runs one query with positional values bound and returns every row, first to last. */
   all<Row>(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  /** Gets a statement ready ahead of its first use, where the driver gains by it. */
+  warm?(sql: string): void;
 }
