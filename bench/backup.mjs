@@ -26,7 +26,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = path.join(ROOT, '.bench-build');
 const APP_DIST = path.join(BUILD, 'backup-app-dist');
 const FLOOR_DIST = path.join(BUILD, 'minimal-dist');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+// --smoke: each figure once, to prove the script still runs (npm test does this).
+const SMOKE = process.argv.includes('--smoke');
+const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000) || 5000;
 const ONE_DAY = Boolean(process.env.BENCH_ONE_DAY);
 

@@ -17,7 +17,9 @@ import { DASHBOARD_TEXTS, benchColdStart } from './web.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
 const BARE = path.join(ROOT, '.bench-build', 'no-worker-dist');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+// --smoke: each figure once, to prove the script still runs (npm test does this).
+const SMOKE = process.argv.includes('--smoke');
+const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 
 if (!process.env.BENCH_NO_BUILD || !existsSync(path.join(DIST, SERVICE_WORKER))) {
   await exportWeb(DIST);
@@ -76,7 +78,7 @@ const browser = await launchBrowser();
 try {
   console.log(`first visit: fresh profile, navigation -> ${DASHBOARD_TEXTS.join(' and ')}`);
   const cold = await benchColdStart(browser, {
-    urls: { worker: `${withWorker.url}/`, none: `${without.url}/` },
+    sides: { worker: { url: `${withWorker.url}/` }, none: { url: `${without.url}/` } },
     runs: RUNS,
   });
   console.log(`  with the worker     median ${ms(cold.worker.median)}`);
