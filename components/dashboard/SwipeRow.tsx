@@ -73,6 +73,14 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
   );
 });
 
+/**
+ * With requires inlined, the swipe row's libraries load when the first row is drawn, which a
+ * first save would wait for; the dashboard loads them once it is idle instead.
+ */
+export function loadSwipeRowParts(): unknown[] {
+  return [ReanimatedSwipeable, Pressable, EntryCell];
+}
+
 const styles = StyleSheet.create({
   row: { backgroundColor: '#F6F6F6' },
   actions: { flexDirection: 'row' },
