@@ -107,6 +107,7 @@ test('every route opened by its address after a restart shows the stored body da
       ['/CarbDaySettingsScreen', 'Carb Settings'],
       ['/NewFoodScreenOld', 'Basic Information'],
       ['/OLD_CarbDaySettingsScreen', 'Monday'],
+      ['/BackupScreen', 'Export diary'],
     ]) {
       await page.goto(`${BASE_URL}${route}`);
       await see(page, ready, 30000);

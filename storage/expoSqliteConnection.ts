@@ -13,6 +13,7 @@ let poolTaken = false;
 
 /** Statements kept prepared per connection; the rest are prepared for one use. */
 const KEPT_STATEMENTS = 8;
+const KEPT_SQL_LENGTH = 300;
 
 async function keepCopy(
   name: string,
@@ -52,7 +53,8 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
   const kept = new Map<string, Promise<SQLite.SQLiteStatement>>();
   const keep = (sql: string) => {
     let statement = kept.get(sql);
-    if (!statement && kept.size < KEPT_STATEMENTS) {
+    // A restore's many-row inserts are prepared for one use, not kept.
+    if (!statement && kept.size < KEPT_STATEMENTS && sql.length <= KEPT_SQL_LENGTH) {
       const preparing = db.prepareAsync(sql);
       kept.set(sql, preparing);
       preparing.catch(() => kept.delete(sql));

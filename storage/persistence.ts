@@ -31,6 +31,7 @@ export type SaveOutcome = { ok: true } | { ok: false; message: string };
 export const SAVE_MESSAGES = {
   food: 'Could not save the food. Try again.',
   deleteFood: 'Could not delete the food. Try again.',
+  undoDelete: 'Could not bring the food back. Try again.',
   stats: 'Could not save your body data. Try again.',
   plan: 'Could not save the carb plan. Try again.',
   target: 'Could not save the target. Try again.',
@@ -180,14 +181,15 @@ export const saveFood =
 export const deleteFood =
   (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, _getState, { diary }) => {
+    let outcome: SaveOutcome = OK;
     try {
       await diary.deleteTransaction(FOODS_TABLE, entry.id);
     } catch {
-      void dispatch(loadSelectedDay());
-      return failed(SAVE_MESSAGES.deleteFood);
+      outcome = failed(SAVE_MESSAGES.deleteFood);
     }
+    // Either way the screen shows what the diary now holds.
     void dispatch(loadSelectedDay());
-    return OK;
+    return outcome;
   };
 
 /** Undoes a delete: the row comes back with its own id and figures. */
@@ -197,7 +199,7 @@ export const restoreFood =
     try {
       await diary.restoreRow(FOODS_TABLE, entry);
     } catch {
-      return failed(SAVE_MESSAGES.food);
+      return failed(SAVE_MESSAGES.undoDelete);
     }
     void dispatch(loadSelectedDay());
     return OK;
