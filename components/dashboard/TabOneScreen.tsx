@@ -8,6 +8,7 @@ import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
 import { ProgressComp } from './ProgressComp';
+import { SwipeRowWarmUp } from './SwipeRow';
 import { useDashboard } from './useDashboard';
 import { WeekdayChips } from './WeekdayChips';
 
@@ -109,6 +110,7 @@ export function TabOneScreen() {
           </Pressable>
         </View>
       ) : null}
+      <SwipeRowWarmUp />
       <FloatingMenu />
     </GestureHandlerRootView>
   );

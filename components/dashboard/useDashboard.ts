@@ -12,7 +12,6 @@ import type {
   Weekday,
 } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { loadSwipeRowParts } from './SwipeRow';
 import {
   deleteFood,
   loadSelectedDay,
@@ -92,10 +91,6 @@ export function useDashboard(): Dashboard {
   useEffect(() => {
     void dispatch(startDiary());
   }, [dispatch]);
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 200));
-    idle(() => loadSwipeRowParts());
-  }, []);
 
   const filterDateArray = useCallback(
     (index: number) => void dispatch(selectWeekday(index)),
