@@ -47,8 +47,10 @@ function watchForTexts({ key, texts, afterClick }) {
       requestAnimationFrame(frame);
       return;
     }
-    if (texts.every(rendered)) state.end = performance.now();
-    else requestAnimationFrame(frame);
+    if (texts.every(rendered)) {
+      state.end = performance.now();
+      window.__benchSeen?.(key);
+    } else requestAnimationFrame(frame);
   };
   if (afterClick) {
     window.addEventListener(
@@ -62,8 +64,34 @@ function watchForTexts({ key, texts, afterClick }) {
   requestAnimationFrame(frame);
 }
 
-const waitForWatch = (page, key, timeout = 30000) =>
-  page.waitForFunction((k) => window[k]?.end != null, key, { timeout, polling: 50 });
+/**
+ * The driver's side of watchForTexts, set up before the page loads: the page tells when it has
+ * seen its texts, so no driver script runs in the page while it works (a poll would take the
+ * main thread in the very time measured). Returns `(key, timeout) => Promise`.
+ */
+async function listenForWatches(page) {
+  const slots = new Map();
+  const slot = (key) => {
+    if (!slots.has(key)) {
+      let resolve;
+      const promise = new Promise((r) => (resolve = r));
+      slots.set(key, { promise, resolve });
+    }
+    return slots.get(key);
+  };
+  await page.exposeBinding('__benchSeen', (_source, key) => slot(key).resolve());
+  return async (key, timeout = 30000) => {
+    let timer;
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${key}: not on screen in ${timeout} ms`)), timeout);
+    });
+    try {
+      await Promise.race([slot(key).promise, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
 
 // ---- A realistic profile -------------------------------------------------------------------
 
@@ -195,9 +223,10 @@ async function coldStart(browser, url, texts, prepare) {
     if (prepare) await prepare(context, url);
     context.on('request', (request) => requests.push(request));
     const page = await context.newPage();
+    const waitForWatch = await listenForWatches(page);
     await page.addInitScript(watchForTexts, { key: '__benchStart', texts });
     await page.goto(url);
-    await waitForWatch(page, '__benchStart');
+    await waitForWatch('__benchStart');
     const { end, origin } = await page.evaluate(() => ({
       end: window.__benchStart.end,
       origin: performance.timeOrigin,
@@ -249,9 +278,10 @@ export async function coldStartBreakdown(browser, { url, texts = DASHBOARD_TEXTS
     if (prepare) await prepare(context, url);
     const page = await context.newPage();
     await page.addInitScript(recordLongTasks);
+    const waitForWatch = await listenForWatches(page);
     await page.addInitScript(watchForTexts, { key: '__benchStart', texts });
     await page.goto(url);
-    await waitForWatch(page, '__benchStart');
+    await waitForWatch('__benchStart');
     return await page.evaluate(() => {
       const ready = window.__benchStart.end;
       const resources = performance.getEntriesByType('resource');
@@ -366,6 +396,7 @@ async function addFoodInApp(browser, appUrl, name) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    const waitForWatch = await listenForWatches(page);
     await page.addInitScript(recordWorkerMessages);
     await page.goto(appUrl);
     await shown(page, DASHBOARD_TEXTS[0]);
@@ -380,7 +411,7 @@ async function addFoodInApp(browser, appUrl, name) {
     await field(page, 'Fat').fill('1');
     await page.evaluate(watchForTexts, { key: '__benchAdd', texts: [name], afterClick: true });
     await button(page, 'Save').click();
-    await waitForWatch(page, '__benchAdd', 15000);
+    await waitForWatch('__benchAdd', 15000);
     // Split at the database: press -> first statement sent, the round trips, last reply -> row.
     return await page.evaluate(() => {
       const { start, end } = window.__benchAdd;
