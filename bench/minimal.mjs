@@ -71,10 +71,20 @@ export default function Index() {
 `,
   // expo-sqlite comes in through import(), so it stays out of the start-up bundle of "/".
   'app/db.tsx': `import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+interface FloorShow {
+  sql: { insert: string; select: string };
+  params: (string | number)[];
+}
+interface FloorDb {
+  runAsync(sql: string, params: (string | number)[]): Promise<unknown>;
+  getAllAsync(sql: string, params: string[]): Promise<{ foodName: string }[]>;
+}
 
 export default function Db() {
   const [state, setState] = useState('opening');
+  const [shown, setShown] = useState('');
   useEffect(() => {
     import('expo-sqlite')
       .then(async (SQLite) => {
@@ -84,7 +94,25 @@ export default function Db() {
       })
       .catch((error: unknown) => setState('failed: ' + String(error)));
   }, []);
-  return <Text>{state}</Text>;
+  // The least a save can do on screen: one INSERT, one SELECT, the row read back drawn.
+  const add = async () => {
+    const g = globalThis as { __floorDb?: FloorDb; __floorShow?: FloorShow };
+    const db = g.__floorDb;
+    const show = g.__floorShow;
+    if (!db || !show) return;
+    await db.runAsync(show.sql.insert, show.params);
+    const rows = await db.getAllAsync(show.sql.select, ['monday']);
+    setShown(rows[rows.length - 1]?.foodName ?? 'none');
+  };
+  return (
+    <>
+      <Text>{state}</Text>
+      <Pressable accessibilityRole="button" onPress={add}>
+        <Text>Add</Text>
+      </Pressable>
+      {shown ? <Text>{shown}</Text> : null}
+    </>
+  );
 }
 `,
 };

@@ -162,7 +162,10 @@ try {
     `  floor: INSERT + SELECT       median ${ms(add.floor)}   runs: ${round(add.floorRuns)}`,
   );
   console.log(
-    `  (the app's six calls, BEGIN/INSERT/COMMIT/BEGIN/SELECT/COMMIT, no screen: ${ms(add.queued)})`,
+    `  (the same two each in BEGIN/COMMIT, the six calls of the first version's diary, no screen: ${ms(add.queued)})`,
+  );
+  console.log(
+    `  floor drawn on screen: the two behind a button of the floor app, click -> the row's name on screen: ${ms(add.onScreen)}`,
   );
   const p = add.parts;
   console.log(
@@ -176,6 +179,14 @@ try {
     addRatio,
     '<= 2x',
     addRatio <= 2,
+  );
+  row(
+    'adding a food (vs the floor drawn on screen)',
+    ms(add.app),
+    ms(add.onScreen),
+    add.app / add.onScreen,
+    '-',
+    null,
   );
 
   // 3. Search (Node, no browser).

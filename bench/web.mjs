@@ -442,6 +442,7 @@ const statements = (table) => ({
 });
 const BARE = statements('FOODS');
 const QUEUED = statements('FOODS_QUEUED');
+const SHOWN = statements('FOODS_SHOWN');
 
 /** In the floor page: the table check and the weekday's read that the dashboard does on showing. */
 function floorPrepare(sql) {
@@ -478,18 +479,36 @@ function floorStatements({ name, sql, queued }) {
   });
 }
 
-/** The floor, in a fresh context like the app: open, prepare as the dashboard does, time. */
+/**
+ * The floor, in a fresh context like the app: open, prepare as the dashboard does, time. Then
+ * the same two statements behind a button of the floor app, timed as the app is (click to the
+ * row's name on screen, the same watcher): what no save can beat once it has to be seen, since
+ * a row shows only at a display frame.
+ */
 async function floorInsertSelect(browser, floorUrl, name) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    const waitForWatch = await listenForWatches(page);
     await page.goto(`${floorUrl}/db`);
     await shown(page, 'ready');
     await page.evaluate(floorPrepare, BARE);
     await page.evaluate(floorPrepare, QUEUED);
+    await page.evaluate(floorPrepare, SHOWN);
     const bare = await page.evaluate(floorStatements, { name, sql: BARE, queued: false });
     const queued = await page.evaluate(floorStatements, { name, sql: QUEUED, queued: true });
-    return { bare, queued };
+    const drawnName = `${name} shown`;
+    await page.evaluate(
+      ({ sql, params }) => {
+        window.__floorShow = { sql, params };
+      },
+      { sql: SHOWN, params: [drawnName, 'Breakfast', 'monday', 120, 12.5, 3, 1] },
+    );
+    await page.evaluate(watchForTexts, { key: '__benchShown', texts: [drawnName], afterClick: true });
+    await button(page, 'Add').click();
+    await waitForWatch('__benchShown', 15000);
+    const onScreen = await page.evaluate(() => window.__benchShown.end - window.__benchShown.start);
+    return { bare, queued, onScreen };
   } finally {
     await context.close();
   }
@@ -516,6 +535,7 @@ export async function benchAddFood(browser, { appUrl, floorUrl, runs, warmUp = t
     },
     floor: median(floorTimes.map((t) => t.bare)),
     queued: median(floorTimes.map((t) => t.queued)),
+    onScreen: median(floorTimes.map((t) => t.onScreen)),
     appRuns: appTimes,
     floorRuns: floorTimes.map((t) => t.bare),
   };
