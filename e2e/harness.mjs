@@ -264,10 +264,10 @@ export function ringLabel(page) {
   return onScreen(page, page.getByRole('progressbar')).first().getAttribute('aria-label');
 }
 
-/** How much of the calorie ring's stroke is still undrawn. */
+/** How much of the calorie ring's stroke is still undrawn, as drawn at this moment. */
 export async function ringOffset(page) {
   const progress = onScreen(page, page.getByTestId('calorie-ring-progress')).first();
-  return Number(await progress.getAttribute('stroke-dashoffset'));
+  return progress.evaluate((circle) => parseFloat(getComputedStyle(circle).strokeDashoffset));
 }
 
 /** The text stored in the settings under this key, or null. */
