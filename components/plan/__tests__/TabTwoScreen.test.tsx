@@ -18,16 +18,18 @@ const imperialStats = {
   checked: 'Male',
 };
 
-test('without body data the card shows its fallbacks and the fixed goal', () => {
-  renderScreen(<TabTwoScreen />, makeStore());
+test('without body data the card shows its fallbacks and the fixed goal', async () => {
+  renderScreen(<TabTwoScreen />, makeStore(undefined, testServices()));
+  await settle();
   for (const text of ['175 cm', '75 kg', 'Male', 'Current', 'Weekly Goal', '0,5 KG', 'per week', 'Recommended']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });
 
-test('the card shows the record as stored, imperial texts included, and follows a new record', () => {
-  const store = makeStore({ favoriteMeals: { stats: imperialStats } });
+test('the card shows the record as stored, imperial texts included, and follows a new record', async () => {
+  const store = makeStore({ favoriteMeals: { stats: imperialStats } }, testServices());
   renderScreen(<TabTwoScreen />, store);
+  await settle();
   expect(screen.getByText('5ft 9in')).toBeTruthy();
   expect(screen.getByText('165 lbs')).toBeTruthy();
   act(() => {
