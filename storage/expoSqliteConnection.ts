@@ -1,4 +1,11 @@
-import * as SQLite from 'expo-sqlite';
+// Named imports only: with requires inlined, expo-sqlite is then evaluated at the first open,
+// after the first screen is drawn, not when the store is made.
+import {
+  deleteDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteBindParams,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 import { Platform } from 'react-native';
 import { checkDiaryFile, DiaryError } from './DatabaseSettings';
 import type { SqlConnection, SqlValue } from './sqlConnection';
@@ -47,14 +54,14 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
     }
   }
   poolTaken = true;
-  const db = await SQLite.openDatabaseAsync(name);
+  const db = await openDatabaseAsync(name);
   // This connection is the file's only user (one tab, one connection per run), so SQLite may
   // keep its lock: it then neither re-reads the file around every statement nor deletes and
   // re-creates its journal at each commit, which halves a save on the web. Commits still sync.
   await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
   // The diary's few statements are prepared once and kept: each preparing and finalizing is a
   // round trip to the web worker, and a save is otherwise three of them for one insert.
-  const kept = new Map<string, Promise<SQLite.SQLiteStatement>>();
+  const kept = new Map<string, Promise<SQLiteStatement>>();
   const keep = (sql: string) => {
     let statement = kept.get(sql);
     // A restore's many-row inserts are prepared for one use, not kept.
@@ -66,7 +73,7 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
     }
     return statement;
   };
-  async function withStatement<T>(sql: string, work: (s: SQLite.SQLiteStatement) => Promise<T>) {
+  async function withStatement<T>(sql: string, work: (s: SQLiteStatement) => Promise<T>) {
     const statement = keep(sql);
     if (statement) return work(await statement);
     const once = await db.prepareAsync(sql);
@@ -80,12 +87,12 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
     exec: (sql) => db.execAsync(sql),
     run: (sql, params) =>
       withStatement(sql, async (statement) => {
-        const result = await statement.executeAsync(params as SQLite.SQLiteBindParams);
+        const result = await statement.executeAsync(params as SQLiteBindParams);
         return { lastInsertRowId: result.lastInsertRowId };
       }),
     all: <Row>(sql: string, params: readonly SqlValue[]) =>
       withStatement(sql, async (statement) => {
-        const result = await statement.executeAsync<Row>(params as SQLite.SQLiteBindParams);
+        const result = await statement.executeAsync<Row>(params as SQLiteBindParams);
         return result.getAllAsync();
       }),
     warm: (sql) => void keep(sql)?.catch(() => undefined),
@@ -113,6 +120,6 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
  */
 export async function startNewDiaryFile(name: string): Promise<void> {
   if (!knownDamage?.keptAs) throw new DiaryError('no kept copy of a damaged diary');
-  await SQLite.deleteDatabaseAsync(name);
+  await deleteDatabaseAsync(name);
   knownDamage = null;
 }

@@ -8,7 +8,7 @@ import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
 import { ProgressComp } from './ProgressComp';
-import { SwipeRowWarmUp } from './SwipeRow';
+import { SwipeRowWarmUp } from './SwipeRowWarmUp';
 import { useDashboard } from './useDashboard';
 import { WeekdayChips } from './WeekdayChips';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SwipeRowWarmUp } from '../SwipeRow';
+import { SwipeRowWarmUp } from '../SwipeRowWarmUp';
 
 beforeEach(() => {
   jest.useFakeTimers();
