@@ -1,17 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle as SvgCircle } from 'react-native-svg';
-import { ringCentreText } from '@/domain/dashboard';
 import { ringFraction, type RingValues } from '@/domain/targets';
+import { CIRCUMFERENCE, DURATION_MS, RADIUS, RingFrame, SIZE, STROKE } from './RingFrame';
 
 const AnimatedCircle = Animated.createAnimatedComponent(SvgCircle);
-
-const RADIUS = 100;
-const STROKE = 14;
-const SIZE = 2 * RADIUS + STROKE;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-const DURATION_MS = 500;
 
 /** The calorie ring: the eaten share of the day's maximum, moving to each new value. */
 export function Circle({ ring }: { ring: RingValues }) {
@@ -27,12 +20,7 @@ export function Circle({ ring }: { ring: RingValues }) {
   }));
 
   return (
-    <View
-      style={styles.box}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={`${ringCentreText(ring.value)} ${ring.title} of ${ringCentreText(ring.max)}`}
-    >
+    <RingFrame ring={ring}>
       <Svg width={SIZE} height={SIZE}>
         <SvgCircle
           cx={SIZE / 2}
@@ -57,25 +45,6 @@ export function Circle({ ring }: { ring: RingValues }) {
           animatedProps={animatedProps}
         />
       </Svg>
-      <View style={styles.centre} pointerEvents="none">
-        <Text style={styles.value}>{ringCentreText(ring.value)}</Text>
-        <Text style={styles.title}>{ring.title}</Text>
-        {ring.subtitle !== '' && <Text style={styles.subtitle}>{ring.subtitle}</Text>}
-      </View>
-    </View>
+    </RingFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: SIZE,
-    height: SIZE,
-    alignSelf: 'center',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  value: { color: '#fff', fontSize: 44, fontWeight: 'bold' },
-  title: { color: '#fff', fontSize: 15, fontWeight: '600', letterSpacing: 1 },
-  subtitle: { color: '#fff', fontSize: 14, marginTop: 4 },
-});

@@ -1,13 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ringCentreText } from '@/domain/dashboard';
 import { ringFraction, type RingValues } from '@/domain/targets';
+import { CIRCUMFERENCE, DURATION_MS, RADIUS, RingFrame, SIZE, STROKE } from './RingFrame';
 
-const RADIUS = 100;
-const STROKE = 14;
-const SIZE = 2 * RADIUS + STROKE;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-const DURATION_MS = 500;
 // The easing the phone ring's timing uses by default (quadratic in and out).
 const EASING = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
@@ -26,12 +20,7 @@ export function Circle({ ring }: { ring: RingValues }) {
   }, [fraction]);
 
   return (
-    <View
-      style={styles.box}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={`${ringCentreText(ring.value)} ${ring.title} of ${ringCentreText(ring.max)}`}
-    >
+    <RingFrame ring={ring}>
       <svg width={SIZE} height={SIZE}>
         <circle
           cx={SIZE / 2}
@@ -59,25 +48,6 @@ export function Circle({ ring }: { ring: RingValues }) {
           }}
         />
       </svg>
-      <View style={styles.centre} pointerEvents="none">
-        <Text style={styles.value}>{ringCentreText(ring.value)}</Text>
-        <Text style={styles.title}>{ring.title}</Text>
-        {ring.subtitle !== '' && <Text style={styles.subtitle}>{ring.subtitle}</Text>}
-      </View>
-    </View>
+    </RingFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: SIZE,
-    height: SIZE,
-    alignSelf: 'center',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  value: { color: '#fff', fontSize: 44, fontWeight: 'bold' },
-  title: { color: '#fff', fontSize: 15, fontWeight: '600', letterSpacing: 1 },
-  subtitle: { color: '#fff', fontSize: 14, marginTop: 4 },
-});
