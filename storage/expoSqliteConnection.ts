@@ -55,10 +55,6 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
   }
   poolTaken = true;
   const db = await openDatabaseAsync(name);
-  // This connection is the file's only user (one tab, one connection per run), so SQLite may
-  // keep its lock: it then neither re-reads the file around every statement nor deletes and
-  // re-creates its journal at each commit, which halves a save on the web. Commits still sync.
-  await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
   // The diary's few statements are prepared once and kept: each preparing and finalizing is a
   // round trip to the web worker, and a save is otherwise three of them for one insert.
   const kept = new Map<string, Promise<SQLiteStatement>>();
@@ -98,6 +94,10 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
     warm: (sql) => void keep(sql)?.catch(() => undefined),
   };
   try {
+    // This connection is the file's only user (one tab, one connection per run), so SQLite may
+    // keep its lock: it then neither re-reads the file around every statement nor deletes and
+    // re-creates its journal at each commit, which halves a save on the web. Commits still sync.
+    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
     await checkDiaryFile(connection);
   } catch (error) {
     if (!(error instanceof DiaryError && error.damaged)) {
