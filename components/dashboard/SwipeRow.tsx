@@ -22,6 +22,10 @@ interface Props {
 export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [open, setOpen] = useState(false);
+  // The button's gesture handlers are made only once the row starts to open: until then a plain
+  // look-alike holds its place and its width (which the swipe measures), so a day of many rows
+  // is drawn without one button's handlers per row.
+  const [revealed, setRevealed] = useState(false);
   const actions = [{ name: 'delete', label: `Delete ${entry.foodName}` }];
 
   const remove = () => {
@@ -39,7 +43,11 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
       friction={2}
       rightThreshold={40}
       overshootRight={false}
-      onSwipeableWillOpen={() => setOpen(true)}
+      onSwipeableOpenStartDrag={() => setRevealed(true)}
+      onSwipeableWillOpen={() => {
+        setRevealed(true);
+        setOpen(true);
+      }}
       onSwipeableWillClose={() => setOpen(false)}
       renderRightActions={() => (
         <View
@@ -48,15 +56,21 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
           accessibilityElementsHidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
-          <Pressable
-            onPress={remove}
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${entry.foodName}`}
-            focusable={open}
-            style={styles.delete}
-          >
-            <Text style={styles.deleteText}>Delete</Text>
-          </Pressable>
+          {revealed ? (
+            <Pressable
+              onPress={remove}
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${entry.foodName}`}
+              focusable={open}
+              style={styles.delete}
+            >
+              <Text style={styles.deleteText}>Delete</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.delete}>
+              <Text style={styles.deleteText}>Delete</Text>
+            </View>
+          )}
         </View>
       )}
     >
