@@ -296,6 +296,8 @@ if (SMOKE) {
     '',
     "Floors of the other figures: adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS, opened as expo-sqlite opens it) in a page of the minimal app, timed in the page around the two calls; beside it, the same two statements behind a button of that page, timed as the app is, from the click to the row's name on screen (a row can show only at a display frame, which the bare floor never waits for); search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS (every script a cold start fetches before the figures show), the minimal app's. `node bench/bundle.mjs --against stack` breaks the start-up script down by package.",
     '',
+    "The bare floor of adding a food itself moves from run to run (13 to 17 ms on this machine), so that ratio swings around 2x between runs; the floor drawn on screen is the steadier comparison.",
+    '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');
   writeQualitySection(path.join(ROOT, 'README.md'), body);
