@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle as SvgCircle } from 'react-native-svg';
 import { ringFraction, type RingValues } from '@/domain/targets';
-import { CIRCUMFERENCE, DURATION_MS, RADIUS, RingFrame, SIZE, STROKE } from './RingFrame';
+import { CIRCUMFERENCE, DURATION_MS, PROGRESS, RingFrame, SIZE, TRACK } from './RingFrame';
 
 const AnimatedCircle = Animated.createAnimatedComponent(SvgCircle);
 
@@ -22,26 +22,10 @@ export function Circle({ ring }: { ring: RingValues }) {
   return (
     <RingFrame ring={ring}>
       <Svg width={SIZE} height={SIZE}>
-        <SvgCircle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke="rgba(255,255,255,0.3)"
-          strokeWidth={STROKE}
-          fill="none"
-        />
+        <SvgCircle {...TRACK} />
         <AnimatedCircle
           testID="calorie-ring-progress"
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke="#FFFFFF"
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-          fill="none"
-          // Start at twelve o'clock and run clockwise.
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+          {...PROGRESS}
           animatedProps={animatedProps}
         />
       </Svg>

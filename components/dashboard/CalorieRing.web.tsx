@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ringFraction, type RingValues } from '@/domain/targets';
-import { CIRCUMFERENCE, DURATION_MS, RADIUS, RingFrame, SIZE, STROKE } from './RingFrame';
+import { CIRCUMFERENCE, DURATION_MS, PROGRESS, RingFrame, SIZE, TRACK } from './RingFrame';
 
 // The easing the phone ring's timing uses by default (quadratic in and out).
 const EASING = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
@@ -22,26 +22,10 @@ export function Circle({ ring }: { ring: RingValues }) {
   return (
     <RingFrame ring={ring}>
       <svg width={SIZE} height={SIZE}>
-        <circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke="rgba(255,255,255,0.3)"
-          strokeWidth={STROKE}
-          fill="none"
-        />
+        <circle {...TRACK} />
         <circle
           data-testid="calorie-ring-progress"
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke="#FFFFFF"
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-          fill="none"
-          // Start at twelve o'clock and run clockwise.
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+          {...PROGRESS}
           style={{
             strokeDashoffset: CIRCUMFERENCE * (1 - shown),
             transition: `stroke-dashoffset ${DURATION_MS}ms ${EASING}`,

@@ -9,6 +9,25 @@ export const SIZE = 2 * RADIUS + STROKE;
 export const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 export const DURATION_MS = 500;
 
+/** The faint full track under the ring, for either SVG layer. */
+export const TRACK = {
+  cx: SIZE / 2,
+  cy: SIZE / 2,
+  r: RADIUS,
+  stroke: 'rgba(255,255,255,0.3)',
+  strokeWidth: STROKE,
+  fill: 'none',
+} as const;
+
+/** The eaten share's stroke, less its offset: starts at twelve o'clock and runs clockwise. */
+export const PROGRESS = {
+  ...TRACK,
+  stroke: '#FFFFFF',
+  strokeLinecap: 'round',
+  strokeDasharray: `${CIRCUMFERENCE} ${CIRCUMFERENCE}`,
+  transform: `rotate(-90 ${SIZE / 2} ${SIZE / 2})`,
+} as const;
+
 /** The calorie ring's box and centre texts, the same on every platform; `children` draws it. */
 export function RingFrame({ ring, children }: { ring: RingValues; children: ReactNode }) {
   return (
