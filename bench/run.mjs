@@ -167,6 +167,12 @@ try {
   console.log(
     `  floor drawn on screen: the two behind a button of the floor app, click -> the row's name on screen: ${ms(add.onScreen)}`,
   );
+  console.log(
+    `  the bare floor started by a click's handler, click -> the SELECT's rows: ${ms(add.clicked)}`,
+  );
+  console.log(
+    `  a worker that answers at once: asked from a click's handler ${ms(add.echoAfterClick)}, asked from script ${ms(add.echoQuiet)} (the browser holds a worker's reply after an input until its next frame)`,
+  );
   const p = add.parts;
   console.log(
     `  app, split (medians): press -> first statement sent ${ms(p.beforeDatabase)}; ${p.roundTrips} worker round trips ${ms(p.database)}; last reply -> row on screen ${ms(p.afterDatabase)}`,
@@ -185,6 +191,23 @@ try {
     ms(add.app),
     ms(add.onScreen),
     add.app / add.onScreen,
+    '-',
+    null,
+  );
+
+  row(
+    'adding a food (vs the bare floor started by a click)',
+    ms(add.app),
+    ms(add.clicked),
+    add.app / add.clicked,
+    '-',
+    null,
+  );
+  row(
+    "a worker's reply after a click (vs asked from script)",
+    ms(add.echoAfterClick),
+    ms(add.echoQuiet),
+    add.echoAfterClick / add.echoQuiet,
     '-',
     null,
   );
@@ -296,7 +319,7 @@ if (SMOKE) {
     '',
     "Floors of the other figures: adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS, opened as expo-sqlite opens it) in a page of the minimal app, timed in the page around the two calls; beside it, the same two statements behind a button of that page, timed as the app is, from the click to the row's name on screen (a row can show only at a display frame, which the bare floor never waits for); search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS (every script a cold start fetches before the figures show), the minimal app's. `node bench/bundle.mjs --against stack` breaks the start-up script down by package.",
     '',
-    "The bare floor of adding a food itself moves from run to run (13 to 17 ms on this machine), so that ratio swings around 2x between runs; the floor drawn on screen is the steadier comparison.",
+    "Chromium holds what a worker posts after an input until a display frame (the row \"a worker's reply after a click\": a worker that answers at once, asked from a click's handler and from script). A save's reply therefore waits for the first frame after the click, and its row can show at the earliest in the frame after that. The bare floor, run from script, waits for neither; the same two statements started by a click's handler (\"vs the bare floor started by a click\", timed until the SELECT's rows are back, nothing drawn) show what the click alone costs them. The bare floor also moves from run to run (13 to 17 ms on this machine), so the ratio against it swings around 2x between runs.",
     '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');

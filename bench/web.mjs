@@ -83,7 +83,10 @@ async function listenForWatches(page) {
   return async (key, timeout = 30000) => {
     let timer;
     const late = new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${key}: not on screen in ${timeout} ms`)), timeout);
+      timer = setTimeout(
+        () => reject(new Error(`${key}: not on screen in ${timeout} ms`)),
+        timeout,
+      );
     });
     try {
       await Promise.race([slot(key).promise, late]);
@@ -443,6 +446,7 @@ const statements = (table) => ({
 const BARE = statements('FOODS');
 const QUEUED = statements('FOODS_QUEUED');
 const SHOWN = statements('FOODS_SHOWN');
+const CLICKED = statements('FOODS_CLICKED');
 
 /** In the floor page: the table check and the weekday's read that the dashboard does on showing. */
 function floorPrepare(sql) {
@@ -479,6 +483,58 @@ function floorStatements({ name, sql, queued }) {
   });
 }
 
+/** In the floor page: the bare floor's two statements, started by the next click's handler. */
+function floorStatementsOnClick({ name, sql }) {
+  const db = window.__floorDb;
+  const params = [name, 'Breakfast', 'monday', 120, 12.5, 3, 1];
+  window.addEventListener(
+    'click',
+    (event) => {
+      const start = event.timeStamp;
+      void db
+        .runAsync(sql.insert, params)
+        .then(() => db.getAllAsync(sql.select, ['monday']))
+        .then((rows) => {
+          if (!rows.some((row) => row.foodName === name))
+            throw new Error('floor: row not read back');
+          window.__clickFloor = performance.now() - start;
+          window.__benchSeen?.('__clickFloor');
+        });
+    },
+    { capture: true, once: true },
+  );
+}
+
+/**
+ * In the floor page: a worker that answers at once, asked from script, and then from the
+ * handler of the next click. Chromium holds what a worker posts after an input until its next
+ * frame, so every save's reply waits for that frame, while the bare floor, asked from script,
+ * never does.
+ */
+function askEchoWorker() {
+  const source = 'onmessage = (event) => postMessage(event.data);';
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  const ask = (start) =>
+    new Promise((resolve) => {
+      worker.onmessage = () => resolve(performance.now() - start);
+      worker.postMessage(0);
+    });
+  window.__echo = { afterClick: null };
+  window.addEventListener(
+    'click',
+    (event) => {
+      void ask(event.timeStamp).then((ms) => {
+        window.__echo.afterClick = ms;
+        window.__benchSeen?.('__echo');
+      });
+    },
+    { capture: true, once: true },
+  );
+  return ask(performance.now())
+    .then(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    .then(() => ask(performance.now()));
+}
+
 /**
  * The floor, in a fresh context like the app: open, prepare as the dashboard does, time. Then
  * the same two statements behind a button of the floor app, timed as the app is (click to the
@@ -495,6 +551,7 @@ async function floorInsertSelect(browser, floorUrl, name) {
     await page.evaluate(floorPrepare, BARE);
     await page.evaluate(floorPrepare, QUEUED);
     await page.evaluate(floorPrepare, SHOWN);
+    await page.evaluate(floorPrepare, CLICKED);
     const bare = await page.evaluate(floorStatements, { name, sql: BARE, queued: false });
     const queued = await page.evaluate(floorStatements, { name, sql: QUEUED, queued: true });
     const drawnName = `${name} shown`;
@@ -504,11 +561,27 @@ async function floorInsertSelect(browser, floorUrl, name) {
       },
       { sql: SHOWN, params: [drawnName, 'Breakfast', 'monday', 120, 12.5, 3, 1] },
     );
-    await page.evaluate(watchForTexts, { key: '__benchShown', texts: [drawnName], afterClick: true });
+    await page.evaluate(watchForTexts, {
+      key: '__benchShown',
+      texts: [drawnName],
+      afterClick: true,
+    });
     await button(page, 'Add').click();
     await waitForWatch('__benchShown', 15000);
     const onScreen = await page.evaluate(() => window.__benchShown.end - window.__benchShown.start);
-    return { bare, queued, onScreen };
+    // The button now does nothing, so each further click only starts what is timed.
+    await page.evaluate(() => {
+      window.__floorShow = undefined;
+    });
+    await page.evaluate(floorStatementsOnClick, { name, sql: CLICKED });
+    await button(page, 'Add').click();
+    await waitForWatch('__clickFloor', 15000);
+    const clicked = await page.evaluate(() => window.__clickFloor);
+    const echoQuiet = await page.evaluate(askEchoWorker);
+    await button(page, 'Add').click();
+    await waitForWatch('__echo', 15000);
+    const echoAfterClick = await page.evaluate(() => window.__echo.afterClick);
+    return { bare, queued, onScreen, clicked, echoQuiet, echoAfterClick };
   } finally {
     await context.close();
   }
@@ -536,6 +609,9 @@ export async function benchAddFood(browser, { appUrl, floorUrl, runs, warmUp = t
     floor: median(floorTimes.map((t) => t.bare)),
     queued: median(floorTimes.map((t) => t.queued)),
     onScreen: median(floorTimes.map((t) => t.onScreen)),
+    clicked: median(floorTimes.map((t) => t.clicked)),
+    echoQuiet: median(floorTimes.map((t) => t.echoQuiet)),
+    echoAfterClick: median(floorTimes.map((t) => t.echoAfterClick)),
     appRuns: appTimes,
     floorRuns: floorTimes.map((t) => t.bare),
   };
