@@ -551,7 +551,6 @@ async function floorInsertSelect(browser, floorUrl, name) {
     await page.evaluate(floorPrepare, BARE);
     await page.evaluate(floorPrepare, QUEUED);
     await page.evaluate(floorPrepare, SHOWN);
-    await page.evaluate(floorPrepare, CLICKED);
     const bare = await page.evaluate(floorStatements, { name, sql: BARE, queued: false });
     const queued = await page.evaluate(floorStatements, { name, sql: QUEUED, queued: true });
     const drawnName = `${name} shown`;
@@ -573,6 +572,8 @@ async function floorInsertSelect(browser, floorUrl, name) {
     await page.evaluate(() => {
       window.__floorShow = undefined;
     });
+    // Made only now, so that the bare floor is timed after the same work as before.
+    await page.evaluate(floorPrepare, CLICKED);
     await page.evaluate(floorStatementsOnClick, { name, sql: CLICKED });
     await button(page, 'Add').click();
     await waitForWatch('__clickFloor', 15000);
