@@ -171,7 +171,7 @@ try {
     `  the bare floor started by a click's handler, click -> the SELECT's rows: ${ms(add.clicked)}`,
   );
   console.log(
-    `  a worker that answers at once: asked from a click's handler ${ms(add.echoAfterClick)}, asked from script ${ms(add.echoQuiet)} (the browser holds a worker's reply after an input until its next frame)`,
+    `  a worker that answers at once: asked from a click's handler ${ms(add.echoAfterClick)}, asked from script ${ms(add.echoQuiet)} (the browser holds a worker's reply after an input until a display frame)`,
   );
   const p = add.parts;
   console.log(

@@ -498,8 +498,12 @@ function floorStatementsOnClick({ name, sql }) {
           if (!rows.some((row) => row.foodName === name))
             throw new Error('floor: row not read back');
           window.__clickFloor = performance.now() - start;
-          window.__benchSeen?.('__clickFloor');
-        });
+        })
+        // No figure rather than a wait that times out: the run then says what is missing.
+        .catch(() => {
+          window.__clickFloor = NaN;
+        })
+        .finally(() => window.__benchSeen?.('__clickFloor'));
     },
     { capture: true, once: true },
   );
@@ -507,8 +511,8 @@ function floorStatementsOnClick({ name, sql }) {
 
 /**
  * In the floor page: a worker that answers at once, asked from script, and then from the
- * handler of the next click. Chromium holds what a worker posts after an input until its next
- * frame, so every save's reply waits for that frame, while the bare floor, asked from script,
+ * handler of the next click. Chromium holds what a worker posts after an input until a display
+ * frame, so every save's reply waits for one, while the bare floor, asked from script,
  * never does.
  */
 function askEchoWorker() {
