@@ -447,6 +447,8 @@ const BARE = statements('FOODS');
 const QUEUED = statements('FOODS_QUEUED');
 const SHOWN = statements('FOODS_SHOWN');
 const CLICKED = statements('FOODS_CLICKED');
+/** The row every floor inserts: the app's bench food, as the form hands it over. */
+const floorRow = (name) => [name, 'Breakfast', 'monday', 120, 12.5, 3, 1];
 
 /** In the floor page: the table check and the weekday's read that the dashboard does on showing. */
 function floorPrepare(sql) {
@@ -462,9 +464,9 @@ function floorPrepare(sql) {
  * `queued: true` the same two statements each in its own BEGIN/COMMIT, the six calls the app's
  * diary sends to the worker for one added food.
  */
-function floorStatements({ name, sql, queued }) {
+function floorStatements({ params, sql, queued }) {
   const db = window.__floorDb;
-  const params = [name, 'Breakfast', 'monday', 120, 12.5, 3, 1];
+  const name = params[0];
   const start = performance.now();
   const work = queued
     ? (async () => {
@@ -484,9 +486,9 @@ function floorStatements({ name, sql, queued }) {
 }
 
 /** In the floor page: the bare floor's two statements, started by the next click's handler. */
-function floorStatementsOnClick({ name, sql }) {
+function floorStatementsOnClick({ params, sql }) {
   const db = window.__floorDb;
-  const params = [name, 'Breakfast', 'monday', 120, 12.5, 3, 1];
+  const name = params[0];
   window.addEventListener(
     'click',
     (event) => {
@@ -555,14 +557,15 @@ async function floorInsertSelect(browser, floorUrl, name) {
     await page.evaluate(floorPrepare, BARE);
     await page.evaluate(floorPrepare, QUEUED);
     await page.evaluate(floorPrepare, SHOWN);
-    const bare = await page.evaluate(floorStatements, { name, sql: BARE, queued: false });
-    const queued = await page.evaluate(floorStatements, { name, sql: QUEUED, queued: true });
+    const params = floorRow(name);
+    const bare = await page.evaluate(floorStatements, { params, sql: BARE, queued: false });
+    const queued = await page.evaluate(floorStatements, { params, sql: QUEUED, queued: true });
     const drawnName = `${name} shown`;
     await page.evaluate(
       ({ sql, params }) => {
         window.__floorShow = { sql, params };
       },
-      { sql: SHOWN, params: [drawnName, 'Breakfast', 'monday', 120, 12.5, 3, 1] },
+      { sql: SHOWN, params: floorRow(drawnName) },
     );
     await page.evaluate(watchForTexts, {
       key: '__benchShown',
@@ -578,7 +581,7 @@ async function floorInsertSelect(browser, floorUrl, name) {
     });
     // Made only now, so that the bare floor is timed after the same work as before.
     await page.evaluate(floorPrepare, CLICKED);
-    await page.evaluate(floorStatementsOnClick, { name, sql: CLICKED });
+    await page.evaluate(floorStatementsOnClick, { params, sql: CLICKED });
     await button(page, 'Add').click();
     await waitForWatch('__clickFloor', 15000);
     const clicked = await page.evaluate(() => window.__clickFloor);
