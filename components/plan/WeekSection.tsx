@@ -37,9 +37,13 @@ const LEVEL_SHORT: Record<string, string> = { high: 'High', modarete: 'Mod', low
 const UNKNOWN_LEVEL_COLOR = '#ADB5BD';
 
 const levelColor = (level: string) =>
-  Object.prototype.hasOwnProperty.call(LEVEL_COLORS, level) ? LEVEL_COLORS[level] : UNKNOWN_LEVEL_COLOR;
+  Object.prototype.hasOwnProperty.call(LEVEL_COLORS, level)
+    ? LEVEL_COLORS[level]
+    : UNKNOWN_LEVEL_COLOR;
 const levelTextColor = (level: string) =>
-  Object.prototype.hasOwnProperty.call(LEVEL_TEXT_COLORS, level) ? LEVEL_TEXT_COLORS[level] : '#666';
+  Object.prototype.hasOwnProperty.call(LEVEL_TEXT_COLORS, level)
+    ? LEVEL_TEXT_COLORS[level]
+    : '#666';
 const levelShort = (level: string) =>
   Object.prototype.hasOwnProperty.call(LEVEL_SHORT, level)
     ? LEVEL_SHORT[level]
@@ -58,7 +62,7 @@ export function WeekSection() {
       ) : view.kind === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.failedText} accessibilityRole="alert">
-            Could not read this week's foods.
+            {"Could not read this week's foods."}
           </Text>
           <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
             <Text style={styles.retryText}>Try again</Text>
@@ -118,7 +122,10 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
               <View
                 style={[
                   styles.bar,
-                  { height: heightOf(day.eaten.sumCalorie), backgroundColor: levelColor(day.level) },
+                  {
+                    height: heightOf(day.eaten.sumCalorie),
+                    backgroundColor: levelColor(day.level),
+                  },
                 ]}
               />
               {maintain > 0 ? (
@@ -137,9 +144,18 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
         ))}
       </View>
       <View style={styles.legend}>
-        <LegendItem swatch={<View style={[styles.swatch, { backgroundColor: LEVEL_COLORS.high }]} />} text="Eaten kcal (deeper: more carbs)" />
-        <LegendItem swatch={<View style={[styles.line, { backgroundColor: MAINTAIN_COLOR }]} />} text={`Maintain ${kcalText(maintain)} kcal`} />
-        <LegendItem swatch={<View style={[styles.line, { backgroundColor: LOSE_COLOR }]} />} text={`Lose weight ${kcalText(loseWeight)} kcal`} />
+        <LegendItem
+          swatch={<View style={[styles.swatch, { backgroundColor: LEVEL_COLORS.high }]} />}
+          text="Eaten kcal (deeper: more carbs)"
+        />
+        <LegendItem
+          swatch={<View style={[styles.line, { backgroundColor: MAINTAIN_COLOR }]} />}
+          text={`Maintain ${kcalText(maintain)} kcal`}
+        />
+        <LegendItem
+          swatch={<View style={[styles.line, { backgroundColor: LOSE_COLOR }]} />}
+          text={`Lose weight ${kcalText(loseWeight)} kcal`}
+        />
       </View>
     </View>
   );
@@ -154,7 +170,11 @@ function LegendItem({ swatch, text }: { swatch: ReactNode; text: string }) {
   );
 }
 
-const MACROS: readonly { kind: MacroKind; label: string; eaten: 'sumCarbs' | 'sumProtein' | 'sumFat' }[] = [
+const MACROS: readonly {
+  kind: MacroKind;
+  label: string;
+  eaten: 'sumCarbs' | 'sumProtein' | 'sumFat';
+}[] = [
   { kind: 'carbs', label: 'Carbs', eaten: 'sumCarbs' },
   { kind: 'protein', label: 'Protein', eaten: 'sumProtein' },
   { kind: 'fat', label: 'Fat', eaten: 'sumFat' },
@@ -164,7 +184,11 @@ const MACROS: readonly { kind: MacroKind; label: string; eaten: 'sumCarbs' | 'su
 function MacroTable({ days }: { days: WeekDay[] }) {
   return (
     <View style={styles.card}>
-      <View style={styles.tableRow} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        style={styles.tableRow}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         <Text style={styles.tableDay}>g</Text>
         {MACROS.map((macro) => (
           <Text key={macro.kind} style={[styles.tableHead, { color: MacroColors[macro.kind] }]}>
@@ -191,7 +215,10 @@ function MacroTable({ days }: { days: WeekDay[] }) {
               <View key={macro.kind} style={styles.tableCell}>
                 <View style={styles.track}>
                   <View
-                    style={[styles.fill, { width: `${ratio * 100}%`, backgroundColor: MacroColors[macro.kind] }]}
+                    style={[
+                      styles.fill,
+                      { width: `${ratio * 100}%`, backgroundColor: MacroColors[macro.kind] },
+                    ]}
                   />
                 </View>
                 <Text style={styles.cellText}>
@@ -208,13 +235,18 @@ function MacroTable({ days }: { days: WeekDay[] }) {
 
 function WeekTotals({ summary }: { summary: WeekSummary }) {
   const later = weightLaterText(summary);
-  const perUnit = summary.unit === 'lb' ? `${KCAL_PER_LB.toLocaleString('en-US')} kcal per lb` : `${KCAL_PER_KG.toLocaleString('en-US')} kcal per kg`;
+  const perUnit =
+    summary.unit === 'lb'
+      ? `${KCAL_PER_LB.toLocaleString('en-US')} kcal per lb`
+      : `${KCAL_PER_KG.toLocaleString('en-US')} kcal per kg`;
   return (
     <View style={styles.card}>
       <Text style={styles.totalLine}>
         {`Week: ${kcalText(summary.eaten)} kcal eaten of ${kcalText(summary.maintain)} kcal (7 × Maintain)`}
       </Text>
-      <Text style={styles.totalLine}>{`Average: ${kcalText(summary.averagePerDay)} kcal per day`}</Text>
+      <Text
+        style={styles.totalLine}
+      >{`Average: ${kcalText(summary.averagePerDay)} kcal per day`}</Text>
       {summary.rate ? (
         <>
           <Text style={styles.rate}>{rateText(summary.rate)}</Text>
@@ -262,7 +294,12 @@ const styles = StyleSheet.create({
   chart: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', paddingTop: 4, borderRadius: 6 },
   pressed: { backgroundColor: '#f1ecff' },
-  plot: { height: PLOT_HEIGHT, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },
+  plot: {
+    height: PLOT_HEIGHT,
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   bar: { width: '56%', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   mark: { position: 'absolute', left: 0, right: 0, height: 2 },
   maintainMark: { backgroundColor: MAINTAIN_COLOR },

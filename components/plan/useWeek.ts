@@ -57,6 +57,11 @@ export function useWeek(): { view: WeekView; retry(): void } {
   let view: WeekView;
   if (read.status === 'failed') view = { kind: 'failed' };
   else if (read.revision < 0) view = { kind: 'reading' };
-  else view = { kind: 'ready', summary, current: read.revision === revision && read.status === 'ready' };
+  else
+    view = {
+      kind: 'ready',
+      summary,
+      current: read.revision === revision && read.status === 'ready',
+    };
   return { view, retry };
 }

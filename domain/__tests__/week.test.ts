@@ -11,7 +11,11 @@ import {
 } from '../week';
 
 let nextId = 1;
-const row = (selectedDay: string, kcal: number | null, selectedCategory = 'Lunch'): StoredFoodEntry => ({
+const row = (
+  selectedDay: string,
+  kcal: number | null,
+  selectedCategory = 'Lunch',
+): StoredFoodEntry => ({
   id: nextId++,
   foodName: 'Food',
   selectedCategory,
@@ -22,7 +26,14 @@ const row = (selectedDay: string, kcal: number | null, selectedCategory = 'Lunch
   fat: 2,
 });
 
-const imperial: UserStats = { calorie: 2475, age: '25', weight: 75, weightText: '165 lbs', height: '5ft 9in', checked: 'Male' };
+const imperial: UserStats = {
+  calorie: 2475,
+  age: '25',
+  weight: 75,
+  weightText: '165 lbs',
+  height: '5ft 9in',
+  checked: 'Male',
+};
 
 describe('the week and where it leads', () => {
   test.each([
@@ -64,7 +75,12 @@ describe('the week and where it leads', () => {
     },
     {
       name: 'rows the dashboard does not count are not counted: unknown meal or weekday, NULL kcal',
-      rows: [row('monday', 700, 'Brunch'), row('someday', 900), row('tuesday', null), row('tuesday', 17318)],
+      rows: [
+        row('monday', 700, 'Brunch'),
+        row('someday', 900),
+        row('tuesday', null),
+        row('tuesday', 17318),
+      ],
       stats: DEFAULT_USER_STATS,
       eaten: 17318,
       maintain: 17318,
@@ -80,12 +96,20 @@ describe('the week and where it leads', () => {
     expect(weightLaterText(summary)).toBe(later);
   });
 
-  test.each([0, -150, NaN])('a calorie need of %p gives no projection and no later weight', (calorie) => {
-    const summary = weekSummary([row('monday', 1200)], DEFAULT_CARB_PLAN, {}, { ...DEFAULT_USER_STATS, calorie });
-    expect(summary.rate).toBeNull();
-    expect(weightLaterText(summary)).toBeNull();
-    expect(summary.eaten).toBe(1200);
-  });
+  test.each([0, -150, NaN])(
+    'a calorie need of %p gives no projection and no later weight',
+    (calorie) => {
+      const summary = weekSummary(
+        [row('monday', 1200)],
+        DEFAULT_CARB_PLAN,
+        {},
+        { ...DEFAULT_USER_STATS, calorie },
+      );
+      expect(summary.rate).toBeNull();
+      expect(weightLaterText(summary)).toBeNull();
+      expect(summary.eaten).toBe(1200);
+    },
+  );
 
   test('the projected rate is the surplus over 7,700 kcal per kg or 3,500 kcal per lb', () => {
     expect(projectedRatePerWeek(0, 1100, 'kg')).toEqual({ value: -1, unit: 'kg' });
@@ -108,7 +132,15 @@ describe('each day against its own targets', () => {
       { tuesday: { dynamicCarb: 100, dynamicProtein: 120, dynamicFat: 50 } },
       DEFAULT_USER_STATS,
     ).days;
-    expect(days.map((d) => d.weekday)).toEqual(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']);
+    expect(days.map((d) => d.weekday)).toEqual([
+      'monday',
+      'tuesday',
+      'wednesday',
+      'thursday',
+      'friday',
+      'saturday',
+      'sunday',
+    ]);
     expect(days[0].targets).toEqual({ carbs: 194.34375, protein: 150, fat: 37.5 });
     expect(days[1].targets).toEqual({ carbs: 100, protein: 120, fat: 50 });
     expect(days[1].eaten).toEqual({ sumCalorie: 400, sumCarbs: 10, sumProtein: 5, sumFat: 2 });
@@ -118,7 +150,12 @@ describe('each day against its own targets', () => {
 
   test.each([
     ['wednesday', 'high', 500, 'Wednesday, 500 kcal eaten, Lose weight 1974 kcal, High carb day'],
-    ['tuesday', 'modarete', 412.5, 'Tuesday, 412.5 kcal eaten, Lose weight 1974 kcal, Modarete carb day'],
+    [
+      'tuesday',
+      'modarete',
+      412.5,
+      'Tuesday, 412.5 kcal eaten, Lose weight 1974 kcal, Modarete carb day',
+    ],
   ])('the column label of %s', (weekday, level, kcal, label) => {
     const index = DEFAULT_CARB_PLAN.findIndex((r) => weekday in r);
     const plan = withLevel(DEFAULT_CARB_PLAN, index, level);
