@@ -171,11 +171,11 @@ async function seedInPage({ workerUrl, settings, create, rows }) {
 }
 
 /**
- * Gives a fresh context the realistic profile, the way the app itself stores it, before the
- * measured page opens: a blank page at the app's address writes it, then the context's HTTP
- * cache is emptied so the measured start is still cold.
+ * Gives a fresh context the realistic profile (its diary rows, or the `rows` given), the way
+ * the app itself stores it, before the measured page opens: a blank page at the app's address
+ * writes it, then the context's HTTP cache is emptied so the measured start is still cold.
  */
-export function realisticProfile(distDir) {
+export function realisticProfile(distDir, { rows = PROFILE_ROWS } = {}) {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const worker = readdirSync(jsDir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
   if (!worker) throw new Error(`no SQLite worker script in ${jsDir}`);
@@ -205,7 +205,7 @@ export function realisticProfile(distDir) {
       workerUrl: `/_expo/static/js/web/${worker}`,
       settings,
       create: BARE.create,
-      rows: PROFILE_ROWS,
+      rows,
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
