@@ -17,7 +17,7 @@ export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
  * the first frame where all are, in window[key].end. With `afterClick`, window[key].start is
  * the time stamp of the next click (the press that releases the action).
  */
-function watchForTexts({ key, texts, afterClick }) {
+export function watchForTexts({ key, texts, afterClick }) {
   if (window.top !== window) return;
   const state = { start: null, end: null };
   window[key] = state;
@@ -69,7 +69,7 @@ function watchForTexts({ key, texts, afterClick }) {
  * seen its texts, so no driver script runs in the page while it works (a poll would take the
  * main thread in the very time measured). Returns `(key, timeout) => Promise`.
  */
-async function listenForWatches(page) {
+export async function listenForWatches(page) {
   const slots = new Map();
   const slot = (key) => {
     if (!slots.has(key)) {

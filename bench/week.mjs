@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { PHONE, launchBrowser } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve-web.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
-import { realisticProfile } from './web.mjs';
+import { listenForWatches, realisticProfile, watchForTexts } from './web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BUILD = path.join(ROOT, '.bench-build');
@@ -52,69 +52,30 @@ function exportWithout(outDir) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
 }
 
-/**
- * In the page: the time from the next click to the first animation frame where every text is
- * laid out, found by the exact text of an element.
- */
-function timeFromClick(texts) {
-  return new Promise((resolve) => {
-    let start = null;
-    document.addEventListener('click', (e) => (start = e.timeStamp), { capture: true, once: true });
-    const shown = (text) => {
-      const found = document.evaluate(
-        `//*[.=${JSON.stringify(text)}]`,
-        document,
-        null,
-        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-        null,
-      );
-      for (let i = 0; i < found.snapshotLength; i += 1) {
-        const box = found.snapshotItem(i).getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) return true;
-      }
-      return false;
-    };
-    const frame = () => {
-      if (start !== null && texts.every(shown)) return resolve(performance.now() - start);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-/** In the page, from its first script on: navigation start to the first frame showing every text. */
-function watchFromNavigation(texts) {
-  if (window.top !== window) return;
-  const shown = (text) =>
-    document
-      .evaluate(`//*[.=${JSON.stringify(text)}]`, document, null, 9, null)
-      .singleNodeValue?.getBoundingClientRect().height > 0;
-  const frame = () => {
-    if (texts.every(shown)) window.__dashboardShown = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
 /** One fresh context with the full week stored: the dashboard's start, then the first switch. */
 async function once(browser, side) {
   const context = await browser.newContext(PHONE);
   try {
     await side.prepare(context, side.url);
     const page = await context.newPage();
-    await page.addInitScript(watchFromNavigation, DASHBOARD);
-    await page.goto(side.url);
-    await page.waitForFunction(() => window.__dashboardShown !== undefined, null, {
-      polling: 100,
-      timeout: 30000,
+    const waitForWatch = await listenForWatches(page);
+    await page.addInitScript(watchForTexts, { key: '__weekCold', texts: DASHBOARD });
+    await page.addInitScript(watchForTexts, {
+      key: '__weekSwitch',
+      texts: side.texts,
+      afterClick: true,
     });
-    const cold = await page.evaluate(() => window.__dashboardShown);
+    await page.goto(side.url);
+    await waitForWatch('__weekCold');
     // Let the start's own work end, as a user reads the dashboard before switching.
     await page.waitForTimeout(800);
-    const switched = page.evaluate(timeFromClick, side.texts);
     await page.getByRole('tab', { name: /Plan/ }).click();
-    const ms = await switched;
-    return { cold, switched: ms };
+    await waitForWatch('__weekSwitch');
+    const { cold, switched } = await page.evaluate(() => ({
+      cold: window.__weekCold.end,
+      switched: window.__weekSwitch.end - window.__weekSwitch.start,
+    }));
+    return { cold, switched };
   } finally {
     await context.close();
   }

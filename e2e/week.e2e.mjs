@@ -12,9 +12,8 @@ import {
   addByHand,
   browser,
   browserPerFile,
-  buttonOnScreen,
   capital,
-  drag,
+  deleteBySwipe,
   gotoApp,
   labelledOnScreen,
   onScreen,
@@ -118,17 +117,7 @@ test('two weekdays eaten and an override on a third: per-day figures, totals, pr
     // A delete on the dashboard reaches the week without a restart.
     await press(page, 'Monday');
     await see(page, 'Kefir');
-    const card = textOnScreen(page, 'Kefir');
-    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(200);
-    const box = await card.boundingBox();
-    const y = box.y + box.height / 2;
-    await drag(page, { x: 300, y }, { x: 120, y });
-    const remove = buttonOnScreen(page, 'Delete Kefir');
-    await remove.waitFor({ timeout: 5000 });
-    await page.waitForTimeout(400);
-    await remove.click();
-    await textOnScreen(page, 'Kefir').waitFor({ state: 'detached', timeout: 10000 });
+    await deleteBySwipe(page, 'Kefir');
 
     await openPlanTab(page);
     await seeColumns(page, [columnLabel('monday', 1000, 1974, 'High')]);
