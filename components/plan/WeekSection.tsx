@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MacroColors } from '@/constants/macroColors';
 import { capitalizeWords, formatOneDecimal } from '@/domain/format';
-import { barValue, calorieFigures } from '@/domain/targets';
+import { calorieFigures } from '@/domain/targets';
 import type { MacroKind } from '@/domain/types';
 import {
   KCAL_PER_KG,
@@ -172,7 +172,10 @@ const MACROS: readonly {
   { kind: 'fat', label: 'Fat', eaten: 'sumFat' },
 ];
 
-/** Per day and macro: eaten against that day's target, overrides included, in grams. */
+/**
+ * Per day and macro: eaten against that day's target, overrides included, in grams; a figure
+ * over its target in bold. Texts only: bars for 21 cells would double what the tab draws.
+ */
 function MacroTable({ days }: { days: WeekDay[] }) {
   return (
     <View style={styles.card}>
@@ -202,21 +205,17 @@ function MacroTable({ days }: { days: WeekDay[] }) {
           {MACROS.map((macro) => {
             const eaten = day.eaten[macro.eaten];
             const target = day.targets[macro.kind];
-            const { ratio } = barValue(eaten, target);
             return (
-              <View key={macro.kind} style={styles.tableCell}>
-                <View style={styles.track}>
-                  <View
-                    style={[
-                      styles.fill,
-                      { width: `${ratio * 100}%`, backgroundColor: MacroColors[macro.kind] },
-                    ]}
-                  />
-                </View>
-                <Text style={styles.cellText}>
-                  {`${formatOneDecimal(eaten)} / ${formatOneDecimal(target)}`}
-                </Text>
-              </View>
+              <Text
+                key={macro.kind}
+                style={[
+                  styles.tableCell,
+                  { color: MacroColors[macro.kind] },
+                  eaten > target && styles.over,
+                ]}
+              >
+                {`${formatOneDecimal(eaten)} / ${formatOneDecimal(target)}`}
+              </Text>
             );
           })}
         </View>
@@ -308,10 +307,8 @@ const styles = StyleSheet.create({
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   tableDay: { width: 34, fontSize: 12, color: '#444' },
   tableHead: { flex: 1, fontSize: 12, fontWeight: 'bold', paddingHorizontal: 3 },
-  tableCell: { flex: 1, paddingHorizontal: 3 },
-  track: { height: 5, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden' },
-  fill: { height: 5, borderRadius: 3 },
-  cellText: { fontSize: 11, color: '#333', marginTop: 2 },
+  tableCell: { flex: 1, paddingHorizontal: 3, fontSize: 12 },
+  over: { fontWeight: 'bold' },
   totalLine: { fontSize: 15, color: '#333', lineHeight: 22 },
   rate: { fontSize: 26, fontWeight: 'bold', color: '#222', marginTop: 6 },
   note: { fontSize: 13, color: '#555', marginTop: 6, lineHeight: 18 },
