@@ -105,34 +105,40 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
     <View style={styles.card}>
       <View style={styles.chart}>
         {summary.days.map((day, index) => (
-          <Pressable
-            key={day.weekday}
-            accessibilityRole="button"
-            accessibilityLabel={columnLabel(day)}
-            onPress={() => open(index)}
-            style={({ pressed }) => [styles.column, pressed && styles.pressed]}
-          >
-            <View style={styles.plot}>
-              <View
-                style={[
-                  styles.bar,
-                  {
-                    height: heightOf(day.eaten.sumCalorie),
-                    backgroundColor: levelColor(day.level),
-                  },
-                ]}
-              />
-              {maintain > 0 ? (
-                <View style={[styles.mark, styles.maintainMark, { bottom: heightOf(maintain) }]} />
-              ) : null}
-              {loseWeight > 0 ? (
-                <View style={[styles.mark, styles.loseMark, { bottom: heightOf(loseWeight) }]} />
-              ) : null}
+          <View key={day.weekday} style={styles.column}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={columnLabel(day)}
+              onPress={() => open(index)}
+              style={({ pressed }) => [styles.columnButton, pressed && styles.pressed]}
+            >
+              <View style={styles.plot}>
+                <View
+                  style={[
+                    styles.bar,
+                    {
+                      height: heightOf(day.eaten.sumCalorie),
+                      backgroundColor: levelColor(day.level),
+                    },
+                  ]}
+                />
+                {maintain > 0 ? (
+                  <View
+                    style={[styles.mark, styles.maintainMark, { bottom: heightOf(maintain) }]}
+                  />
+                ) : null}
+                {loseWeight > 0 ? (
+                  <View style={[styles.mark, styles.loseMark, { bottom: heightOf(loseWeight) }]} />
+                ) : null}
+              </View>
+              <Text style={styles.barNumber}>{barNumber(day.eaten.sumCalorie)}</Text>
+            </Pressable>
+            {/* The column's name already says these; a name must hold what its button shows. */}
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <Text style={styles.dayName}>{shortDayName(day.weekday)}</Text>
+              <Text style={styles.level}>{levelShort(day.level)}</Text>
             </View>
-            <Text style={styles.barNumber}>{barNumber(day.eaten.sumCalorie)}</Text>
-            <Text style={styles.dayName}>{shortDayName(day.weekday)}</Text>
-            <Text style={styles.level}>{levelShort(day.level)}</Text>
-          </Pressable>
+          </View>
         ))}
       </View>
       <View style={styles.legend}>
@@ -283,7 +289,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   chart: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center', paddingTop: 4, borderRadius: 6 },
+  column: { flex: 1, alignItems: 'center' },
+  columnButton: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 4, borderRadius: 6 },
   pressed: { backgroundColor: '#f1ecff' },
   plot: {
     height: PLOT_HEIGHT,
@@ -296,9 +303,9 @@ const styles = StyleSheet.create({
   maintainMark: { backgroundColor: MAINTAIN_COLOR },
   loseMark: { backgroundColor: LOSE_COLOR },
   barNumber: { fontSize: 11, fontWeight: '600', color: '#222', marginTop: 4 },
-  dayName: { fontSize: 12, color: '#444', marginTop: 1 },
+  dayName: { fontSize: 12, color: '#444', marginTop: 1, textAlign: 'center' },
   // The bars' paler colours are too faint for small text: the word carries the level here.
-  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1, color: '#4C2FA8' },
+  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1, color: '#4C2FA8', textAlign: 'center' },
   legend: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap' },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 5 },
