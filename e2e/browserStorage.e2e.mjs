@@ -64,10 +64,21 @@ function movableClock(page) {
   });
 }
 
-async function moveClock(page, days) {
-  await page.evaluate((d) => sessionStorage.setItem('clock-days', String(d)), days);
+/** Reloads and waits for the dashboard. */
+async function restart(page) {
   await page.reload();
   await see(page, 'Maintain', 30000);
+}
+
+async function moveClock(page, days) {
+  await page.evaluate((d) => sessionStorage.setItem('clock-days', String(d)), days);
+  await restart(page);
+}
+
+/** After a start, once the idle check has surely run: the reminder is not there. */
+async function noReminderAfterIdle(page) {
+  await page.waitForTimeout(IDLE_CHECK_MS);
+  await notSeen(page, REMINDER);
 }
 
 const persistCalls = (page) => page.evaluate(() => window.__persistCalls);
@@ -144,8 +155,7 @@ test('storage granted: not asked before there is a diary, asked after the first 
     await closeBackup(page);
 
     // Kept: a new start does not ask again.
-    await page.reload();
-    await see(page, 'Maintain', 30000);
+    await restart(page);
     await page.waitForTimeout(IDLE_CHECK_MS);
     assert.equal(await persistCalls(page), 0, 'asked again once kept');
   }));
@@ -155,15 +165,21 @@ test('storage refused: the Backup screen says the browser may clear it, and ever
     await stubPersistence(page, false);
     await gotoApp(page);
     await addFood(page, 'First food');
-    await until(async () => (await persistCalls(page)) === 1, 'persist() after the first save');
+    await until(async () => (await persistCalls(page)) >= 1, 'persist() after the first save');
     await openBackup(page);
     await see(page, NOT_KEPT);
     await notSeen(page, KEPT);
     await closeBackup(page);
+    // Once a run: the start's own check, now there is a diary, does not ask a second time.
+    await page.waitForTimeout(IDLE_CHECK_MS);
+    assert.equal(await persistCalls(page), 1, 'asked twice in one run');
     for (let start = 0; start < 2; start += 1) {
-      await page.reload();
-      await see(page, 'Maintain', 30000);
-      await until(async () => (await persistCalls(page)) === 1, 'persist() at the start', IDLE_CHECK_MS + 5000);
+      await restart(page);
+      await until(async () => (await persistCalls(page)) >= 1, 'persist() at the start', IDLE_CHECK_MS + 5000);
+      await openBackup(page);
+      await see(page, NOT_KEPT);
+      await closeBackup(page);
+      assert.equal(await persistCalls(page), 1);
     }
   }));
 
@@ -179,8 +195,7 @@ test('"Last exported": never, then the export\'s date, kept across a reload and 
     await see(page, line);
     await closeBackup(page);
 
-    await page.reload();
-    await see(page, 'Maintain', 30000);
+    await restart(page);
     await openBackup(page);
     await see(page, line);
     await closeBackup(page);
@@ -190,8 +205,7 @@ test('"Last exported": never, then the export\'s date, kept across a reload and 
     await see(page, line);
     assert.equal(await storedText(page, 'lastExport'), JSON.stringify(stored));
     await closeBackup(page);
-    await page.reload();
-    await see(page, 'Maintain', 30000);
+    await restart(page);
     await openBackup(page);
     await see(page, line);
   }));
@@ -206,8 +220,7 @@ test('the reminder: shown at 20 foods and 7 days, leads to the Backup screen, wa
     await importFile(page, backupOf(19));
     await closeBackup(page);
     await moveClock(page, 8);
-    await page.waitForTimeout(IDLE_CHECK_MS);
-    await notSeen(page, REMINDER);
+    await noReminderAfterIdle(page);
 
     // The twentieth food: shown as soon as the dashboard is back.
     await addFood(page, 'Twentieth');
@@ -220,10 +233,8 @@ test('the reminder: shown at 20 foods and 7 days, leads to the Backup screen, wa
 
     await press(page, 'Dismiss the backup reminder');
     await notSeen(page, REMINDER);
-    await page.reload();
-    await see(page, 'Maintain', 30000);
-    await page.waitForTimeout(IDLE_CHECK_MS);
-    await notSeen(page, REMINDER);
+    await restart(page);
+    await noReminderAfterIdle(page);
 
     // A week after the dismissal it is back.
     await moveClock(page, 15);
@@ -234,13 +245,10 @@ test('the reminder: shown at 20 foods and 7 days, leads to the Backup screen, wa
     await exportBackupFile(page);
     await closeBackup(page);
     await notSeen(page, REMINDER);
-    await page.reload();
-    await see(page, 'Maintain', 30000);
-    await page.waitForTimeout(IDLE_CHECK_MS);
-    await notSeen(page, REMINDER);
+    await restart(page);
+    await noReminderAfterIdle(page);
 
     // A week after the export, with nothing added since: nothing to remind of.
     await moveClock(page, 23);
-    await page.waitForTimeout(IDLE_CHECK_MS);
-    await notSeen(page, REMINDER);
+    await noReminderAfterIdle(page);
   }));

@@ -60,10 +60,15 @@ export const checkBackupReminder =
         backupReminderDue({ now, since, dismissedAt: reminder?.dismissedAt, added }),
       ),
     );
-    if (first && (since !== undefined || added > 0)) {
-      dispatch(backupStatusActions.keepingRead(await askToKeepStorage()));
-    }
+    if (first && (since !== undefined || added > 0)) await dispatch(askToKeepOnce());
   };
+
+/** Asks the browser to keep the storage, at most once a run (a start or a save, whichever first). */
+const askToKeepOnce = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (getState().backupStatus.askedToKeep) return;
+  dispatch(backupStatusActions.askingToKeep());
+  dispatch(backupStatusActions.keepingRead(await askToKeepStorage()));
+};
 
 /** Hides the suggestion for another week. */
 export const dismissBackupReminder =
@@ -85,11 +90,11 @@ export const dismissBackupReminder =
 export const foodSaved =
   (now: Date = new Date()): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { settings }) => {
-    const keeping = askToKeepStorage();
+    const asked = dispatch(askToKeepOnce());
     if (!(await settings.get('backupReminder'))) {
       await settings.store('backupReminder', { since: now.toISOString() }).catch(() => undefined);
     }
-    dispatch(backupStatusActions.keepingRead(await keeping));
+    await asked;
   };
 
 export function startBackupListeners(startListening: TypedStartListening<RootState>): void {

@@ -12,11 +12,13 @@ export interface BackupStatusState {
   /** Unknown until read; null when this device never exported. */
   lastExport?: LastExport | null;
   reminderDue: boolean;
-  /** The first check of the run has been made (it also asks to keep the storage). */
+  /** The first check of the run has been made. */
   checked: boolean;
+  /** The browser was asked to keep the storage in this run: once is enough. */
+  askedToKeep: boolean;
 }
 
-const initialState: BackupStatusState = { reminderDue: false, checked: false };
+const initialState: BackupStatusState = { reminderDue: false, checked: false, askedToKeep: false };
 
 const backupStatus = createSlice({
   name: 'backupStatus',
@@ -35,6 +37,9 @@ const backupStatus = createSlice({
     exportRecorded(state, action: PayloadAction<LastExport>) {
       state.lastExport = action.payload;
       state.reminderDue = false;
+    },
+    askingToKeep(state) {
+      state.askedToKeep = true;
     },
     reminderDismissed(state) {
       state.reminderDue = false;
