@@ -11,6 +11,7 @@ import {
   notSeen,
   openFromMenu,
   press,
+  screenshot,
   see,
   storedText,
   typeFigures,
@@ -225,6 +226,7 @@ test('the reminder: shown at 20 foods and 7 days, leads to the Backup screen, wa
     // The twentieth food: shown as soon as the dashboard is back.
     await addFood(page, 'Twentieth');
     await see(page, REMINDER, IDLE_CHECK_MS + 5000);
+    await screenshot(page, 'backup-reminder');
     await press(page, REMINDER);
     await see(page, 'Export diary');
     await see(page, 'Last exported: never');

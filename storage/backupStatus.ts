@@ -104,6 +104,8 @@ export function startBackupListeners(startListening: TypedStartListening<RootSta
     effect: async (_action, api) => {
       if (noted) return;
       noted = true;
+      // After the save's own work: the screen that saved closes first.
+      await api.delay(0);
       await (api.dispatch as ThunkDispatch<RootState, StorageServices, UnknownAction>)(foodSaved());
     },
   });
