@@ -2,14 +2,22 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { FontAwesome } from '@/components/icons';
+import { leaveAddress } from '@/components/navigation/leaveAddress';
 
-/** Leaves an editing screen; opened straight from an address, it falls back to the dashboard. */
+/**
+ * Leaves an editing screen; opened straight from an address, it falls back to the dashboard.
+ * On the web the address is the uncovered screen's before the screen goes, so a reload at any
+ * moment after the close never brings the screen back.
+ */
 export function useCloseScreen(): () => void {
   const router = useRouter();
+  const navigation = useNavigation();
   return useCallback(() => {
-    if (router.canGoBack()) router.back();
+    const back = router.canGoBack();
+    leaveAddress(back ? navigation.getState?.() : undefined);
+    if (back) router.back();
     else router.replace('/');
-  }, [router]);
+  }, [router, navigation]);
 }
 
 /**

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isIsoDate, type BackupReminder, type LastExport } from '@/domain/backupReminder';
 import { readDecimal } from '@/domain/format';
 import { WEEKDAYS, type CarbPlan, type DynamicTargets, type UserStats } from '@/domain/types';
 
@@ -55,6 +56,10 @@ const overrideShape = shape({
   dynamicFat: finite,
 });
 
+// This device's own bookkeeping about backups: never part of a backup, untouched by an import.
+const lastExportShape = shape({ at: isIsoDate, lastId: finite });
+const backupReminderShape = shape({ since: isIsoDate, dismissedAt: optional(isIsoDate) });
+
 export interface SettingsValues {
   stats: UserStats;
   carbDay: CarbPlan;
@@ -65,6 +70,8 @@ export interface SettingsValues {
   friday: DynamicTargets;
   saturday: DynamicTargets;
   sunday: DynamicTargets;
+  lastExport: LastExport;
+  backupReminder: BackupReminder;
 }
 export type SettingsKey = keyof SettingsValues;
 
@@ -78,6 +85,8 @@ const shapes: Record<SettingsKey, Check> = {
   friday: overrideShape,
   saturday: overrideShape,
   sunday: overrideShape,
+  lastExport: lastExportShape,
+  backupReminder: backupReminderShape,
 };
 
 function isValid(key: SettingsKey, value: unknown): boolean {

@@ -91,6 +91,8 @@ export interface DatabaseSettings {
   restoreRow(tableName: string, row: StoredFoodEntry): Promise<void>;
   /** Every row of every weekday, in table order. */
   getAllRows(tableName: string): Promise<StoredFoodEntry[]>;
+  /** How many rows have an id above this one (ids only grow, so: rows added since it). */
+  countRowsAfter(tableName: string, id: number): Promise<number>;
   /** Replaces every row with the given ones in one transaction: all of them or none. */
   replaceAllRows(tableName: string, rows: readonly DiaryRowValues[]): Promise<void>;
   /**
@@ -273,6 +275,16 @@ export function createDatabaseSettings(
       enqueue('getAllRows', (db) =>
         db.all<StoredFoodEntry>('SELECT * FROM ' + tableName + ' ORDER BY id', []),
       ),
+    ),
+
+    countRowsAfter: guarded('countRowsAfter', (tableName, id: number) =>
+      enqueue('countRowsAfter', async (db) => {
+        const rows = await db.all<{ count: number }>(
+          'SELECT COUNT(*) AS count FROM ' + tableName + ' WHERE id > ?',
+          [id],
+        );
+        return Number(rows[0]?.count ?? 0);
+      }),
     ),
 
     startNewDiary: () => {

@@ -245,7 +245,15 @@ export function summarize(backup: BackupFile): string {
 // --- Export -------------------------------------------------------------------------------
 
 export type ExportOutcome =
-  | { ok: true; fileName: string; text: string; summary: string; leftOut: string | undefined }
+  | {
+      ok: true;
+      fileName: string;
+      text: string;
+      summary: string;
+      leftOut: string | undefined;
+      /** When it was made and the highest row id it covers: what "last exported" notes. */
+      made: { at: string; lastId: number };
+    }
   | { ok: false; message: string };
 
 /**
@@ -314,6 +322,10 @@ export const exportBackup =
       text: JSON.stringify(backup),
       summary: summarize(backup),
       leftOut: leftOut.length ? `Left out as damaged: ${leftOut.join(', ')}.` : undefined,
+      made: {
+        at: backup.exportedAt,
+        lastId: rows.reduce((last, row) => Math.max(last, row.id), 0),
+      },
     };
   };
 
@@ -327,6 +339,9 @@ const SETTING_NAMES: Record<SettingsKey, string> = {
   ...(Object.fromEntries(
     WEEKDAYS.map((day) => [day, `${capitalizeWords(day)} override`]),
   ) as Record<Weekday, string>),
+  // Kept per device, so a backup neither holds nor restores them.
+  lastExport: 'last export date',
+  backupReminder: 'backup reminder',
 };
 
 /**

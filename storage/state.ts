@@ -18,6 +18,7 @@ import type {
   Weekday,
 } from '@/domain/types';
 import type { StorageServices } from './services';
+import { backupStatusReducer } from './backupStatusSlice';
 
 // Every action replaces its member whole with the value it carries, so each dispatch yields a
 // new object even when the payload equals the previous one: two identical foods are two changes.
@@ -202,6 +203,7 @@ export const rootReducer = combineReducers({
   carbSettings,
   planScreen,
   session: session.reducer,
+  backupStatus: backupStatusReducer,
 });
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,4 +1,5 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { startBackupListeners } from './backupStatus';
 import { startPersistenceListeners } from './persistence';
 import { appServices, type StorageServices } from './services';
 import { rootReducer, type RootState } from './state';
@@ -12,6 +13,7 @@ export function makeStore(
 ) {
   const listener = createListenerMiddleware<RootState>();
   startPersistenceListeners(listener.startListening);
+  startBackupListeners(listener.startListening);
   return configureStore({
     reducer: rootReducer,
     preloadedState,

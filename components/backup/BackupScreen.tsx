@@ -1,23 +1,36 @@
 import { useNavigation } from 'expo-router';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseButton, useCloseScreen, useEscapeToClose } from '@/components/EditHeader';
 import { FormScroll } from '@/components/form/FormScroll';
 import { HEADER_COLOR } from '@/constants/Colors';
+import { lastExportLine } from '@/domain/backupReminder';
+import { readBackupStatus, selectBackupStatus } from '@/storage/backupStatus';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
 import { useBackup } from './useBackup';
 
 export const BACKUP_HOLDS =
   'A backup holds every food of every weekday, your body data, the carb plan and the weekday targets.';
 
+export const STORAGE_KEPT = 'This browser keeps your diary.';
+export const STORAGE_NOT_KEPT =
+  'This browser may clear your diary when it runs short of space or when the app is not opened for a while. Install the app or export a backup.';
+
 export function BackupScreen() {
   useCloseHeader();
-  const { busy, status, pending, exportDiary, importDiary, replaceDiary, cancelImport } =
-    useBackup();
+  const backup = useBackup();
+  const { busy, status, pending, importDiary, replaceDiary, cancelImport } = backup;
 
   return (
     <FormScroll>
       <Text style={styles.info}>{BACKUP_HOLDS}</Text>
-      <Action label="Export diary" onPress={exportDiary} disabled={busy} />
+      <SafetyLines />
+      <Action label="Export diary" onPress={backup.exportDiary} disabled={busy} />
+      <Action
+        label="Export as spreadsheet (CSV)"
+        onPress={backup.exportSpreadsheet}
+        disabled={busy}
+      />
       <Action label="Import diary" onPress={importDiary} disabled={busy} />
       {pending && (
         <View style={styles.confirm}>
@@ -42,6 +55,27 @@ export function BackupScreen() {
         </Text>
       )}
     </FormScroll>
+  );
+}
+
+/** Whether the browser keeps the diary (on the web), and when it was last exported. */
+function SafetyLines() {
+  const dispatch = useAppDispatch();
+  const { keeping, lastExport } = useAppSelector(selectBackupStatus);
+  useEffect(() => {
+    void dispatch(readBackupStatus());
+  }, [dispatch]);
+  return (
+    <>
+      {keeping === 'kept' || keeping === 'notKept' ? (
+        <Text style={[styles.line, keeping === 'notKept' && styles.notKept]}>
+          {keeping === 'kept' ? STORAGE_KEPT : STORAGE_NOT_KEPT}
+        </Text>
+      ) : null}
+      {lastExport !== undefined && (
+        <Text style={styles.line}>{lastExportLine(lastExport?.at)}</Text>
+      )}
+    </>
   );
 }
 
@@ -87,6 +121,8 @@ function Action({ label, onPress, disabled, danger, plain }: ActionProps) {
 
 const styles = StyleSheet.create({
   info: { fontSize: 15, color: '#444', margin: 16, lineHeight: 21 },
+  line: { fontSize: 15, color: '#444', marginHorizontal: 16, marginBottom: 14, lineHeight: 21 },
+  notKept: { color: '#8a1f11' },
   action: {
     marginHorizontal: 16,
     marginBottom: 12,

@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup';
+import { FILE_KINDS, type FileKind } from './fileKinds';
 
 export type PickedFile =
   { ok: true; name: string; text: string; bytes?: number } | { ok: false; message: string };
@@ -15,16 +16,16 @@ export const savedMessage = (fileName: string, summary: string) =>
   `Backup ${fileName} handed to the share sheet: ${summary}.`;
 
 /** Resolves once the share sheet has closed; rejects when the file cannot be written or shared. */
-export async function saveBackupFile(fileName: string, text: string): Promise<void> {
+export async function saveBackupFile(
+  fileName: string,
+  text: string,
+  type: FileKind = 'json',
+): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
   file.write(text);
-  await Sharing.shareAsync(file.uri, {
-    mimeType: 'application/json',
-    UTI: 'public.json',
-    dialogTitle: fileName,
-  });
+  await Sharing.shareAsync(file.uri, { ...FILE_KINDS[type], dialogTitle: fileName });
 }
 
 export async function pickBackupFile(): Promise<PickedFile> {

@@ -1,6 +1,7 @@
 // Backup files in the browser: a download, and a file input to pick one.
 import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup';
 import type { PickedFile } from './backupFiles';
+import { FILE_KINDS, type FileKind } from './fileKinds';
 
 export type { PickedFile } from './backupFiles';
 
@@ -9,8 +10,12 @@ export const READ_FAILED = 'Could not read the file. Nothing was changed.';
 export const savedMessage = (fileName: string, summary: string) =>
   `Downloaded ${fileName}: ${summary}.`;
 
-export async function saveBackupFile(fileName: string, text: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+export async function saveBackupFile(
+  fileName: string,
+  text: string,
+  type: FileKind = 'json',
+): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: FILE_KINDS[type].mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { exportBackup, importBackup, readBackup, type BackupFile } from '@/storage/backup';
+import { recordExport } from '@/storage/backupStatus';
+import { exportCsv } from '@/storage/csvExport';
 import { useAppDispatch } from '@/storage/hooks';
 import { pickBackupFile, saveBackupFile, savedMessage } from './backupFiles';
 
@@ -51,8 +53,30 @@ export function useBackup() {
         } catch {
           return { text: 'Could not save the backup file. Try again.', failed: true };
         }
-        const done = savedMessage(outcome.fileName, outcome.summary);
-        return { text: outcome.leftOut ? `${done} ${outcome.leftOut}` : done, failed: false };
+        const noted = await dispatch(recordExport(outcome.made));
+        const done = [
+          savedMessage(outcome.fileName, outcome.summary),
+          outcome.leftOut,
+          noted ? undefined : 'The date of this export could not be noted.',
+        ];
+        return { text: done.filter(Boolean).join(' '), failed: false };
+      }),
+    [dispatch, run],
+  );
+
+  // A spreadsheet is no backup (it cannot be imported), so it leaves "last exported" as it is.
+  const exportSpreadsheet = useCallback(
+    () =>
+      run(async () => {
+        setPending(undefined);
+        const outcome = await dispatch(exportCsv());
+        if (!outcome.ok) return { text: outcome.message, failed: true };
+        try {
+          await saveBackupFile(outcome.fileName, outcome.text, 'csv');
+        } catch {
+          return { text: 'Could not save the spreadsheet file. Try again.', failed: true };
+        }
+        return { text: savedMessage(outcome.fileName, outcome.summary), failed: false };
       }),
     [dispatch, run],
   );
@@ -88,5 +112,14 @@ export function useBackup() {
     setStatus({ text: 'Import cancelled. Nothing was changed.', failed: false });
   }, []);
 
-  return { busy, status, pending, exportDiary, importDiary, replaceDiary, cancelImport };
+  return {
+    busy,
+    status,
+    pending,
+    exportDiary,
+    exportSpreadsheet,
+    importDiary,
+    replaceDiary,
+    cancelImport,
+  };
 }

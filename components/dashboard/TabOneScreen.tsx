@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
 import { DAMAGED_DIARY_MESSAGE } from '@/storage/persistence';
+import { BackupReminderLine } from './BackupReminderLine';
 import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
@@ -41,6 +42,7 @@ export function TabOneScreen() {
             <Text style={styles.resetText}>Reset targets</Text>
           </Pressable>
         ) : null}
+        <BackupReminderLine />
         <Text style={styles.dayLine}>{dayLine(dashboard.plan, dashboard.selectedIndex)}</Text>
         <WeekdayChips
           plan={dashboard.plan}

@@ -315,3 +315,26 @@ describe('a damaged diary file', () => {
     await expect(checkDiaryFile(openBetterSqlite(fileWithRows()))).resolves.toBeUndefined();
   });
 });
+
+describe('counting rows added after an id', () => {
+  test('counts only newer rows, and ids are not handed out again after a delete or a replace', async () => {
+    const { db } = setup();
+    await db.createTable(FOODS_TABLE);
+    expect(await db.countRowsAfter(FOODS_TABLE, 0)).toBe(0);
+    const first = await add(db, 'a');
+    const second = await add(db, 'b');
+    await add(db, 'c', 'friday');
+    expect(await db.countRowsAfter(FOODS_TABLE, 0)).toBe(3);
+    expect(await db.countRowsAfter(FOODS_TABLE, first)).toBe(2);
+    // The newest row deleted and another added: the new one is still newer than the mark.
+    const mark = await add(db, 'd');
+    await db.deleteTransaction(FOODS_TABLE, mark);
+    await add(db, 'e');
+    expect(await db.countRowsAfter(FOODS_TABLE, mark)).toBe(1);
+    await db.replaceAllRows(FOODS_TABLE, [
+      { foodName: 'f', selectedCategory: 'Lunch', selectedDay: 'monday', kcal: 1, carbs: 1, protein: 1, fat: 1 },
+    ]);
+    expect(await db.countRowsAfter(FOODS_TABLE, mark)).toBe(1);
+    expect(await db.countRowsAfter(FOODS_TABLE, second)).toBe(1);
+  });
+});

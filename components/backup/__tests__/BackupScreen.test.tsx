@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { lastExportLine } from '@/domain/backupReminder';
 import { readBackup } from '@/storage/backup';
 import { FOODS_TABLE } from '@/storage/DatabaseSettings';
 import { restoreSettings } from '@/storage/persistence';
@@ -93,6 +94,28 @@ test('export hands over a file that reads back as this diary', async () => {
   const read = readBackup(text);
   expect(read.ok && read.backup.foods.map((f) => f.foodName)).toEqual(['Old toast']);
   expect(screen.getByText(`Saved ${name}: 1 food.`)).toBeTruthy();
+});
+
+test('"Last exported" follows a backup that reached a file, not a spreadsheet nor a failed save', async () => {
+  await renderBackup();
+  await settle();
+  expect(screen.getByText('Last exported: never')).toBeTruthy();
+  await tap('Export as spreadsheet (CSV)');
+  const [csvName, csvText, kind] = save.mock.calls[0];
+  expect([csvName, kind]).toEqual([expect.stringMatching(/^nutrivo-diary-.*\.csv$/), 'csv']);
+  expect(csvText).toBe(
+    '\uFEFFWeekday,Meal,Food,Kcal,Carbs,Protein,Fat,Grams\r\nMonday,Breakfast,Old toast,1,2,3,4,\r\n',
+  );
+  expect(screen.getByText(`Saved ${csvName}: 1 food.`)).toBeTruthy();
+  save.mockRejectedValueOnce(new Error('no space'));
+  await tap('Export diary');
+  expect(screen.getByText('Last exported: never')).toBeTruthy();
+  expect(await AsyncStorage.getItem('lastExport')).toBeNull();
+
+  await tap('Export diary');
+  const { at } = JSON.parse((await AsyncStorage.getItem('lastExport')) ?? '{}');
+  expect(screen.getByText(lastExportLine(at))).toBeTruthy();
+  expect(screen.queryByText('Last exported: never')).toBeNull();
 });
 
 test('a file that cannot be written is told, not reported as saved', async () => {

@@ -1,0 +1,66 @@
+// The diary as a spreadsheet file: one line per entry, RFC 4180 quoting, UTF-8 with a byte
+// order mark so spreadsheet programs read accents right.
+import { capitalizeWords } from './format';
+import { MEAL_CATEGORIES, WEEKDAYS, type StoredFoodEntry } from './types';
+
+/** A diary row as the file takes it; grams only when the diary knows the serving's weight. */
+export type CsvRow = StoredFoodEntry & { grams?: number | null };
+
+export const CSV_HEADER = ['Weekday', 'Meal', 'Food', 'Kcal', 'Carbs', 'Protein', 'Fat', 'Grams'];
+
+const BOM = '\uFEFF';
+const LINE_END = '\r\n';
+
+// A spreadsheet runs a cell that starts with one of these as a formula (tab and carriage
+// return too: some programs drop them and read on).
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** One text cell: a would-be formula is made plain text, then quoted when it must be. */
+export function csvText(value: string): string {
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** A figure in its shortest exact form; a missing one is an empty cell. */
+function csvNumber(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+const rank = (list: readonly string[], value: string) => {
+  const i = list.indexOf(value);
+  return i === -1 ? list.length : i;
+};
+
+/** Monday first, then meal by meal in their fixed order, then as entered. */
+function byWeekdayAndMeal(a: CsvRow, b: CsvRow): number {
+  return (
+    rank(WEEKDAYS, a.selectedDay) - rank(WEEKDAYS, b.selectedDay) ||
+    rank(MEAL_CATEGORIES, a.selectedCategory) - rank(MEAL_CATEGORIES, b.selectedCategory) ||
+    a.id - b.id
+  );
+}
+
+export function diaryCsv(rows: readonly CsvRow[]): string {
+  const lines = [CSV_HEADER.join(',')];
+  for (const row of [...rows].sort(byWeekdayAndMeal)) {
+    lines.push(
+      [
+        csvText(capitalizeWords(row.selectedDay ?? '')),
+        csvText(row.selectedCategory ?? ''),
+        csvText(row.foodName ?? ''),
+        csvNumber(row.kcal),
+        csvNumber(row.carbs),
+        csvNumber(row.protein),
+        csvNumber(row.fat),
+        csvNumber(row.grams),
+      ].join(','),
+    );
+  }
+  return BOM + lines.join(LINE_END) + LINE_END;
+}
+
+/** `nutrivo-diary-2026-12-24.csv`, from the device's local date. */
+export function csvFileName(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `nutrivo-diary-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.csv`;
+}

@@ -1,0 +1,61 @@
+// The diary as a spreadsheet file: its exact bytes for a small diary holding a quote, a comma,
+// a newline, accents and a would-be formula.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { browser, browserPerFile, gotoApp, openFromMenu, press, see, storedText, withPhone } from './harness.mjs';
+
+browserPerFile();
+
+const food = (foodName, selectedDay, selectedCategory, kcal, carbs, protein, fat) => ({
+  foodName,
+  selectedCategory,
+  selectedDay,
+  kcal,
+  carbs,
+  protein,
+  fat,
+});
+
+// In the order they were entered, which is not the file's order.
+const FOODS = [
+  food('Soup of the "day"', 'friday', 'Dinner', 120.5, 9, 4, 2),
+  food('=HYPERLINK("http://x.test","click")', 'monday', 'Snack', 1, 0, 0, 0),
+  food('Rice, boiled', 'monday', 'Lunch', 130, 28.2, 2.7, 0.3),
+  food('Crème brûlée', 'sunday', 'Snack', 340, 30, 4.5, 22.25),
+  food('Two\nlines', 'monday', 'Breakfast', 0.1, 0.2, 0.3, 0.7),
+  food('Egg', 'monday', 'Breakfast', 78, 0.6, 6.3, 5.3),
+];
+
+const EXPECTED =
+  '\uFEFFWeekday,Meal,Food,Kcal,Carbs,Protein,Fat,Grams\r\n' +
+  'Monday,Breakfast,"Two\nlines",0.1,0.2,0.3,0.7,\r\n' +
+  'Monday,Breakfast,Egg,78,0.6,6.3,5.3,\r\n' +
+  'Monday,Lunch,"Rice, boiled",130,28.2,2.7,0.3,\r\n' +
+  'Monday,Snack,"\'=HYPERLINK(""http://x.test"",""click"")",1,0,0,0,\r\n' +
+  'Friday,Dinner,"Soup of the ""day""",120.5,9,4,2,\r\n' +
+  'Sunday,Snack,Crème brûlée,340,30,4.5,22.25,\r\n';
+
+test('"Export as spreadsheet (CSV)" downloads the diary as RFC 4180 text with a BOM, by weekday and meal', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'Backup', 'Export diary');
+    const backup = { format: 'nutrivo-backup', version: 1, exportedAt: '2026-01-01T00:00:00.000Z', foods: FOODS };
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
+    await chooser.setFiles({ name: 'small.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await press(page, 'Replace my diary');
+    await see(page, 'Diary restored: 6 foods.');
+
+    const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export as spreadsheet (CSV)')]);
+    const name = download.suggestedFilename();
+    assert.match(name, /^nutrivo-diary-\d{4}-\d\d-\d\d\.csv$/);
+    await see(page, `Downloaded ${name}: 6 foods.`);
+    const bytes = readFileSync(await download.path());
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'UTF-8 byte order mark');
+    assert.equal(bytes.toString('utf8'), EXPECTED);
+
+    // A spreadsheet is no backup: the last export stays "never".
+    await see(page, 'Last exported: never');
+    assert.equal(await storedText(page, 'lastExport'), null);
+  }));

@@ -1,0 +1,28 @@
+// The diary as a spreadsheet file, read from what the disk holds.
+import { formatCount } from '@/domain/backup';
+import { csvFileName, diaryCsv } from '@/domain/csv';
+import { FOODS_TABLE } from './DatabaseSettings';
+import { ensureTable } from './persistence';
+import type { AppThunk } from './state';
+
+export type CsvOutcome =
+  { ok: true; fileName: string; text: string; summary: string } | { ok: false; message: string };
+
+export const exportCsv =
+  (now: Date = new Date()): AppThunk<Promise<CsvOutcome>> =>
+  async (_dispatch, _getState, { diary }) => {
+    let rows;
+    try {
+      await ensureTable(diary);
+      rows = await diary.getAllRows(FOODS_TABLE);
+    } catch {
+      return { ok: false, message: 'Could not read the diary. Nothing was exported.' };
+    }
+    const count = rows.length;
+    return {
+      ok: true,
+      fileName: csvFileName(now),
+      text: diaryCsv(rows),
+      summary: count === 0 ? 'no foods' : `${formatCount(count)} ${count === 1 ? 'food' : 'foods'}`,
+    };
+  };
