@@ -235,9 +235,9 @@ export async function saveBodyData(page, { age, weight, height }) {
   await press(page, 'Save');
 }
 
-/** On the carb day settings screen: picks a level in the weekday's drop-down, still on "Select". */
+/** On the carb day settings screen: picks a level in the weekday's drop-down, whatever it shows. */
 export async function chooseLevel(page, day, level) {
-  await press(page, `${day} level: Select`);
+  await onScreen(page, page.getByRole('button', { name: new RegExp(`^${day} level: `) })).first().click();
   await onScreen(page, page.getByRole('menuitem', { name: level, exact: true })).click();
 }
 

@@ -11,7 +11,6 @@ import {
   useFoodEntryForm,
 } from '@/components/form/FoodEntryRows';
 import {
-  findFoodRecord,
   foodFigures,
   scaleToServing,
   servingSizeProblem,
@@ -54,8 +53,9 @@ export function NewFoodScreen() {
     handleServingSizeChange(text);
   };
 
-  const foodSelected = (key: string) => {
-    const record = search.table && findFoodRecord(search.table, key);
+  // A result is picked by its place in the table, so each of two foods of one name is its own.
+  const foodSelected = (position: number) => {
+    const record = search.table?.recordAt(position);
     if (!record) return;
     const figures = foodFigures(record);
     setChosen(record);
@@ -92,7 +92,14 @@ export function NewFoodScreen() {
     return (
       <View style={styles.results}>
         <View style={styles.searchBar}>{searchField}</View>
-        <ResultList table={search.table} results={search.results} onSelect={foodSelected} />
+        <ResultList
+          table={search.table}
+          results={search.results}
+          exactCount={search.exactCount}
+          more={search.more}
+          searched={search.searched}
+          onSelect={foodSelected}
+        />
       </View>
     );
   }

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { settle } from '@/testing/services';
+import { settle, testServices } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
 import { WEEKDAYS, type CarbPlanDay } from '@/domain/types';
 import { makeStore, sessionActions } from '@/storage/store';
-import { testServices } from '@/testing/services';
 import { CarbDaySettingsScreen } from '../CarbDaySettingsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
