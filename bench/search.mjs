@@ -41,7 +41,7 @@ export const QUERIES = [
 ];
 
 /** Compiles the modules the search needs into .bench-build/ and imports them. */
-async function loadModules() {
+export async function loadModules() {
   const ts = createRequire(import.meta.url)('typescript');
   for (const source of SOURCES) {
     const out = join(BUILD, source.replace(/\.ts$/, '.mjs'));
