@@ -16,7 +16,7 @@ import {
   servingSizeProblem,
   type FoodRecord,
 } from '@/domain/foodTable';
-import type { FoodMeasure } from '@/domain/measures';
+import { QUANTITY_HINT, type FoodMeasure } from '@/domain/measures';
 import { FieldHint } from './FieldHint';
 import { MeasureRows } from './MeasureRows';
 import { ResultList } from './ResultList';
@@ -73,8 +73,9 @@ export function NewFoodScreen() {
   };
 
   const servingHint = hasCalories(chosen) ? servingSizeProblem(servingSize) : null;
-  // The figures no longer match a refused serving, so they are not handed over either.
-  useEditHeader(() => (servingHint === null ? saveButtonPressed() : showAlert(servingHint)));
+  // The figures no longer match a refused serving or quantity, so they are not handed over.
+  const refused = hasCalories(chosen) && measure.quantityUnreadable ? QUANTITY_HINT : servingHint;
+  useEditHeader(() => (refused === null ? saveButtonPressed() : showAlert(refused)));
 
   if (search.busy) {
     return (

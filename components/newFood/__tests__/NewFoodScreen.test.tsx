@@ -559,8 +559,8 @@ describe('household measures', () => {
     expect(screen.queryByLabelText('Quantity')).toBeNull();
   });
 
-  test.each(['0', '', '-1', 'abc', '1.5.'])(
-    'a quantity of %p changes nothing and says why, until it reads as a number',
+  test.each(['0', '', '-1', 'abc', '1.5.', '101'])(
+    'a quantity of %p changes nothing, says why and refuses a save, until it reads as a number',
     async (bad) => {
       renderScreen(<NewFoodScreen />);
       await choose('bananas raw', 'Bananas, raw');
@@ -570,12 +570,16 @@ describe('household measures', () => {
       type('Quantity', bad);
       expect(valueOf('Quantity')).toBe(bad);
       expect(figures()).toEqual(before);
-      expect(screen.getByRole('alert')).toHaveTextContent('Quantity must be a number above 0');
+      const hint = 'Quantity must be a number above 0 and at most 100';
+      expect(screen.getByRole('alert')).toHaveTextContent(hint);
+      await save();
+      expect(alertSpy).toHaveBeenCalledWith(hint);
+      expect(router.back).not.toHaveBeenCalled();
       // Nor does another measure while the quantity is unreadable.
       chooseMeasure('1 cup, sliced (150 g)');
       expect(figures()).toEqual(before);
       type('Quantity', '2');
-      expect(screen.queryByText('Quantity must be a number above 0')).toBeNull();
+      expect(screen.queryByText(hint)).toBeNull();
       expect(valueOf('Serving Size')).toBe('300');
     },
   );
