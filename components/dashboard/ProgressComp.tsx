@@ -34,11 +34,27 @@ interface Props {
   targets: DailyTargets;
   dayTotals: DayTotals;
   onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
+  /** The weekday shown and whether it has typed targets: the fields start empty on each change. */
+  weekday?: string;
+  hasOverride?: boolean;
+}
+
+/**
+ * What the typed fields belong to: the weekday shown, and each time its typed targets were put
+ * back to the computed ones. A text typed for one never stands in the field of another.
+ */
+function useTypedFieldsKey(weekday: string, hasOverride: boolean): string {
+  const [seen, setSeen] = useState({ hasOverride, resets: 0 });
+  if (seen.hasOverride !== hasOverride) {
+    setSeen({ hasOverride, resets: seen.resets + (seen.hasOverride ? 1 : 0) });
+  }
+  return `${weekday}:${seen.resets}`;
 }
 
 /** The macro panel: per macro the bar, eaten/target, and the two ways to set the target by hand. */
-export function ProgressComp({ targets, dayTotals, onOverride }: Props) {
+export function ProgressComp({ targets, dayTotals, onOverride, weekday = '', hasOverride = false }: Props) {
   const bars = macroBars(targets, dayTotals);
+  const fieldsKey = useTypedFieldsKey(weekday, hasOverride);
   return (
     <View style={styles.card}>
       {MACROS.map((macro) => (
@@ -48,6 +64,7 @@ export function ProgressComp({ targets, dayTotals, onOverride }: Props) {
           bar={bars[macro.kind]}
           target={targets[macro.kind]}
           onOverride={onOverride}
+          fieldsKey={fieldsKey}
         />
       ))}
     </View>
@@ -59,9 +76,10 @@ interface ColumnProps {
   bar: BarValue;
   target: number;
   onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
+  fieldsKey: string;
 }
 
-function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
+function MacroColumn({ macro, bar, target, onOverride, fieldsKey }: ColumnProps) {
   const color = MacroColors[macro.kind];
   return (
     <View style={styles.column}>
@@ -77,7 +95,7 @@ function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
         color={color}
         onSlidingComplete={(value) => onOverride(macro.kind, value)}
       />
-      <MacroField macro={macro} onOverride={onOverride} />
+      <MacroField key={fieldsKey} macro={macro} onOverride={onOverride} />
     </View>
   );
 }

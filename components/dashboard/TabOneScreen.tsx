@@ -26,6 +26,8 @@ export function TabOneScreen() {
           targets={dashboard.targets}
           dayTotals={dashboard.dayTotals}
           onOverride={dashboard.overrideTarget}
+          weekday={dashboard.weekday}
+          hasOverride={dashboard.hasOverride}
         />
         {dashboard.hasOverride ? (
           <Pressable

@@ -380,6 +380,35 @@ describe('targets set by hand', () => {
     expectTexts('0.0/12.5g');
   });
 
+  test('a typed target never carries to another weekday or past a reset; Enter on the empty field writes nothing', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((button) => button.text === 'Reset')?.onPress?.();
+    });
+    await renderDashboard();
+    endEditing('Carb value', '180');
+    await settle();
+    expectTexts('0.0/180.0g');
+    fireEvent.press(chip('Wednesday'));
+    await settle();
+    const carb = () => screen.getByPlaceholderText('Carb value');
+    expect(carb().props.value).toBe('');
+    fireEvent(carb(), 'focus');
+    fireEvent(carb(), 'submitEditing', { nativeEvent: { text: '' } });
+    fireEvent(carb(), 'blur');
+    await settle();
+    expect(await stored('wednesday')).toBeUndefined();
+    expectTexts('0.0/194.3g');
+
+    fireEvent.press(chip('Monday'));
+    await settle();
+    endEditing('Carb value', '123');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset targets' }));
+    await settle();
+    expect(await stored('monday')).toBeUndefined();
+    expect(carb().props.value).toBe('');
+  });
+
   test('leaving the field without "done" also sets the target', async () => {
     await renderDashboard();
     const field = screen.getByPlaceholderText('Protein value');
