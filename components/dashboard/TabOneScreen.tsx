@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
 import { DAMAGED_DIARY_MESSAGE } from '@/storage/persistence';
+import { AddedElsewhereLine } from './AddedElsewhereLine';
 import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
@@ -112,6 +113,7 @@ export function TabOneScreen() {
           </Pressable>
         </View>
       ) : null}
+      <AddedElsewhereLine />
       <SwipeRowWarmUp />
       <FloatingMenu />
     </GestureHandlerRootView>

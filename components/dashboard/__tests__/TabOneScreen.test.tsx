@@ -10,6 +10,7 @@ import { makeStore, type AppStore, type AppThunk } from '@/storage/store';
 import { router } from '@/testing/router';
 import { settle, testServices, type TestServices } from '@/testing/services';
 import { TabOneScreen } from '../TabOneScreen';
+import { ADDED_LINE_MS } from '../AddedElsewhereLine';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
@@ -501,6 +502,31 @@ describe('targets set by hand', () => {
 });
 
 describe('results of the editing screens', () => {
+  test('a food saved to another weekday says so, and "Show" opens that weekday', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      const store = await renderDashboard();
+      await dispatchAndSettle(store, saveFood(food({ foodName: 'Pears', selectedDay: 'monday' })));
+      expect(screen.queryByText(/^Added to/)).toBeNull();
+
+      await dispatchAndSettle(store, saveFood(food({ foodName: 'Plums', selectedDay: 'thursday' })));
+      expectTexts('Added to Thursday');
+      fireEvent.press(screen.getByRole('button', { name: 'Show Thursday' }));
+      await settle();
+      expect(chip('Thursday')).toBeSelected();
+      expectTexts('Plums');
+      expect(screen.queryByText('Added to Thursday')).toBeNull();
+
+      // It goes away by itself after a few seconds.
+      await dispatchAndSettle(store, saveFood(food({ selectedDay: 'sunday' })));
+      expectTexts('Added to Sunday');
+      act(() => jest.advanceTimersByTime(ADDED_LINE_MS));
+      expect(screen.queryByText('Added to Sunday')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a saved plan is stored and in force at once; the selection stays', async () => {
     const store = await renderDashboard();
     fireEvent.press(chip('Friday'));
