@@ -110,7 +110,7 @@ test('a serving size below zero or beyond 100,000 g is refused and the figures s
     ]);
   }));
 
-test('the calculator refuses figures that give no daily need and names the field to check', () =>
+test('the calculator refuses figures no person has and names the field and its span', () =>
   withPhone(browser, async ({ page, dialogs }) => {
     await gotoApp(page);
     await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
@@ -119,13 +119,13 @@ test('the calculator refuses figures that give no daily need and names the field
     await typeInto(page, 'Height', '1');
     assert.equal(
       await alertOf(dialogs, () => press(page, 'Save')),
-      'These figures give a daily need of -9223 kcal. Check Age.',
+      'Age must be from 10 to 120 years.',
     );
     await see(page, 'Daily Caloric Needs');
     await typeInto(page, 'Age', '30');
     assert.equal(
       await alertOf(dialogs, () => press(page, 'Save')),
-      'These figures give a daily need of -163 kcal. Check Current Weight.',
+      'Current Weight must be from 20 to 500 kg.',
     );
     await typeInto(page, 'Current Weight', '٧٥');
     await typeInto(page, 'Height', '١٧٥');
