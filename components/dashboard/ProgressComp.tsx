@@ -4,6 +4,7 @@ import { showAlert } from '@/components/alert';
 import { MacroColors } from '@/constants/macroColors';
 import { readTypedTarget, sliderPosition } from '@/domain/dashboard';
 import { MacroSlider } from './MacroSlider';
+import { useShortScreen } from './useShortScreen';
 import { macroBars, type BarValue } from '@/domain/targets';
 import type { DailyTargets, DayTotals, MacroKind } from '@/domain/types';
 
@@ -55,8 +56,10 @@ function useTypedFieldsKey(weekday: string, hasOverride: boolean): string {
 export function ProgressComp({ targets, dayTotals, onOverride, weekday = '', hasOverride = false }: Props) {
   const bars = macroBars(targets, dayTotals);
   const fieldsKey = useTypedFieldsKey(weekday, hasOverride);
+  // On a short screen the line below starts past the floating button's corner.
+  const short = useShortScreen();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, short && styles.cardShort]}>
       {MACROS.map((macro) => (
         <MacroColumn
           key={macro.kind}
@@ -174,6 +177,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  cardShort: { marginBottom: 16 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   label: { fontSize: 15, fontWeight: 'bold', color: '#333' },
   track: {
@@ -192,8 +196,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#DDD',
     borderRadius: 8,
-    paddingHorizontal: 8,
-    fontSize: 13,
+    // Room for "Protein value" in a third of a 320 px screen.
+    paddingHorizontal: 4,
+    fontSize: 12,
     color: '#222',
     marginTop: 4,
   },

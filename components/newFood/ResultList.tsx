@@ -76,19 +76,20 @@ function ResultCard({
       accessibilityLabel={name}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.left}>
-        <Text style={styles.name} numberOfLines={3}>
-          {record.name}
-        </Text>
-        <View style={styles.serving}>
-          <FontAwesome5 name="coins" size={12} color="#C9A227" />
-          <Text style={styles.servingText}>{record.serving_size}</Text>
+      {/* The whole name on a line of its own: long names are the rule in the table. */}
+      <Text style={styles.name}>{record.name}</Text>
+      <View style={styles.figures}>
+        <View style={styles.left}>
+          <View style={styles.serving}>
+            <FontAwesome5 name="coins" size={12} color="#C9A227" />
+            <Text style={styles.servingText}>{record.serving_size}</Text>
+          </View>
         </View>
-        {sameName !== undefined && <Text style={styles.sameName}>{sameName}</Text>}
+        {figures.map((figure) => (
+          <Figure key={figure.caption} {...figure} />
+        ))}
       </View>
-      {figures.map((figure) => (
-        <Figure key={figure.caption} {...figure} />
-      ))}
+      {sameName !== undefined && <Text style={styles.sameName}>{sameName}</Text>}
     </Pressable>
   );
 }
@@ -114,8 +115,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 6, paddingBottom: 32 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginHorizontal: 10,
     marginVertical: 5,
     paddingVertical: 10,
@@ -131,8 +130,9 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#FFF1EA' },
   left: { flex: 1, paddingRight: 6 },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  serving: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  name: { fontSize: 14, fontWeight: 'bold', color: '#222', paddingRight: 6 },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  serving: { flexDirection: 'row', alignItems: 'center' },
   servingText: { fontSize: 12, color: '#666', marginLeft: 5 },
   sameName: { fontSize: 12, color: '#8A4500', marginTop: 3 },
   note: { fontSize: 14, color: '#444', marginHorizontal: 14, marginTop: 10, marginBottom: 4 },
