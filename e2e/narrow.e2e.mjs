@@ -95,8 +95,12 @@ function textFaults() {
     }
     if (!inScroller && rects.some((r) => r.left < -1 || r.right > vw + 1)) faults.push(`past the screen's edge: ${text}`);
     // A word too long for its box runs out of it ("Recommended" over a card's edge).
-    const own = el.getBoundingClientRect();
-    if (rects.some((r) => r.left < own.left - 1 || r.right > own.right + 1)) faults.push(`runs out of its box: ${text}`);
+    for (const box of [el, el.parentElement].filter(Boolean).map((at) => at.getBoundingClientRect())) {
+      if (rects.some((r) => r.left < box.left - 1 || r.right > box.right + 1)) {
+        faults.push(`runs out of its box: ${text}`);
+        break;
+      }
+    }
     runs.push({ el, text, rects: rects.filter(onScreenRect) });
   }
 
@@ -228,7 +232,7 @@ test('every screen at 320x568: no clipped, cut-off, covered or overlapping text'
       const search = onScreen(page, page.getByPlaceholder('Search foods')).first();
       await search.fill('eggs');
       await search.press('Enter');
-      await see(page, 'Close matches:');
+      await onScreen(page, page.getByRole('button', { name: /, Cals / })).first().waitFor({ timeout: 15000 });
       await check(page, 'new-food-results', found);
       await search.fill('bananas raw');
       await search.press('Enter');
