@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadModules } from './search.mjs';
+import { loadModules, median, time } from './search.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,18 +16,6 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const FULL_QUERIES = ['', 'raw', 'milk', 'chicken', 'cheese', 'beef raw', 'juice'];
 /** Each of these has fewer than 25 exact matches, so the close pass runs. */
 export const CLOSE_QUERIES = ['brocoli', 'chicken breasts', 'eggs', 'tomatoes', 'chedar chese', 'xyzzy'];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-function time(action) {
-  const start = process.hrtime.bigint();
-  action();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 /** Medians of `runs` runs of each variant, taken in turn, each repeated for about sampleMs. */
 function sideBySide(variants, runs, sampleMs) {

@@ -142,6 +142,14 @@ export async function notSeen(page, text) {
   assert.equal(await textOnScreen(page, text).count(), 0, `"${text}" is shown`);
 }
 
+/** The message of the alert that `act` brings up (dialogs as `openPhone` records them). */
+export async function alertOf(dialogs, act) {
+  const before = dialogs.length;
+  await act();
+  await until(async () => dialogs.length > before, 'an alert', 5000);
+  return dialogs.at(-1);
+}
+
 /** Polls a check until it holds. */
 export async function until(check, what, timeout = 10000) {
   const end = Date.now() + timeout;

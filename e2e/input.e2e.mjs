@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  alertOf,
   browser,
   browserPerFile,
   buttonOnScreen,
@@ -25,14 +26,6 @@ import {
 } from './harness.mjs';
 
 browserPerFile();
-
-/** The alert that `act` brings up. */
-async function alertOf(dialogs, act) {
-  const before = dialogs.length;
-  await act();
-  await until(async () => dialogs.length > before, 'an alert', 5000);
-  return dialogs.at(-1);
-}
 
 const theSwitch = (page, name) => onScreen(page, page.getByRole('switch', { name, exact: true })).first();
 const toggle = (page, name) => theSwitch(page, name).click();

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import {
   BASE_URL,
   addByHand,
+  alertOf,
   browser,
   browserPerFile,
   diaryRowLabel,
@@ -19,19 +20,10 @@ import {
   storedText,
   typeFigures,
   typeInto,
-  until,
   withPhone,
 } from './harness.mjs';
 
 browserPerFile();
-
-/** The message of the alert that `act` brings up. */
-async function alertOf(dialogs, act) {
-  const before = dialogs.length;
-  await act();
-  await until(async () => dialogs.length > before, 'an alert', 5000);
-  return dialogs.at(-1);
-}
 
 test('food figures that are ambiguous, below zero or beyond any meal are refused, the form stays', () =>
   withPhone(browser, async ({ page, dialogs }) => {
