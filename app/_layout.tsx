@@ -95,6 +95,8 @@ function RootLayoutNav() {
           <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
+          {/* Its title is the long route name: smaller, it fits a 320 px header beside Save. */}
+          <Stack.Screen name="OLD_CarbDaySettingsScreen" options={{ headerTitleStyle: { fontSize: 14 } }} />
           <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
         </Stack>
       </ThemeProvider>

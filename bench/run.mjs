@@ -19,6 +19,7 @@ import { exportMinimal } from './minimal.mjs';
 import { writeQualitySection } from './readme.mjs';
 import { benchSearch } from './search.mjs';
 import { benchWeek } from './week.mjs';
+import { benchCloseMatch } from './closeMatch.mjs';
 import { kib, machine, ms, ratio } from './stats.mjs';
 import {
   benchAddFood,
@@ -232,6 +233,26 @@ try {
     search.searchVsFloor,
     '<= 1.2x',
     search.searchVsFloor <= 1.2,
+  );
+  const close = await benchCloseMatch({
+    log: (line) => console.log(`  ${line}`),
+    ...(SMOKE ? { runs: 1, sampleMs: 1 } : {}),
+  });
+  row(
+    'food search with 25 exact matches (vs exact only)',
+    `${close.fullOursMs.toFixed(3)} ms`,
+    `${close.fullExactMs.toFixed(3)} ms`,
+    close.fullRatio,
+    '<= 1.2x',
+    close.fullRatio <= 1.2,
+  );
+  row(
+    `close-match search, slowest query ("${close.closeSlowestQuery}")`,
+    `${close.closeSlowestMs.toFixed(3)} ms`,
+    `${close.closeSlowestExactMs.toFixed(3)} ms`,
+    close.closeSlowestMs / close.closeSlowestExactMs,
+    '<= 50 ms',
+    close.closeSlowestMs <= 50,
   );
 
   // 4. Start-up JavaScript.

@@ -41,7 +41,7 @@ export const QUERIES = [
 ];
 
 /** Compiles the modules the search needs into .bench-build/ and imports them. */
-async function loadModules() {
+export async function loadModules() {
   const ts = createRequire(import.meta.url)('typescript');
   for (const source of SOURCES) {
     const out = join(BUILD, source.replace(/\.ts$/, '.mjs'));
@@ -78,13 +78,13 @@ function collectGarbage() {
   for (let i = 0; i < 3; i += 1) gc();
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function time(action) {
+export function time(action) {
   const start = process.hrtime.bigint();
   action();
   return Number(process.hrtime.bigint() - start) / 1e6;

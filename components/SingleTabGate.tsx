@@ -33,8 +33,8 @@ function WebGate({ children, claim }: { children: ReactNode; claim: DiaryClaim }
       <View accessibilityRole="alert" style={styles.message}>
         <Text style={styles.title}>Nutrivo is open in another tab</Text>
         <Text style={styles.body}>
-          Your diary can only be open in one tab at a time. Close the other tab and Nutrivo opens
-          here, or use it here and the other tab lets it go.
+          Your diary can only be open in one tab at a time. Use it here, and the other tab lets
+          it go.
         </Text>
       </View>
       <Pressable

@@ -1,3 +1,4 @@
+import { bodyRangeProblem, rangeMessage, type BodyRange } from './bodyRanges';
 import { readDecimal, isBlank } from './format';
 import type { CalorieInput, UserStats } from './types';
 
@@ -29,32 +30,25 @@ function requiredFields(input: CalorieInput): CalorieInputField[] {
 export type CalorieInputProblem =
   | { kind: 'incomplete' }
   | { kind: 'notANumber'; field: CalorieInputField }
+  | { kind: 'outOfRange'; field: CalorieInputField; range: BodyRange }
   | { kind: 'noNeed'; field: CalorieInputField; calorie: number };
-
-// Spans no one's figures lie outside; the first field outside its span is the one to check.
-const PLAUSIBLE: readonly [CalorieInputField, (input: CalorieInput) => boolean][] = [
-  ['ageYears', (input) => readDecimal(input.ageYears) <= 120],
-  ['weightKg', (input) => !input.metric || readDecimal(input.weightKg) >= 2],
-  ['weightLb', (input) => input.metric || readDecimal(input.weightLb) >= 4],
-  ['heightCm', (input) => !input.metric || readDecimal(input.heightCm) >= 40],
-  ['heightFt', (input) => input.metric || readDecimal(input.heightFt) >= 1],
-];
 
 /**
  * What stops an input from giving a record: a blank required text, a text that is not a
- * decimal number (only reachable by pasting), or figures that give a daily need of zero or
- * less. Then the field to check is the first one outside what a person can be, or the age (the
- * one figure that lowers the need) when none is.
+ * decimal number (only reachable by pasting), a figure no person has (the first such field is
+ * named), or figures that still give a daily need of zero or less (a very old, very small man):
+ * then the age, the one figure that lowers the need, is the one to check.
  */
 export function calorieInputProblem(input: CalorieInput): CalorieInputProblem | null {
   const fields = requiredFields(input);
   if (fields.some((field) => isBlank(input[field]))) return { kind: 'incomplete' };
   const bad = fields.find((field) => !Number.isFinite(readDecimal(input[field])));
   if (bad) return { kind: 'notANumber', field: bad };
+  const range = bodyRangeProblem(input);
+  if (range) return { kind: 'outOfRange', field: range.field, range };
   const calorie = dailyNeed(input);
   if (!(calorie <= 0)) return null;
-  const implausible = PLAUSIBLE.find(([, plausible]) => !plausible(input));
-  return { kind: 'noNeed', field: implausible ? implausible[0] : 'ageYears', calorie };
+  return { kind: 'noNeed', field: 'ageYears', calorie };
 }
 
 /** The alert for a problem of the calculator's input. */
@@ -62,6 +56,7 @@ export function calorieProblemMessage(problem: CalorieInputProblem): string {
   if (problem.kind === 'incomplete') return 'Please Fill All';
   const label = CALORIE_FIELD_LABELS[problem.field];
   if (problem.kind === 'notANumber') return `${label} must be a number`;
+  if (problem.kind === 'outOfRange') return rangeMessage(problem.range);
   return `These figures give a daily need of ${problem.calorie} kcal. Check ${label}.`;
 }
 

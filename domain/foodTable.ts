@@ -236,15 +236,8 @@ export function createFoodIndex(
 
 /** Up to 25 search keys, in table order, of the records whose key holds every word of the query. */
 export function searchFoods(index: FoodIndex, query: string): string[] {
-  // Split at every single blank; the empty words this leaves constrain nothing.
-  const words = query
-    .toLowerCase()
-    .trim()
-    .split(' ')
-    .filter((word) => word !== '');
-  // Keys carry no commas, so a word with one can never match.
-  if (words.some((word) => word.includes(','))) return [];
-
+  const words = queryWords(query);
+  if (words === null) return [];
   const { keys } = index;
   const found: string[] = [];
   const count = words.length;
@@ -258,6 +251,144 @@ export function searchFoods(index: FoodIndex, query: string): string[] {
     }
   }
   return found;
+}
+
+/** The query's words as the search takes them; null when one holds a comma (keys have none). */
+function queryWords(query: string): string[] | null {
+  // Split at every single blank; the empty words this leaves constrain nothing.
+  const words = query
+    .toLowerCase()
+    .trim()
+    .split(' ')
+    .filter((word) => word !== '');
+  return words.some((word) => word.includes(',')) ? null : words;
+}
+
+/** What a search lists: table positions, the exact matches first, then close ones. */
+export interface FoodSearchOutcome {
+  /** Table positions, 25 at most: the exact matches in table order, then the close ones. */
+  positions: number[];
+  /** How many of `positions` are exact matches. */
+  exactCount: number;
+  /** More records would have matched than are listed. */
+  more: boolean;
+}
+
+/**
+ * Positions of the records whose key holds every word, in table order, up to `limit`; the scan
+ * stops at the first match past the limit, which only tells that there are more.
+ */
+function exactPositions(keys: readonly string[], words: readonly string[], limit: number) {
+  const positions: number[] = [];
+  const count = words.length;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    let w = 0;
+    while (w < count && key.includes(words[w])) w += 1;
+    if (w === count) {
+      if (positions.length === limit) return { positions, more: true };
+      positions.push(i);
+    }
+  }
+  return { positions, more: false };
+}
+
+/**
+ * The word without its plural ending, in each form it may take: "eggs" -> "egg", "tomatoes" ->
+ * "tomato", "berries" -> "berry". Words that end in "ss" or are short have no plural ending.
+ */
+export function singularForms(word: string): string[] {
+  if (word.length < 3 || !word.endsWith('s') || word.endsWith('ss')) return [];
+  const forms = [word.slice(0, -1)];
+  if (word.endsWith('ies') && word.length > 4) forms.push(`${word.slice(0, -3)}y`);
+  else if (word.endsWith('es') && word.length > 3) forms.push(word.slice(0, -2));
+  return forms;
+}
+
+/** Words this long and longer may carry one typo. */
+export const TYPO_MIN_LENGTH = 5;
+// The bit-parallel test below keeps one bit per letter of the word in a 32-bit integer.
+const TYPO_MAX_LENGTH = 31;
+
+/**
+ * A test of whether a text holds `word` with at most one letter missing, added or changed
+ * (bit-parallel approximate matching, one pass over the text), or with two neighbouring
+ * letters swapped.
+ */
+function oneTypoMatcher(word: string): (text: string) => boolean {
+  const m = word.length;
+  const ascii = new Int32Array(128);
+  const other = new Map<number, number>();
+  for (let j = 0; j < m; j += 1) {
+    const code = word.charCodeAt(j);
+    if (code < 128) ascii[code] |= 1 << j;
+    else other.set(code, (other.get(code) ?? 0) | (1 << j));
+  }
+  const goal = 1 << (m - 1);
+  const swapped: string[] = [];
+  for (let j = 0; j + 1 < m; j += 1) {
+    if (word[j] !== word[j + 1]) swapped.push(word.slice(0, j) + word[j + 1] + word[j] + word.slice(j + 2));
+  }
+  return (text) => {
+    // Bit j of `exact` (of `one`): the word's first j+1 letters end here with no (one) typo.
+    let exact = 0;
+    let one = 1;
+    for (let i = 0; i < text.length; i += 1) {
+      const code = text.charCodeAt(i);
+      const mask = code < 128 ? ascii[code] : (other.get(code) ?? 0);
+      const nextExact = ((exact << 1) | 1) & mask;
+      one =
+        (((one << 1) | 1) & mask) | // letter matches
+        exact | // a letter added in the text
+        ((exact << 1) | 1) | // a letter changed
+        ((nextExact << 1) | 1); // a letter missing from the text
+      exact = nextExact;
+      if ((one & goal) !== 0) return true;
+    }
+    return swapped.some((variant) => text.includes(variant));
+  };
+}
+
+/** Whether a key holds one word closely: as typed, without its plural ending, or with one typo. */
+function closeWordMatcher(word: string): (key: string) => boolean {
+  const forms = [word, ...singularForms(word)];
+  const typos = forms
+    .filter((form) => form.length >= TYPO_MIN_LENGTH && form.length <= TYPO_MAX_LENGTH)
+    .map(oneTypoMatcher);
+  return (key) => forms.some((form) => key.includes(form)) || typos.some((typo) => typo(key));
+}
+
+/**
+ * The search the add food screen runs: every record whose key holds every word, in table order
+ * and 25 at most. When that finds fewer than 25, close matches fill the list up: records whose
+ * key holds every word at least closely (without a plural ending, or with one typo in a word of
+ * five letters or more), in table order after the exact ones. With 25 exact matches the close
+ * pass never runs.
+ */
+export function searchFoodTable(index: FoodIndex, query: string): FoodSearchOutcome {
+  const words = queryWords(query);
+  if (words === null) return { positions: [], exactCount: 0, more: false };
+  const { keys } = index;
+  const exact = exactPositions(keys, words, MAX_SEARCH_RESULTS);
+  const exactCount = exact.positions.length;
+  if (exactCount === MAX_SEARCH_RESULTS) return { ...exact, exactCount };
+
+  const matchers = words.map(closeWordMatcher);
+  const positions = exact.positions;
+  let nextExact = 0;
+  for (let i = 0; i < keys.length; i += 1) {
+    // The exact matches are in table order too: skip them as the scan passes them.
+    if (nextExact < exactCount && exact.positions[nextExact] === i) {
+      nextExact += 1;
+      continue;
+    }
+    const key = keys[i];
+    if (matchers.every((matches) => matches(key))) {
+      if (positions.length === MAX_SEARCH_RESULTS) return { positions, exactCount, more: true };
+      positions.push(i);
+    }
+  }
+  return { positions, exactCount, more: false };
 }
 
 /** The record at the first position whose search key is `key`; undefined if there is none. */

@@ -8,17 +8,22 @@ export interface FoodMeasure {
   readonly grams: number;
 }
 
-export const QUANTITY_HINT = 'Quantity must be a number above 0';
+/** A count of a household measure: above 0, and at most this many. */
+export const MAX_QUANTITY = 100;
+export const QUANTITY_HINT = `Quantity must be a number above 0 and at most ${MAX_QUANTITY}`;
 
 /** "1 medium (7" to 7-7/8" long) (118 g)": amount and grams in shortest form. */
 export function measureLabel(measure: FoodMeasure): string {
   return `${formatShortest(measure.amount)} ${measure.name} (${formatShortest(measure.grams)} g)`;
 }
 
-/** The typed quantity as a number above 0 (a comma counts as the decimal point), else null. */
+/**
+ * The typed quantity as a number above 0 and at most 100 (a comma counts as the decimal point),
+ * else null.
+ */
 export function readQuantity(text: string): number | null {
   const quantity = readDecimalWithComma(text);
-  return Number.isFinite(quantity) && quantity > 0 ? quantity : null;
+  return Number.isFinite(quantity) && quantity > 0 && quantity <= MAX_QUANTITY ? quantity : null;
 }
 
 function decimalsOf(text: string): number {
@@ -32,7 +37,7 @@ const MAX_DECIMALS = 10;
 /**
  * The serving size text for `quantityText` times the measure: the grams times the quantity,
  * as a plain decimal without the double's noise (3 x 28.35 is "85.05", 1.5 x 118 is "177").
- * Null when the quantity is no number above 0, or the product too large to write plainly.
+ * Null when the quantity is refused (see readQuantity), or the product too large to write plainly.
  */
 export function measureServingText(measure: FoodMeasure, quantityText: string): string | null {
   const quantity = readQuantity(quantityText);

@@ -239,9 +239,9 @@ test('the calculator in both units and the carb day settings with a drop-down op
     await scan(page, 'carb day settings');
     await reachable(page, 'carb day settings', [
       ...EDIT_HEADER,
-      ...DAY_NAMES.map((day) => ['button', `${day} level: Select`]),
+      ...DAY_NAMES.map((day, i) => ['button', `${day} level: ${['High', 'Modarate', 'Low'][i % 3]}`]),
     ]);
-    await press(page, 'Wednesday level: Select');
+    await press(page, 'Wednesday level: Low');
     await see(page, 'Modarate');
     await scan(page, 'carb day settings, drop-down open');
     await reachable(page, 'open drop-down', [
@@ -251,7 +251,7 @@ test('the calculator in both units and the carb day settings with a drop-down op
       ['menuitem', 'High'],
     ]);
     assert.equal(
-      await buttonOnScreen(page, 'Wednesday level: Select').getAttribute('aria-expanded'),
+      await buttonOnScreen(page, 'Wednesday level: Low').getAttribute('aria-expanded'),
       'true',
     );
   }));

@@ -142,6 +142,14 @@ export async function notSeen(page, text) {
   assert.equal(await textOnScreen(page, text).count(), 0, `"${text}" is shown`);
 }
 
+/** The message of the alert that `act` brings up (dialogs as `openPhone` records them). */
+export async function alertOf(dialogs, act) {
+  const before = dialogs.length;
+  await act();
+  await until(async () => dialogs.length > before, 'an alert', 5000);
+  return dialogs.at(-1);
+}
+
 /** Polls a check until it holds. */
 export async function until(check, what, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -235,9 +243,9 @@ export async function saveBodyData(page, { age, weight, height }) {
   await press(page, 'Save');
 }
 
-/** On the carb day settings screen: picks a level in the weekday's drop-down, still on "Select". */
+/** On the carb day settings screen: picks a level in the weekday's drop-down, whatever it shows. */
 export async function chooseLevel(page, day, level) {
-  await press(page, `${day} level: Select`);
+  await onScreen(page, page.getByRole('button', { name: new RegExp(`^${day} level: `) })).first().click();
   await onScreen(page, page.getByRole('menuitem', { name: level, exact: true })).click();
 }
 

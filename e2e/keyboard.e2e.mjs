@@ -67,7 +67,7 @@ test('Escape closes the info modal; an open drop-down folds before its screen cl
     await until(async () => (await onScreen(page, page.getByText('Modal', { exact: true })).count()) === 0, 'the info modal to close');
 
     await openFromMenu(page, 'Carb Day Settings', 'CARB DAY SETTINGS');
-    await press(page, 'Monday level: Select');
+    await press(page, 'Monday level: High');
     await see(page, 'Modarate');
     await page.keyboard.press('Escape');
     await until(async () => (await onScreen(page, page.getByRole('menu')).count()) === 0, 'the drop-down to fold');

@@ -26,7 +26,7 @@ import {
 browserPerFile();
 
 const MEDIUM = '1 medium (7" to 7-7/8" long) (118 g)';
-const QUANTITY_HINT = 'Quantity must be a number above 0';
+const QUANTITY_HINT = 'Quantity must be a number above 0 and at most 100';
 
 /** The label of the option the picker with this name shows. */
 const chosenOption = (page, name) =>

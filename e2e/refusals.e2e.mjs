@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import {
   BASE_URL,
   addByHand,
+  alertOf,
   browser,
   browserPerFile,
   diaryRowLabel,
@@ -19,19 +20,10 @@ import {
   storedText,
   typeFigures,
   typeInto,
-  until,
   withPhone,
 } from './harness.mjs';
 
 browserPerFile();
-
-/** The message of the alert that `act` brings up. */
-async function alertOf(dialogs, act) {
-  const before = dialogs.length;
-  await act();
-  await until(async () => dialogs.length > before, 'an alert', 5000);
-  return dialogs.at(-1);
-}
 
 test('food figures that are ambiguous, below zero or beyond any meal are refused, the form stays', () =>
   withPhone(browser, async ({ page, dialogs }) => {
@@ -110,7 +102,7 @@ test('a serving size below zero or beyond 100,000 g is refused and the figures s
     ]);
   }));
 
-test('the calculator refuses figures that give no daily need and names the field to check', () =>
+test('the calculator refuses figures no person has and names the field and its span', () =>
   withPhone(browser, async ({ page, dialogs }) => {
     await gotoApp(page);
     await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
@@ -119,13 +111,13 @@ test('the calculator refuses figures that give no daily need and names the field
     await typeInto(page, 'Height', '1');
     assert.equal(
       await alertOf(dialogs, () => press(page, 'Save')),
-      'These figures give a daily need of -9223 kcal. Check Age.',
+      'Age must be from 10 to 120 years.',
     );
     await see(page, 'Daily Caloric Needs');
     await typeInto(page, 'Age', '30');
     assert.equal(
       await alertOf(dialogs, () => press(page, 'Save')),
-      'These figures give a daily need of -163 kcal. Check Current Weight.',
+      'Current Weight must be from 20 to 500 kg.',
     );
     await typeInto(page, 'Current Weight', '٧٥');
     await typeInto(page, 'Height', '١٧٥');

@@ -99,10 +99,10 @@ test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a 
     await see(page, 'Monday IS High Carb DAY');
     await see(page, '0.0/259.1g');
     await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
-    // The name follows the level shown: "Monday level: Select", then the level chosen.
+    // The name follows the level shown: the level in force, then the level chosen.
     const monday = visible(page.getByRole('button', { name: /^Monday level: / }));
-    await monday.getByText('Select', { exact: true }).waitFor();
-    assert.equal(await monday.getAttribute('aria-label'), 'Monday level: Select');
+    await monday.getByText('High', { exact: true }).waitFor();
+    assert.equal(await monday.getAttribute('aria-label'), 'Monday level: High');
     await monday.click();
     const items = visible(page.getByRole('menuitem'));
     assert.deepEqual(
@@ -122,7 +122,7 @@ test('"Modarate" for Monday makes the dashboard a moderate Monday, kept after a 
     await see(page, '0.0/220.3g');
 
     await openFromMenu(page, 'Carb Day Settings', 'Carb Settings');
-    await press(page, 'Monday level: Select');
+    await press(page, 'Monday level: Modarate');
     await visible(page.getByRole('menuitem', { name: 'Low', exact: true })).click();
     await press(page, 'Close');
     await see(page, 'Monday IS Modarete Carb DAY');

@@ -1,5 +1,5 @@
 // The web diary can be held by one tab only: a second tab says so plainly, writes nothing,
-// and takes over with every entry intact once the first tab is closed.
+// and takes over with every entry intact once the first tab is closed and its user asks.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -43,7 +43,10 @@ test('a second tab tells the user the app is open elsewhere, and neither tab los
   first.assertClean();
   await first.page.close();
 
-  // With the first tab gone, the second opens the diary by itself, every entry there.
+  // With the first tab gone, the second still waits until its user asks; then every entry is there.
+  await second.waitForTimeout(1000);
+  assert.equal(await visible(second.getByText('Maintain', { exact: true })).count(), 0);
+  await visible(second.getByRole('button', { name: 'Use Nutrivo here' })).click();
   await visible(second.getByText('Maintain', { exact: true }))
     .first()
     .waitFor({ timeout: 30000 });

@@ -1,6 +1,6 @@
 // One tab holds the web diary for the life of its page: going Back and Forward through the
 // screens never locks the only tab out, a second tab can ask to use the diary there, and a
-// tab waiting in the background does not take the diary while the tab in front reloads.
+// tab that waits never takes the diary by itself, not even while the holding tab reloads.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -22,6 +22,8 @@ import {
 browserPerFile();
 
 const LOCKED = 'Nutrivo is open in another tab';
+
+const waitBriefly = (page) => page.waitForTimeout(1000);
 
 async function notLocked(page, where) {
   assert.equal(await page.getByText(LOCKED, { exact: true }).count(), 0, `locked out ${where}`);
@@ -136,9 +138,12 @@ test('a tab waiting in the background does not take the diary while the tab in f
     }
     await see(back, LOCKED);
 
-    // Closed for good: the waiting tab opens the diary once the user looks at it.
+    // Closed for good: the waiting tab waits on, until its user asks for the diary.
     await front.page.close();
     await back.evaluate(() => window.__setHidden(false));
+    await waitBriefly(back);
+    await see(back, LOCKED);
+    await press(back, 'Use Nutrivo here');
     await see(back, 'Maintain', 30000);
     await back.close();
   } finally {

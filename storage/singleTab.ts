@@ -3,10 +3,11 @@
 // per page: the navigation may remount the app as often as it likes (Back and Forward do), and
 // a remount only reads where the claim stands.
 //
-// A tab that waits takes the diary when the lock comes free and the tab is in front; a tab in
-// the background that sees the lock come free lets it go again, because the tab the user is
-// looking at may only be reloading. "Use Nutrivo here" asks the holding tab to let go: it
-// reloads into the waiting state, which closes its database and frees the lock.
+// A tab that waits never takes the diary by itself: the lock comes free whenever the holding
+// tab reloads or navigates, and that tab must find it again. Only "Use Nutrivo here" moves the
+// diary: it asks the holding tab to let go (it reloads into the waiting state, which closes its
+// database and frees the lock) and queues for the lock. A holder that reloads remembers, in its
+// session, that it held the diary, and waits for its own old page to free the lock.
 
 export const DIARY_LOCK = 'nutrivo-diary';
 export const DIARY_CHANNEL = 'nutrivo-diary';
@@ -14,6 +15,8 @@ export const DIARY_CHANNEL = 'nutrivo-diary';
 export const LET_GO_KEY = 'nutrivo-let-go';
 /** Set in the session of a tab whose open failed because another tab has the file. */
 export const HELD_ELSEWHERE_KEY = 'nutrivo-held-elsewhere';
+/** Set in the session of the tab that holds the diary, so that its reload takes it back. */
+export const HOLDER_KEY = 'nutrivo-holder';
 
 /**
  * - pending: not known yet (draw nothing);
@@ -29,7 +32,7 @@ type Message = { type: 'let-go' } | { type: 'released' };
 interface LockManagerLike {
   request(
     name: string,
-    options: { mode: 'exclusive'; ifAvailable?: boolean },
+    options: { mode: 'exclusive'; ifAvailable?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<void> | void,
   ): Promise<unknown>;
 }
@@ -56,6 +59,8 @@ export interface TabEnvironment {
   reload(): void;
   /** How long "Use Nutrivo here" waits for an answer before it opens anyway. */
   answerTimeoutMs?: number;
+  /** How long a reloaded holder waits for its old page to free the lock. */
+  reclaimTimeoutMs?: number;
 }
 
 export interface DiaryClaim {
@@ -83,6 +88,8 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
   let state: TabClaim = 'pending';
   let started = false;
   let queued = false;
+  // "Use Nutrivo here" was pressed: only then may this tab take the diary from another.
+  let asked = false;
   let retryWhenVisible = false;
   let answerTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
@@ -99,28 +106,56 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
   };
 
   const hold = () => {
+    env.session?.setItem(HOLDER_KEY, '1');
     set('granted');
     // Held until the page goes away or lets go on request (by reloading).
     return new Promise<void>(() => undefined);
   };
 
-  // Waits in line for the lock; takes it only in front, else lets it go for the tab in front.
-  const wait = () => {
+  const waitElsewhere = () => {
+    env.session?.removeItem(HOLDER_KEY);
+    set('elsewhere');
+  };
+
+  // Queues for the lock after "Use Nutrivo here"; the holder frees it once it has reloaded.
+  const queueForLock = () => {
     if (!env.locks || queued) return;
     queued = true;
     env.locks
       .request(DIARY_LOCK, { mode: 'exclusive' }, () => {
         queued = false;
-        if (env.isVisible()) return hold();
-        retryWhenVisible = true;
-        return undefined;
+        return hold();
       })
       .catch(() => {
         queued = false;
       });
   };
 
+  // This tab held the diary before its reload: its old page frees the lock in a moment. Should
+  // the lock not come in time, another tab has it after all, and this one waits with the offer.
+  const reclaim = (locks: LockManagerLike) => {
+    let gaveUp = false;
+    // Leaves the line on giving up, so the lock never comes to this tab by itself later.
+    const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+    const timer = setTimeout(() => {
+      gaveUp = true;
+      abort?.abort();
+      waitElsewhere();
+    }, env.reclaimTimeoutMs ?? 3000);
+    locks
+      .request(DIARY_LOCK, { mode: 'exclusive', signal: abort?.signal }, () => {
+        clearTimeout(timer);
+        if (gaveUp) return undefined;
+        return hold();
+      })
+      .catch(() => {
+        clearTimeout(timer);
+        if (!gaveUp) set('unsupported');
+      });
+  };
+
   const letGo = () => {
+    env.session?.removeItem(HOLDER_KEY);
     env.session?.setItem(LET_GO_KEY, '1');
     env.reload();
   };
@@ -129,7 +164,7 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
     const type = (data as Partial<Message> | null)?.type;
     if (type === 'let-go' && (state === 'granted' || (state === 'unsupported' && !env.locks))) {
       letGo();
-    } else if (type === 'released' && state === 'elsewhere' && !env.locks) {
+    } else if (type === 'released' && state === 'elsewhere' && !env.locks && asked) {
       // Without locks the failed open is not retried in place: a fresh page opens the file.
       if (answerTimer !== undefined) clearTimeout(answerTimer);
       if (env.isVisible()) env.reload();
@@ -145,8 +180,7 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
       env.onVisible(() => {
         if (!retryWhenVisible || state !== 'elsewhere') return;
         retryWhenVisible = false;
-        if (env.locks) wait();
-        else env.reload();
+        env.reload();
       });
       env.onLeave(() => {
         if (state === 'unsupported') env.channel?.postMessage({ type: 'released' });
@@ -159,8 +193,7 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
       if (letGoBefore || heldBefore) {
         // The page before this one let go of the file (it is closed now), or could not open it.
         if (letGoBefore) env.channel?.postMessage({ type: 'released' });
-        set('elsewhere');
-        wait();
+        waitElsewhere();
         return;
       }
       const locks = env.locks;
@@ -168,11 +201,12 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
         set('unsupported');
         return;
       }
+      const heldBeforeReload = env.session?.getItem(HOLDER_KEY) === '1';
       locks
         .request(DIARY_LOCK, { mode: 'exclusive', ifAvailable: true }, (lock) => {
           if (lock) return hold();
-          set('elsewhere');
-          wait();
+          if (heldBeforeReload) reclaim(locks);
+          else waitElsewhere();
           return undefined;
         })
         .catch(() => set('unsupported'));
@@ -185,11 +219,11 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
     whenClaimed: () => claimedPromise,
     useHere() {
       if (state !== 'elsewhere') return;
+      asked = true;
       env.channel?.postMessage({ type: 'let-go' });
       if (env.locks) {
         // The holder's lock comes free when it has reloaded; this tab is in line for it.
-        retryWhenVisible = false;
-        wait();
+        queueForLock();
         return;
       }
       // No lock to wait for: retry the open once the holder says it is gone, or after a while
@@ -203,7 +237,7 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
       // A fresh page that starts with the message: the app drawn so far, with its empty diary
       // and its navigation, goes away whole instead of being torn down under the router.
       env.session?.setItem(HELD_ELSEWHERE_KEY, '1');
-      set('elsewhere');
+      waitElsewhere();
       env.reload();
       return true;
     },

@@ -6,30 +6,23 @@ import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
+import { calorieInputFromStats } from '@/domain/bodyRanges';
 import { calorieInputProblem, calorieProblemMessage, estimateUserStats } from '@/domain/calorie';
 import type { CalorieInput } from '@/domain/types';
-import { useAppDispatch } from '@/storage/hooks';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
 import { saveStats } from '@/storage/persistence';
+import { selectStats } from '@/storage/state';
 import { stripCalorieText } from './calorieText';
 
 type TextField = Exclude<keyof CalorieInput, 'male' | 'metric'>;
 
-const EMPTY_INPUT: CalorieInput = {
-  male: true,
-  metric: true,
-  ageYears: '',
-  weightKg: '',
-  heightCm: '',
-  weightLb: '',
-  heightFt: '',
-  heightIn: '',
-};
-
 export function CalorieCalculatorScreen() {
   const dispatch = useAppDispatch();
   const saveAndClose = useSaveAndClose();
-  // Metric and imperial texts live side by side: switching units shows the other set as left.
-  const [input, setInput] = useState<CalorieInput>(EMPTY_INPUT);
+  // Opens on the body data in force, so a save changes only what the user changed. Metric and
+  // imperial texts live side by side: switching units shows the other set as left.
+  const stored = useAppSelector(selectStats);
+  const [input, setInput] = useState<CalorieInput>(() => calorieInputFromStats(stored));
 
   const setText = (field: TextField) => (text: string) =>
     setInput((previous) => ({ ...previous, [field]: stripCalorieText(text) }));

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
-import { defaultCarbPlan, weekdayOf, withLevel } from '@/domain/carbPlan';
+import { levelOf, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
-import type { CarbDayLevel, CarbPlan, Weekday } from '@/domain/types';
-import { useAppDispatch } from '@/storage/hooks';
+import type { CarbDayLevel, CarbPlan } from '@/domain/types';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
 import { saveCarbPlan } from '@/storage/persistence';
+import { selectPlanInForce } from '@/storage/selectors';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { LevelDropDown, type DropDownChoice } from './LevelDropDown';
 
@@ -20,9 +21,9 @@ export const LEVEL_CHOICES: readonly DropDownChoice<CarbDayLevel>[] = [
 export function CarbDaySettingsScreen() {
   const dispatch = useAppDispatch();
   const saveAndClose = useSaveAndClose();
-  // Every visit starts from the default plan, not from the plan in force.
-  const [plan, setPlan] = useState<CarbPlan>(defaultCarbPlan);
-  const [chosen, setChosen] = useState<Partial<Record<Weekday, string>>>({});
+  // Every visit starts from the plan in force, so a save changes only the weekdays chosen.
+  const inForce = useAppSelector(selectPlanInForce);
+  const [plan, setPlan] = useState<CarbPlan>(() => [...inForce]);
 
   const saveButtonPressed = () => {
     void saveAndClose(() => dispatch(saveCarbPlan(plan)));
@@ -34,17 +35,16 @@ export function CarbDaySettingsScreen() {
       <FormHeading>Carb Settings</FormHeading>
       {plan.map((record, index) => {
         const day = weekdayOf(record);
+        // A level outside the three (a damaged plan) shows "Select" until one is chosen.
+        const shown = LEVEL_CHOICES.find((choice) => choice.value === levelOf(record));
         return (
           <View key={day} style={styles.row}>
             <Text style={styles.day}>{capitalizeWords(day)}</Text>
             <LevelDropDown
               label={`${capitalizeWords(day)} level`}
               choices={LEVEL_CHOICES}
-              chosenLabel={chosen[day]}
-              onChoose={(choice) => {
-                setPlan((previous) => withLevel(previous, index, choice.value));
-                setChosen((previous) => ({ ...previous, [day]: choice.label }));
-              }}
+              chosenLabel={shown?.label}
+              onChoose={(choice) => setPlan((previous) => withLevel(previous, index, choice.value))}
             />
           </View>
         );

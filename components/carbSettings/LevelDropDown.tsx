@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 12, paddingVertical: 10 },
   itemPressed: { backgroundColor: '#FFF1EA' },
   itemText: { fontSize: 15, color: '#333' },
-  itemChosen: { fontWeight: 'bold', color: '#E07A4F' },
+  itemChosen: { fontWeight: 'bold', color: '#A8481F' },
 });

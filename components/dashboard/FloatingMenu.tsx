@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
@@ -56,6 +56,20 @@ function focusButton(button: View | null) {
   if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
+/** On the web, Escape folds the open menu, as it closes a modal, and focus goes back to the button. */
+function useEscapeToFold(open: boolean, fold: () => void): void {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      fold();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [open, fold]);
+}
+
 /**
  * The floating button over the lower edge; it unfolds the three editing screens. The actions
  * come right after the button in the focus order (drawn above it), and when a screen it opened
@@ -67,6 +81,11 @@ export function FloatingMenu() {
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
   const openedScreen = useRef(false);
+  const fold = useCallback(() => {
+    setOpen(false);
+    focusButton(button.current);
+  }, []);
+  useEscapeToFold(open, fold);
 
   useFocusEffect(
     useCallback(() => {

@@ -5,6 +5,8 @@ import { greetingAt } from '@/domain/dashboard';
 import { formatShortest } from '@/domain/format';
 import { calorieFigures, calorieRing } from '@/domain/targets';
 import { Circle } from './CalorieRing';
+import { SIZE } from './RingFrame';
+import { useShortScreen } from './useShortScreen';
 
 export const HEADER_GRADIENT = ['#FF7E5F', '#FEB47B'] as const;
 
@@ -16,17 +18,24 @@ interface Props {
 /** Greeting, title, the calorie ring and the two daily figures on the gradient. */
 export function HeaderPanel({ calorie, sumCalorie }: Props) {
   const insets = useSafeAreaInsets();
+  // On a short screen the panel is tighter and the ring smaller, so that the macro panel's
+  // texts and fields sit clear of the floating button on the first screen.
+  const compact = useShortScreen();
   const figures = calorieFigures(calorie);
   // Read at drawing time on purpose: the greeting follows the clock only when redrawn.
   const greeting = greetingAt(new Date());
   return (
     <LinearGradient
       colors={HEADER_GRADIENT}
-      style={[styles.panel, { paddingTop: insets.top + 16 }]}
+      style={[
+        styles.panel,
+        compact && styles.panelCompact,
+        { paddingTop: insets.top + (compact ? 6 : 16) },
+      ]}
     >
       <Text style={styles.greeting}>{greeting}</Text>
-      <Text style={styles.title}>Nutrivo</Text>
-      <View style={styles.ring}>
+      <Text style={[styles.title, compact && styles.titleCompact]}>Nutrivo</Text>
+      <View style={[styles.ring, compact && styles.ringCompact]}>
         <Circle ring={calorieRing(calorie, sumCalorie)} />
       </View>
       <View style={styles.figures}>
@@ -54,9 +63,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
+  panelCompact: { paddingBottom: 8 },
+  titleCompact: { fontSize: 28 },
   greeting: { color: '#fff', fontSize: 16, opacity: 0.95 },
   title: { color: '#fff', fontSize: 35, fontFamily: 'Klaudia_BoldOblique', marginTop: 2 },
   ring: { marginVertical: 16 },
+  // Drawn at four fifths; the negative margins give back the room the scale frees.
+  ringCompact: { transform: [{ scale: 0.8 }], marginVertical: 2 - SIZE * 0.1 },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1, alignItems: 'center' },
   divider: { width: 1, height: 36, backgroundColor: 'rgba(255,255,255,0.5)' },

@@ -4,6 +4,7 @@ import { showAlert } from '@/components/alert';
 import { MacroColors } from '@/constants/macroColors';
 import { readTypedTarget, sliderPosition } from '@/domain/dashboard';
 import { MacroSlider } from './MacroSlider';
+import { useShortScreen } from './useShortScreen';
 import { macroBars, type BarValue } from '@/domain/targets';
 import type { DailyTargets, DayTotals, MacroKind } from '@/domain/types';
 
@@ -34,13 +35,31 @@ interface Props {
   targets: DailyTargets;
   dayTotals: DayTotals;
   onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
+  /** The weekday shown and whether it has typed targets: the fields start empty on each change. */
+  weekday?: string;
+  hasOverride?: boolean;
+}
+
+/**
+ * What the typed fields belong to: the weekday shown, and each time its typed targets were put
+ * back to the computed ones. A text typed for one never stands in the field of another.
+ */
+function useTypedFieldsKey(weekday: string, hasOverride: boolean): string {
+  const [seen, setSeen] = useState({ hasOverride, resets: 0 });
+  if (seen.hasOverride !== hasOverride) {
+    setSeen({ hasOverride, resets: seen.resets + (seen.hasOverride ? 1 : 0) });
+  }
+  return `${weekday}:${seen.resets}`;
 }
 
 /** The macro panel: per macro the bar, eaten/target, and the two ways to set the target by hand. */
-export function ProgressComp({ targets, dayTotals, onOverride }: Props) {
+export function ProgressComp({ targets, dayTotals, onOverride, weekday = '', hasOverride = false }: Props) {
   const bars = macroBars(targets, dayTotals);
+  const fieldsKey = useTypedFieldsKey(weekday, hasOverride);
+  // On a short screen the line below starts past the floating button's corner.
+  const short = useShortScreen();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, short && styles.cardShort]}>
       {MACROS.map((macro) => (
         <MacroColumn
           key={macro.kind}
@@ -48,6 +67,7 @@ export function ProgressComp({ targets, dayTotals, onOverride }: Props) {
           bar={bars[macro.kind]}
           target={targets[macro.kind]}
           onOverride={onOverride}
+          fieldsKey={fieldsKey}
         />
       ))}
     </View>
@@ -59,9 +79,10 @@ interface ColumnProps {
   bar: BarValue;
   target: number;
   onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
+  fieldsKey: string;
 }
 
-function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
+function MacroColumn({ macro, bar, target, onOverride, fieldsKey }: ColumnProps) {
   const color = MacroColors[macro.kind];
   return (
     <View style={styles.column}>
@@ -77,7 +98,7 @@ function MacroColumn({ macro, bar, target, onOverride }: ColumnProps) {
         color={color}
         onSlidingComplete={(value) => onOverride(macro.kind, value)}
       />
-      <MacroField macro={macro} onOverride={onOverride} />
+      <MacroField key={fieldsKey} macro={macro} onOverride={onOverride} />
     </View>
   );
 }
@@ -156,6 +177,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  cardShort: { marginBottom: 16 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   label: { fontSize: 15, fontWeight: 'bold', color: '#333' },
   track: {
@@ -174,8 +196,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#DDD',
     borderRadius: 8,
-    paddingHorizontal: 8,
-    fontSize: 13,
+    // Room for "Protein value" in a third of a 320 px screen.
+    paddingHorizontal: 4,
+    fontSize: 12,
     color: '#222',
     marginTop: 4,
   },

@@ -5,6 +5,7 @@ import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
 import { DAMAGED_DIARY_MESSAGE } from '@/storage/persistence';
 import { BackupReminderLine } from './BackupReminderLine';
+import { AddedElsewhereLine } from './AddedElsewhereLine';
 import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
@@ -27,6 +28,8 @@ export function TabOneScreen() {
           targets={dashboard.targets}
           dayTotals={dashboard.dayTotals}
           onOverride={dashboard.overrideTarget}
+          weekday={dashboard.weekday}
+          hasOverride={dashboard.hasOverride}
         />
         {dashboard.hasOverride ? (
           <Pressable
@@ -112,6 +115,7 @@ export function TabOneScreen() {
           </Pressable>
         </View>
       ) : null}
+      <AddedElsewhereLine />
       <SwipeRowWarmUp />
       <FloatingMenu />
     </GestureHandlerRootView>

@@ -1,5 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@/components/icons';
 
 export interface PickerChoice<V extends string> {
   label: string;
@@ -12,6 +13,11 @@ export interface PickerRowProps<V extends string> {
   choices: readonly PickerChoice<V>[];
   selectedValue: V;
   onValueChange: (value: V) => void;
+  /**
+   * Labels too long for one line (household measures): on the web the chosen label is drawn
+   * as wrapping text, with the browser's drop-down laid invisibly over it to take taps and keys.
+   */
+  wrapLabel?: boolean;
 }
 
 /** A full-width picker row; on the web it is the browser's own drop-down. */
@@ -20,19 +26,31 @@ export function PickerRow<V extends string>({
   choices,
   selectedValue,
   onValueChange,
+  wrapLabel = false,
 }: PickerRowProps<V>) {
+  const picker = (
+    <Picker<V>
+      accessibilityLabel={label}
+      selectedValue={selectedValue}
+      onValueChange={(value) => onValueChange(value)}
+      style={[styles.picker, wrapLabel && Platform.OS === 'web' && styles.overlay]}
+    >
+      {choices.map((choice) => (
+        <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
+      ))}
+    </Picker>
+  );
+  if (!wrapLabel || Platform.OS !== 'web') return <View style={styles.row}>{picker}</View>;
+  const chosen = choices.find((choice) => choice.value === selectedValue)?.label ?? '';
   return (
     <View style={styles.row}>
-      <Picker<V>
-        accessibilityLabel={label}
-        selectedValue={selectedValue}
-        onValueChange={(value) => onValueChange(value)}
-        style={styles.picker}
-      >
-        {choices.map((choice) => (
-          <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
-        ))}
-      </Picker>
+      <View style={styles.wrapped}>
+        <Text style={styles.wrappedText} aria-hidden>
+          {chosen}
+        </Text>
+        <Ionicons name="chevron-down" size={16} color="#555" />
+        {picker}
+      </View>
     </View>
   );
 }
@@ -56,4 +74,18 @@ const styles = StyleSheet.create({
     },
     default: {},
   }),
+  wrapped: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 9,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: '#d6d6d6',
+    backgroundColor: '#fafafa',
+  },
+  wrappedText: { flex: 1, fontSize: 16, color: '#222', marginRight: 6 },
+  // Invisible, yet the drop-down the user taps, focuses and reads.
+  overlay: { ...StyleSheet.absoluteFill, height: '100%', opacity: 0 },
 });

@@ -30,6 +30,7 @@ export function MeasureRows({ measure }: { measure: ServingMeasure }) {
         choices={measure.choices}
         selectedValue={measure.choice}
         onValueChange={measure.choose}
+        wrapLabel
       />
       {measure.quantityUnreadable && <FieldHint>{QUANTITY_HINT}</FieldHint>}
     </>

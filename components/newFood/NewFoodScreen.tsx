@@ -11,13 +11,12 @@ import {
   useFoodEntryForm,
 } from '@/components/form/FoodEntryRows';
 import {
-  findFoodRecord,
   foodFigures,
   scaleToServing,
   servingSizeProblem,
   type FoodRecord,
 } from '@/domain/foodTable';
-import type { FoodMeasure } from '@/domain/measures';
+import { QUANTITY_HINT, type FoodMeasure } from '@/domain/measures';
 import { FieldHint } from './FieldHint';
 import { MeasureRows } from './MeasureRows';
 import { ResultList } from './ResultList';
@@ -54,8 +53,9 @@ export function NewFoodScreen() {
     handleServingSizeChange(text);
   };
 
-  const foodSelected = (key: string) => {
-    const record = search.table && findFoodRecord(search.table, key);
+  // A result is picked by its place in the table, so each of two foods of one name is its own.
+  const foodSelected = (position: number) => {
+    const record = search.table?.recordAt(position);
     if (!record) return;
     const figures = foodFigures(record);
     setChosen(record);
@@ -73,8 +73,9 @@ export function NewFoodScreen() {
   };
 
   const servingHint = hasCalories(chosen) ? servingSizeProblem(servingSize) : null;
-  // The figures no longer match a refused serving, so they are not handed over either.
-  useEditHeader(() => (servingHint === null ? saveButtonPressed() : showAlert(servingHint)));
+  // The figures no longer match a refused serving or quantity, so they are not handed over.
+  const refused = hasCalories(chosen) && measure.quantityUnreadable ? QUANTITY_HINT : servingHint;
+  useEditHeader(() => (refused === null ? saveButtonPressed() : showAlert(refused)));
 
   if (search.busy) {
     return (
@@ -92,7 +93,14 @@ export function NewFoodScreen() {
     return (
       <View style={styles.results}>
         <View style={styles.searchBar}>{searchField}</View>
-        <ResultList table={search.table} results={search.results} onSelect={foodSelected} />
+        <ResultList
+          table={search.table}
+          results={search.results}
+          exactCount={search.exactCount}
+          more={search.more}
+          searched={search.searched}
+          onSelect={foodSelected}
+        />
       </View>
     );
   }

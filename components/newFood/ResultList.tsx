@@ -1,16 +1,36 @@
 import { FontAwesome5 } from '@/components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MacroColors } from '@/constants/macroColors';
-import { findFoodRecord, type FoodIndex, type FoodRecord } from '@/domain/foodTable';
+import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
+import { resultLines, sameNameLabels } from './resultLines';
 
 interface Props {
   table: FoodIndex;
-  results: readonly string[];
-  onSelect(key: string): void;
+  /** Table positions, exact matches first. */
+  results: readonly number[];
+  exactCount: number;
+  more: boolean;
+  /** The query the results are for. */
+  searched: string;
+  onSelect(position: number): void;
 }
 
-/** One card per search key, in order; a card shows its record's values as the table stores them. */
-export function ResultList({ table, results, onSelect }: Props) {
+/**
+ * One card per match, in order; a card shows its record's values as the table stores them.
+ * Close matches follow the exact ones under a line of their own.
+ */
+export function ResultList({ table, results, exactCount, more, searched, onSelect }: Props) {
+  const records = results.map((position) => table.recordAt(position));
+  const lines = resultLines({ exactCount, total: results.length, more, query: searched });
+  const sameName = sameNameLabels(records);
+  const card = (record: FoodRecord, at: number) => (
+    <ResultCard
+      key={record.id}
+      record={record}
+      sameName={sameName[at]}
+      onPress={() => onSelect(record.id)}
+    />
+  );
   return (
     <ScrollView
       style={styles.list}
@@ -18,19 +38,24 @@ export function ResultList({ table, results, onSelect }: Props) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >
-      {results.map((key, position) => {
-        const record = findFoodRecord(table, key);
-        if (!record) return null;
-        // Two records may share a key, so the position tells the cards apart.
-        return (
-          <ResultCard key={`${position}:${key}`} record={record} onPress={() => onSelect(key)} />
-        );
-      })}
+      {records.slice(0, exactCount).map((record, at) => card(record, at))}
+      {lines.close !== null && <Text style={styles.note}>{lines.close}</Text>}
+      {records.slice(exactCount).map((record, at) => card(record, exactCount + at))}
+      {lines.more !== null && <Text style={styles.note}>{lines.more}</Text>}
     </ScrollView>
   );
 }
 
-function ResultCard({ record, onPress }: { record: FoodRecord; onPress(): void }) {
+function ResultCard({
+  record,
+  sameName,
+  onPress,
+}: {
+  record: FoodRecord;
+  /** "1 of 2 named alike": set where another listed food has the same name. */
+  sameName: string | undefined;
+  onPress(): void;
+}) {
   const figures = [
     { caption: 'Cals', value: record.calories },
     { caption: 'Carbs', value: record.carbohydrate, color: MacroColors.carbs },
@@ -42,6 +67,7 @@ function ResultCard({ record, onPress }: { record: FoodRecord; onPress(): void }
     record.name,
     record.serving_size,
     ...figures.map(({ caption, value }) => `${caption} ${value}`),
+    ...(sameName ? [sameName] : []),
   ].join(', ');
   return (
     <Pressable
@@ -50,18 +76,20 @@ function ResultCard({ record, onPress }: { record: FoodRecord; onPress(): void }
       accessibilityLabel={name}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.left}>
-        <Text style={styles.name} numberOfLines={3}>
-          {record.name}
-        </Text>
-        <View style={styles.serving}>
-          <FontAwesome5 name="coins" size={12} color="#C9A227" />
-          <Text style={styles.servingText}>{record.serving_size}</Text>
+      {/* The whole name on a line of its own: long names are the rule in the table. */}
+      <Text style={styles.name}>{record.name}</Text>
+      <View style={styles.figures}>
+        <View style={styles.left}>
+          <View style={styles.serving}>
+            <FontAwesome5 name="coins" size={12} color="#C9A227" />
+            <Text style={styles.servingText}>{record.serving_size}</Text>
+          </View>
         </View>
+        {figures.map((figure) => (
+          <Figure key={figure.caption} {...figure} />
+        ))}
       </View>
-      {figures.map((figure) => (
-        <Figure key={figure.caption} {...figure} />
-      ))}
+      {sameName !== undefined && <Text style={styles.sameName}>{sameName}</Text>}
     </Pressable>
   );
 }
@@ -87,8 +115,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 6, paddingBottom: 32 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginHorizontal: 10,
     marginVertical: 5,
     paddingVertical: 10,
@@ -104,9 +130,12 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#FFF1EA' },
   left: { flex: 1, paddingRight: 6 },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  serving: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  name: { fontSize: 14, fontWeight: 'bold', color: '#222', paddingRight: 6 },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  serving: { flexDirection: 'row', alignItems: 'center' },
   servingText: { fontSize: 12, color: '#666', marginLeft: 5 },
+  sameName: { fontSize: 12, color: '#8A4500', marginTop: 3 },
+  note: { fontSize: 14, color: '#444', marginHorizontal: 14, marginTop: 10, marginBottom: 4 },
   figure: { width: 50, alignItems: 'center' },
   caption: { fontSize: 11, color: '#737373' },
   value: { fontSize: 12, fontWeight: 'bold', color: '#333', marginTop: 2 },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/components/alert';
 import { loadFoodTable } from '@/data/foodTable';
-import { searchFoods, type FoodIndex } from '@/domain/foodTable';
+import { searchFoodTable, type FoodIndex } from '@/domain/foodTable';
 
 /** How long after a submit the search runs; the busy indicator shows meanwhile. */
 export const SEARCH_DELAY_MS = 1000;
@@ -12,14 +12,28 @@ export const TABLE_FAILED_MESSAGE =
 
 interface SearchState {
   query: string;
-  /** Search keys of the last search, in table order; empty means the form shows. */
-  results: readonly string[];
+  /** Table positions of the last search's matches, exact ones first; empty means the form shows. */
+  results: readonly number[];
+  /** How many of the results match exactly; the rest are close matches. */
+  exactCount: number;
+  /** More would have matched than are listed. */
+  more: boolean;
+  /** The query the results are for, as it stood at the submit. */
+  searched: string;
   busy: boolean;
   /** The table, once loaded; the results are keys of this table. */
   table: FoodIndex | undefined;
 }
 
-const INITIAL: SearchState = { query: '', results: [], busy: false, table: undefined };
+const INITIAL: SearchState = {
+  query: '',
+  results: [],
+  exactCount: 0,
+  more: false,
+  searched: '',
+  busy: false,
+  table: undefined,
+};
 
 export interface FoodSearch extends SearchState {
   changeQuery(text: string): void;
@@ -79,10 +93,18 @@ export function useFoodSearch(): FoodSearch {
         if (!mounted.current) return;
         tableRef.current = table;
       }
-      const results = searchFoods(table, query);
-      if (results.length === 0) showAlert(NO_MATCH_MESSAGE);
+      const { positions, exactCount, more } = searchFoodTable(table, query);
+      if (positions.length === 0) showAlert(NO_MATCH_MESSAGE);
       const loaded = table;
-      setState((previous) => ({ ...previous, results, busy: false, table: loaded }));
+      setState((previous) => ({
+        ...previous,
+        results: positions,
+        exactCount,
+        more,
+        searched: query,
+        busy: false,
+        table: loaded,
+      }));
     },
     [],
   );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { createSelector } from '@reduxjs/toolkit';
 import { EntryCell } from '@/components/FoodCell';
 import { MealHeader } from '@/components/MealHeader';
@@ -58,6 +58,7 @@ export function TabTwoScreen() {
   const stats = useAppSelector(selectStats);
   const plan = useAppSelector(selectPlanDay);
   const dayFailed = useAppSelector(selectSelectedDay).status === 'failed';
+  const caption = [styles.cardCaption, useWindowDimensions().width < 360 && styles.cardCaptionNarrow];
 
   // Opened first after a restart, the tab needs the selected weekday's rows too.
   useEffect(() => {
@@ -71,14 +72,14 @@ export function TabTwoScreen() {
           <Text style={styles.cardLine}>{shown(stats.height, '175 cm')}</Text>
           <Text style={styles.cardLine}>{shown(stats.weightText, '75 kg')}</Text>
           <Text style={styles.cardLine}>{shown(stats.checked, 'Male')}</Text>
-          <Text style={styles.cardCaption}>Current</Text>
+          <Text style={caption}>Current</Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.column}>
           <Text style={styles.cardLine}>Weekly Goal</Text>
           <Text style={styles.cardLine}>0,5 KG</Text>
           <Text style={styles.cardLine}>per week</Text>
-          <Text style={styles.cardCaption}>Recommended</Text>
+          <Text style={caption}>Recommended</Text>
         </View>
       </View>
 
@@ -126,10 +127,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  column: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
   divider: { width: 1, backgroundColor: '#dcdcdc', marginVertical: 4 },
   cardLine: { fontSize: 15, color: '#444', lineHeight: 22 },
   cardCaption: { fontSize: 21, fontWeight: 'bold', color: '#222', marginTop: 8 },
+  // "Recommended" fits half of a 320 px card.
+  cardCaptionNarrow: { fontSize: 17 },
   dayLine: {
     fontSize: 24,
     fontWeight: 'bold',

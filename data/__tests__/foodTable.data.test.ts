@@ -4,7 +4,13 @@ import {
   type StoredFoodMeasures,
   type StoredFoodTable,
 } from '@/data/foodTable';
-import { findFoodRecord, FOOD_RECORD_KEYS, searchFoods, type FoodIndex } from '@/domain/foodTable';
+import {
+  findFoodRecord,
+  FOOD_RECORD_KEYS,
+  searchFoods,
+  searchFoodTable,
+  type FoodIndex,
+} from '@/domain/foodTable';
 
 // The record form, key by key: a unit text with the key's decimals, or the number 0 for no figure.
 const unit = (decimals: number, name: string) => new RegExp(`^\\d+\\.\\d{${decimals}} ${name}$`);
@@ -307,5 +313,17 @@ describe('the shipped table', () => {
       .slice(0, 3)
       .map((key) => findFoodRecord(index, key)?.name ?? '');
     expect(names.some((name) => plain.test(name))).toBe(true);
+  });
+
+  // What people type: a plural, a typo. Close matches follow the exact ones.
+  test.each([
+    ['chicken breasts', 0, /^Chicken, broilers or fryers, breast\b/],
+    ['brocoli', 0, /^Broccoli, raw$/],
+    ['eggs', 11, /^Egg, whole, raw, fresh$/],
+  ])('%p: %p exact matches, then the plain food among the first close ones', (query, exact, plain) => {
+    const outcome = searchFoodTable(index, query);
+    expect(outcome.exactCount).toBe(exact);
+    const close = outcome.positions.slice(exact, exact + 3).map((at) => index.recordAt(at).name);
+    expect(close.some((name) => plain.test(name))).toBe(true);
   });
 });

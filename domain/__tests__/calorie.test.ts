@@ -65,13 +65,6 @@ describe('estimateUserStats', () => {
     expect(Object.keys(stats!)).toEqual(['calorie', 'age', 'weight', 'weightText', 'height', 'checked']);
   });
 
-  test('inches are not limited to less than 12', () => {
-    const stats = estimateUserStats(imperial(true, '25', '165', '5', '14'));
-    expect(stats?.height).toBe('5ft 14in');
-    // H = 187.96, W = 75
-    expect(stats?.calorie).toBe(Math.round((66.5 + 13.7 * 75 + 5 * (30.48 * 5 + 2.54 * 14) - 6.8 * 25) * 1.375));
-  });
-
   test.each([
     ['imperial with a blank inch field', imperial(true, '25', '165', '5', '')],
     ['imperial with inches of blanks only', imperial(true, '25', '165', '5', '  ')],
@@ -92,28 +85,40 @@ describe('estimateUserStats', () => {
     expect(calorieInputProblem(input)).toEqual({ kind: 'notANumber', field: 'weightKg' });
   });
 
-  test('zero values are accepted while the daily need stays above zero', () => {
-    expect(estimateUserStats(metric(true, '0', '0', '0'))?.calorie).toBe(Math.round(66.5 * 1.375));
+  // Figures no person has are refused by the first field out of its span, before any estimate.
+  test.each([
+    ['805 kg (80.5 typed without its point)', metric(true, '30', '805', '180'), 'Current Weight must be from 20 to 500 kg.'],
+    ['0, 0, 0', metric(true, '0', '0', '0'), 'Age must be from 10 to 120 years.'],
+    ['a height of 6 cm', metric(true, '30', '80', '6'), 'Height must be from 50 to 250 cm.'],
+    ['age 9', metric(false, '9', '30', '130'), 'Age must be from 10 to 120 years.'],
+    ['age 121', metric(false, '121', '60', '160'), 'Age must be from 10 to 120 years.'],
+    ['251 cm', metric(true, '30', '80', '251'), 'Height must be from 50 to 250 cm.'],
+    ['5 ft 15 in', imperial(true, '30', '180', '5', '15'), 'Inches must be from 0 to 11 inches.'],
+    ['9 ft', imperial(true, '30', '180', '9', '0'), 'Height must be from 1 to 8 feet.'],
+    ['0 ft', imperial(true, '30', '180', '0', '11'), 'Height must be from 1 to 8 feet.'],
+    ['43 lbs', imperial(true, '30', '43', '5', '9'), 'Current Weight must be from 44 to 1,100 lbs.'],
+    ['1,101 lbs', imperial(true, '30', '1101', '5', '9'), 'Current Weight must be from 44 to 1,100 lbs.'],
+    ['a weight too large to compute with', metric(true, '30', '9'.repeat(308), '180'), 'Current Weight must be from 20 to 500 kg.'],
+  ])('%s is refused', (_name, input, message) => {
+    const problem = calorieInputProblem(input);
+    expect(problem?.kind).toBe('outOfRange');
+    expect(calorieProblemMessage(problem!)).toBe(message);
+    expect(estimateUserStats(input)).toBeNull();
   });
 
-  // A need of zero or less names the field that is out of any person's span, else the age.
   test.each([
-    ['age 999, 1 kg, 1 cm', metric(true, '999', '1', '1'), 'ageYears', -9223, 'Age'],
-    ['female, age 200, 0 kg, 0 cm', metric(false, '200', '0', '0'), 'ageYears', -392, 'Age'],
-    ['age 30, 1 kg, 1 cm', metric(true, '30', '1', '1'), 'weightKg', -163, 'Current Weight'],
-    ['age 100, 20 kg, 10 cm', metric(true, '100', '20', '10'), 'heightCm', -398, 'Height'],
-    ['age 110, 2 kg, 40 cm: none out of span', metric(true, '110', '2', '40'), 'ageYears', -624, 'Age'],
-    ['imperial, age 90, 1 lb, 1 ft 0 in', imperial(true, '90', '1', '1', '0'), 'weightLb', -532, 'Current Weight'],
-  ])('%s: no record, and the message says which field to check', (_name, input, field, calorie, label) => {
-    const problem = calorieInputProblem(input);
-    expect(problem).toMatchObject({ kind: 'noNeed', field });
-    if (problem?.kind !== 'noNeed') return;
-    expect(problem.calorie).toBeLessThanOrEqual(0);
-    expect(problem.calorie).toBe(calorie);
-    expect(calorieProblemMessage(problem)).toBe(
-      `These figures give a daily need of ${problem.calorie} kcal. Check ${label}.`,
-    );
-    expect(estimateUserStats(input)).toBeNull();
+    ['the lowest figures', metric(false, '10', '20', '50')],
+    ['the highest figures', metric(true, '120', '500', '250')],
+    ['1 ft 0 in, 44 lbs', imperial(false, '10', '44', '1', '0')],
+    ['8 ft 11 in, 1,100 lbs', imperial(true, '120', '1100', '8', '11')],
+  ])('%s at the ends of the spans give a record', (_name, input) => {
+    expect(estimateUserStats(input)?.calorie).toBeGreaterThan(0);
+  });
+
+  test('figures inside the spans that still give no daily need name the age', () => {
+    const problem = calorieInputProblem(metric(true, '120', '20', '50'));
+    expect(problem).toEqual({ kind: 'noNeed', field: 'ageYears', calorie: -310 });
+    expect(calorieProblemMessage(problem!)).toBe('These figures give a daily need of -310 kcal. Check Age.');
   });
 
   test('digits of other scripts are read as the digits they are', () => {

@@ -6,7 +6,9 @@ import {
   scaleToServing,
   servingSizeProblem,
   searchFoods,
+  searchFoodTable,
   searchKeyOf,
+  singularForms,
   type FoodRecord,
 } from '@/domain/foodTable';
 
@@ -101,6 +103,90 @@ describe('searchFoods', () => {
       'stew number 28',
       'stew number 29',
     ]);
+  });
+});
+
+describe('searchFoodTable: exact matches, then close ones', () => {
+  const pantry = indexOf([
+    'Egg, whole, raw, fresh', // 0
+    'Broccoli, raw', // 1
+    'Chicken, broilers or fryers, breast, meat only, raw', // 2
+    'Fast foods, scrambled eggs', // 3
+    'Tomatoes, red, ripe, raw', // 4
+    'Tomato products, canned, sauce', // 5
+    'Cheese, cheddar', // 6
+    'Fish, herring, eggs', // 7
+    'Strawberry shortcake', // 8
+    'Eggplant, raw', // 9
+    'Crackers, cheese', // 10
+  ]);
+  const names = (query: string) => {
+    const { positions, exactCount } = searchFoodTable(pantry, query);
+    return { exact: positions.slice(0, exactCount), close: positions.slice(exactCount) };
+  };
+
+  test.each([
+    // plural endings dropped
+    ['chicken breasts', [], [2]],
+    ['eggs', [3, 7], [0, 9]],
+    ['tomatoes', [4], [5]],
+    ['strawberries', [], [8]],
+    // one typo in a word of five letters or more: missing, added, changed, swapped
+    ['brocoli', [], [1]],
+    ['broccolli', [], [1]],
+    ['brocsoli', [], [1]],
+    ['borccoli', [], [1]],
+    ['chedar chese', [], [6]],
+    ['cheddar', [6], []],
+    // short words get no typo: "chees" is a piece of "cheese", "egh" is nothing
+    ['chees', [6, 10], []],
+    ['egh', [], []],
+    // two typos are too many; a comma still matches nothing
+    ['brcoli', [], []],
+    ['egg,', [], []],
+  ])('%s', (query, exact, close) => {
+    expect(names(query)).toEqual({ exact, close });
+  });
+
+  test('the close pass fills the list to 25 at most, after the exact ones, and tells of more', () => {
+    const many = indexOf([
+      ...Array.from({ length: 20 }, (_, i) => `Eggs, dish ${i}`),
+      ...Array.from({ length: 10 }, (_, i) => `Egg, dish ${i}`),
+    ]);
+    const outcome = searchFoodTable(many, 'eggs');
+    expect(outcome.exactCount).toBe(20);
+    expect(outcome.positions).toEqual(Array.from({ length: 25 }, (_, i) => i));
+    expect(outcome.more).toBe(true);
+  });
+
+  test('25 exact matches and no more: no close pass, and nothing more to tell', () => {
+    const exactly = indexOf([...Array.from({ length: 25 }, (_, i) => `Egg ${i}`), 'Eg']);
+    expect(searchFoodTable(exactly, 'egg')).toEqual({
+      positions: Array.from({ length: 25 }, (_, i) => i),
+      exactCount: 25,
+      more: false,
+    });
+    const more = indexOf(Array.from({ length: 26 }, (_, i) => `Egg ${i}`));
+    expect(searchFoodTable(more, 'egg')).toMatchObject({ exactCount: 25, more: true });
+  });
+
+  test('exact matches are the same as searchFoods gives', () => {
+    for (const query of ['', 'raw', 'cheese', 'egg']) {
+      const { positions, exactCount } = searchFoodTable(pantry, query);
+      expect(positions.slice(0, exactCount).map((at) => pantry.keys[at])).toEqual(
+        searchFoods(pantry, query),
+      );
+    }
+  });
+
+  test.each([
+    ['eggs', ['egg']],
+    ['tomatoes', ['tomatoe', 'tomato']],
+    ['berries', ['berrie', 'berry']],
+    ['glass', []],
+    ['is', []],
+  ])('the singular of %s', (word, forms) => {
+    expect(singularForms(word)).toEqual(forms);
   });
 });
 

@@ -29,6 +29,8 @@ describe('quantity', () => {
     ['abc', null],
     ['1.5.', null],
     ['1e3', null],
+    ['100', 100],
+    ['100,5', null],
   ])('%p reads as %p', (text, quantity) => {
     expect(readQuantity(text)).toBe(quantity);
   });

@@ -1,6 +1,7 @@
 import {
   createDiaryClaim,
   HELD_ELSEWHERE_KEY,
+  HOLDER_KEY,
   isHeldElsewhereError,
   LET_GO_KEY,
   type TabEnvironment,
@@ -52,8 +53,11 @@ function broadcast() {
   };
 }
 
-function tab(locks: ReturnType<typeof lockManager> | undefined, join: ReturnType<typeof broadcast>) {
-  const session = new Map<string, string>();
+function tab(
+  locks: ReturnType<typeof lockManager> | undefined,
+  join: ReturnType<typeof broadcast>,
+  session = new Map<string, string>(),
+) {
   const visibleListeners: (() => void)[] = [];
   const state = { visible: true, reloads: 0 };
   const env: TabEnvironment = {
@@ -70,6 +74,7 @@ function tab(locks: ReturnType<typeof lockManager> | undefined, join: ReturnType
     reload: () => {
       state.reloads += 1;
     },
+    reclaimTimeoutMs: 50,
   };
   return {
     env,
@@ -110,21 +115,50 @@ test('the claim is made once however often the app asks', async () => {
   await expect(only.claim.whenClaimed()).resolves.toBeUndefined();
 });
 
-test('a second tab waits, and takes the diary when the first is gone only while in front', async () => {
-  const { locks, second } = await twoTabs();
+test('a waiting tab never takes the diary by itself: the holder keeps it through its reloads', async () => {
+  const { locks, join, first, second } = await twoTabs();
   expect(second.claim.current()).toBe('elsewhere');
+  expect(first.session.get(HOLDER_KEY)).toBe('1');
+  expect(second.session.has(HOLDER_KEY)).toBe(false);
 
-  // The first tab reloads while the second is behind: the second lets the lock go again.
-  second.state.visible = false;
+  // Reload after reload, the old page frees the lock before or after the new page asks.
+  let holder = first;
+  for (let round = 0; round < 10; round += 1) {
+    const next = tab(locks, join, holder.session);
+    if (round % 2) locks.drop();
+    next.claim.start();
+    await settle();
+    if (round % 2 === 0) locks.drop();
+    await settle();
+    expect(next.claim.current()).toBe('granted');
+    expect(second.claim.current()).toBe('elsewhere');
+    holder = next;
+  }
+
+  // Gone for good: the waiting tab still waits, until its user asks.
   locks.drop();
   await settle();
   expect(second.claim.current()).toBe('elsewhere');
   expect(locks.held()).toBe(false);
-
-  // Seen again with the lock free, it opens.
-  second.show();
+  second.claim.useHere();
   await settle();
   expect(second.claim.current()).toBe('granted');
+});
+
+test('a reloaded holder whose lock does not come free in time waits with the offer, out of line', async () => {
+  const locks = lockManager();
+  const join = broadcast();
+  const other = tab(locks, join);
+  other.claim.start();
+  await settle();
+  // A page of a tab that held the diary once (its session says so) while another tab has it.
+  const stale = tab(locks, join, new Map([[HOLDER_KEY, '1']]));
+  stale.claim.start();
+  await settle();
+  expect(stale.claim.current()).toBe('pending');
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  expect(stale.claim.current()).toBe('elsewhere');
+  expect(stale.session.has(HOLDER_KEY)).toBe(false);
 });
 
 test('"Use Nutrivo here" asks the holder to let go; the holder reloads into waiting', async () => {
@@ -182,6 +216,18 @@ test('without locks, a failed open by another tab shows the message and the offe
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('without locks, a waiting tab that was not asked stays put when the holder leaves', () => {
+  const join = broadcast();
+  const holder = tab(undefined, join);
+  const waiting = tab(undefined, join, new Map([[HELD_ELSEWHERE_KEY, '1']]));
+  holder.claim.start();
+  waiting.claim.start();
+  expect(waiting.claim.current()).toBe('elsewhere');
+  // The holder reloads: its page says it is gone, and its next page opens the file again.
+  join().postMessage({ type: 'released' });
+  expect(waiting.state.reloads).toBe(0);
 });
 
 test.each([

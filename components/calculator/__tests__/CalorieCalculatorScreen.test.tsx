@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Keyboard } from 'react-native';
-import { settle } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
+import { makeStore, updateStats } from '@/storage/store';
+import { settle, testServices } from '@/testing/services';
 import { CalorieCalculatorScreen } from '../CalorieCalculatorScreen';
 import { stripCalorieText } from '../calorieText';
 
@@ -37,6 +38,37 @@ test('the fields start empty, on Male and Metric, showing "required"', () => {
   expect(screen.getByLabelText('Gender').props.value).toBe(true);
   expect(screen.getByLabelText('Switch to').props.value).toBe(true);
   expect(screen.queryByLabelText('Inches')).toBeNull();
+});
+
+test('it opens on the body data in force: a female imperial user who retypes her weight stays female', async () => {
+  const store = makeStore(undefined, testServices());
+  store.dispatch(
+    updateStats({
+      stats: { calorie: 2000, age: '41', weight: 150 / 2.2, weightText: '150 lbs', height: '5ft 4in', checked: 'Female' },
+    }),
+  );
+  renderScreen(<CalorieCalculatorScreen />, store);
+  expect(screen.getByLabelText('Gender').props.value).toBe(false);
+  expect(screen.getByLabelText('Switch to').props.value).toBe(false);
+  expect([field('Age'), field('Current Weight'), field('Height'), field('Inches')]).toEqual(['41', '150', '5', '4']);
+  type('Current Weight', '140');
+  await save();
+  expect(store.getState().favoriteMeals.stats).toMatchObject({ checked: 'Female', weightText: '140 lbs', height: '5ft 4in' });
+});
+
+test.each([
+  ['805 kg', ['30', '805', '180'], 'Current Weight must be from 20 to 500 kg.'],
+  ['0, 0, 0', ['0', '0', '0'], 'Age must be from 10 to 120 years.'],
+])('%s is refused by name, and the form stays as typed', async (_name, [age, weight, height], message) => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  type('Age', age);
+  type('Current Weight', weight);
+  type('Height', height);
+  await save();
+  expect(alertSpy).toHaveBeenCalledWith(message);
+  expect([field('Age'), field('Current Weight'), field('Height')]).toEqual([age, weight, height]);
+  expect(store.getState().favoriteMeals.stats).toEqual({});
+  expect(router.back).not.toHaveBeenCalled();
 });
 
 test('typing 1.80 into Height leaves 180', () => {

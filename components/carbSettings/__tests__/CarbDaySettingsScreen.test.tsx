@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { settle } from '@/testing/services';
+import { settle, testServices } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
 import { WEEKDAYS, type CarbPlanDay } from '@/domain/types';
-import { updateCarbDays } from '@/storage/store';
+import { makeStore, sessionActions } from '@/storage/store';
 import { CarbDaySettingsScreen } from '../CarbDaySettingsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
@@ -20,15 +20,43 @@ const save = async () => {
 const handedOver = (store: ReturnType<typeof renderScreen>['store']) =>
   store.getState().carbSettings.carbDays;
 
-test('seven rows, Monday to Sunday, each reading "Select"', () => {
+const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/** A store whose plan in force is `plan`, as restored at start. */
+function storeWithPlan(plan: CarbPlanDay[]) {
+  const store = makeStore(undefined, testServices());
+  store.dispatch(sessionActions.planAdopted(plan));
+  return store;
+}
+
+test('seven rows, Monday to Sunday, each showing its level in force', () => {
   renderScreen(<CarbDaySettingsScreen />);
   expect(screen.getByText('Carb Settings')).toBeTruthy();
-  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-  for (const day of days) {
+  const levels = ['High', 'Modarate', 'Low', 'High', 'Modarate', 'Low', 'High'];
+  DAYS.forEach((day, i) => {
     expect(screen.getByText(day)).toBeTruthy();
-    expect(within(button(day)).getByText('Select')).toBeTruthy();
-    expect(button(day).props.accessibilityLabel).toBe(`${day} level: Select`);
-  }
+    expect(within(button(day)).getByText(levels[i])).toBeTruthy();
+    expect(button(day).props.accessibilityLabel).toBe(`${day} level: ${levels[i]}`);
+  });
+});
+
+test('a stored plan is shown as it is; a level outside the three reads "Select" and is kept', async () => {
+  const plan = WEEKDAYS.map((day) => ({ [day]: 'low' }) as CarbPlanDay);
+  plan[6] = { sunday: 'extreme' };
+  const { store } = renderScreen(<CarbDaySettingsScreen />, storeWithPlan(plan));
+  expect(within(button('Monday')).getByText('Low')).toBeTruthy();
+  expect(within(button('Sunday')).getByText('Select')).toBeTruthy();
+  choose('Wednesday', 'High');
+  await save();
+  expect(handedOver(store)).toEqual([
+    { monday: 'low' },
+    { tuesday: 'low' },
+    { wednesday: 'high' },
+    { thursday: 'low' },
+    { friday: 'low' },
+    { saturday: 'low' },
+    { sunday: 'extreme' },
+  ]);
 });
 
 test('the list offers Low, Modarate and High in this order and folds after a choice', () => {
@@ -43,12 +71,18 @@ test('the list offers Low, Modarate and High in this order and folds after a cho
   expect(within(button('Friday')).getByText('High')).toBeTruthy();
 });
 
-test('saving untouched hands over exactly the default plan, whatever plan is in force', async () => {
+test('saving untouched hands over exactly the plan in force', async () => {
+  const plan = WEEKDAYS.map((day) => ({ [day]: 'low' }) as CarbPlanDay);
+  const { store } = renderScreen(<CarbDaySettingsScreen />, storeWithPlan(plan));
+  await save();
+  expect(handedOver(store)).toEqual(plan);
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('with nothing stored, saving untouched hands over the default plan', async () => {
   const { store } = renderScreen(<CarbDaySettingsScreen />);
-  store.dispatch(updateCarbDays(WEEKDAYS.map((day) => ({ [day]: 'low' }) as CarbPlanDay)));
   await save();
   expect(handedOver(store)).toEqual(DEFAULT_CARB_PLAN);
-  expect(router.back).toHaveBeenCalledTimes(1);
 });
 
 test('"Modarate" for Monday stores "modarete" there and the defaults elsewhere', async () => {
@@ -78,15 +112,17 @@ test('"Low" then "High" for the same weekday: the last choice counts', async () 
   expect(handedOver(store)[5]).toEqual({ saturday: 'high' });
 });
 
-test('a new visit starts from the default plan again', async () => {
+test('a new visit starts from the plan just saved', async () => {
   const first = renderScreen(<CarbDaySettingsScreen />);
   choose('Wednesday', 'High');
   await save();
   first.unmount();
   const { store } = renderScreen(<CarbDaySettingsScreen />, first.store);
-  expect(within(button('Wednesday')).getByText('Select')).toBeTruthy();
+  expect(within(button('Wednesday')).getByText('High')).toBeTruthy();
+  choose('Friday', 'Low');
   await save();
-  expect(handedOver(store)[2]).toEqual({ wednesday: 'low' });
+  expect(handedOver(store)[2]).toEqual({ wednesday: 'high' });
+  expect(handedOver(store)[4]).toEqual({ friday: 'low' });
 });
 
 test('"X" after choices closes and hands nothing over', () => {

@@ -10,6 +10,7 @@ import { makeStore, type AppStore, type AppThunk } from '@/storage/store';
 import { router } from '@/testing/router';
 import { settle, testServices, type TestServices } from '@/testing/services';
 import { TabOneScreen } from '../TabOneScreen';
+import { ADDED_LINE_MS } from '../AddedElsewhereLine';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
@@ -380,6 +381,35 @@ describe('targets set by hand', () => {
     expectTexts('0.0/12.5g');
   });
 
+  test('a typed target never carries to another weekday or past a reset; Enter on the empty field writes nothing', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((button) => button.text === 'Reset')?.onPress?.();
+    });
+    await renderDashboard();
+    endEditing('Carb value', '180');
+    await settle();
+    expectTexts('0.0/180.0g');
+    fireEvent.press(chip('Wednesday'));
+    await settle();
+    const carb = () => screen.getByPlaceholderText('Carb value');
+    expect(carb().props.value).toBe('');
+    fireEvent(carb(), 'focus');
+    fireEvent(carb(), 'submitEditing', { nativeEvent: { text: '' } });
+    fireEvent(carb(), 'blur');
+    await settle();
+    expect(await stored('wednesday')).toBeUndefined();
+    expectTexts('0.0/194.3g');
+
+    fireEvent.press(chip('Monday'));
+    await settle();
+    endEditing('Carb value', '123');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset targets' }));
+    await settle();
+    expect(await stored('monday')).toBeUndefined();
+    expect(carb().props.value).toBe('');
+  });
+
   test('leaving the field without "done" also sets the target', async () => {
     await renderDashboard();
     const field = screen.getByPlaceholderText('Protein value');
@@ -472,6 +502,31 @@ describe('targets set by hand', () => {
 });
 
 describe('results of the editing screens', () => {
+  test('a food saved to another weekday says so, and "Show" opens that weekday', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      const store = await renderDashboard();
+      await dispatchAndSettle(store, saveFood(food({ foodName: 'Pears', selectedDay: 'monday' })));
+      expect(screen.queryByText(/^Added to/)).toBeNull();
+
+      await dispatchAndSettle(store, saveFood(food({ foodName: 'Plums', selectedDay: 'thursday' })));
+      expectTexts('Added to Thursday');
+      fireEvent.press(screen.getByRole('button', { name: 'Show Thursday' }));
+      await settle();
+      expect(chip('Thursday')).toBeSelected();
+      expectTexts('Plums');
+      expect(screen.queryByText('Added to Thursday')).toBeNull();
+
+      // It goes away by itself after a few seconds.
+      await dispatchAndSettle(store, saveFood(food({ selectedDay: 'sunday' })));
+      expectTexts('Added to Sunday');
+      act(() => jest.advanceTimersByTime(ADDED_LINE_MS));
+      expect(screen.queryByText('Added to Sunday')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a saved plan is stored and in force at once; the selection stays', async () => {
     const store = await renderDashboard();
     fireEvent.press(chip('Friday'));

@@ -50,7 +50,7 @@ const resultCards = () =>
 /** A card's name is its food's, then the serving and the figures it shows. */
 const foodOf = (card: ReturnType<typeof resultCards>[number]) =>
   String(card.props.accessibilityLabel).replace(
-    /, [^,]+, Cals [^,]+, Carbs [^,]+, Protein [^,]+, Fat [^,]+$/,
+    /, [^,]+, Cals [^,]+, Carbs [^,]+, Protein [^,]+, Fat [^,]+(, \d+ of \d+ named alike, [^,]+)?$/,
     '',
   );
 const cardNames = () => resultCards().map(foodOf);
@@ -163,19 +163,43 @@ test('an empty submit lists the first 25 records of the table', async () => {
   expect(cardNames()).toEqual(first25);
 });
 
-test('records sharing a search key are both listed and both choose the first of them', async () => {
+test('records sharing a name are both listed in table order, told apart, and each picks its own', async () => {
   renderScreen(<NewFoodScreen />);
   const consoleError = jest.spyOn(console, 'error');
   await search('grape-nuts flakes');
-  expect(cardNames()).toEqual([
-    'Cereals ready-to-eat, POST, GRAPE-NUTS Flakes',
-    'Cereals ready-to-eat, POST, GRAPE-NUTS Flakes',
-  ]);
+  const name = 'Cereals ready-to-eat, POST, GRAPE-NUTS Flakes';
+  expect(cardNames()).toEqual([name, name]);
+  expect(screen.getByText('1 of 2 named alike, 369 kcal per 100 g')).toBeTruthy();
+  expect(screen.getByText('2 of 2 named alike, 365 kcal per 100 g')).toBeTruthy();
   // No warning about two children with the same key.
   expect(consoleError).not.toHaveBeenCalled();
   consoleError.mockRestore();
-  fireEvent.press(cardsOf('Cereals ready-to-eat, POST, GRAPE-NUTS Flakes')[1]);
-  expect(valueOf('Food name')).toBe('Cereals ready-to-eat, POST, GRAPE-NUTS Flakes');
+  fireEvent.press(cardsOf(name)[1]);
+  expect(valueOf('Food name')).toBe(name);
+  expect(valueOf('Kcal')).toBe('365');
+  await search('grape-nuts flakes');
+  fireEvent.press(cardsOf(name)[0]);
+  expect(valueOf('Kcal')).toBe('369');
+});
+
+test.each([
+  ['brocoli', 'No exact match for "brocoli". Close matches:', 'Broccoli, raw'],
+  ['eggs', 'Close matches:', 'Egg, whole, raw, fresh'],
+])('"%s" lists close matches under "%s" after the exact ones', async (query, line, plain) => {
+  renderScreen(<NewFoodScreen />);
+  await search(query);
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByText(line)).toBeTruthy();
+  expect(cardNames()).toContain(plain);
+  expect(cardNames()).toHaveLength(25);
+  expect(screen.getByText('Showing the first 25 matches. Add a word to narrow them.')).toBeTruthy();
+});
+
+test('a search of fewer than 25 exact matches and no close ones shows neither line', async () => {
+  renderScreen(<NewFoodScreen />);
+  await search('grape-nuts flakes');
+  expect(screen.queryByText(/Close matches:/)).toBeNull();
+  expect(screen.queryByText(/Showing the first 25/)).toBeNull();
 });
 
 test('a search without a match says so and brings the form back with every value and the query', async () => {
@@ -435,7 +459,8 @@ test('a table that cannot be loaded is told plainly; the form keeps its values a
 
   fireEvent(field('Search foods'), 'submitEditing');
   await passTime(1000);
-  expect(cardNames()).toEqual(['Bananas, raw']);
+  // The one exact match, then close ones ("banana" for "bananas").
+  expect(cardNames()[0]).toBe('Bananas, raw');
 });
 
 describe('household measures', () => {
@@ -534,8 +559,8 @@ describe('household measures', () => {
     expect(screen.queryByLabelText('Quantity')).toBeNull();
   });
 
-  test.each(['0', '', '-1', 'abc', '1.5.'])(
-    'a quantity of %p changes nothing and says why, until it reads as a number',
+  test.each(['0', '', '-1', 'abc', '1.5.', '101'])(
+    'a quantity of %p changes nothing, says why and refuses a save, until it reads as a number',
     async (bad) => {
       renderScreen(<NewFoodScreen />);
       await choose('bananas raw', 'Bananas, raw');
@@ -545,12 +570,16 @@ describe('household measures', () => {
       type('Quantity', bad);
       expect(valueOf('Quantity')).toBe(bad);
       expect(figures()).toEqual(before);
-      expect(screen.getByRole('alert')).toHaveTextContent('Quantity must be a number above 0');
+      const hint = 'Quantity must be a number above 0 and at most 100';
+      expect(screen.getByRole('alert')).toHaveTextContent(hint);
+      await save();
+      expect(alertSpy).toHaveBeenCalledWith(hint);
+      expect(router.back).not.toHaveBeenCalled();
       // Nor does another measure while the quantity is unreadable.
       chooseMeasure('1 cup, sliced (150 g)');
       expect(figures()).toEqual(before);
       type('Quantity', '2');
-      expect(screen.queryByText('Quantity must be a number above 0')).toBeNull();
+      expect(screen.queryByText(hint)).toBeNull();
       expect(valueOf('Serving Size')).toBe('300');
     },
   );
