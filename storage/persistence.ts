@@ -38,14 +38,25 @@ export const SAVE_MESSAGES = {
   target: 'Could not save the target. Try again.',
   resetTargets: 'Could not reset the targets. Try again.',
   damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
+  newer: 'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
   newDiary: 'Could not start a new diary. Try again.',
 } as const;
+
+/** What the dashboard says when the diary file was written by a newer version of the app. */
+export const NEWER_DIARY_MESSAGE =
+  'Your diary was written by a newer version of Nutrivo. Update the app to use it; this version leaves it as it is and writes nothing to it.';
 
 /** What the dashboard says when the diary file itself is damaged. */
 export const DAMAGED_DIARY_MESSAGE =
   'Your diary could not be read: its file is damaged. Nutrivo leaves it as it is and writes nothing to it.';
 
 const isDamaged = (error: unknown) => error instanceof DiaryError && error.damaged;
+
+/** What to tell of a diary write that failed: the file's own state first, if that was it. */
+export function diaryRefusal(error: unknown, otherwise: string): string {
+  if (error instanceof DiaryError && error.newer) return SAVE_MESSAGES.newer;
+  return isDamaged(error) ? SAVE_MESSAGES.damaged : otherwise;
+}
 
 const OK: SaveOutcome = { ok: true };
 const failed = (message: string): SaveOutcome => ({ ok: false, message });
@@ -115,6 +126,7 @@ export const loadSelectedDay =
           request,
           damaged: isDamaged(error),
           keptAs: error instanceof DiaryError ? error.keptAs : undefined,
+          newer: error instanceof DiaryError && error.newer,
         }),
       );
     }
@@ -161,7 +173,7 @@ export const saveFood =
       await ensureTable(diary);
       id = await diary.setData(rowValues(food));
     } catch (error) {
-      return failed(isDamaged(error) ? SAVE_MESSAGES.damaged : SAVE_MESSAGES.food);
+      return failed(diaryRefusal(error, SAVE_MESSAGES.food));
     }
     dispatch(updateFood({ food }));
     const { day } = getState().session;
