@@ -1,4 +1,6 @@
 import type { StoredFoodEntry } from '@/domain/types';
+import { DiaryError, isDamagedFileError } from './diaryError';
+import { migrateDiary } from './diaryMigrations';
 import type { SqlConnection, SqlValue } from './sqlConnection';
 
 export const DATABASE_NAME = 'MainDB.db';
@@ -12,8 +14,6 @@ const FOODS_TABLE = 'FOODS';
 export const MAX_STORED_FIGURE = 1e12;
 
 export { DiaryError, isDamagedFileError } from './diaryError';
-import { DiaryError, isDamagedFileError } from './diaryError';
-import { migrateDiary } from './diaryMigrations';
 
 /**
  * Checks an opened diary before anything is written to it: a file that is not a database or
