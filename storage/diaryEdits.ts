@@ -15,6 +15,7 @@ import {
   loadSelectedDay,
   restoreFood,
   rowValues,
+  type FoodSource,
   type SaveOutcome,
 } from './persistence';
 import { selectSelectedWeekday } from './selectors';
@@ -60,10 +61,10 @@ export const readEntry =
  * no second trip to the database stands between the save and the row.
  */
 export const saveEditedFood =
-  (id: number, food: HandOverFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  (id: number, food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, getState, { diary }) => {
     const readBefore = getState().session.day.request;
-    const values = rowValues(food);
+    const values = rowValues(food, source);
     try {
       await diary.updateRow(id, values);
     } catch (error) {

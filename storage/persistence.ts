@@ -73,8 +73,14 @@ export function ensureTable(diary: DatabaseSettings): Promise<void> {
   return check;
 }
 
+/** The table food an entry was scaled from; the hand-over entry itself does not carry it. */
+export interface FoodSource {
+  foodId: number | null;
+  servingGrams: number | null;
+}
+
 /** What a row of the diary holds of an entry handed over by a form. */
-export function rowValues(food: HandOverFoodEntry): Required<DiaryRowValues> {
+export function rowValues(food: HandOverFoodEntry, source?: FoodSource): Required<DiaryRowValues> {
   const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
   return {
     foodName,
@@ -84,8 +90,8 @@ export function rowValues(food: HandOverFoodEntry): Required<DiaryRowValues> {
     carbs,
     protein,
     fat,
-    foodId: food.foodId ?? null,
-    servingGrams: food.servingGrams ?? null,
+    foodId: source?.foodId ?? null,
+    servingGrams: source?.servingGrams ?? null,
   };
 }
 
@@ -165,20 +171,20 @@ export const selectWeekday =
  * screen as it is, so no second trip to the database stands between the save and the row.
  */
 export const saveFood =
-  (food: HandOverFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  (food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, getState, { diary }) => {
     const readBefore = getState().session.day.request;
     let id: number;
     try {
       await ensureTable(diary);
-      id = await diary.setData(rowValues(food));
+      id = await diary.setData(rowValues(food, source));
     } catch (error) {
       return failed(diaryRefusal(error, SAVE_MESSAGES.food));
     }
     dispatch(updateFood({ food }));
     const { day } = getState().session;
     if (day.status === 'ready' && day.request === readBefore) {
-      dispatch(sessionActions.rowAdded({ id, ...rowValues(food) }));
+      dispatch(sessionActions.rowAdded({ id, ...rowValues(food, source) }));
     } else {
       // A read went out meanwhile (or none has landed): read the weekday again.
       void dispatch(loadSelectedDay());

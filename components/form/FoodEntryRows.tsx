@@ -33,7 +33,7 @@ const EMPTY_FIELDS: FoodEntryFields = {
   selectedDay: 'monday',
 };
 
-/** The food a table food was scaled from, handed over with the entry; nulls when typed. */
+/** The table food an entry was scaled from, stored with its row; nulls when typed by hand. */
 export interface TableSource {
   foodId: number | null;
   servingGrams: number | null;
@@ -63,7 +63,7 @@ export interface FoodEntryFormOptions {
   /** What the form starts with; empty otherwise. */
   initial?: FoodEntryFields;
   /** How the checked entry is stored; a new row otherwise. */
-  save?: (entry: HandOverFoodEntry) => AppThunk<Promise<SaveOutcome>>;
+  save?: (entry: HandOverFoodEntry, source?: TableSource) => AppThunk<Promise<SaveOutcome>>;
 }
 
 export type SetField = <K extends keyof FoodEntryFields>(
@@ -88,8 +88,8 @@ export function useFoodEntryForm({ initial, save = saveFood }: FoodEntryFormOpti
       showAlert(result.message);
       return;
     }
-    const entry = source ? { ...result.entry, ...source } : result.entry;
-    void saveAndClose(() => dispatch(save(entry)));
+    const entry = result.entry;
+    void saveAndClose(() => dispatch(save(entry, source)));
   };
 
   return { fields, setFields, set, saveButtonPressed };

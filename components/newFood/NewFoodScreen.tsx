@@ -64,7 +64,7 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   const search = useFoodSearch();
   const { fields, setFields, set, saveButtonPressed } = useFoodEntryForm({
     initial: editing && fieldsOf(editing),
-    save: editing && ((food) => saveEditedFood(editing.id, food)),
+    save: editing && ((food, source) => saveEditedFood(editing.id, food, source)),
   });
   const [servingSize, setServingSize] = useState('');
   const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
