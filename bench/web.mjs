@@ -17,7 +17,7 @@ export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
  * the first frame where all are, in window[key].end. With `afterClick`, window[key].start is
  * the time stamp of the next click (the press that releases the action).
  */
-function watchForTexts({ key, texts, afterClick }) {
+export function watchForTexts({ key, texts, afterClick }) {
   if (window.top !== window) return;
   const state = { start: null, end: null };
   window[key] = state;
@@ -69,7 +69,7 @@ function watchForTexts({ key, texts, afterClick }) {
  * seen its texts, so no driver script runs in the page while it works (a poll would take the
  * main thread in the very time measured). Returns `(key, timeout) => Promise`.
  */
-async function listenForWatches(page) {
+export async function listenForWatches(page) {
   const slots = new Map();
   const slot = (key) => {
     if (!slots.has(key)) {
@@ -175,7 +175,7 @@ async function seedInPage({ workerUrl, settings, create, rows }) {
  * measured page opens: a blank page at the app's address writes it, then the context's HTTP
  * cache is emptied so the measured start is still cold.
  */
-export function realisticProfile(distDir) {
+export function realisticProfile(distDir, rows = PROFILE_ROWS) {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const worker = readdirSync(jsDir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
   if (!worker) throw new Error(`no SQLite worker script in ${jsDir}`);
@@ -205,7 +205,7 @@ export function realisticProfile(distDir) {
       workerUrl: `/_expo/static/js/web/${worker}`,
       settings,
       create: BARE.create,
-      rows: PROFILE_ROWS,
+      rows,
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -360,11 +360,11 @@ export function fileSizes(distDir, urlPath) {
 
 // ---- Adding a food -------------------------------------------------------------------------
 
-const button = (page, name) =>
+export const button = (page, name) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-const field = (page, label) =>
+export const field = (page, label) =>
   page.getByLabel(label, { exact: true }).locator('visible=true').first();
-const shown = (page, text) =>
+export const shown = (page, text) =>
   page.getByText(text, { exact: true }).locator('visible=true').first().waitFor({ timeout: 30000 });
 
 /** In the page: the time of every message to and from a worker (the database's round trips). */
