@@ -9,7 +9,6 @@ import { PHONE } from '../e2e/harness.mjs';
 import { median, rotate } from './stats.mjs';
 import {
   button,
-  DASHBOARD_TEXTS,
   field,
   listenForWatches,
   realisticProfile,
@@ -74,7 +73,6 @@ async function copyInApp(browser, appUrl, seed) {
     const page = await context.newPage();
     const waitForWatch = await listenForWatches(page);
     await page.goto(appUrl);
-    await shown(page, DASHBOARD_TEXTS[0]);
     await shown(page, 'Copied food 20');
     await page.waitForLoadState('networkidle');
     await button(page, 'Menu').click();
