@@ -5,10 +5,6 @@ import { copyDay, COPY_MESSAGES, deleteWithUndo, saveEditedFood, undoLast } from
 import { selectWeekday, startDiary } from '../persistence';
 import { makeStore } from '../store';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let services: TestServices;
 const handOver = (changes: Partial<HandOverFoodEntry>): HandOverFoodEntry => ({
   id: '6f1c1c1e-3c55-4d5b-9a7e-0f6a4f1b2c3d',
