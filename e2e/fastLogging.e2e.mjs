@@ -247,7 +247,9 @@ test('a copy whose commit fails is told, copies nothing, and keeps the screen', 
     await press(page, 'Menu');
     await press(page, 'Copy day');
     await onScreen(page, page.getByRole('checkbox', { name: 'Tuesday', exact: true })).click();
-    await onScreen(page, page.getByRole('checkbox', { name: 'Thursday', exact: true })).click();
+    // Ticked from the keyboard, as a keyboard user would.
+    await onScreen(page, page.getByRole('checkbox', { name: 'Thursday', exact: true })).focus();
+    await page.keyboard.press('Space');
     await press(page, 'Copy');
     await until(
       () => phone.dialogs.includes('Could not copy the foods. Nothing was copied. Try again.'),

@@ -12,6 +12,18 @@ interface Props {
 
 const TICK_COLOR = '#FF9F43';
 
+// On the web a check box ticks with Space, as the browser's own does; Enter works as well.
+const spaceToggles = (onToggle: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onToggle();
+        },
+      }
+    : {};
+
 /** A whole row that ticks and unticks, named by its label for screen readers and the keyboard. */
 export function CheckRow({ label, checked, onToggle, note }: Props) {
   return (
@@ -20,6 +32,7 @@ export function CheckRow({ label, checked, onToggle, note }: Props) {
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       {...(Platform.OS === 'web' ? { 'aria-checked': checked } : {})}
+      {...spaceToggles(onToggle)}
       onPress={onToggle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
