@@ -115,8 +115,9 @@ function copyOf(row: StoredFoodEntry, selectedDay: Weekday): DiaryRowValues | un
 
 /**
  * Adds copies of the ticked meals of the weekday on screen to each ticked weekday, in one
- * transaction, and offers to undo exactly those copies. The rows copied are read from the
- * diary, not from the screen.
+ * transaction, and offers to undo exactly those copies. The rows on screen are what the diary
+ * holds (every write updates them), so they are copied as they stand; only when the weekday's
+ * read has not landed are they read first.
  */
 export const copyDay =
   (meals: readonly MealCategory[], days: readonly Weekday[]): AppThunk<Promise<SaveOutcome>> =>
@@ -128,7 +129,9 @@ export const copyDay =
     let ids: number[];
     let count = 0;
     try {
-      const rows = (await diary.getData(source)).filter((row) =>
+      const { day } = getState().session;
+      const onScreen = day.status === 'ready' && day.weekday === source;
+      const rows = (onScreen ? day.rows : await diary.getData(source)).filter((row) =>
         (meals as readonly string[]).includes(row.selectedCategory),
       );
       const copies = days
