@@ -26,7 +26,7 @@ async function open(rows: Parameters<ReturnType<typeof testServices>['diary']['s
   setParams({ id });
   renderScreen(<EditFoodScreen />, store);
   await settle();
-  const stored = () => services.connection.raw.prepare('SELECT * FROM FOODS ORDER BY id').all();
+  const stored = () => services.connection.raw.prepare('SELECT * FROM FOODS ORDER BY id').all() as Record<string, unknown>[];
   return { store, stored };
 }
 
