@@ -28,7 +28,11 @@ export interface FoodEntry<Id extends number | string = number> {
   protein: number | null;
   fat: number | null;
 }
-export type StoredFoodEntry = FoodEntry<number>;
+/** A diary row; it also names the table food it was scaled from, when it was (else null). */
+export interface StoredFoodEntry extends FoodEntry<number> {
+  foodId?: number | null;
+  servingGrams?: number | null;
+}
 /** What an add-food screen publishes: the figures are always real numbers. */
 export interface HandOverFoodEntry extends FoodEntry<string> {
   selectedCategory: MealCategory;

@@ -138,7 +138,7 @@ test('export, import in a fresh profile: the same diary at once and after a relo
     const summary = '3 foods, body data, carb plan, 1 weekday override';
     await see(page, `Downloaded ${first.name}: ${summary}.`);
     assert.equal(first.json.format, 'nutrivo-backup');
-    assert.equal(first.json.version, 1);
+    assert.equal(first.json.version, 2);
     assert.ok(Math.abs(Date.parse(first.json.exportedAt) - Date.now()) < 60000);
     assert.deepEqual(
       first.json.foods,
@@ -198,12 +198,15 @@ const BAD_FILES = [
   ['not JSON', 'hello, diary', 'This file is not a backup: it is not JSON. Nothing was changed.'],
   ['another format', json({ format: 'other-app', version: 1 }), 'This file is not a Nutrivo backup. Nothing was changed.'],
   ['NaN', withFigure('NaN'), 'This file is not a backup: it is not JSON. Nothing was changed.'],
-  ['a newer version', json({ ...VALID, version: 2 }), 'This backup was made by a newer version of Nutrivo (format 2; this app reads up to 1). Update the app to import it. Nothing was changed.'],
+  ['a newer version', json({ ...VALID, version: 3 }), 'This backup was made by a newer version of Nutrivo (format 3; this app reads up to 2). Update the app to import it. Nothing was changed.'],
   ['a figure as text', withFigure('"78"'), 'The backup is damaged: food 1 (kcal) is not a number. Nothing was changed.'],
   ['a huge figure', withFigure('1e300'), 'The backup is damaged: food 1 (kcal) is out of range. Nothing was changed.'],
   ['an unknown meal', json({ ...VALID, foods: [{ ...VALID.foods[0], selectedCategory: 'Brunch' }] }), 'The backup is damaged: food 1 (selectedCategory) is not a known meal. Nothing was changed.'],
   ['too large', json({ ...VALID, pad: 'x'.repeat(6 * 1024 * 1024) }), 'The file is too large for a backup (6.0 MB; at most 5 MB). Nothing was changed.'],
   ['empty', '', 'The file is empty. Nothing was changed.'],
+  // What the forms refuse, a backup cannot bring in either.
+  ['negative carbs', json({ ...VALID, foods: [{ ...VALID.foods[0], carbs: -50 }] }), 'The backup is damaged: food 1 (carbs) is below zero. Nothing was changed.'],
+  ['a negative override', json({ ...VALID, overrides: { monday: { dynamicCarb: -5, dynamicProtein: 150, dynamicFat: 40 } } }), 'The backup is damaged: the Monday override (dynamicCarb) is below zero (-5). Nothing was changed.'],
 ];
 
 test('bad files are refused with their reason, and nothing changes', () =>

@@ -3,7 +3,6 @@
 import type { ThunkDispatch, TypedStartListening, UnknownAction } from '@reduxjs/toolkit';
 import { backupReminderDue, type LastExport } from '@/domain/backupReminder';
 import { backupStatusActions } from './backupStatusSlice';
-import { FOODS_TABLE } from './DatabaseSettings';
 import { askToKeepStorage, storageKeeping } from './keepStorage';
 import { ensureTable } from './persistence';
 import type { StorageServices } from './services';
@@ -49,7 +48,7 @@ export const checkBackupReminder =
     let added: number;
     try {
       await ensureTable(diary);
-      added = await diary.countRowsAfter(FOODS_TABLE, lastExport?.lastId ?? 0);
+      added = await diary.countRowsAfter(lastExport?.lastId ?? 0);
     } catch {
       // The dashboard tells of a diary it cannot read; a reminder would only add noise.
       added = 0;

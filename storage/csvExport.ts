@@ -1,7 +1,6 @@
 // The diary as a spreadsheet file, read from what the disk holds.
 import { formatCount } from '@/domain/backup';
 import { csvFileName, diaryCsv } from '@/domain/csv';
-import { FOODS_TABLE } from './DatabaseSettings';
 import { ensureTable } from './persistence';
 import type { AppThunk } from './state';
 
@@ -14,7 +13,7 @@ export const exportCsv =
     let rows;
     try {
       await ensureTable(diary);
-      rows = await diary.getAllRows(FOODS_TABLE);
+      rows = await diary.getAllRows();
     } catch {
       return { ok: false, message: 'Could not read the diary. Nothing was exported.' };
     }

@@ -13,7 +13,8 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { DiaryError, FOODS_TABLE, type DatabaseSettings } from './DatabaseSettings';
+import { DiaryError, type DatabaseSettings, type DiaryRowValues } from './DatabaseSettings';
+import { SETTINGS_KEYS } from './settingsKeys';
 import { selectDaySnapshot, selectSelectedWeekday, selectTargets } from './selectors';
 import {
   sessionActions,
@@ -37,14 +38,25 @@ export const SAVE_MESSAGES = {
   target: 'Could not save the target. Try again.',
   resetTargets: 'Could not reset the targets. Try again.',
   damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
+  newer: 'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
   newDiary: 'Could not start a new diary. Try again.',
 } as const;
+
+/** What the dashboard says when the diary file was written by a newer version of the app. */
+export const NEWER_DIARY_MESSAGE =
+  'Your diary was written by a newer version of Nutrivo. Update the app to use it; this version leaves it as it is and writes nothing to it.';
 
 /** What the dashboard says when the diary file itself is damaged. */
 export const DAMAGED_DIARY_MESSAGE =
   'Your diary could not be read: its file is damaged. Nutrivo leaves it as it is and writes nothing to it.';
 
 const isDamaged = (error: unknown) => error instanceof DiaryError && error.damaged;
+
+/** What to tell of a diary write that failed: the file's own state first, if that was it. */
+export function diaryRefusal(error: unknown, otherwise: string): string {
+  if (error instanceof DiaryError && error.newer) return SAVE_MESSAGES.newer;
+  return isDamaged(error) ? SAVE_MESSAGES.damaged : otherwise;
+}
 
 const OK: SaveOutcome = { ok: true };
 const failed = (message: string): SaveOutcome => ({ ok: false, message });
@@ -54,11 +66,33 @@ const tableChecks = new WeakMap<DatabaseSettings, Promise<void>>();
 export function ensureTable(diary: DatabaseSettings): Promise<void> {
   let check = tableChecks.get(diary);
   if (!check) {
-    check = diary.createTable(FOODS_TABLE);
+    check = diary.createTable();
     tableChecks.set(diary, check);
     check.catch(() => tableChecks.delete(diary));
   }
   return check;
+}
+
+/** The table food an entry was scaled from; the hand-over entry itself does not carry it. */
+export interface FoodSource {
+  foodId: number | null;
+  servingGrams: number | null;
+}
+
+/** What a row of the diary holds of an entry handed over by a form. */
+export function rowValues(food: HandOverFoodEntry, source?: FoodSource): Required<DiaryRowValues> {
+  const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
+  return {
+    foodName,
+    selectedCategory,
+    selectedDay,
+    kcal,
+    carbs,
+    protein,
+    fat,
+    foodId: source?.foodId ?? null,
+    servingGrams: source?.servingGrams ?? null,
+  };
 }
 
 /** Reads the settings the last run left into the store, once; damaged values read as absent. */
@@ -67,16 +101,16 @@ export const restoreSettings =
   async (dispatch, getState, { settings }) => {
     if (getState().session.settings !== 'pending') return;
     dispatch(sessionActions.restoreStarted());
-    const [stats, plan, ...weekdayValues] = await Promise.all([
-      settings.get('stats'),
-      settings.get('carbDay'),
-      ...WEEKDAYS.map((day) => settings.get(day)),
-    ]);
+    // Every key of the table is read, side by side; each lands in its own part of the state.
+    const values = await Promise.all(SETTINGS_KEYS.map(({ key }) => settings.get(key)));
+    const read = new Map<string, unknown>(SETTINGS_KEYS.map(({ key }, i) => [key, values[i]]));
+    const stats = read.get('stats') as UserStats | undefined;
+    const plan = read.get('carbDay') as CarbPlan | undefined;
     const overrides: SessionState['overrides'] = {};
-    WEEKDAYS.forEach((day, i) => {
-      const record = weekdayValues[i];
+    for (const day of WEEKDAYS) {
+      const record = read.get(day) as DynamicTargets | undefined;
       if (record) overrides[day] = record;
-    });
+    }
     if (stats) dispatch(updateStats({ stats }));
     dispatch(sessionActions.settingsRestored({ plan, overrides }));
   };
@@ -90,7 +124,7 @@ export const loadSelectedDay =
     dispatch(sessionActions.dayRequested({ request, weekday }));
     try {
       await ensureTable(diary);
-      const rows = await diary.getData(FOODS_TABLE, weekday);
+      const rows = await diary.getData(weekday);
       dispatch(sessionActions.dayLoaded({ request, rows }));
     } catch (error) {
       dispatch(
@@ -98,6 +132,7 @@ export const loadSelectedDay =
           request,
           damaged: isDamaged(error),
           keptAs: error instanceof DiaryError ? error.keptAs : undefined,
+          newer: error instanceof DiaryError && error.newer,
         }),
       );
     }
@@ -137,42 +172,21 @@ export const selectWeekday =
  * screen as it is, so no second trip to the database stands between the save and the row.
  */
 export const saveFood =
-  (food: HandOverFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  (food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, getState, { diary }) => {
     const readBefore = getState().session.day.request;
     let id: number;
     try {
       await ensureTable(diary);
-      id = await diary.setData(
-        FOODS_TABLE,
-        food.foodName,
-        food.selectedCategory,
-        food.selectedDay,
-        food.kcal,
-        food.carbs,
-        food.protein,
-        food.fat,
-      );
+      id = await diary.setData(rowValues(food, source));
     } catch (error) {
-      return failed(isDamaged(error) ? SAVE_MESSAGES.damaged : SAVE_MESSAGES.food);
+      return failed(diaryRefusal(error, SAVE_MESSAGES.food));
     }
     dispatch(sessionActions.diaryChanged());
     dispatch(updateFood({ food }));
     const { day } = getState().session;
     if (day.status === 'ready' && day.request === readBefore) {
-      const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
-      dispatch(
-        sessionActions.rowAdded({
-          id,
-          foodName,
-          selectedCategory,
-          selectedDay,
-          kcal,
-          carbs,
-          protein,
-          fat,
-        }),
-      );
+      dispatch(sessionActions.rowAdded({ id, ...rowValues(food, source) }));
     } else {
       // A read went out meanwhile (or none has landed): read the weekday again.
       void dispatch(loadSelectedDay());
@@ -185,7 +199,7 @@ export const deleteFood =
   async (dispatch, _getState, { diary }) => {
     let outcome: SaveOutcome = OK;
     try {
-      await diary.deleteTransaction(FOODS_TABLE, entry.id);
+      await diary.deleteTransaction(entry.id);
     } catch {
       outcome = failed(SAVE_MESSAGES.deleteFood);
     }
@@ -200,7 +214,7 @@ export const restoreFood =
   (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, _getState, { diary }) => {
     try {
-      await diary.restoreRow(FOODS_TABLE, entry);
+      await diary.restoreRow(entry);
     } catch {
       return failed(SAVE_MESSAGES.undoDelete);
     }

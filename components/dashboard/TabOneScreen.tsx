@@ -3,7 +3,7 @@ import { confirmAction } from '@/components/alert';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
-import { DAMAGED_DIARY_MESSAGE } from '@/storage/persistence';
+import { DAMAGED_DIARY_MESSAGE, NEWER_DIARY_MESSAGE } from '@/storage/persistence';
 import { BackupReminderLine } from './BackupReminderLine';
 import { AddedElsewhereLine } from './AddedElsewhereLine';
 import { FloatingMenu } from './FloatingMenu';
@@ -11,6 +11,7 @@ import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
 import { ProgressComp } from './ProgressComp';
 import { SwipeRowWarmUp } from './SwipeRowWarmUp';
+import { UndoBar } from './UndoBar';
 import { useDashboard } from './useDashboard';
 import { WeekdayChips } from './WeekdayChips';
 
@@ -55,7 +56,9 @@ export function TabOneScreen() {
         {dashboard.dayStatus === 'failed' ? (
           <View style={styles.failed} accessibilityRole="alert">
             <Text style={styles.failedText}>
-              {dashboard.diaryDamaged
+              {dashboard.diaryNewer
+                ? NEWER_DIARY_MESSAGE
+                : dashboard.diaryDamaged
                 ? DAMAGED_DIARY_MESSAGE
                 : `Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
             </Text>
@@ -80,7 +83,7 @@ export function TabOneScreen() {
                 </Pressable>
               </>
             ) : null}
-            {dashboard.diaryDamaged ? null : (
+            {dashboard.diaryDamaged || dashboard.diaryNewer ? null : (
               <Pressable
                 accessibilityRole="button"
                 onPress={dashboard.retryDay}
@@ -100,21 +103,7 @@ export function TabOneScreen() {
         {/* Room to scroll the last entry clear of the floating button. */}
         <View style={styles.endSpace} />
       </ScrollView>
-      {dashboard.lastDeleted ? (
-        <View style={styles.undoBar} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          <Text style={styles.undoText} numberOfLines={2}>
-            {`Deleted ${dashboard.lastDeleted.foodName}.`}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Undo deleting ${dashboard.lastDeleted.foodName}`}
-            onPress={dashboard.undoDelete}
-            style={styles.undoButton}
-          >
-            <Text style={styles.undoButtonText}>Undo</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <UndoBar />
       <AddedElsewhereLine />
       <SwipeRowWarmUp />
       <FloatingMenu />
@@ -138,21 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   resetText: { color: '#8A4500', fontWeight: '600', fontSize: 15 },
-  undoBar: {
-    position: 'absolute',
-    left: 12,
-    right: 96,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 14,
-    paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: '#323232',
-  },
-  undoText: { flex: 1, color: '#fff', fontSize: 14 },
-  undoButton: { paddingHorizontal: 14, paddingVertical: 8 },
-  undoButtonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
   failed: {
     margin: 16,
     padding: 16,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { confirmAction, showAlert } from '@/components/alert';
 import type { MealLists, MealTotals } from '@/domain/diary';
 import type {
@@ -12,11 +12,10 @@ import type {
   Weekday,
 } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { deleteWithUndo } from '@/storage/diaryEdits';
 import {
-  deleteFood,
   loadSelectedDay,
   removeOverride,
-  restoreFood,
   saveOverride,
   selectWeekday,
   startDiary,
@@ -44,6 +43,8 @@ export interface Dashboard {
   dayStatus: DayStatus;
   /** The diary file itself is damaged: retrying will not help. */
   diaryDamaged: boolean;
+  /** The diary file was written by a newer version of the app: nothing is written to it. */
+  diaryNewer: boolean;
   /** Where a copy of the damaged file is kept; only then can a new diary start. */
   damagedKeptAs?: string;
   startNewDiary(): void;
@@ -65,13 +66,7 @@ export interface Dashboard {
   overrideTarget(kind: MacroKind, value: number): Promise<boolean>;
   /** Back to the computed targets for the selected weekday. */
   resetTargets(): Promise<boolean>;
-  /** The entry deleted last, while its delete can still be undone. */
-  lastDeleted: StoredFoodEntry | null;
-  undoDelete(): void;
 }
-
-/** How long a delete can be undone. */
-export const UNDO_WINDOW_MS = 6000;
 
 /** Tells the user of a failed write; true when it worked. */
 function told(outcome: SaveOutcome): boolean {
@@ -85,6 +80,7 @@ export function useDashboard(): Dashboard {
   const dayStatus = useAppSelector((state) => selectSelectedDay(state).status);
   const damaged = useAppSelector((state) => selectSelectedDay(state).damaged);
   const keptAs = useAppSelector((state) => selectSelectedDay(state).keptAs);
+  const newer = useAppSelector((state) => selectSelectedDay(state).newer === true);
   const weekday = useAppSelector(selectSelectedWeekday);
 
   // The diary is read for the first time when a screen that shows it is up.
@@ -108,27 +104,12 @@ export function useDashboard(): Dashboard {
     if (told(await dispatch(startNewDiaryFromDamaged()))) router.push('/BackupScreen');
   }, [dispatch, keptAs, router]);
   const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
-  const [lastDeleted, setLastDeleted] = useState<StoredFoodEntry | null>(null);
-  const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(undoTimer.current), []);
+  // The offer to undo lives in the store (the undo line shows it), so a delete from the edit
+  // screen offers it too.
   const removeItem = useCallback(
-    async (entry: StoredFoodEntry) => {
-      const ok = told(await dispatch(deleteFood(entry)));
-      if (ok) {
-        clearTimeout(undoTimer.current);
-        setLastDeleted(entry);
-        undoTimer.current = setTimeout(() => setLastDeleted(null), UNDO_WINDOW_MS);
-      }
-      return ok;
-    },
+    async (entry: StoredFoodEntry) => told(await dispatch(deleteWithUndo(entry))),
     [dispatch],
   );
-  const undoDelete = useCallback(() => {
-    if (!lastDeleted) return;
-    clearTimeout(undoTimer.current);
-    setLastDeleted(null);
-    void dispatch(restoreFood(lastDeleted)).then(told);
-  }, [dispatch, lastDeleted]);
   const overrideTarget = useCallback(
     async (kind: MacroKind, value: number) => told(await dispatch(saveOverride(kind, value))),
     [dispatch],
@@ -144,6 +125,7 @@ export function useDashboard(): Dashboard {
     weekday,
     dayStatus,
     diaryDamaged: dayStatus === 'failed' && damaged,
+    diaryNewer: dayStatus === 'failed' && newer,
     damagedKeptAs: dayStatus === 'failed' ? keptAs : undefined,
     startNewDiary,
     restoreBackup,
@@ -158,7 +140,5 @@ export function useDashboard(): Dashboard {
     removeItem,
     overrideTarget,
     resetTargets,
-    lastDeleted,
-    undoDelete,
   };
 }

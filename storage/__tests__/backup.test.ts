@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { rowOf } from '@/testing/rows';
 import { WEEKDAYS, type CarbPlan, type UserStats } from '@/domain/types';
 import { testServices, type TestServices } from '@/testing/services';
 import {
@@ -8,7 +9,7 @@ import {
   readBackup,
   type BackupFile,
 } from '../backup';
-import { createDatabaseSettings, FOODS_TABLE } from '../DatabaseSettings';
+import { createDatabaseSettings } from '../DatabaseSettings';
 import { restoreSettings, selectWeekday } from '../persistence';
 import { selectStatsInForce, selectTargets } from '../selectors';
 import { makeStore } from '../store';
@@ -18,8 +19,8 @@ const NOW = new Date(2026, 11, 24, 9, 30);
 // Figures that only survive when nothing on the way rounds or re-parses them.
 const ROWS: [string, string, string, number, number, number, number][] = [
   ['Bananas, raw', 'Snack', 'monday', 89, 22.84, 1.09, 0.3],
-  ['Rice, "white", cooked', 'Lunch', 'monday', 0.1 + 0.2, 1 / 3, 2 ** -40, 123456789.12345679],
-  ['Soup', 'Dinner', 'friday', 1e-7, 0, 5e-324, 999999999999.9999],
+  ['Rice, "white", cooked', 'Lunch', 'monday', 0.1 + 0.2, 1 / 3, 2 ** -40, 12345.678912345678],
+  ['Soup', 'Dinner', 'friday', 1e-7, 0, 5e-324, 99999.99999999999],
   ['Tea ☕', 'Breakfast', 'sunday', 2, 0.5, 0.25, 0.125],
 ];
 const STATS: UserStats = {
@@ -41,8 +42,8 @@ beforeEach(async () => {
 });
 
 async function seedDiary(s: TestServices) {
-  await s.diary.createTable(FOODS_TABLE);
-  for (const row of ROWS) await s.diary.setData(FOODS_TABLE, ...row);
+  await s.diary.createTable();
+  for (const row of ROWS) await s.diary.setData(rowOf(...row));
 }
 async function seedSettings() {
   await AsyncStorage.setItem('stats', JSON.stringify(STATS));
@@ -92,7 +93,7 @@ test('export names the file by the date and holds every row and setting, each on
     kcal: 0.1 + 0.2,
     carbs: 1 / 3,
     protein: 2 ** -40,
-    fat: 123456789.12345679,
+    fat: 12345.678912345678,
   });
   expect(file.overrides).toEqual({ monday: MONDAY, friday: FRIDAY });
 
@@ -119,7 +120,7 @@ test('round trip: export, clear everything, import, export again gives the same 
   await AsyncStorage.clear();
   const fresh = testServices();
   await seedDiary(fresh);
-  await fresh.diary.setData(FOODS_TABLE, 'to be replaced', 'Lunch', 'tuesday', 1, 1, 1, 1);
+  await fresh.diary.setData(rowOf('to be replaced', 'Lunch', 'tuesday', 1, 1, 1, 1));
   const store = await startedStore(fresh);
   const outcome = await store.dispatch(importBackup(checked(first.text)));
   expect(outcome).toEqual({ ok: true, summary: '4 foods, body data, carb plan, 2 weekday overrides' });
@@ -240,7 +241,7 @@ test('rows and settings a damaged older diary holds are left out of the export a
 });
 
 test('a diary larger than a backup can restore is not exported as if it were whole', async () => {
-  await services.diary.createTable(FOODS_TABLE);
+  await services.diary.createTable();
   const insert = services.connection.raw.prepare(
     "INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('x', 'Lunch', 'monday', 1, 1, 1, 1)",
   );
@@ -260,6 +261,32 @@ test('a diary that cannot be opened exports nothing and says so', async () => {
   expect(await store.dispatch(exportBackup(NOW))).toEqual({ ok: false, message: BACKUP_MESSAGES.readDiary });
 });
 
+test('version 2 carries a table food and its grams; a version 1 file still imports, as typed by hand', async () => {
+  await services.diary.setData({ ...rowOf('Bananas, raw', 'Lunch', 'monday', 106.8, 27.4, 1.3, 0.4), foodId: 5, servingGrams: 120 });
+  await services.diary.setData(rowOf('Tea', 'Snack', 'monday', 2, 0.5, 0, 0));
+  const file = JSON.parse((await exported(services)).text);
+  expect(file.version).toBe(2);
+  expect(file.foods[0]).toMatchObject({ foodId: 5, servingGrams: 120 });
+  // A row typed by hand keeps the shape it had in version 1.
+  expect(Object.keys(file.foods[1])).toEqual(['foodName', 'selectedCategory', 'selectedDay', 'kcal', 'carbs', 'protein', 'fat']);
+
+  const fresh = testServices();
+  const store = await startedStore(fresh);
+  expect((await store.dispatch(importBackup(checked(JSON.stringify(file))))).ok).toBe(true);
+  expect(rawRows(fresh).map((row: any) => [row.foodName, row.foodId, row.servingGrams])).toEqual([
+    ['Bananas, raw', 5, 120],
+    ['Tea', null, null],
+  ]);
+
+  // Version 1 knew no table foods: members of that name in such a file are not taken.
+  const older = { ...file, version: 1 };
+  expect((await store.dispatch(importBackup(checked(JSON.stringify(older))))).ok).toBe(true);
+  expect(rawRows(fresh).map((row: any) => [row.foodName, row.foodId, row.servingGrams])).toEqual([
+    ['Bananas, raw', null, null],
+    ['Tea', null, null],
+  ]);
+});
+
 describe('a bad file is refused with its reason, before anything is touched', () => {
   const valid = {
     format: 'nutrivo-backup',
@@ -274,7 +301,7 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['NaN is not JSON', withFood({}).replace(/"kcal":78,(?!.*"kcal")/, '"kcal":NaN,'), 'it is not JSON'],
     ['another format', JSON.stringify({ ...valid, format: 'other-app' }), 'This file is not a Nutrivo backup.'],
     ['a bare list', '[1, 2]', 'This file is not a Nutrivo backup.'],
-    ['a newer version', JSON.stringify({ ...valid, version: 2 }), 'made by a newer version of Nutrivo (format 2'],
+    ['a newer version', JSON.stringify({ ...valid, version: 3 }), 'made by a newer version of Nutrivo (format 3'],
     ['version as text', JSON.stringify({ ...valid, version: '1' }), 'its version is not a whole number'],
     ['a figure as text', withFood({ kcal: '78' }), 'food 2 (kcal) is not a number'],
     ['an infinite figure', withFood({}).replace('"fat":5.3}]', '"fat":1e999}]'), 'food 2 (fat) is not a number'],
@@ -288,6 +315,14 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['stats without calorie', JSON.stringify({ ...valid, stats: { weight: '75' } }), 'the body data (calorie) is not a number'],
     ['an override with text', JSON.stringify({ ...valid, overrides: { friday: { dynamicCarb: '1', dynamicProtein: 1, dynamicFat: 1 } } }), 'the Friday override (dynamicCarb) is not a number'],
     ['an override of no weekday', JSON.stringify({ ...valid, overrides: { funday: MONDAY } }), 'names an unknown weekday (funday)'],
+    // What the forms refuse: a figure below zero or beyond a food's, a target out of the dashboard's range.
+    ['negative carbs', withFood({ carbs: -50 }), 'The backup is damaged: food 2 (carbs) is below zero. Nothing was changed.'],
+    ['more kcal than the form takes', withFood({ kcal: 1_000_001 }), 'food 2 (kcal) is out of range'],
+    ['a negative override', JSON.stringify({ ...valid, overrides: { monday: { dynamicCarb: -5, dynamicProtein: 1, dynamicFat: 1 } } }), 'The backup is damaged: the Monday override (dynamicCarb) is below zero (-5). Nothing was changed.'],
+    ['an override beyond the dashboard', JSON.stringify({ ...valid, overrides: { sunday: { dynamicCarb: 1, dynamicProtein: 100001, dynamicFat: 1 } } }), 'the Sunday override (dynamicProtein) is more than 100,000 g'],
+    ['a negative calorie need', JSON.stringify({ ...valid, stats: { calorie: -409, weight: '0' } }), 'the body data (calorie) is below zero (-409)'],
+    ['a negative serving in version 2', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 3, servingGrams: -1 }] }), 'food 1 (servingGrams) is below zero'],
+    ['a table food id that is no whole number', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 1.5 }] }), 'food 1 (foodId) is not a whole number'],
     ['too many rows', JSON.stringify({ ...valid, foods: Array(20001).fill(valid.foods[0]) }), 'The backup holds 20,001 foods; at most 20,000 can be imported.'],
   ];
   test.each(cases)('%s', (_name, text, message) => {

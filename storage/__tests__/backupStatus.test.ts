@@ -3,7 +3,6 @@ import type { HandOverFoodEntry } from '@/domain/types';
 import { settle, testServices, type TestServices } from '@/testing/services';
 import { exportBackup, importBackup, readBackup } from '../backup';
 import { checkBackupReminder, dismissBackupReminder, recordExport } from '../backupStatus';
-import { FOODS_TABLE } from '../DatabaseSettings';
 import { saveFood } from '../persistence';
 import { makeStore } from '../store';
 
@@ -96,16 +95,24 @@ test('an export counts from its own date and rows; an import neither changes it 
     await AsyncStorage.getItem('lastExport'),
     await AsyncStorage.getItem('backupReminder'),
   ]).toEqual(before);
-  expect(await services.diary.getAllRows(FOODS_TABLE)).toHaveLength(25);
+  expect(await services.diary.getAllRows()).toHaveLength(25);
 });
 
 test('a damaged stored date reads as none: never exported, and no reminder without a first save', async () => {
   const store = makeStore(undefined, services);
   await AsyncStorage.setItem('lastExport', JSON.stringify({ at: 'last week', lastId: 3 }));
   await AsyncStorage.setItem('backupReminder', '{"since":');
-  await services.diary.createTable(FOODS_TABLE);
+  await services.diary.createTable();
   for (let n = 0; n < 30; n += 1)
-    await services.diary.setData(FOODS_TABLE, 'x', 'Lunch', 'monday', 1, 1, 1, 1);
+    await services.diary.setData({
+      foodName: 'x',
+      selectedCategory: 'Lunch',
+      selectedDay: 'monday',
+      kcal: 1,
+      carbs: 1,
+      protein: 1,
+      fat: 1,
+    });
   await store.dispatch(checkBackupReminder(later(100)));
   expect(store.getState().backupStatus.reminderDue).toBe(false);
 });

@@ -24,8 +24,16 @@ const food = (selectedDay: 'monday' | 'tuesday', kcal: number) => ({
 
 async function setUp() {
   const services = testServices();
-  await services.diary.createTable('FOODS');
-  await services.diary.setData('FOODS', 'Oats', 'Breakfast', 'monday', 300, 50, 10, 6);
+  await services.diary.createTable();
+  await services.diary.setData({
+    foodName: 'Oats',
+    selectedCategory: 'Breakfast',
+    selectedDay: 'monday',
+    kcal: 300,
+    carbs: 50,
+    protein: 10,
+    fat: 6,
+  });
   const store = makeStore(undefined, services);
   const getAllRows = jest.spyOn(services.diary, 'getAllRows');
   renderScreen(<WeekSection />, store);
