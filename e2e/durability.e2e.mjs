@@ -74,7 +74,12 @@ class Session {
   }
 
   async reload() {
-    await this.page.reload();
+    // A reload pressed in the instant a form closes can be cancelled by the router's own step
+    // back in history; the page then stays on the dashboard, and the user reloads again.
+    await this.page.reload().catch((error) => {
+      if (!/ERR_ABORTED/.test(String(error))) throw error;
+      return this.page.reload();
+    });
     await this.toDashboard();
   }
 

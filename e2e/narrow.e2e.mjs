@@ -119,6 +119,14 @@ function textFaults() {
       for (const [x, y] of points) {
         const hit = document.elementFromPoint(x, y);
         if (!hit || hit === run.el || run.el.contains(hit) || hit.contains(run.el)) continue;
+        // Under an open menu's backdrop (as wide as the screen) the text is behind the menu.
+        const stack = document.elementsFromPoint(x, y);
+        const depth = stack.findIndex((e) => e === run.el || run.el.contains(e));
+        const overIt = stack.slice(0, depth < 0 ? stack.length : depth);
+        if (overIt.some((e) => !e.contains(run.el) && e.getBoundingClientRect().width >= vw - 2)) {
+          behind = true;
+          continue;
+        }
         // Texts that let taps through report what is drawn under them (the ring's picture).
         if (hit.closest('svg') || !shown(hit)) continue;
         // The layer the hit belongs to, just below what it shares with the text: one as wide

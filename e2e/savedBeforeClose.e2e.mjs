@@ -62,7 +62,11 @@ test(`a food saved through either form survives a reload, another address or a c
       // The moment the form has gone: the address leaves the form's route.
       await page.waitForURL((url) => url.pathname !== FORMS[form].path, { waitUntil: 'commit' });
       if (afterwards === 'reload') await page.reload({ waitUntil: 'commit' }).catch(() => page.goto(`${BASE_URL}/`));
-      else if (afterwards === 'another address') await page.goto(`${BASE_URL}/two`, { waitUntil: 'commit' });
+      else if (afterwards === 'another address')
+        // The router's step back in history, still on its way, may cancel the first try.
+        await page
+          .goto(`${BASE_URL}/two`, { waitUntil: 'commit' })
+          .catch(() => page.goto(`${BASE_URL}/two`, { waitUntil: 'commit' }));
       else {
         await page.close();
         page = await phone.context.newPage();

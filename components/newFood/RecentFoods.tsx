@@ -43,9 +43,8 @@ export function RecentFoods({ onPick }: Props) {
             onPress={() => onPick(food)}
             style={({ pressed }) => [styles.line, pressed && styles.pressed]}
           >
-            <Text style={styles.name} numberOfLines={1}>
-              {food.foodName}
-            </Text>
+            {/* Long table names wrap: two foods may differ only at the end of their names. */}
+            <Text style={styles.name}>{food.foodName}</Text>
             <Text style={styles.kcal}>{kcal}</Text>
           </Pressable>
         );
@@ -69,6 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 44,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: formColors.line,
   },
