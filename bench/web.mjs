@@ -3,10 +3,10 @@
 // app and floor taking turns. Timings are taken in the page with performance.now(): the page
 // checks on every animation frame whether what it waits for is on screen, so neither the
 // driver's round trips nor its polling count.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { PHONE } from '../e2e/harness.mjs';
+import { PHONE, seedStoredData } from '../e2e/harness.mjs';
 import { median, rotate } from './stats.mjs';
 
 export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
@@ -128,91 +128,25 @@ export const PROFILE_ROWS = Array.from({ length: 40 }, (_, i) => ({
   fat: (i * 3) % 20,
 }));
 /** The dashboard's two figures for the profile: the stored calorie and 500 below it. */
+export const PROFILE_SETTINGS = {
+  stats: JSON.stringify(PROFILE_STATS),
+  carbDay: JSON.stringify(PROFILE_PLAN),
+  ...Object.fromEntries(
+    Object.entries(PROFILE_OVERRIDES).map(([day, value]) => [day, JSON.stringify(value)]),
+  ),
+};
 export const PROFILE_TEXTS = [
   `${PROFILE_STATS.calorie} kcal`,
   `${PROFILE_STATS.calorie - 500} kcal`,
 ];
 
-const SEED_PATH = '/__bench_seed';
-
 /**
- * In a blank page on the app's address: the settings into localStorage under the app's keys, and
- * the diary rows into MainDB.db through the app's own SQLite worker (the one the build ships),
- * spoken to directly with its message protocol.
+ * Gives a fresh context a stored profile, the way the app itself stores it, before the
+ * measured page opens (e2e/harness.mjs seedStoredData): the realistic one by default, or these
+ * `rows` and `settings`.
  */
-async function seedInPage({ workerUrl, settings, create, rows }) {
-  for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
-  const worker = new Worker(workerUrl);
-  let id = 0;
-  const call = (type, data) =>
-    new Promise((resolve, reject) => {
-      const own = (id += 1);
-      const heard = (event) => {
-        if (event.data?.id !== own) return;
-        worker.removeEventListener('message', heard);
-        if (event.data.error) reject(new Error(String(event.data.error)));
-        else resolve(event.data.result);
-      };
-      worker.addEventListener('message', heard);
-      worker.postMessage({ type, id: own, data, isSync: false });
-    });
-  const quote = (value) =>
-    typeof value === 'number' ? String(value) : `'${String(value).replace(/'/g, "''")}'`;
-  const inserts = rows
-    .map(
-      (r) =>
-        `INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (${[r.foodName, r.selectedCategory, r.selectedDay, r.kcal, r.carbs, r.protein, r.fat].map(quote).join(',')});`,
-    )
-    .join('\n');
-  await call('open', { nativeDatabaseId: 1, databasePath: 'MainDB.db', options: {} });
-  await call('exec', { nativeDatabaseId: 1, source: `${create};\nBEGIN;\n${inserts}\nCOMMIT;` });
-  await call('close', { nativeDatabaseId: 1 });
-  worker.terminate();
-}
-
-/**
- * Gives a fresh context the realistic profile, the way the app itself stores it, before the
- * measured page opens: a blank page at the app's address writes it, then the context's HTTP
- * cache is emptied so the measured start is still cold.
- */
-export function realisticProfile(distDir) {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  const worker = readdirSync(jsDir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
-  if (!worker) throw new Error(`no SQLite worker script in ${jsDir}`);
-  const settings = {
-    stats: JSON.stringify(PROFILE_STATS),
-    carbDay: JSON.stringify(PROFILE_PLAN),
-    ...Object.fromEntries(
-      Object.entries(PROFILE_OVERRIDES).map(([day, value]) => [day, JSON.stringify(value)]),
-    ),
-  };
-  return async (context, url) => {
-    const origin = new URL(url).origin;
-    await context.route(`${origin}${SEED_PATH}`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        headers: {
-          'Cross-Origin-Opener-Policy': 'same-origin',
-          'Cross-Origin-Embedder-Policy': 'require-corp',
-        },
-        body: '<!doctype html><title>seed</title>',
-      }),
-    );
-    const page = await context.newPage();
-    await page.goto(`${origin}${SEED_PATH}`);
-    await page.evaluate(seedInPage, {
-      workerUrl: `/_expo/static/js/web/${worker}`,
-      settings,
-      create: BARE.create,
-      rows: PROFILE_ROWS,
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
-    await page.close();
-    await context.unroute(`${origin}${SEED_PATH}`);
-  };
+export function realisticProfile(distDir, { rows = PROFILE_ROWS, settings = PROFILE_SETTINGS } = {}) {
+  return (context, url) => seedStoredData(context, { url, distDir, rows, settings });
 }
 
 /**
