@@ -15,8 +15,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve-web.mjs';
+import { writeCompressedCopies } from '../scripts/precompress.mjs';
 import { exportMinimal } from './minimal.mjs';
 import { writeQualitySection } from './readme.mjs';
+import { benchRows } from './rows.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchSearch } from './search.mjs';
 import { kib, machine, ms, ratio } from './stats.mjs';
 import {
@@ -41,7 +44,10 @@ const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const began = Date.now();
 const elapsed = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
 
-/** The app's export, as `npm run export:web` makes it, into .bench-build/app-dist. */
+/**
+ * The app's export into .bench-build/app-dist, with the compressed copies `npm start` serves but
+ * without the offline worker, which would start storing its copy in the middle of a timed save.
+ */
 function exportApp(outDir) {
   const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
   const result = spawnSync(
@@ -66,6 +72,8 @@ if (!process.env.BENCH_NO_BUILD || !built) {
   exportApp(APP_DIST);
   exportMinimal(FLOOR_DIST, 'minimal');
   exportMinimal(STACK_DIST, 'stack');
+  // Every side is served compressed, as `npm start` serves the app.
+  for (const dir of [APP_DIST, FLOOR_DIST, STACK_DIST]) await writeCompressedCopies(dir);
   console.log(`  done (${elapsed()})`);
 }
 
@@ -212,6 +220,47 @@ try {
     null,
   );
 
+  // 2b. The row-count sweep.
+  console.log(
+    `\nrows of the shown weekday: cold start (navigation -> figures and first row on screen), save (Save -> new row on screen), scroll to the last row; ${RUNS} run(s) each, counts in turns`,
+  );
+  const sweep = await benchRows(browser, {
+    appUrl: `${app.url}/`,
+    distDir: APP_DIST,
+    runs: RUNS,
+    warmUp: !SMOKE,
+  });
+  for (const [rate, byCount] of Object.entries(sweep)) {
+    const empty = byCount[0];
+    for (const count of [300, 1000]) {
+      const r = byCount[count];
+      const goal = rate === '1' ? '<= 1.2x' : '-';
+      for (const [what, key] of [
+        ['cold start', 'cold'],
+        ['save', 'save'],
+      ]) {
+        const value = r[key] / empty[key];
+        row(
+          `${what}, ${count} rows vs 0 (${rate}x CPU)`,
+          ms(r[key]),
+          ms(empty[key]),
+          value,
+          goal,
+          goal === '-' ? null : value <= 1.2,
+        );
+      }
+    }
+    const scroll = byCount[300].scroll;
+    row(
+      `scroll, 300 rows (${rate}x CPU): longest task`,
+      scroll.count ? ms(scroll.longest) : 'none',
+      '-',
+      null,
+      rate === '4' ? '< 50 ms' : '-',
+      rate === '4' ? scroll.longest < 50 : null,
+    );
+  }
+
   // 3. Search (Node, no browser).
   console.log('');
   const search = await benchSearch({
@@ -269,6 +318,53 @@ try {
       !tableAtStart,
     );
   }
+
+  // 5. A first visit on a phone network (Lighthouse, mobile), beside the stack reference.
+  const lighthouseRuns = SMOKE ? 1 : 3;
+  console.log(
+    `\nfirst visit, Lighthouse 12 mobile (simulated slow 4G, 4x CPU), both served compressed, ${lighthouseRuns} run(s) each, medians`,
+  );
+  const lh = await benchLighthouse({
+    sides: { app: `${app.url}/`, stack: `${stackServer.url}/` },
+    runs: lighthouseRuns,
+  });
+  for (const [name, f] of Object.entries(lh)) {
+    console.log(
+      `  ${name.padEnd(6)} performance ${f.performance}, FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, speed index ${ms(f.speedIndex)}, ${kib(f.bytes)}`,
+    );
+  }
+  row(
+    'Lighthouse mobile performance',
+    String(lh.app.performance),
+    String(lh.stack.performance),
+    lh.app.performance / lh.stack.performance,
+    '>= 90',
+    lh.app.performance >= 90,
+  );
+  row(
+    'Lighthouse mobile LCP',
+    ms(lh.app.lcp),
+    ms(lh.stack.lcp),
+    lh.app.lcp / lh.stack.lcp,
+    '<= 2500 ms',
+    lh.app.lcp <= 2500,
+  );
+  row(
+    'Lighthouse mobile TBT',
+    ms(lh.app.tbt),
+    ms(lh.stack.tbt),
+    lh.app.tbt / Math.max(1, lh.stack.tbt),
+    '<= 150 ms',
+    lh.app.tbt <= 150,
+  );
+  row(
+    'Lighthouse bytes',
+    kib(lh.app.bytes),
+    kib(lh.stack.bytes),
+    lh.app.bytes / lh.stack.bytes,
+    '-',
+    null,
+  );
 } finally {
   await browser.close();
   await app.close();

@@ -149,17 +149,25 @@ export function realisticProfile(distDir, { rows = PROFILE_ROWS, settings = PROF
   return (context, url) => seedStoredData(context, { url, distDir, rows, settings });
 }
 
+/** Slows the page's CPU `rate` times (Chromium's own throttling, as on a phone-class CPU). */
+export async function throttleCpu(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
  * One cold start in a fresh context: ms from navigation to the texts on screen, and the
  * requests. `prepare(context, url)` sets the context up first (stored data), untimed.
  */
-async function coldStart(browser, url, texts, prepare) {
+export async function coldStart(browser, url, texts, prepare, cpuRate = 1) {
   const context = await browser.newContext(PHONE);
   const requests = [];
   try {
     if (prepare) await prepare(context, url);
     context.on('request', (request) => requests.push(request));
     const page = await context.newPage();
+    await throttleCpu(page, cpuRate);
     const waitForWatch = await listenForWatches(page);
     await page.addInitScript(watchForTexts, { key: '__benchStart', texts });
     await page.goto(url);
@@ -180,8 +188,8 @@ async function coldStart(browser, url, texts, prepare) {
  * one warm-up of each (none with `warmUp: false`).
  */
 export async function benchColdStart(browser, { sides, runs, warmUp = true }) {
-  const once = async ({ url, texts = DASHBOARD_TEXTS, prepare }) => {
-    const run = await coldStart(browser, url, texts, prepare);
+  const once = async ({ url, texts = DASHBOARD_TEXTS, prepare, cpuRate }) => {
+    const run = await coldStart(browser, url, texts, prepare, cpuRate);
     await run.context.close();
     return run.ms;
   };
@@ -196,7 +204,7 @@ export async function benchColdStart(browser, { sides, runs, warmUp = true }) {
 }
 
 /** In the page: long tasks (busy stretches of the main thread) from the start, for the breakdown. */
-function recordLongTasks() {
+export function recordLongTasks() {
   if (window.top !== window) return;
   const tasks = [];
   window.__benchTasks = tasks;
@@ -326,13 +334,16 @@ function recordWorkerMessages() {
 
 /**
  * The app, in a fresh context (an empty diary, so the new row is the first and lands on
- * screen): the dashboard, its database opened and Monday read, then the add food screen from
- * the menu, filled; timed from the click on Save to the row's name on screen.
+ * screen; or what `prepare(context, url)` stores, with the CPU slowed `cpuRate` times): the
+ * dashboard, its database opened and Monday read, then the add food screen from the menu,
+ * filled; timed from the click on Save to the row's name on screen.
  */
-async function addFoodInApp(browser, appUrl, name) {
+export async function addFoodInApp(browser, appUrl, name, { prepare, cpuRate = 1 } = {}) {
   const context = await browser.newContext(PHONE);
   try {
+    if (prepare) await prepare(context, appUrl);
     const page = await context.newPage();
+    await throttleCpu(page, cpuRate);
     const waitForWatch = await listenForWatches(page);
     await page.addInitScript(recordWorkerMessages);
     await page.goto(appUrl);

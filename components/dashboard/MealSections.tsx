@@ -80,9 +80,10 @@ export function MealSections({
       ListFooterComponent={<View style={styles.endSpace} />}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={contentContainerStyle}
-      // A phone screen holds about eight rows: the first draw covers it, later rows come in
-      // small batches while idle, and few screens' worth are kept beyond the visible one.
-      initialNumToRender={12}
+      // Below the day's figures a phone's first screen shows a few rows: the first draw covers
+      // them, later rows come in small batches while idle, and only a few screens' worth are
+      // kept drawn around the visible one.
+      initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}
     />
