@@ -89,7 +89,7 @@ export async function writeCompressedCopies(dir) {
           await writeFile(file + suffix, packed[i]);
           // A copy carries the time of the file it was made from: a file changed since has
           // another time, and its stale copy is not served (see compressedCopy).
-          await utimes(file + suffix, info.atime, info.mtime);
+          await utimes(file + suffix, info.atimeMs / 1000, info.mtimeMs / 1000);
         }),
       );
       totals.files += 1;
@@ -103,8 +103,8 @@ export async function writeCompressedCopies(dir) {
   return totals;
 }
 
-/** Same modification time, to the millisecond that utimes keeps. */
-const sameTime = (a, b) => Math.trunc(a.mtimeMs) === Math.trunc(b.mtimeMs);
+/** Same modification time, within what setting a time in seconds as a number keeps of it. */
+const sameTime = (a, b) => Math.abs(a.mtimeMs - b.mtimeMs) < 1;
 
 /**
  * The compressed copy of `file` to send for this Accept-Encoding header, if there is one made

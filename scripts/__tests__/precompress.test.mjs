@@ -21,6 +21,8 @@ function makeBuild() {
   mkdirSync(path.join(dir, 'js'));
   writeFileSync(path.join(dir, 'index.html'), PAGE);
   writeFileSync(path.join(dir, 'js', 'entry.js'), SCRIPT);
+  // A time with a fraction of a millisecond, which a copy must carry exactly enough to match.
+  utimesSync(path.join(dir, 'js', 'entry.js'), 1798000000.0009996, 1798000000.0009996);
   writeFileSync(path.join(dir, 'tiny.js'), 'x()');
   // Compressed already: no copy.
   writeFileSync(path.join(dir, 'icon.png'), Buffer.alloc(4096, 7));
