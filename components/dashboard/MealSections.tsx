@@ -84,7 +84,7 @@ export function MealSections({
       // them, later rows come in small batches while idle, and only a few screens' worth are
       // kept drawn around the visible one.
       initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={4}
       windowSize={7}
     />
   );
