@@ -60,15 +60,19 @@ async function scrollThrough(browser, side, count) {
       }).observe({ type: 'longtask' });
     });
     await page.mouse.move(195, 500);
-    const steps = Math.ceil(dayHeight(count) / SCROLL_STEP);
-    for (let i = 0; i < steps; i += 1) {
+    const last = rowName(count - 1);
+    const atEnd = async () => (await page.getByText(last, { exact: true }).count()) > 0;
+    // A slowed page can fall behind the wheel: after the steps the day should take, it is
+    // looked at every few steps until its last row is there.
+    const planned = Math.ceil(dayHeight(count) / SCROLL_STEP);
+    let steps = 0;
+    while (steps < planned || (steps < planned * 3 && (steps % 5 !== 0 || !(await atEnd())))) {
       await page.mouse.wheel(0, SCROLL_STEP);
       await page.waitForTimeout(SCROLL_PAUSE_MS);
+      steps += 1;
     }
     await page.waitForTimeout(500);
-    const last = rowName(count - 1);
-    const reached = await page.getByText(last, { exact: true }).count();
-    if (!reached) throw new Error(`scroll: "${last}" not reached`);
+    if (!(await atEnd())) throw new Error(`scroll: "${last}" not reached in ${steps} steps`);
     const tasks = await page.evaluate(() => window.__scrollTasks);
     return { longest: Math.max(0, ...tasks), count: tasks.length, steps };
   } finally {

@@ -417,6 +417,10 @@ if (SMOKE) {
     '',
     "Chromium holds what a worker posts after an input until a display frame (the row \"a worker's reply after a click\": a worker that answers at once, asked from a click's handler and from script). A save's reply therefore waits for the first frame after the click, and its row can show at the earliest in the frame after that. The bare floor, run from script, waits for neither; the same two statements started by a click's handler (\"vs the bare floor started by a click\", timed until the SELECT's rows are back, nothing drawn) show what the click alone costs them. The bare floor also moves from run to run (13 to 18 ms on this machine) while the save stays at 32 to 33 ms, so the ratio against it swings between about 1.8x and 2.4x from run to run.",
     '',
+    "The row-count sweep (`bench/rows.mjs`) stores 0, 40, 300 and 1,000 rows on Monday (in Lunch, Dinner and Snack, so a saved Breakfast food opens the day on screen) through the build's own SQLite worker, and measures at Chromium's 1x and 4x CPU throttling (`Emulation.setCPUThrottlingRate`), in turns with the empty day: cold start to the day's figures and its first row on screen (the empty day has no row: its figures alone, which do not wait for the database), a save from Save to the new row on screen, and a scroll from the top to the last row in wheel steps of 1,000 px every 100 ms, with the main thread's long tasks meanwhile.",
+    '',
+    'Lighthouse 12.2.3 (`bench/lighthouse.mjs`, its mobile form factor: simulated slow 4G and 4x CPU) loads the start page of the app and of the stack reference, both served with their brotli copies as `npm start` serves them; medians of 3 runs each, in turns.',
+    '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');
   writeQualitySection(path.join(ROOT, 'README.md'), body);
