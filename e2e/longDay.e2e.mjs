@@ -36,11 +36,25 @@ const mealTotal = (meal, rows = ROWS) =>
 /** Scrolls the dashboard by `step` pixels at a time until `text` is on screen. */
 async function scrollUntil(page, text, step) {
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await textOnScreen(page, text).count()) === 0; i += 1) {
+  for (let i = 0; i < 120 && (await textOnScreen(page, text).count()) === 0; i += 1) {
     await page.mouse.wheel(0, step);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(150);
   }
   await see(page, text);
+}
+/** Swipes the row of this food open and presses its Delete; waits until the row has gone. */
+async function swipeDelete(page, name) {
+  const card = textOnScreen(page, name);
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(200);
+  const row = await card.boundingBox();
+  const y = row.y + row.height / 2;
+  await drag(page, { x: 300, y }, { x: 120, y });
+  const remove = buttonOnScreen(page, `Delete ${name}`);
+  await remove.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  await remove.click();
+  await textOnScreen(page, name).waitFor({ state: 'detached', timeout: 10000 });
 }
 const headerText = (meal, rows) => `${meal}: ${mealTotal(meal, rows)} Calories`;
 
@@ -56,43 +70,35 @@ test('a 300-row day: meal totals, scrolled to its last row, which deletes and co
     await page.mouse.move(195, 500);
     // Every meal's header passes by on the way down, each with its own total.
     const headers = new Set();
-    for (let step = 0; step < 60; step += 1) {
+    for (let step = 0; step < 120; step += 1) {
       for (const text of await textOnScreen(
         page,
         /^(Breakfast|Lunch|Dinner|Snack): /,
       ).allTextContents())
         headers.add(text);
       if ((await textOnScreen(page, LAST.foodName).count()) > 0) break;
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(100);
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(150);
     }
     await see(page, LAST.foodName);
     assert.deepEqual([...headers].sort(), MEALS.map((meal) => headerText(meal)).sort());
     await screenshot(page, 'last-row');
 
-    const card = textOnScreen(page, LAST.foodName);
-    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(200);
-    const row = await card.boundingBox();
-    const y = row.y + row.height / 2;
-    await drag(page, { x: 300, y }, { x: 120, y });
-    const remove = buttonOnScreen(page, `Delete ${LAST.foodName}`);
-    await remove.waitFor({ timeout: 5000 });
-    await page.waitForTimeout(400);
-    await remove.click();
-    await textOnScreen(page, LAST.foodName).waitFor({ state: 'detached', timeout: 10000 });
+    // Deleted and undone at once (the undo is offered for a few seconds only).
+    await swipeDelete(page, LAST.foodName);
     await see(page, `Deleted ${LAST.foodName}.`);
     await see(page, 'Long day food 299');
-    // The undo stays offered for a few seconds: long enough to look at the meal's total.
-    await scrollUntil(page, /^Snack: /, -1500);
-    await see(page, headerText('Snack', ROWS.slice(0, -1)));
-    await scrollUntil(page, 'Long day food 299', 1500);
-
     await press(page, `Undo deleting ${LAST.foodName}`);
-    await scrollUntil(page, LAST.foodName, 1500);
+    await see(page, LAST.foodName);
     await notSeen(page, `Deleted ${LAST.foodName}.`);
-    await scrollUntil(page, /^Snack: /, -1500);
+    await scrollUntil(page, /^Snack: /, -700);
     await see(page, headerText('Snack'));
-    await scrollUntil(page, 'Long day food 1', -1500);
+
+    // Deleted for good: the meal's total drops by the row's calories.
+    await scrollUntil(page, LAST.foodName, 700);
+    await swipeDelete(page, LAST.foodName);
+    await scrollUntil(page, /^Snack: /, -700);
+    await see(page, headerText('Snack', ROWS.slice(0, -1)));
+    await scrollUntil(page, 'Long day food 1', -700);
     await see(page, headerText('Breakfast'));
   }));
