@@ -15,9 +15,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve-web.mjs';
+import { writeCompressedCopies } from '../scripts/precompress.mjs';
 import { exportMinimal } from './minimal.mjs';
 import { writeQualitySection } from './readme.mjs';
 import { benchEditAndCopy } from './fastLogging.mjs';
+import { benchRows } from './rows.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchSearch } from './search.mjs';
 import { benchWeek } from './week.mjs';
 import { benchCloseMatch } from './closeMatch.mjs';
@@ -44,7 +47,10 @@ const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const began = Date.now();
 const elapsed = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
 
-/** The app's export, as `npm run export:web` makes it, into .bench-build/app-dist. */
+/**
+ * The app's export into .bench-build/app-dist, with the compressed copies `npm start` serves but
+ * without the offline worker, which would start storing its copy in the middle of a timed save.
+ */
 function exportApp(outDir) {
   const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
   const result = spawnSync(
@@ -69,6 +75,8 @@ if (!process.env.BENCH_NO_BUILD || !built) {
   exportApp(APP_DIST);
   exportMinimal(FLOOR_DIST, 'minimal');
   exportMinimal(STACK_DIST, 'stack');
+  // Every side is served compressed, as `npm start` serves the app.
+  for (const dir of [APP_DIST, FLOOR_DIST, STACK_DIST]) await writeCompressedCopies(dir);
   console.log(`  done (${elapsed()})`);
 }
 
@@ -221,6 +229,47 @@ try {
   );
   rows.push(...(await benchWeek(browser, { appDist: APP_DIST, runs: RUNS, warmUp: !SMOKE })));
 
+  // 2b. The row-count sweep.
+  console.log(
+    `\nrows of the shown weekday: cold start (navigation -> figures and first row on screen), save (Save -> new row on screen), scroll to the last row; ${RUNS} run(s) each, counts in turns`,
+  );
+  const sweep = await benchRows(browser, {
+    appUrl: `${app.url}/`,
+    distDir: APP_DIST,
+    runs: RUNS,
+    warmUp: !SMOKE,
+  });
+  for (const [rate, byCount] of Object.entries(sweep)) {
+    const empty = byCount[0];
+    for (const count of [300, 1000]) {
+      const r = byCount[count];
+      const goal = rate === '1' ? '<= 1.2x' : '-';
+      for (const [what, key] of [
+        ['cold start', 'cold'],
+        ['save', 'save'],
+      ]) {
+        const value = r[key] / empty[key];
+        row(
+          `${what}, ${count} rows vs 0 (${rate}x CPU)`,
+          ms(r[key]),
+          ms(empty[key]),
+          value,
+          goal,
+          goal === '-' ? null : value <= 1.2,
+        );
+      }
+    }
+    const scroll = byCount[300].scroll;
+    row(
+      `scroll, 300 rows (${rate}x CPU): longest task`,
+      scroll.count ? ms(scroll.longest) : 'none',
+      '-',
+      null,
+      rate === '4' ? '< 50 ms' : '-',
+      rate === '4' ? scroll.longest < 50 : null,
+    );
+  }
+
   // 3. Search (Node, no browser).
   console.log('');
   const search = await benchSearch({
@@ -323,6 +372,53 @@ try {
   ]) {
     row(figure, ms(ours), ms(floor), ours / floor, '<= 1.3x', ours / floor <= 1.3);
   }
+
+  // 5. A first visit on a phone network (Lighthouse, mobile), beside the stack reference.
+  const lighthouseRuns = SMOKE ? 1 : 3;
+  console.log(
+    `\nfirst visit, Lighthouse 12 mobile (simulated slow 4G, 4x CPU), both served compressed, ${lighthouseRuns} run(s) each, medians`,
+  );
+  const lh = await benchLighthouse({
+    sides: { app: `${app.url}/`, stack: `${stackServer.url}/` },
+    runs: lighthouseRuns,
+  });
+  for (const [name, f] of Object.entries(lh)) {
+    console.log(
+      `  ${name.padEnd(6)} performance ${f.performance}, FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, speed index ${ms(f.speedIndex)}, ${kib(f.bytes)}`,
+    );
+  }
+  row(
+    'Lighthouse mobile performance',
+    String(lh.app.performance),
+    String(lh.stack.performance),
+    lh.app.performance / lh.stack.performance,
+    '>= 90',
+    lh.app.performance >= 90,
+  );
+  row(
+    'Lighthouse mobile LCP',
+    ms(lh.app.lcp),
+    ms(lh.stack.lcp),
+    lh.app.lcp / lh.stack.lcp,
+    '<= 2500 ms',
+    lh.app.lcp <= 2500,
+  );
+  row(
+    'Lighthouse mobile TBT',
+    ms(lh.app.tbt),
+    ms(lh.stack.tbt),
+    lh.app.tbt / Math.max(1, lh.stack.tbt),
+    '<= 150 ms',
+    lh.app.tbt <= 150,
+  );
+  row(
+    'Lighthouse bytes',
+    kib(lh.app.bytes),
+    kib(lh.stack.bytes),
+    lh.app.bytes / lh.stack.bytes,
+    '-',
+    null,
+  );
 } finally {
   await browser.close();
   await app.close();
@@ -374,6 +470,10 @@ if (SMOKE) {
     "Floors of the other figures: adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS, opened as expo-sqlite opens it) in a page of the minimal app, timed in the page around the two calls; beside it, the same two statements behind a button of that page, timed as the app is, from the click to the row's name on screen (a row can show only at a display frame, which the bare floor never waits for); search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS (every script a cold start fetches before the figures show), the minimal app's. `node bench/bundle.mjs --against stack` breaks the start-up script down by package.",
     '',
     "Chromium holds what a worker posts after an input until a display frame (the row \"a worker's reply after a click\": a worker that answers at once, asked from a click's handler and from script). A save's reply therefore waits for the first frame after the click, and its row can show at the earliest in the frame after that. The bare floor, run from script, waits for neither; the same two statements started by a click's handler (\"vs the bare floor started by a click\", timed until the SELECT's rows are back, nothing drawn) show what the click alone costs them. The bare floor also moves from run to run (13 to 18 ms on this machine) while the save stays at 32 to 33 ms, so the ratio against it swings between about 1.8x and 2.4x from run to run.",
+    '',
+    "The row-count sweep (`bench/rows.mjs`) stores 0, 40, 300 and 1,000 rows on Monday (in Lunch, Dinner and Snack, so a saved Breakfast food opens the day on screen) through the build's own SQLite worker, and measures at Chromium's 1x and 4x CPU throttling (`Emulation.setCPUThrottlingRate`), in turns with the empty day: cold start to the day's figures and its first row on screen (the empty day has no row: its figures alone, which do not wait for the database), a save from Save to the new row on screen, and a scroll from the top to the last row in wheel steps of 1,000 px every 100 ms, with the main thread's long tasks meanwhile.",
+    '',
+    'Lighthouse 12.2.3 (`bench/lighthouse.mjs`, its mobile form factor: simulated slow 4G and 4x CPU) loads the start page of the app and of the stack reference, both served with their brotli copies as `npm start` serves them; medians of 3 runs each, in turns.',
     '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');

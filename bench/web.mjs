@@ -3,10 +3,10 @@
 // app and floor taking turns. Timings are taken in the page with performance.now(): the page
 // checks on every animation frame whether what it waits for is on screen, so neither the
 // driver's round trips nor its polling count.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { PHONE } from '../e2e/harness.mjs';
+import { PHONE, seedStoredData } from '../e2e/harness.mjs';
 import { median, rotate } from './stats.mjs';
 
 export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
@@ -128,104 +128,46 @@ export const PROFILE_ROWS = Array.from({ length: 40 }, (_, i) => ({
   fat: (i * 3) % 20,
 }));
 /** The dashboard's two figures for the profile: the stored calorie and 500 below it. */
+export const PROFILE_SETTINGS = {
+  stats: JSON.stringify(PROFILE_STATS),
+  carbDay: JSON.stringify(PROFILE_PLAN),
+  ...Object.fromEntries(
+    Object.entries(PROFILE_OVERRIDES).map(([day, value]) => [day, JSON.stringify(value)]),
+  ),
+};
 export const PROFILE_TEXTS = [
   `${PROFILE_STATS.calorie} kcal`,
   `${PROFILE_STATS.calorie - 500} kcal`,
 ];
 
-const SEED_PATH = '/__bench_seed';
-
 /**
- * In a blank page on the app's address: the settings into localStorage under the app's keys, and
- * the diary rows into MainDB.db through the app's own SQLite worker (the one the build ships),
- * spoken to directly with its message protocol.
+ * Gives a fresh context a stored profile, the way the app itself stores it, before the
+ * measured page opens (e2e/harness.mjs seedStoredData): the realistic one by default, or these
+ * `rows` and `settings`.
  */
-async function seedInPage({ workerUrl, settings, create, rows }) {
-  for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
-  const worker = new Worker(workerUrl);
-  let id = 0;
-  const call = (type, data) =>
-    new Promise((resolve, reject) => {
-      const own = (id += 1);
-      const heard = (event) => {
-        if (event.data?.id !== own) return;
-        worker.removeEventListener('message', heard);
-        if (event.data.error) reject(new Error(String(event.data.error)));
-        else resolve(event.data.result);
-      };
-      worker.addEventListener('message', heard);
-      worker.postMessage({ type, id: own, data, isSync: false });
-    });
-  const quote = (value) =>
-    typeof value === 'number' ? String(value) : `'${String(value).replace(/'/g, "''")}'`;
-  const inserts = rows
-    .map(
-      (r) =>
-        `INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (${[r.foodName, r.selectedCategory, r.selectedDay, r.kcal, r.carbs, r.protein, r.fat].map(quote).join(',')});`,
-    )
-    .join('\n');
-  await call('open', { nativeDatabaseId: 1, databasePath: 'MainDB.db', options: {} });
-  await call('exec', { nativeDatabaseId: 1, source: `${create};\nBEGIN;\n${inserts}\nCOMMIT;` });
-  await call('close', { nativeDatabaseId: 1 });
-  worker.terminate();
+export function realisticProfile(distDir, { rows = PROFILE_ROWS, settings = PROFILE_SETTINGS } = {}) {
+  return (context, url) => seedStoredData(context, { url, distDir, rows, settings });
 }
 
-/**
- * Gives a fresh context the realistic profile (its diary rows, or the `rows` given), the way
- * the app itself stores it, before the measured page opens: a blank page at the app's address
- * writes it, then the context's HTTP cache is emptied so the measured start is still cold.
- */
-export function realisticProfile(distDir, { rows = PROFILE_ROWS } = {}) {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  const worker = readdirSync(jsDir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
-  if (!worker) throw new Error(`no SQLite worker script in ${jsDir}`);
-  const settings = {
-    stats: JSON.stringify(PROFILE_STATS),
-    carbDay: JSON.stringify(PROFILE_PLAN),
-    ...Object.fromEntries(
-      Object.entries(PROFILE_OVERRIDES).map(([day, value]) => [day, JSON.stringify(value)]),
-    ),
-  };
-  return async (context, url) => {
-    const origin = new URL(url).origin;
-    await context.route(`${origin}${SEED_PATH}`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        headers: {
-          'Cross-Origin-Opener-Policy': 'same-origin',
-          'Cross-Origin-Embedder-Policy': 'require-corp',
-        },
-        body: '<!doctype html><title>seed</title>',
-      }),
-    );
-    const page = await context.newPage();
-    await page.goto(`${origin}${SEED_PATH}`);
-    await page.evaluate(seedInPage, {
-      workerUrl: `/_expo/static/js/web/${worker}`,
-      settings,
-      create: BARE.create,
-      rows,
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
-    await page.close();
-    await context.unroute(`${origin}${SEED_PATH}`);
-  };
+/** Slows the page's CPU `rate` times (Chromium's own throttling, as on a phone-class CPU). */
+export async function throttleCpu(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**
  * One cold start in a fresh context: ms from navigation to the texts on screen, and the
  * requests. `prepare(context, url)` sets the context up first (stored data), untimed.
  */
-async function coldStart(browser, url, texts, prepare) {
+export async function coldStart(browser, url, texts, prepare, cpuRate = 1) {
   const context = await browser.newContext(PHONE);
   const requests = [];
   try {
     if (prepare) await prepare(context, url);
     context.on('request', (request) => requests.push(request));
     const page = await context.newPage();
+    await throttleCpu(page, cpuRate);
     const waitForWatch = await listenForWatches(page);
     await page.addInitScript(watchForTexts, { key: '__benchStart', texts });
     await page.goto(url);
@@ -246,8 +188,8 @@ async function coldStart(browser, url, texts, prepare) {
  * one warm-up of each (none with `warmUp: false`).
  */
 export async function benchColdStart(browser, { sides, runs, warmUp = true }) {
-  const once = async ({ url, texts = DASHBOARD_TEXTS, prepare }) => {
-    const run = await coldStart(browser, url, texts, prepare);
+  const once = async ({ url, texts = DASHBOARD_TEXTS, prepare, cpuRate }) => {
+    const run = await coldStart(browser, url, texts, prepare, cpuRate);
     await run.context.close();
     return run.ms;
   };
@@ -262,7 +204,7 @@ export async function benchColdStart(browser, { sides, runs, warmUp = true }) {
 }
 
 /** In the page: long tasks (busy stretches of the main thread) from the start, for the breakdown. */
-function recordLongTasks() {
+export function recordLongTasks() {
   if (window.top !== window) return;
   const tasks = [];
   window.__benchTasks = tasks;
@@ -392,13 +334,16 @@ export function recordWorkerMessages() {
 
 /**
  * The app, in a fresh context (an empty diary, so the new row is the first and lands on
- * screen): the dashboard, its database opened and Monday read, then the add food screen from
- * the menu, filled; timed from the click on Save to the row's name on screen.
+ * screen; or what `prepare(context, url)` stores, with the CPU slowed `cpuRate` times): the
+ * dashboard, its database opened and Monday read, then the add food screen from the menu,
+ * filled; timed from the click on Save to the row's name on screen.
  */
-async function addFoodInApp(browser, appUrl, name) {
+export async function addFoodInApp(browser, appUrl, name, { prepare, cpuRate = 1 } = {}) {
   const context = await browser.newContext(PHONE);
   try {
+    if (prepare) await prepare(context, appUrl);
     const page = await context.newPage();
+    await throttleCpu(page, cpuRate);
     const waitForWatch = await listenForWatches(page);
     await page.addInitScript(recordWorkerMessages);
     await page.goto(appUrl);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -351,4 +351,85 @@ export async function deleteBySwipe(page, name) {
   await page.waitForTimeout(400);
   await remove.click();
   await textOnScreen(page, name).waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** The diary table as the first version of the app made it; the app brings it up to date. */
+export const DIARY_TABLE_SQL =
+  'CREATE TABLE IF NOT EXISTS FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)';
+
+/**
+ * In a blank page on the app's address: the settings into localStorage under the app's keys, and
+ * the diary rows into MainDB.db through the app's own SQLite worker (the one the build ships),
+ * spoken to directly with its message protocol.
+ */
+async function seedInPage({ workerUrl, settings, create, rows }) {
+  for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+  const worker = new Worker(workerUrl);
+  let id = 0;
+  const call = (type, data) =>
+    new Promise((resolve, reject) => {
+      const own = (id += 1);
+      const heard = (event) => {
+        if (event.data?.id !== own) return;
+        worker.removeEventListener('message', heard);
+        if (event.data.error) reject(new Error(String(event.data.error)));
+        else resolve(event.data.result);
+      };
+      worker.addEventListener('message', heard);
+      worker.postMessage({ type, id: own, data, isSync: false });
+    });
+  const quote = (value) =>
+    typeof value === 'number' ? String(value) : `'${String(value).replace(/'/g, "''")}'`;
+  const inserts = rows
+    .map(
+      (r) =>
+        `INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (${[r.foodName, r.selectedCategory, r.selectedDay, r.kcal, r.carbs, r.protein, r.fat].map(quote).join(',')});`,
+    )
+    .join('\n');
+  await call('open', { nativeDatabaseId: 1, databasePath: 'MainDB.db', options: {} });
+  await call('exec', { nativeDatabaseId: 1, source: `${create};\nBEGIN;\n${inserts}\nCOMMIT;` });
+  await call('close', { nativeDatabaseId: 1 });
+  worker.terminate();
+}
+
+const SEED_PATH = '/__seed';
+
+/**
+ * Gives a fresh context stored data the way the app itself stores it, before the app opens
+ * there: a blank page at the app's address writes `settings` (key -> stored text) and `rows`
+ * (diary rows), then the context's HTTP cache is emptied so the next start is still cold.
+ * `distDir` is the served export, whose SQLite worker is used.
+ */
+export async function seedStoredData(context, { url = BASE_URL, distDir, rows = [], settings = {} }) {
+  const jsDir = path.join(distDir ?? path.join(root, 'dist'), '_expo', 'static', 'js', 'web');
+  const worker = readdirSync(jsDir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
+  if (!worker) throw new Error(`no SQLite worker script in ${jsDir}`);
+  const origin = new URL(url).origin;
+  await context.route(`${origin}${SEED_PATH}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+      body: '<!doctype html><title>seed</title>',
+    }),
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}${SEED_PATH}`);
+    await page.evaluate(seedInPage, {
+      workerUrl: `/_expo/static/js/web/${worker}`,
+      settings,
+      create: DIARY_TABLE_SQL,
+      rows,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  } finally {
+    await page.close();
+    await context.unroute(`${origin}${SEED_PATH}`);
+  }
 }

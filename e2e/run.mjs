@@ -1,11 +1,11 @@
 #!/usr/bin/env node
-// Exports the web build, serves it with the isolation headers and runs every e2e/*.e2e.mjs
-// with node's test runner against it.
-import { spawn } from 'node:child_process';
+// Exports the web build as `npm run export:web` does, serves it with the isolation headers and
+// runs every e2e/*.e2e.mjs with node's test runner against it.
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb, serveDist } from '../scripts/serve-web.mjs';
+import { serveDist } from '../scripts/serve-web.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -17,7 +17,11 @@ const files = (only.length ? only : readdirSync(here).filter((f) => f.endsWith('
 
 // E2E_DIST lets several builds live side by side; E2E_NO_BUILD reuses the last export.
 const dist = path.resolve(process.env.E2E_DIST ?? path.join(root, 'dist'));
-if (!process.env.E2E_NO_BUILD) await exportWeb(dist);
+if (!process.env.E2E_NO_BUILD) {
+  // The very command a user runs before putting the build on a host.
+  const exported = spawnSync('npm', ['run', 'export:web', '--', '--dir', dist], { cwd: root, stdio: 'inherit' });
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+}
 const server = await serveDist(dist);
 console.log(`serving the web build at ${server.url}`);
 

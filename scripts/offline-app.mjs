@@ -1,11 +1,13 @@
 // Turns an exported web build into an installable web app that opens with no network: links
 // the web manifest and the home screen icon into the page, registers the service worker once
 // the page has loaded, and writes sw.js with the list of every exported file and its digest.
+// Last, every text file gets its compressed copies (scripts/precompress.mjs), sw.js included.
 //   node scripts/offline-app.mjs [dist]    (the web export runs this itself)
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ENCODINGS, writeCompressedCopies } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -70,6 +72,12 @@ function withIntegrity(dir) {
   });
 }
 
+/** One line on what makeOfflineApp did. */
+export function offlineAppSummary({ count, size, compressed }) {
+  const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
+  return `${SERVICE_WORKER}: ${count} files (${mb(size)}) kept for offline use; ${compressed.files} compressed beside them (${mb(compressed.raw)} raw -> ${mb(compressed.br)} brotli, ${mb(compressed.gzip)} gzip)`;
+}
+
 /** Makes the export in `dir` an offline web app; resolves with the number and size of its files. */
 export async function makeOfflineApp(dir) {
   const page = path.join(dir, 'index.html');
@@ -81,22 +89,27 @@ export async function makeOfflineApp(dir) {
     swDest: path.join(dir, SERVICE_WORKER),
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER, 'metadata.json', '**/*.map'],
+    // The compressed copies are the same files on the wire: the worker asks for the file, and
+    // its digest is checked against the bytes the browser has decoded.
+    globIgnores: [
+      SERVICE_WORKER,
+      'metadata.json',
+      '**/*.map',
+      ...ENCODINGS.map(({ suffix }) => `**/*${suffix}`),
+    ],
     // The app's own chunks run to a few megabytes each (the nutrition table is one of them).
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     manifestTransforms: [withIntegrity(dir)],
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
-  return { count, size };
+  const compressed = await writeCompressedCopies(dir);
+  return { count, size, compressed };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
   makeOfflineApp(dir).then(
-    ({ count, size }) =>
-      console.log(
-        `${SERVICE_WORKER}: ${count} files, ${(size / 1048576).toFixed(1)} MB kept for offline use`,
-      ),
+    (result) => console.log(offlineAppSummary(result)),
     (error) => {
       console.error(error);
       process.exit(1);

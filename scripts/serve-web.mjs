@@ -3,7 +3,10 @@
 // web database (SQLite in a worker with OPFS) needs, and falls back to index.html for routes.
 //   node scripts/serve-web.mjs            export (if needed) and serve on port 8081
 //   node scripts/serve-web.mjs --dev      the Metro dev server instead
+//   node scripts/serve-web.mjs --export   export only (`npm run export:web`), serve nothing
 //   --port N, --no-build, --dir D
+// A file's compressed copy (name.br, name.gz, written by the export) is sent to a browser that
+// accepts it, as it lies on disk.
 import { spawnSync, spawn } from 'node:child_process';
 import { createServer, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
@@ -11,7 +14,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SERVICE_WORKER, makeOfflineApp } from './offline-app.mjs';
+import { SERVICE_WORKER, makeOfflineApp, offlineAppSummary } from './offline-app.mjs';
+import { COMPRESSIBLE, compressedCopy } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -55,8 +59,7 @@ export async function exportWeb(outDir = path.join(root, 'dist')) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
-  const { count, size } = await makeOfflineApp(outDir);
-  console.log(`${SERVICE_WORKER}: ${count} files (${(size / 1048576).toFixed(1)} MB) kept for offline use`);
+  console.log(offlineAppSummary(await makeOfflineApp(outDir)));
   return outDir;
 }
 
@@ -86,10 +89,23 @@ export function serveDist(dir = path.join(root, 'dist'), port = 0, host = '127.0
         }
         // Unknown paths are app routes (or the not-found screen): hand out the app.
         file = path.join(dir, 'index.html');
+        info = await stat(file).catch(() => null);
       }
-      const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
+      const headers = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
+      let body;
+      if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) {
+        // Caches between here and the browser must keep the copies apart.
+        headers.Vary = 'Accept-Encoding';
+        const copy = await compressedCopy(file, req.headers['accept-encoding'], info);
+        if (copy) {
+          headers['Content-Encoding'] = copy.encoding;
+          body = await readFile(copy.path);
+        }
+      }
+      body ??= await readFile(file);
+      headers['Content-Length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
     } catch (error) {
       res.writeHead(500).end(String(error));
     }
@@ -166,6 +182,10 @@ async function main() {
     return;
   }
   const dir = path.resolve(option('--dir', path.join(root, 'dist')));
+  if (flag('--export')) {
+    await exportWeb(dir);
+    return;
+  }
   if (!flag('--no-build') || !existsSync(path.join(dir, 'index.html'))) await exportWeb(dir);
   const { url } = await serveDist(dir, port);
   console.log(`Nutrivo is served at ${url}/ (Ctrl+C to stop)`);

@@ -45,6 +45,8 @@ async function download({ url, integrity }) {
   if (!response.ok || response.redirected) throw new Error(`${url} answered ${response.status}`);
   const headers = new Headers(response.headers);
   for (const [name, value] of Object.entries(ISOLATION)) headers.set(name, value);
+  // The body kept is the decoded file: the wire's encoding and length no longer describe it.
+  for (const name of ['Content-Encoding', 'Content-Length', 'Vary']) headers.delete(name);
   return new Response(await response.blob(), { status: 200, statusText: 'OK', headers });
 }
 

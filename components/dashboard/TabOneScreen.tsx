@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { confirmAction } from '@/components/alert';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { dayLine } from '@/domain/dashboard';
@@ -20,7 +20,13 @@ export function TabOneScreen() {
   const dashboard = useDashboard();
   return (
     <GestureHandlerRootView style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <MealSections
+        lists={dashboard.lists}
+        totals={dashboard.totals}
+        showMeals={dashboard.dayStatus !== 'failed'}
+        onDelete={dashboard.removeItem}
+        contentContainerStyle={styles.content}
+      >
         <HeaderPanel
           calorie={dashboard.stats.calorie}
           sumCalorie={dashboard.dayTotals.sumCalorie}
@@ -93,16 +99,8 @@ export function TabOneScreen() {
               </Pressable>
             )}
           </View>
-        ) : (
-          <MealSections
-            lists={dashboard.lists}
-            totals={dashboard.totals}
-            onDelete={dashboard.removeItem}
-          />
-        )}
-        {/* Room to scroll the last entry clear of the floating button. */}
-        <View style={styles.endSpace} />
-      </ScrollView>
+        ) : null}
+      </MealSections>
       <UndoBar />
       <AddedElsewhereLine />
       <SwipeRowWarmUp />
@@ -115,7 +113,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F6F6' },
   content: { flexGrow: 1 },
   dayLine: { fontSize: 18, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 16 },
-  endSpace: { height: 100 },
   reset: {
     alignSelf: 'center',
     marginTop: 10,
