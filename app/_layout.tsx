@@ -95,6 +95,7 @@ function RootLayoutNav() {
           <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
+          <Stack.Screen name="LogWeightScreen" options={editingScreen('LOG WEIGHT')} />
           <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
         </Stack>
       </ThemeProvider>

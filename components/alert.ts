@@ -33,3 +33,25 @@ export function confirmAction(message: string, confirmLabel: string): Promise<bo
     );
   });
 }
+
+/** Asks a yes-or-no question; resolves true for Yes. A browser confirm dialog on the web. */
+export function askYesNo(message: string): Promise<boolean> {
+  if (Platform.OS === 'web') {
+    const yes =
+      typeof window !== 'undefined' &&
+      typeof window.confirm === 'function' &&
+      window.confirm(message);
+    return Promise.resolve(yes);
+  }
+  return new Promise((resolve) => {
+    Alert.alert(
+      message,
+      undefined,
+      [
+        { text: 'No', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Yes', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}

@@ -394,3 +394,20 @@ export function bodyDataOffer(stats: UserStats, weighIn: WeighIn): BodyDataOffer
   if (!next) return null;
   return { question: `Use ${formatShortest(weight)} ${unit} for your calorie need?`, stats: next };
 }
+
+// --- What the template predicts ----------------------------------------------------------
+
+const KCAL_PER: Record<WeightUnit, number> = { kg: 7700, lbs: 3500 };
+
+/**
+ * The change per week if every week is eaten as the template: the week's eaten kcal less seven
+ * days of the calorie need, in the body data's unit. No rate without a calorie need.
+ */
+export function templateRatePerWeek(
+  weekKcal: number,
+  calorie: number,
+  unit: WeightUnit,
+): number | null {
+  if (!(calorie > 0) || !Number.isFinite(weekKcal)) return null;
+  return (weekKcal - 7 * calorie) / KCAL_PER[unit];
+}

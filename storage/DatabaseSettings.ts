@@ -98,6 +98,11 @@ export interface DatabaseSettings {
    * empty diary. Rejects when there is nothing to start over from.
    */
   startNewDiary(): Promise<void>;
+  /**
+   * Runs work of another diary table in the same queue as every operation here, so it keeps
+   * the call order and never overlaps a transaction.
+   */
+  runQueued<T>(label: string, work: (db: SqlConnection) => Promise<T>): Promise<T>;
 }
 
 type Logger = (message: string, error?: unknown) => void;
@@ -292,6 +297,8 @@ export function createDatabaseSettings(
       tail = task.catch(() => undefined);
       return task;
     },
+
+    runQueued: enqueue,
 
     replaceAllRows: guarded('replaceAllRows', (tableName, rows: readonly DiaryRowValues[]) => {
       const params = rows.map(checkedFigures);

@@ -18,6 +18,7 @@ import type {
   Weekday,
 } from '@/domain/types';
 import type { StorageServices } from './services';
+import { weighInsReducer } from './weighInsState';
 
 // Every action replaces its member whole with the value it carries, so each dispatch yields a
 // new object even when the payload equals the previous one: two identical foods are two changes.
@@ -164,6 +165,7 @@ export const rootReducer = combineReducers({
   carbSettings,
   planScreen,
   session: session.reducer,
+  weighIns: weighInsReducer,
 });
 export type RootState = ReturnType<typeof rootReducer>;
 
