@@ -342,6 +342,7 @@ export const importBackup =
     } catch {
       return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
     }
+    dispatch(sessionActions.diaryChanged());
 
     const failedSettings: string[] = [];
     const write = async <K extends SettingsKey>(key: K, value: unknown): Promise<boolean> => {

@@ -119,6 +119,7 @@ export const startNewDiary =
       return failed(SAVE_MESSAGES.newDiary);
     }
     tableChecks.delete(diary);
+    dispatch(sessionActions.diaryChanged());
     await dispatch(loadSelectedDay());
     return OK;
   };
@@ -155,6 +156,7 @@ export const saveFood =
     } catch (error) {
       return failed(isDamaged(error) ? SAVE_MESSAGES.damaged : SAVE_MESSAGES.food);
     }
+    dispatch(sessionActions.diaryChanged());
     dispatch(updateFood({ food }));
     const { day } = getState().session;
     if (day.status === 'ready' && day.request === readBefore) {
@@ -187,6 +189,7 @@ export const deleteFood =
     } catch {
       outcome = failed(SAVE_MESSAGES.deleteFood);
     }
+    dispatch(sessionActions.diaryChanged());
     // Either way the screen shows what the diary now holds.
     void dispatch(loadSelectedDay());
     return outcome;
@@ -201,6 +204,7 @@ export const restoreFood =
     } catch {
       return failed(SAVE_MESSAGES.undoDelete);
     }
+    dispatch(sessionActions.diaryChanged());
     void dispatch(loadSelectedDay());
     return OK;
   };

@@ -72,6 +72,15 @@ export interface SelectedDay {
   rows: StoredFoodEntry[];
 }
 
+/** Every weekday's rows as last read for the Plan tab's week, and which diary state they show. */
+export interface WeekRead {
+  request: number;
+  status: DayStatus;
+  /** The diary revision the rows were read at; older rows are not the diary as it stands. */
+  revision: number;
+  rows: StoredFoodEntry[];
+}
+
 /** What is in force in this run: restored at start, changed only once it is stored. */
 export interface SessionState {
   settings: 'pending' | 'restoring' | 'restored';
@@ -79,6 +88,9 @@ export interface SessionState {
   overrides: Partial<Record<Weekday, DynamicTargets>>;
   selectedIndex: number;
   day: SelectedDay;
+  /** Counts writes to the diary, so that a reader of more than one weekday knows to read again. */
+  diaryRevision: number;
+  week: WeekRead;
 }
 
 const initialSession = (): SessionState => ({
@@ -87,6 +99,8 @@ const initialSession = (): SessionState => ({
   overrides: {},
   selectedIndex: 0,
   day: { request: 0, weekday: 'monday', status: 'idle', damaged: false, rows: [] },
+  diaryRevision: 0,
+  week: { request: 0, status: 'idle', revision: -1, rows: [] },
 });
 
 const session = createSlice({
@@ -153,6 +167,30 @@ const session = createSlice({
       state.day.damaged = action.payload.damaged;
       if (action.payload.keptAs) state.day.keptAs = action.payload.keptAs;
       else delete state.day.keptAs;
+    },
+    /** Any write to the diary, done or failed: what was read of it before may be out of date. */
+    diaryChanged(state) {
+      state.diaryRevision += 1;
+    },
+    weekRequested(state, action: PayloadAction<{ request: number }>) {
+      state.week.request = action.payload.request;
+      state.week.status = 'loading';
+    },
+    weekLoaded(
+      state,
+      action: PayloadAction<{ request: number; revision: number; rows: StoredFoodEntry[] }>,
+    ) {
+      if (action.payload.request !== state.week.request) return;
+      state.week.rows = action.payload.rows;
+      state.week.revision = action.payload.revision;
+      state.week.status = 'ready';
+    },
+    weekFailed(state, action: PayloadAction<{ request: number }>) {
+      if (action.payload.request !== state.week.request) return;
+      // Rows that could not be read again are not shown as the diary's.
+      state.week.rows = [];
+      state.week.revision = -1;
+      state.week.status = 'failed';
     },
   },
 });

@@ -39,6 +39,7 @@ const navigation = {
 
 export const router = {
   push: jest.fn(),
+  navigate: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),

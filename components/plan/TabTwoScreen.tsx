@@ -12,6 +12,7 @@ import {
 } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
 import { startDiary } from '@/storage/persistence';
+import { ThisWeek } from './ThisWeek';
 import { selectSelectedDay } from '@/storage/selectors';
 import { selectPlanSnapshot, selectStats } from '@/storage/store';
 
@@ -103,6 +104,8 @@ export function TabTwoScreen() {
           </View>
         ),
       )}
+
+      <ThisWeek />
     </ScrollView>
   );
 }

@@ -1,0 +1,325 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MacroColors } from '@/constants/macroColors';
+import { capitalizeWords, formatOneDecimal } from '@/domain/format';
+import { barValue, calorieFigures } from '@/domain/targets';
+import type { MacroKind } from '@/domain/types';
+import {
+  KCAL_PER_KG,
+  KCAL_PER_LB,
+  barNumber,
+  columnLabel,
+  kcalText,
+  rateText,
+  shortDayName,
+  weightLaterText,
+  type WeekDay,
+  type WeekSummary,
+} from '@/domain/week';
+import { useAppDispatch } from '@/storage/hooks';
+import { selectWeekday } from '@/storage/persistence';
+import { useWeek } from './useWeek';
+
+const PLOT_HEIGHT = 140;
+const MAINTAIN_COLOR = '#333';
+const LOSE_COLOR = '#E8590C';
+
+/** Deeper for more carbs: the level reads at a glance without a second legend of hues. */
+const LEVEL_COLORS: Record<string, string> = {
+  high: '#5F3DC4',
+  modarete: '#9775FA',
+  low: '#C9B8FF',
+};
+// The palest bar colour is too faint for small text.
+const LEVEL_TEXT_COLORS: Record<string, string> = { ...LEVEL_COLORS, low: '#7048E8' };
+const LEVEL_SHORT: Record<string, string> = { high: 'High', modarete: 'Mod', low: 'Low' };
+const UNKNOWN_LEVEL_COLOR = '#ADB5BD';
+
+const levelColor = (level: string) =>
+  Object.prototype.hasOwnProperty.call(LEVEL_COLORS, level)
+    ? LEVEL_COLORS[level]
+    : UNKNOWN_LEVEL_COLOR;
+const levelTextColor = (level: string) =>
+  Object.prototype.hasOwnProperty.call(LEVEL_TEXT_COLORS, level)
+    ? LEVEL_TEXT_COLORS[level]
+    : '#666';
+const levelShort = (level: string) =>
+  Object.prototype.hasOwnProperty.call(LEVEL_SHORT, level)
+    ? LEVEL_SHORT[level]
+    : capitalizeWords(level.slice(0, 4));
+
+/** "This week" on the Plan tab: the template's week as a chart, its totals and where it leads. */
+export function WeekSection() {
+  const { view, retry } = useWeek();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title} accessibilityRole="header">
+        This week
+      </Text>
+      {view.kind === 'reading' ? (
+        <ActivityIndicator style={styles.reading} accessibilityLabel="Reading this week's foods" />
+      ) : view.kind === 'failed' ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText} accessibilityRole="alert">
+            {"Could not read this week's foods."}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <WeekFigures summary={view.summary} current={view.current} />
+      )}
+    </View>
+  );
+}
+
+function WeekFigures({ summary, current }: { summary: WeekSummary; current: boolean }) {
+  return (
+    <View
+      accessibilityState={{ busy: !current }}
+      style={current ? undefined : styles.stale}
+      testID="week-figures"
+    >
+      {current ? null : (
+        <Text style={styles.updating} accessibilityLiveRegion="polite">
+          Updating…
+        </Text>
+      )}
+      <WeekChart summary={summary} />
+      <MacroTable days={summary.days} />
+      <WeekTotals summary={summary} />
+    </View>
+  );
+}
+
+function WeekChart({ summary }: { summary: WeekSummary }) {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const { maintain, loseWeight } = calorieFigures(summary.calorie);
+  const scale = Math.max(1, maintain, ...summary.days.map((day) => day.eaten.sumCalorie)) * 1.08;
+  const heightOf = (kcal: number) =>
+    Math.max(0, Math.min(PLOT_HEIGHT, (kcal / scale) * PLOT_HEIGHT));
+
+  const open = (index: number) => {
+    void dispatch(selectWeekday(index));
+    router.navigate('/');
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.chart}>
+        {summary.days.map((day, index) => (
+          <Pressable
+            key={day.weekday}
+            accessibilityRole="button"
+            accessibilityLabel={columnLabel(day)}
+            onPress={() => open(index)}
+            style={({ pressed }) => [styles.column, pressed && styles.pressed]}
+          >
+            <View style={styles.plot}>
+              <View
+                style={[
+                  styles.bar,
+                  {
+                    height: heightOf(day.eaten.sumCalorie),
+                    backgroundColor: levelColor(day.level),
+                  },
+                ]}
+              />
+              {maintain > 0 ? (
+                <View style={[styles.mark, styles.maintainMark, { bottom: heightOf(maintain) }]} />
+              ) : null}
+              {loseWeight > 0 ? (
+                <View style={[styles.mark, styles.loseMark, { bottom: heightOf(loseWeight) }]} />
+              ) : null}
+            </View>
+            <Text style={styles.barNumber}>{barNumber(day.eaten.sumCalorie)}</Text>
+            <Text style={styles.dayName}>{shortDayName(day.weekday)}</Text>
+            <Text style={[styles.level, { color: levelTextColor(day.level) }]}>
+              {levelShort(day.level)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.legend}>
+        <LegendItem
+          swatch={<View style={[styles.swatch, { backgroundColor: LEVEL_COLORS.high }]} />}
+          text="Eaten kcal (deeper: more carbs)"
+        />
+        <LegendItem
+          swatch={<View style={[styles.line, { backgroundColor: MAINTAIN_COLOR }]} />}
+          text={`Maintain ${kcalText(maintain)} kcal`}
+        />
+        <LegendItem
+          swatch={<View style={[styles.line, { backgroundColor: LOSE_COLOR }]} />}
+          text={`Lose weight ${kcalText(loseWeight)} kcal`}
+        />
+      </View>
+    </View>
+  );
+}
+
+function LegendItem({ swatch, text }: { swatch: ReactNode; text: string }) {
+  return (
+    <View style={styles.legendItem}>
+      {swatch}
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+const MACROS: readonly {
+  kind: MacroKind;
+  label: string;
+  eaten: 'sumCarbs' | 'sumProtein' | 'sumFat';
+}[] = [
+  { kind: 'carbs', label: 'Carbs', eaten: 'sumCarbs' },
+  { kind: 'protein', label: 'Protein', eaten: 'sumProtein' },
+  { kind: 'fat', label: 'Fat', eaten: 'sumFat' },
+];
+
+/** Per day and macro: eaten against that day's target, overrides included, in grams. */
+function MacroTable({ days }: { days: WeekDay[] }) {
+  return (
+    <View style={styles.card}>
+      <View
+        style={styles.tableRow}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Text style={styles.tableDay}>g</Text>
+        {MACROS.map((macro) => (
+          <Text key={macro.kind} style={[styles.tableHead, { color: MacroColors[macro.kind] }]}>
+            {macro.label}
+          </Text>
+        ))}
+      </View>
+      {days.map((day) => (
+        <View
+          key={day.weekday}
+          style={styles.tableRow}
+          accessible
+          accessibilityLabel={`${capitalizeWords(day.weekday)}: ${MACROS.map(
+            (macro) =>
+              `${macro.label.toLowerCase()} ${formatOneDecimal(day.eaten[macro.eaten])} of ${formatOneDecimal(day.targets[macro.kind])} g`,
+          ).join(', ')}`}
+        >
+          <Text style={styles.tableDay}>{shortDayName(day.weekday)}</Text>
+          {MACROS.map((macro) => {
+            const eaten = day.eaten[macro.eaten];
+            const target = day.targets[macro.kind];
+            const { ratio } = barValue(eaten, target);
+            return (
+              <View key={macro.kind} style={styles.tableCell}>
+                <View style={styles.track}>
+                  <View
+                    style={[
+                      styles.fill,
+                      { width: `${ratio * 100}%`, backgroundColor: MacroColors[macro.kind] },
+                    ]}
+                  />
+                </View>
+                <Text style={styles.cellText}>
+                  {`${formatOneDecimal(eaten)} / ${formatOneDecimal(target)}`}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function WeekTotals({ summary }: { summary: WeekSummary }) {
+  const later = weightLaterText(summary);
+  const perUnit =
+    summary.unit === 'lb'
+      ? `${KCAL_PER_LB.toLocaleString('en-US')} kcal per lb`
+      : `${KCAL_PER_KG.toLocaleString('en-US')} kcal per kg`;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.totalLine}>
+        {`Week: ${kcalText(summary.eaten)} kcal eaten of ${kcalText(summary.maintain)} kcal (7 × Maintain)`}
+      </Text>
+      <Text
+        style={styles.totalLine}
+      >{`Average: ${kcalText(summary.averagePerDay)} kcal per day`}</Text>
+      {summary.rate ? (
+        <>
+          <Text style={styles.rate}>{rateText(summary.rate)}</Text>
+          {later ? <Text style={styles.totalLine}>{later}</Text> : null}
+          <Text style={styles.note}>
+            {`An estimate from your weekly template: what every week eaten as planned here would do, at ${perUnit}. Real weight also moves with water, activity and days off the plan.`}
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.note}>
+          {`No weight projection: your daily calorie need is ${kcalText(summary.calorie)} kcal, so there is nothing to weigh the week against. Enter your body data in the Calorie Calculator.`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24, marginHorizontal: 16 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  reading: { marginVertical: 24 },
+  failed: { alignItems: 'center', paddingVertical: 16 },
+  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#FF9F43',
+  },
+  retryText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  stale: { opacity: 0.45 },
+  updating: { fontSize: 14, color: '#555', marginBottom: 4 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 10,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  chart: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', paddingTop: 4, borderRadius: 6 },
+  pressed: { backgroundColor: '#f1ecff' },
+  plot: {
+    height: PLOT_HEIGHT,
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  bar: { width: '56%', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  mark: { position: 'absolute', left: 0, right: 0, height: 2 },
+  maintainMark: { backgroundColor: MAINTAIN_COLOR },
+  loseMark: { backgroundColor: LOSE_COLOR },
+  barNumber: { fontSize: 11, fontWeight: '600', color: '#222', marginTop: 4 },
+  dayName: { fontSize: 12, color: '#444', marginTop: 1 },
+  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1 },
+  legend: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
+  swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 5 },
+  line: { width: 14, height: 2, marginRight: 5 },
+  legendText: { fontSize: 12, color: '#444' },
+  tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  tableDay: { width: 34, fontSize: 12, color: '#444' },
+  tableHead: { flex: 1, fontSize: 12, fontWeight: 'bold', paddingHorizontal: 3 },
+  tableCell: { flex: 1, paddingHorizontal: 3 },
+  track: { height: 5, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden' },
+  fill: { height: 5, borderRadius: 3 },
+  cellText: { fontSize: 11, color: '#333', marginTop: 2 },
+  totalLine: { fontSize: 15, color: '#333', lineHeight: 22 },
+  rate: { fontSize: 26, fontWeight: 'bold', color: '#222', marginTop: 6 },
+  note: { fontSize: 13, color: '#555', marginTop: 6, lineHeight: 18 },
+});

@@ -1,0 +1,200 @@
+// The week as the template gives it: each weekday's eaten figures against its targets, the
+// week's totals, and what eating every week this way does to body weight.
+import { DEFAULT_CARB_PLAN, selectedLevel, selectedWeekday } from './carbPlan';
+import { groupByMeal, mealTotals, sumAll } from './diary';
+import { capitalizeWords, formatShortest, readDecimal } from './format';
+import {
+  calorieFigures,
+  computeTargets,
+  targetsFromOverride,
+  weightKg,
+  type CalorieFigures,
+} from './targets';
+import type {
+  CarbPlan,
+  DailyTargets,
+  DayTotals,
+  DynamicTargets,
+  StoredFoodEntry,
+  UserStats,
+  Weekday,
+} from './types';
+
+export const KCAL_PER_KG = 7700;
+export const KCAL_PER_LB = 3500;
+/** The calculator turns pounds into kilograms by this factor; the way back uses it too. */
+export const LB_PER_KG = 2.2;
+export const PROJECTION_WEEKS = 4;
+
+export type WeightUnit = 'kg' | 'lb';
+
+export interface WeekDay {
+  weekday: Weekday;
+  /** The day's level as the plan holds it ("high", "modarete", "low", or what a damaged plan has). */
+  level: string;
+  eaten: DayTotals;
+  targets: DailyTargets;
+  calories: CalorieFigures;
+}
+
+/** Each weekday of the plan, in plan order (Monday first), with what it eats and aims at. */
+export function weekDays(
+  rows: readonly StoredFoodEntry[],
+  plan: CarbPlan,
+  overrides: Partial<Record<Weekday, DynamicTargets>>,
+  stats: UserStats,
+): WeekDay[] {
+  const byDay = new Map<string, StoredFoodEntry[]>();
+  for (const row of rows) {
+    const list = byDay.get(row.selectedDay);
+    if (list) list.push(row);
+    else byDay.set(row.selectedDay, [row]);
+  }
+  return plan.map((_record, index) => {
+    const weekday = selectedWeekday(plan, index);
+    const level = selectedLevel(plan, index);
+    const totals = mealTotals(groupByMeal(byDay.get(weekday) ?? []));
+    const override = overrides[weekday];
+    // As on the dashboard: an unknown level keeps the carb target the built-in plan gives.
+    const targets = override
+      ? targetsFromOverride(override)
+      : computeTargets(
+          stats,
+          level,
+          computeTargets(stats, selectedLevel(DEFAULT_CARB_PLAN, index)),
+        );
+    return {
+      weekday,
+      level,
+      eaten: sumAll(totals.Breakfast, totals.Lunch, totals.Dinner, totals.Snack),
+      targets,
+      calories: calorieFigures(stats.calorie),
+    };
+  });
+}
+
+/** Whether the body data were typed in pounds and feet (the calculator writes "165 lbs"). */
+export function bodyUnit(stats: Partial<UserStats>): WeightUnit {
+  return typeof stats.weightText === 'string' && /\blbs?\s*$/i.test(stats.weightText.trim())
+    ? 'lb'
+    : 'kg';
+}
+
+export interface ProjectedRate {
+  /** Change of body weight per week, in `unit`; below zero is a loss. */
+  value: number;
+  unit: WeightUnit;
+}
+
+/**
+ * The change of body weight per week if every week is eaten as `weekEaten` kcal:
+ * (eaten − 7 × need) ÷ 7,700 kcal per kg, or ÷ 3,500 kcal per lb. No figure (null) when
+ * there is no usable calorie need: 0, below zero, or no number.
+ */
+export function projectedRatePerWeek(
+  weekEaten: number,
+  calorie: number,
+  unit: WeightUnit,
+): ProjectedRate | null {
+  if (!Number.isFinite(calorie) || calorie <= 0 || !Number.isFinite(weekEaten)) return null;
+  const surplus = weekEaten - 7 * calorie;
+  return { value: surplus / (unit === 'lb' ? KCAL_PER_LB : KCAL_PER_KG), unit };
+}
+
+/** Body weight now in the unit it was typed in: pounds as typed, else kilograms as stored. */
+export function currentWeight(stats: UserStats, unit: WeightUnit): number {
+  if (unit === 'kg') return weightKg(stats);
+  const typed = readDecimal((stats.weightText ?? '').replace(/lbs?\s*$/i, '').trim());
+  return Number.isFinite(typed) ? typed : weightKg(stats) * LB_PER_KG;
+}
+
+export interface WeekSummary {
+  days: WeekDay[];
+  /** The daily calorie need the week is measured against. */
+  calorie: number;
+  eaten: number;
+  /** 7 × "Maintain". */
+  maintain: number;
+  averagePerDay: number;
+  rate: ProjectedRate | null;
+  unit: WeightUnit;
+  weightNow: number;
+  /** After PROJECTION_WEEKS at `rate`; null without a rate or when it would not be a weight. */
+  weightLater: number | null;
+}
+
+export function weekSummary(
+  rows: readonly StoredFoodEntry[],
+  plan: CarbPlan,
+  overrides: Partial<Record<Weekday, DynamicTargets>>,
+  stats: UserStats,
+): WeekSummary {
+  const days = weekDays(rows, plan, overrides, stats);
+  const eaten = days.reduce((sum, day) => sum + day.eaten.sumCalorie, 0);
+  const unit = bodyUnit(stats);
+  const rate = projectedRatePerWeek(eaten, stats.calorie, unit);
+  const weightNow = currentWeight(stats, unit);
+  const later = rate ? weightNow + PROJECTION_WEEKS * rate.value : null;
+  return {
+    days,
+    calorie: stats.calorie,
+    eaten,
+    maintain: 7 * stats.calorie,
+    averagePerDay: eaten / 7,
+    rate,
+    unit,
+    weightNow,
+    weightLater: later !== null && Number.isFinite(later) && later > 0 ? later : null,
+  };
+}
+
+// Texts of the section.
+
+const MINUS = '\u2212';
+
+/** A kcal figure as the section prints it: to the tenth, in its shortest form (412.5, 2474). */
+export function kcalText(value: number): string {
+  return formatShortest(Math.round(value * 10) / 10 + 0);
+}
+
+/** "−2.05 kg per week", "+0.31 lb per week", "0.00 kg per week". */
+export function rateText(rate: ProjectedRate): string {
+  const hundredths = Math.round(Math.abs(rate.value) * 100);
+  const sign = hundredths === 0 ? '' : rate.value < 0 ? MINUS : '+';
+  return `${sign}${(hundredths / 100).toFixed(2)} ${rate.unit} per week`;
+}
+
+/** A body weight to the tenth, without a trailing ".0": 75, 66.8. */
+export function weightText(value: number): string {
+  return formatShortest(Math.round(value * 10) / 10 + 0);
+}
+
+/** "75 kg now, 66.8 kg in 4 weeks". */
+export function weightLaterText(summary: WeekSummary): string | null {
+  if (summary.weightLater === null) return null;
+  const { unit } = summary;
+  return `${weightText(summary.weightNow)} ${unit} now, ${weightText(summary.weightLater)} ${unit} in ${PROJECTION_WEEKS} weeks`;
+}
+
+/** The level as the dashboard's day line names it: "High carb day", "Modarete carb day". */
+export function levelText(level: string): string {
+  return `${capitalizeWords(level)} carb day`;
+}
+
+/** What a screen reader says of one column. */
+export function columnLabel(day: WeekDay): string {
+  return `${capitalizeWords(day.weekday)}, ${kcalText(day.eaten.sumCalorie)} kcal eaten, Lose weight ${formatShortest(day.calories.loseWeight)} kcal, ${levelText(day.level)}`;
+}
+
+/** "Mon" .. "Sun". */
+export function shortDayName(weekday: string): string {
+  return capitalizeWords(weekday.slice(0, 3));
+}
+
+/** The number under a bar: whole kcal, thousands as "k" beyond four digits, so it fits a column. */
+export function barNumber(value: number): string {
+  const whole = Math.round(value) + 0;
+  if (Math.abs(whole) < 10000) return String(whole);
+  const thousands = Math.abs(whole) < 1e6 ? Math.round(whole / 1000) : Math.round(whole / 1e6);
+  return Math.abs(whole) < 1e6 ? `${thousands}k` : `${thousands}M`;
+}
