@@ -1,16 +1,11 @@
 // Weigh-ins and their trend: what the scale said, smoothed, set beside what the template
 // predicts. Pure: dates are local calendar dates as "YYYY-MM-DD" texts.
 import { estimateUserStats } from './calorie';
-import {
-  formatOneDecimal,
-  formatShortest,
-  readDecimal,
-  readTypedNumber,
-  THOUSANDS_MESSAGE,
-} from './format';
+import { formatOneDecimal, formatShortest, readTypedNumber, THOUSANDS_MESSAGE } from './format';
 import type { CalorieInput, UserStats } from './types';
+import { bodyUnit, currentWeight, LB_PER_KG, type WeightUnit } from './week';
 
-export type WeightUnit = 'kg' | 'lbs';
+export type { WeightUnit };
 
 /** One weigh-in: one per date, kept in the unit it was typed in. */
 export interface WeighIn {
@@ -19,8 +14,6 @@ export interface WeighIn {
   unit: WeightUnit;
 }
 
-/** The calculator turns pounds into kilograms with this factor; the weigh-ins do the same. */
-export const LBS_PER_KG = 2.2;
 export const TREND_ALPHA = 0.1;
 export const CHART_WEEKS = 12;
 export const RATE_WEEKS = 4;
@@ -28,10 +21,10 @@ export const MIN_RATE_DAYS = 7;
 
 const MAX_WEIGHT: Record<WeightUnit, { value: number; text: string }> = {
   kg: { value: 500, text: '500 kg' },
-  lbs: { value: 1100, text: '1,100 lbs' },
+  lb: { value: 1100, text: '1,100 lbs' },
 };
 /** A new weigh-in this far from the stored body weight offers to update it. */
-const OFFER_STEP: Record<WeightUnit, number> = { kg: 1, lbs: 2 };
+const OFFER_STEP: Record<WeightUnit, number> = { kg: 1, lb: 2 };
 
 // --- Dates --------------------------------------------------------------------------------
 
@@ -67,37 +60,43 @@ export function dateLabel(date: string): string {
   if (!Number.isFinite(day)) return date;
   const moment = new Date(day * DAY_MS);
   const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][moment.getUTCDay()];
-  const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][
-    moment.getUTCMonth()
-  ];
+  const month = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ][moment.getUTCMonth()];
   return `${weekday} ${moment.getUTCDate()} ${month} ${moment.getUTCFullYear()}`;
 }
 
 // --- Units --------------------------------------------------------------------------------
 
-/** Body data typed in imperial units keep their weight text in pounds ("165 lbs"). */
-export function bodyUnit(stats: Partial<UserStats>): WeightUnit {
-  return typeof stats.weightText === 'string' && /lbs\s*$/.test(stats.weightText) ? 'lbs' : 'kg';
-}
-
 export function inUnit(weighIn: Pick<WeighIn, 'weight' | 'unit'>, unit: WeightUnit): number {
   if (weighIn.unit === unit) return weighIn.weight;
-  return unit === 'kg' ? weighIn.weight / LBS_PER_KG : weighIn.weight * LBS_PER_KG;
+  return unit === 'kg' ? weighIn.weight / LB_PER_KG : weighIn.weight * LB_PER_KG;
 }
 
-/** How a rate's unit reads: "kg per week", "lb per week". */
-const rateUnit = (unit: WeightUnit) => (unit === 'kg' ? 'kg' : 'lb');
+/** A weight's unit as the calculator shows it: "kg", "lbs". */
+export const weightUnitText = (unit: WeightUnit) => (unit === 'kg' ? 'kg' : 'lbs');
 
 /** "73.4 kg", "161.9 lbs". */
 export function formatWeight(weight: number, unit: WeightUnit): string {
-  return `${formatOneDecimal(weight)} ${unit}`;
+  return `${formatOneDecimal(weight)} ${weightUnitText(unit)}`;
 }
 
 /** A rate with its sign and two decimals: "−0.42 kg per week", "+0.10 lb per week". */
 export function formatRate(perWeek: number, unit: WeightUnit): string {
   const text = Math.abs(perWeek).toFixed(2);
   const sign = text === '0.00' ? '' : perWeek < 0 ? '\u2212' : '+';
-  return `${sign}${text} ${rateUnit(unit)} per week`;
+  return `${sign}${text} ${unit} per week`;
 }
 
 // --- Checking a weigh-in -----------------------------------------------------------------
@@ -136,7 +135,7 @@ export function isSoundWeighIn(weighIn: WeighIn): boolean {
     Number.isFinite(dayNumber(weighIn.date)) &&
     Number.isFinite(weighIn.weight) &&
     weighIn.weight > 0 &&
-    (weighIn.unit === 'kg' || weighIn.unit === 'lbs')
+    (weighIn.unit === 'kg' || weighIn.unit === 'lb')
   );
 }
 
@@ -197,8 +196,8 @@ export interface WeightSummary {
   ratePerWeek: number | null;
   /** What stands between the weigh-ins and a rate, when there is no rate. */
   missing: string | null;
-  /** The template's predicted change per week, when the template gives one. */
-  predictedPerWeek: number | null;
+  /** The template's predicted change per week: null when it gives none, undefined while unknown. */
+  predictedPerWeek: number | null | undefined;
   /** The comparison in plain words, when there is a rate. */
   sentence: string | null;
   lines: string[];
@@ -234,7 +233,7 @@ export function comparisonSentence(
   predictedPerWeek: number | null,
   unit: WeightUnit,
 ): string {
-  const units = `${rateUnit(unit)} per week`;
+  const units = `${unit} per week`;
   const direction = (x: number) => (twoDecimals(x) === '0.00' ? 0 : Math.sign(x));
   const actual = direction(ratePerWeek);
   const first =
@@ -257,7 +256,7 @@ export function comparisonSentence(
 export function weightSummary(
   weighIns: readonly WeighIn[],
   unit: WeightUnit,
-  predictedPerWeek: number | null,
+  predictedPerWeek: number | null | undefined,
 ): WeightSummary {
   const points = weighInPoints(weighIns, unit);
   const trend = dailyTrend(weighIns, unit);
@@ -265,7 +264,7 @@ export function weightSummary(
   const missing = missingText(points);
   const ratePerWeek = trend && missing === null ? trendRate(trend) : null;
   const sentence =
-    ratePerWeek === null ? null : comparisonSentence(ratePerWeek, predictedPerWeek, unit);
+    ratePerWeek === null ? null : comparisonSentence(ratePerWeek, predictedPerWeek ?? null, unit);
   const lines: string[] = [];
   if (trendNow !== null) lines.push(`Trend now: ${formatWeight(trendNow, unit)}`);
   lines.push(
@@ -273,11 +272,11 @@ export function weightSummary(
       ? (missing as string)
       : `Trend over the last 4 weeks: ${formatRate(ratePerWeek, unit)}`,
   );
-  lines.push(
-    predictedPerWeek === null
-      ? 'The template predicts no rate: it needs a calorie need above 0.'
-      : `The template predicts: ${formatRate(predictedPerWeek, unit)}`,
-  );
+  if (predictedPerWeek === null) {
+    lines.push('The template predicts no rate: it needs a calorie need above 0.');
+  } else if (predictedPerWeek !== undefined) {
+    lines.push(`The template predicts: ${formatRate(predictedPerWeek, unit)}`);
+  }
   if (sentence) lines.push(sentence);
   return { unit, trendNow, ratePerWeek, missing, predictedPerWeek, sentence, lines };
 }
@@ -302,7 +301,7 @@ export interface ChartData {
 export function chartData(
   weighIns: readonly WeighIn[],
   unit: WeightUnit,
-  predictedPerWeek: number | null,
+  predictedPerWeek: number | null | undefined,
   today: string,
 ): ChartData | null {
   const toDay = dayNumber(today);
@@ -317,7 +316,7 @@ export function chartData(
   }
   const start = dots[0];
   const predicted: ChartData['predicted'] =
-    predictedPerWeek === null
+    predictedPerWeek === null || predictedPerWeek === undefined
       ? null
       : [
           { day: start.day, value: start.weight },
@@ -342,12 +341,6 @@ export function chartData(
 
 // --- Body data following the scale ---------------------------------------------------------
 
-/** The stored body weight in the body data's own unit. */
-export function storedBodyWeight(stats: UserStats): number {
-  if (bodyUnit(stats) === 'lbs') return readDecimal((stats.weightText ?? '').replace(/lbs\s*$/, ''));
-  return typeof stats.weight === 'number' ? stats.weight : readDecimal(stats.weight);
-}
-
 /** The calculator's input that the stored body data came from, with another weight. */
 export function calculatorInputWithWeight(stats: UserStats, weight: number): CalorieInput | null {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -362,10 +355,16 @@ export function calculatorInputWithWeight(stats: UserStats, weight: number): Cal
     heightIn: '',
   };
   const height = text(stats.height).trim();
-  if (bodyUnit(stats) === 'lbs') {
+  if (bodyUnit(stats) === 'lb') {
     const feet = /^(\S+)\s*ft\s+(\S+)\s*in$/.exec(height);
     if (!feet) return null;
-    return { ...base, metric: false, weightLb: String(weight), heightFt: feet[1], heightIn: feet[2] };
+    return {
+      ...base,
+      metric: false,
+      weightLb: String(weight),
+      heightFt: feet[1],
+      heightIn: feet[2],
+    };
   }
   const cm = /^(\S+?)(\s*cm)?$/.exec(height);
   if (!cm) return null;
@@ -384,7 +383,7 @@ export interface BodyDataOffer {
  */
 export function bodyDataOffer(stats: UserStats, weighIn: WeighIn): BodyDataOffer | null {
   const unit = bodyUnit(stats);
-  const stored = storedBodyWeight(stats);
+  const stored = currentWeight(stats, unit);
   if (!Number.isFinite(stored)) return null;
   // Rounded as shown, so the question names the weight that would be stored.
   const weight = Number(formatOneDecimal(inUnit(weighIn, unit)));
@@ -392,22 +391,8 @@ export function bodyDataOffer(stats: UserStats, weighIn: WeighIn): BodyDataOffer
   const input = calculatorInputWithWeight(stats, weight);
   const next = input && estimateUserStats(input);
   if (!next) return null;
-  return { question: `Use ${formatShortest(weight)} ${unit} for your calorie need?`, stats: next };
-}
-
-// --- What the template predicts ----------------------------------------------------------
-
-const KCAL_PER: Record<WeightUnit, number> = { kg: 7700, lbs: 3500 };
-
-/**
- * The change per week if every week is eaten as the template: the week's eaten kcal less seven
- * days of the calorie need, in the body data's unit. No rate without a calorie need.
- */
-export function templateRatePerWeek(
-  weekKcal: number,
-  calorie: number,
-  unit: WeightUnit,
-): number | null {
-  if (!(calorie > 0) || !Number.isFinite(weekKcal)) return null;
-  return (weekKcal - 7 * calorie) / KCAL_PER[unit];
+  return {
+    question: `Use ${formatShortest(weight)} ${weightUnitText(unit)} for your calorie need?`,
+    stats: next,
+  };
 }

@@ -1,7 +1,8 @@
 // The owner of the weigh-ins: every read and write of them goes through these thunks, and a
 // write is finished before its outcome is returned.
 import { createSelector } from '@reduxjs/toolkit';
-import { bodyDataOffer, bodyUnit, type BodyDataOffer, type WeighIn } from '@/domain/weighIns';
+import { bodyDataOffer, type BodyDataOffer, type WeighIn } from '@/domain/weighIns';
+import { bodyUnit } from '@/domain/week';
 import { DiaryError } from './DatabaseSettings';
 import { SAVE_MESSAGES, type SaveOutcome } from './persistence';
 import { selectStatsInForce } from './selectors';
@@ -53,7 +54,10 @@ export const saveWeighIn =
     try {
       replaced = await weighInTable(diary).put(weighIn);
     } catch (error) {
-      return { ok: false, message: isDamaged(error) ? SAVE_MESSAGES.damaged : WEIGH_IN_MESSAGES.save };
+      return {
+        ok: false,
+        message: isDamaged(error) ? SAVE_MESSAGES.damaged : WEIGH_IN_MESSAGES.save,
+      };
     }
     const { weighIns } = getState();
     if (weighIns.status === 'ready') dispatch(weighInsActions.stored(weighIn));

@@ -36,7 +36,9 @@ const weighInsSlice = createSlice({
     stored(state, action: PayloadAction<WeighIn>) {
       if (state.status !== 'ready') return;
       const weighIn = action.payload;
-      state.list = [...state.list.filter((w) => w.date !== weighIn.date), weighIn].sort(newestFirst);
+      state.list = [...state.list.filter((w) => w.date !== weighIn.date), weighIn].sort(
+        newestFirst,
+      );
     },
     removed(state, action: PayloadAction<string>) {
       state.list = state.list.filter((w) => w.date !== action.payload);

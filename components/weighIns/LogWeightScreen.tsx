@@ -12,6 +12,7 @@ import {
   formatWeight,
   inUnit,
   localDateText,
+  weightUnitText,
   type WeighIn,
 } from '@/domain/weighIns';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
@@ -58,7 +59,7 @@ export function LogWeightScreen() {
   return (
     <FormScroll>
       <FormHeading>Your Weight</FormHeading>
-      <FormRow label="Weight" unit={unit}>
+      <FormRow label="Weight" unit={weightUnitText(unit)}>
         <FormTextField
           label="Weight"
           value={weight}

@@ -61,11 +61,11 @@ describe('the trend and its rate', () => {
     },
     {
       name: 'imperial weigh-ins in pounds',
-      weighIns: series('lbs', [
+      weighIns: series('lb', [
         [0, 170],
         [10, 160],
       ]),
-      unit: 'lbs' as const,
+      unit: 'lb' as const,
       trendNow: 169,
       rate: (-1 * 7) / 10,
     },
@@ -75,7 +75,7 @@ describe('the trend and its rate', () => {
         [0, 100],
         [7, 90],
       ]),
-      unit: 'lbs' as const,
+      unit: 'lb' as const,
       trendNow: 220 - 2.2,
       rate: -2.2,
     },
@@ -140,7 +140,7 @@ describe('the trend and its rate', () => {
 describe('comparisonSentence', () => {
   test.each([
     [-0.31, -0.42, 'kg', 'You are losing 0.31 kg per week; the template predicts 0.42.'],
-    [0.2, 0.1, 'lbs', 'You are gaining 0.20 lb per week; the template predicts 0.10.'],
+    [0.2, 0.1, 'lb', 'You are gaining 0.20 lb per week; the template predicts 0.10.'],
     [
       0.2,
       -0.42,
@@ -160,7 +160,7 @@ describe('checkWeighIn', () => {
   test.each([
     ['73.4', today, 'kg', { date: today, weight: 73.4, unit: 'kg' }],
     ['73,4', '2026-12-01', 'kg', { date: '2026-12-01', weight: 73.4, unit: 'kg' }],
-    [' 1100 ', today, 'lbs', { date: today, weight: 1100, unit: 'lbs' }],
+    [' 1100 ', today, 'lb', { date: today, weight: 1100, unit: 'lb' }],
   ] as const)('%p on %s in %s is kept', (weight, date, unit, weighIn) => {
     expect(checkWeighIn(weight, date, unit, today)).toEqual({ ok: true, weighIn });
   });
@@ -168,11 +168,11 @@ describe('checkWeighIn', () => {
   test.each([
     ['', today, 'kg', 'Please Fill All'],
     ['seventy', today, 'kg', 'Weight must be a number'],
-    ['1,000', today, 'lbs', 'Type the number without a thousands separator in Weight'],
+    ['1,000', today, 'lb', 'Type the number without a thousands separator in Weight'],
     ['0', today, 'kg', 'Weight must be more than 0'],
     ['-3', today, 'kg', 'Weight must be more than 0'],
     ['500.1', today, 'kg', "Weight can't be more than 500 kg"],
-    ['1100.5', today, 'lbs', "Weight can't be more than 1,100 lbs"],
+    ['1100.5', today, 'lb', "Weight can't be more than 1,100 lbs"],
     ['73', '2026-12-25', 'kg', "Date can't be in the future"],
     ['73', '2026-02-30', 'kg', 'Date must be a date like 2026-12-24'],
     ['73', '24.12.2026', 'kg', 'Date must be a date like 2026-12-24'],
@@ -245,7 +245,7 @@ describe('bodyDataOffer', () => {
 
   test.each([
     ['0.9 kg away', metric, on(74.1, 'kg')],
-    ['1.9 lbs away', imperial, on(163.1, 'lbs')],
+    ['1.9 lbs away', imperial, on(163.1, 'lb')],
   ])('%s offers nothing', (_name, stats, weighIn) => {
     expect(bodyDataOffer(stats, weighIn)).toBeNull();
   });
