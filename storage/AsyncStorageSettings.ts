@@ -1,89 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readDecimal } from '@/domain/format';
-import { WEEKDAYS, type CarbPlan, type DynamicTargets, type UserStats } from '@/domain/types';
+import { isValidSetting, type SettingsKey, type SettingsValues } from './settingsKeys';
 
-// Settings live as JSON texts. What is read is checked against its shape: a damaged text reads
-// as no value, exactly like a key never written, so no caller ever sees a broken record.
+export type { SettingsKey, SettingsValues } from './settingsKeys';
 
-// Plain checks rather than a schema library: that was a sixth of the start-up script.
-type Check = (value: unknown) => boolean;
-
-const finite: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-const text: Check = (value) => typeof value === 'string';
-const numericText: Check = (value) =>
-  typeof value === 'string' && value.trim() !== '' && Number.isFinite(readDecimal(value));
-const either =
-  (...checks: Check[]): Check =>
-  (value) =>
-    checks.some((check) => check(value));
-const optional =
-  (check: Check): Check =>
-  (value) =>
-    value === undefined || check(value);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** An object whose named members pass their checks; other members are let be. */
-const shape =
-  (members: Record<string, Check>): Check =>
-  (value) =>
-    isRecord(value) && Object.entries(members).every(([key, check]) => check(value[key]));
-
-const statsShape = shape({
-  calorie: finite,
-  age: optional(either(text, finite)),
-  weight: either(finite, numericText),
-  weightText: optional(text),
-  height: optional(either(text, finite)),
-  checked: optional(text),
-});
-
-/** Seven one-member records, weekday by weekday from Monday, each naming a level as text. */
-const planShape: Check = (value) =>
-  Array.isArray(value) &&
-  value.length === WEEKDAYS.length &&
-  value.every((record, i) => {
-    if (!isRecord(record)) return false;
-    const keys = Object.keys(record);
-    return keys.length === 1 && keys[0] === WEEKDAYS[i] && text(record[keys[0]]);
-  });
-
-const overrideShape = shape({
-  dynamicCarb: finite,
-  dynamicProtein: finite,
-  dynamicFat: finite,
-});
-
-export interface SettingsValues {
-  stats: UserStats;
-  carbDay: CarbPlan;
-  monday: DynamicTargets;
-  tuesday: DynamicTargets;
-  wednesday: DynamicTargets;
-  thursday: DynamicTargets;
-  friday: DynamicTargets;
-  saturday: DynamicTargets;
-  sunday: DynamicTargets;
-}
-export type SettingsKey = keyof SettingsValues;
-
-const shapes: Record<SettingsKey, Check> = {
-  stats: statsShape,
-  carbDay: planShape,
-  monday: overrideShape,
-  tuesday: overrideShape,
-  wednesday: overrideShape,
-  thursday: overrideShape,
-  friday: overrideShape,
-  saturday: overrideShape,
-  sunday: overrideShape,
-};
-
-function isValid(key: SettingsKey, value: unknown): boolean {
-  const check = Object.prototype.hasOwnProperty.call(shapes, key) ? shapes[key] : undefined;
-  return check !== undefined && check(value);
-}
+// Settings live as JSON texts. What is read is checked against its key's entry in the one
+// table of settings keys: a damaged text reads as no value, exactly like a key never written,
+// so no caller ever sees a broken record.
+const isValid = (key: SettingsKey, value: unknown) => isValidSetting(key, value, 'stored');
 
 // Operations run in call order, so the last write to a key is the one that stays and a read
 // issued after a write sees it.

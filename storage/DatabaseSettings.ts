@@ -1,11 +1,11 @@
 import type { StoredFoodEntry } from '@/domain/types';
+import { DiaryError, isDamagedFileError } from './diaryError';
+import { migrateDiary } from './diaryMigrations';
 import type { SqlConnection, SqlValue } from './sqlConnection';
 
 export const DATABASE_NAME = 'MainDB.db';
-export const FOODS_TABLE = 'FOODS';
-
-// The table name is placed into the statement text, so only a plain identifier may be used.
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+// The one table of the diary; only this module names it.
+const FOODS_TABLE = 'FOODS';
 
 /**
  * The largest figure the diary stores. Whole numbers are bound as 64-bit integers by the web
@@ -13,30 +13,7 @@ const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
  */
 export const MAX_STORED_FIGURE = 1e12;
 
-/**
- * A diary operation that did not happen. The caller decides how to tell the user; `damaged`
- * means the file is there but is no sound database, and nothing may be written to it.
- */
-export class DiaryError extends Error {
-  readonly damaged: boolean;
-  /** Where a copy of the damaged file was put, when one could be made. */
-  readonly keptAs?: string;
-  constructor(
-    message: string,
-    readonly cause?: unknown,
-    details: { damaged?: boolean; keptAs?: string } = {},
-  ) {
-    super(message);
-    this.name = 'DiaryError';
-    this.damaged = details.damaged ?? false;
-    this.keptAs = details.keptAs;
-  }
-}
-
-/** True when SQLite said the file is not a database, or is corrupt. */
-export function isDamagedFileError(error: unknown): boolean {
-  return /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(String(error));
-}
+export { DiaryError, isDamagedFileError } from './diaryError';
 
 /**
  * Checks an opened diary before anything is written to it: a file that is not a database or
@@ -56,6 +33,7 @@ export async function checkDiaryFile(db: SqlConnection): Promise<void> {
     throw new DiaryError(`the diary file is damaged: ${verdict}`, undefined, { damaged: true });
 }
 
+/** One diary row as it is written: the entry and, for a table food, its food and grams. */
 export interface DiaryRowValues {
   foodName: string;
   selectedCategory: string;
@@ -64,35 +42,52 @@ export interface DiaryRowValues {
   carbs: number;
   protein: number;
   fat: number;
+  /** The nutrition table record the row was made from; none for a food typed by hand. */
+  foodId?: number | null;
+  /** The serving in grams the figures were scaled to; none for a food typed by hand. */
+  servingGrams?: number | null;
 }
 
+/** A food of the diary as the add food screen offers it again: its newest row's values. */
+export type RecentFood = Omit<StoredFoodEntry, 'selectedCategory' | 'selectedDay'>;
+
 export interface DatabaseSettings {
-  /** Resolves once the table exists; rejects with a DiaryError otherwise. */
-  createTable(tableName: string): Promise<void>;
+  /** Resolves once the diary is open and its table current; rejects with a DiaryError otherwise. */
+  createTable(): Promise<void>;
   /**
    * Resolves with the new row's id once it is committed; rejects with a DiaryError when it is
    * not stored.
    */
-  setData(
-    tableName: string,
-    foodName: string,
-    selectedCategory: string,
-    selectedDay: string,
-    kcal: number,
-    carbs: number,
-    protein: number,
-    fat: number,
-  ): Promise<number>;
+  setData(row: DiaryRowValues): Promise<number>;
   /** The weekday's rows in table order; rejects with a DiaryError when they cannot be read. */
-  getData(tableName: string, selectedDay: string): Promise<StoredFoodEntry[]>;
+  getData(selectedDay: string): Promise<StoredFoodEntry[]>;
+  /** One row, or undefined when there is none with that id. */
+  getRow(id: number): Promise<StoredFoodEntry | undefined>;
+  /** Changes a row in place (same id); rejects with a DiaryError when no row has that id. */
+  updateRow(id: number, row: DiaryRowValues): Promise<void>;
   /** Resolves once the row is gone (or never was); rejects with a DiaryError otherwise. */
-  deleteTransaction(tableName: string, id: number): Promise<void>;
+  deleteTransaction(id: number): Promise<void>;
   /** Puts a deleted row back under its own id, so it returns to its place. */
-  restoreRow(tableName: string, row: StoredFoodEntry): Promise<void>;
+  restoreRow(row: StoredFoodEntry): Promise<void>;
+  /** Adds the rows in one transaction, all or none; resolves with their new ids. */
+  copyRows(rows: readonly DiaryRowValues[]): Promise<number[]>;
+  /** Deletes the rows in one transaction, all or none. */
+  deleteRows(ids: readonly number[]): Promise<void>;
+  /**
+   * The foods most recently added, newest first, one per name and figures, at most `limit`.
+   * Rows without figures are left out: they cannot fill a form.
+   */
+  recentFoods(limit: number): Promise<RecentFood[]>;
   /** Every row of every weekday, in table order. */
-  getAllRows(tableName: string): Promise<StoredFoodEntry[]>;
-  /** Replaces every row with the given ones in one transaction: all of them or none. */
-  replaceAllRows(tableName: string, rows: readonly DiaryRowValues[]): Promise<void>;
+  getAllRows(): Promise<StoredFoodEntry[]>;
+  /**
+   * Replaces every row with the given ones in one transaction: all of them or none. Work on
+   * the diary's other tables passed as `alongside` runs inside the same transaction.
+   */
+  replaceAllRows(
+    rows: readonly DiaryRowValues[],
+    alongside?: (db: SqlConnection) => Promise<void>,
+  ): Promise<void>;
   /**
    * After a damaged file was kept aside: lets it go so that the next operation starts a new,
    * empty diary. Rejects when there is nothing to start over from.
@@ -108,40 +103,76 @@ export interface DatabaseSettings {
 type Logger = (message: string, error?: unknown) => void;
 const defaultLog: Logger = (message, error) => console.warn(`[diary] ${message}`, error ?? '');
 
-function createStatement(tableName: string): string {
-  return (
-    'CREATE TABLE IF NOT EXISTS ' +
-    tableName +
-    '(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)'
-  );
-}
-
-function insertStatement(tableName: string): string {
-  return (
-    'INSERT INTO ' +
-    tableName +
-    ' (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?,?,?,?,?,?,?)'
-  );
-}
+const COLUMNS =
+  'foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, foodId, servingGrams';
+const ROW_PLACES = '(?,?,?,?,?,?,?,?,?)';
+const INSERT = `INSERT INTO ${FOODS_TABLE} (${COLUMNS}) VALUES ${ROW_PLACES}`;
+const UPDATE = `UPDATE ${FOODS_TABLE} SET foodName=?, selectedCategory=?, selectedDay=?, kcal=?, carbs=?, protein=?, fat=?, foodId=?, servingGrams=? where id=?`;
+const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=?`;
+// SQLite takes the other columns of a group from its row with the largest id: the newest.
+const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
 
 const ROWS_PER_INSERT = 100;
+const IDS_PER_DELETE = 500;
 
 const inStoredRange = (x: number) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE;
+const optionalFigure = (x: number | null | undefined) =>
+  x === undefined || x === null || inStoredRange(x);
 
-function checkedFigures(values: DiaryRowValues): SqlValue[] {
+function checkedRow(values: DiaryRowValues): SqlValue[] {
   const figures = [values.kcal, values.carbs, values.protein, values.fat];
   // SQLite would store NaN as NULL, and huge whole numbers overflow the web driver's binding.
   if (!figures.every(inStoredRange)) {
     throw new DiaryError(`refused a figure outside the stored range: ${JSON.stringify(figures)}`);
   }
-  return [values.foodName, values.selectedCategory, values.selectedDay, ...figures];
+  const foodId = values.foodId ?? null;
+  if (foodId !== null && !(Number.isSafeInteger(foodId) && foodId >= 0)) {
+    throw new DiaryError(`refused a table food id: ${JSON.stringify(foodId)}`);
+  }
+  if (!optionalFigure(values.servingGrams)) {
+    throw new DiaryError(`refused a serving: ${JSON.stringify(values.servingGrams)}`);
+  }
+  return [
+    values.foodName,
+    values.selectedCategory,
+    values.selectedDay,
+    ...figures,
+    foodId,
+    values.servingGrams ?? null,
+  ];
+}
+
+/** Runs `work` inside one transaction: all of it is stored, or none. */
+async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
+  await db.exec('BEGIN');
+  try {
+    const result = await work();
+    await db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Many rows per statement: each statement is a round trip to the web worker. */
+async function insertRows(db: SqlConnection, params: readonly SqlValue[][]): Promise<number[]> {
+  const ids: number[] = [];
+  for (let start = 0; start < params.length; start += ROWS_PER_INSERT) {
+    const batch = params.slice(start, start + ROWS_PER_INSERT);
+    const sql = INSERT + `,${ROW_PLACES}`.repeat(batch.length - 1) + ' RETURNING id';
+    const rows = await db.all<{ id: number }>(sql, batch.flat());
+    for (const row of rows) ids.push(row.id);
+  }
+  return ids;
 }
 
 /**
- * Every operation is one statement, and SQLite runs a lone statement as a transaction of its
- * own, so it is stored whole or not at all. Operations go through one queue: they run, and
- * complete, strictly in call order, so a read issued right after a write sees that write.
- * A connection that failed to open is not kept: the next operation tries again.
+ * Every operation goes through one queue: they run, and complete, strictly in call order, so a
+ * read issued right after a write sees that write. A lone statement is a transaction of its
+ * own; an operation of several statements runs them inside one. The connection is brought to
+ * the current schema when it opens. A connection that failed to open is not kept: the next
+ * operation tries again, except for a file of a newer version, which stays refused.
  */
 export function createDatabaseSettings(
   openConnection: () => Promise<SqlConnection>,
@@ -154,10 +185,17 @@ export function createDatabaseSettings(
 
   const connect = () => {
     if (!connection) {
-      const opening = openConnection();
+      const opening = openConnection().then(async (db) => {
+        await migrateDiary(db);
+        // The first save then finds its statement ready.
+        db.warm?.(INSERT);
+        return db;
+      });
       connection = opening;
-      opening.catch(() => {
-        if (connection === opening) connection = null;
+      opening.catch((error: unknown) => {
+        if (connection === opening && !(error instanceof DiaryError && error.newer)) {
+          connection = null;
+        }
       });
     }
     return connection;
@@ -185,100 +223,95 @@ export function createDatabaseSettings(
     return task;
   }
 
-  function checkedName(label: string, tableName: string): void {
-    if (!IDENTIFIER.test(tableName)) {
-      log(`${label}: refused table name ${JSON.stringify(tableName)}`);
-      throw new DiaryError(`${label}: refused table name`);
+  // A refused value is refused before anything is queued, as a rejection.
+  const checked = <T>(work: () => Promise<T>): Promise<T> => {
+    try {
+      return work();
+    } catch (error) {
+      return Promise.reject(error);
     }
-  }
-
-  const guarded =
-    <A extends unknown[], T>(label: string, body: (tableName: string, ...args: A) => Promise<T>) =>
-    async (tableName: string, ...args: A): Promise<T> => {
-      checkedName(label, tableName);
-      return body(tableName, ...args);
-    };
+  };
 
   return {
-    createTable: guarded('createTable', (tableName) =>
-      enqueue('createTable', async (db) => {
-        await db.exec(createStatement(tableName));
-        // The first save then finds its statement ready.
-        db.warm?.(insertStatement(tableName));
+    createTable: () => enqueue('createTable', async () => undefined),
+
+    setData: (row) =>
+      checked(() => {
+        const params = checkedRow(row);
+        return enqueue('setData', async (db) => (await db.run(INSERT, params)).lastInsertRowId);
       }),
-    ),
 
-    setData: guarded(
-      'setData',
-      (
-        tableName,
-        foodName: string,
-        selectedCategory: string,
-        selectedDay: string,
-        kcal: number,
-        carbs: number,
-        protein: number,
-        fat: number,
-      ) => {
-        const params = checkedFigures({
-          foodName,
-          selectedCategory,
-          selectedDay,
-          kcal,
-          carbs,
-          protein,
-          fat,
+    getData: (selectedDay) =>
+      enqueue('getData', (db) => db.all<StoredFoodEntry>(SELECT_DAY, [selectedDay])),
+
+    getRow: (id) =>
+      enqueue('getRow', async (db) => {
+        const rows = await db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} where id=?`, [id]);
+        return rows[0];
+      }),
+
+    updateRow: (id, row) =>
+      checked(() => {
+        const params = [...checkedRow(row), id];
+        return enqueue('updateRow', async (db) => {
+          const { changes } = await db.run(UPDATE, params);
+          if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
         });
-        return enqueue('setData', async (db) => {
-          const { lastInsertRowId } = await db.run(insertStatement(tableName), params);
-          return lastInsertRowId;
-        });
-      },
-    ),
+      }),
 
-    getData: guarded('getData', (tableName, selectedDay: string) =>
-      enqueue('getData', (db) =>
-        db.all<StoredFoodEntry>('SELECT * FROM ' + tableName + ' where selectedDay=?', [
-          selectedDay,
-        ]),
-      ),
-    ),
-
-    deleteTransaction: guarded('deleteTransaction', (tableName, id: number) =>
+    deleteTransaction: (id) =>
       enqueue('deleteTransaction', async (db) => {
-        await db.run('DELETE FROM  ' + tableName + ' where id=?', [id]);
+        await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
       }),
-    ),
 
-    restoreRow: guarded('restoreRow', (tableName, row: StoredFoodEntry) => {
-      const figures = [row.kcal, row.carbs, row.protein, row.fat];
-      // A row from an older version may hold NULL figures; it comes back as it was.
-      if (!figures.every((x) => x === null || inStoredRange(x))) {
-        throw new DiaryError(
-          `refused a figure outside the stored range: ${JSON.stringify(figures)}`,
-        );
-      }
-      const params: SqlValue[] = [
-        row.id,
-        row.foodName,
-        row.selectedCategory,
-        row.selectedDay,
-        ...figures,
-      ];
-      const sql =
-        'INSERT INTO ' +
-        tableName +
-        ' (id, foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?,?,?,?,?,?,?,?)';
-      return enqueue('restoreRow', async (db) => {
-        await db.run(sql, params);
-      });
-    }),
+    restoreRow: (row) =>
+      checked(() => {
+        const figures = [row.kcal, row.carbs, row.protein, row.fat];
+        // A row from an older version may hold NULL figures; it comes back as it was.
+        if (!figures.every(optionalFigure) || !optionalFigure(row.servingGrams)) {
+          throw new DiaryError(
+            `refused a figure outside the stored range: ${JSON.stringify(figures)}`,
+          );
+        }
+        const params: SqlValue[] = [
+          row.id,
+          row.foodName,
+          row.selectedCategory,
+          row.selectedDay,
+          ...figures,
+          row.foodId ?? null,
+          row.servingGrams ?? null,
+        ];
+        const sql = `INSERT INTO ${FOODS_TABLE} (id, ${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?)`;
+        return enqueue('restoreRow', async (db) => {
+          await db.run(sql, params);
+        });
+      }),
 
-    getAllRows: guarded('getAllRows', (tableName) =>
-      enqueue('getAllRows', (db) =>
-        db.all<StoredFoodEntry>('SELECT * FROM ' + tableName + ' ORDER BY id', []),
+    copyRows: (rows) =>
+      checked(() => {
+        const params = rows.map(checkedRow);
+        return enqueue('copyRows', (db) => inTransaction(db, () => insertRows(db, params)));
+      }),
+
+    deleteRows: (ids) =>
+      enqueue('deleteRows', (db) =>
+        inTransaction(db, async () => {
+          for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
+            const batch = ids.slice(start, start + IDS_PER_DELETE);
+            const places = batch.map(() => '?').join(',');
+            await db.run(`DELETE FROM ${FOODS_TABLE} WHERE id IN (${places})`, batch);
+          }
+        }),
       ),
-    ),
+
+    recentFoods: (limit) =>
+      enqueue('recentFoods', (db) => db.all<RecentFood>(SELECT_RECENT, [limit])),
+
+    getAllRows: () =>
+      enqueue('getAllRows', (db) =>
+        db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} ORDER BY id`, []),
+      ),
 
     startNewDiary: () => {
       const task = tail.then(async () => {
@@ -300,25 +333,16 @@ export function createDatabaseSettings(
 
     runQueued: enqueue,
 
-    replaceAllRows: guarded('replaceAllRows', (tableName, rows: readonly DiaryRowValues[]) => {
-      const params = rows.map(checkedFigures);
-      return enqueue('replaceAllRows', async (db) => {
-        await db.exec('BEGIN');
-        try {
-          await db.exec(createStatement(tableName));
-          await db.run('DELETE FROM ' + tableName, []);
-          // Many rows per statement: each statement is a round trip to the web worker.
-          for (let start = 0; start < params.length; start += ROWS_PER_INSERT) {
-            const batch = params.slice(start, start + ROWS_PER_INSERT);
-            const sql = insertStatement(tableName) + ',(?,?,?,?,?,?,?)'.repeat(batch.length - 1);
-            await db.run(sql, batch.flat());
-          }
-          await db.exec('COMMIT');
-        } catch (error) {
-          await db.exec('ROLLBACK').catch(() => undefined);
-          throw error;
-        }
-      });
-    }),
+    replaceAllRows: (rows, alongside) =>
+      checked(() => {
+        const params = rows.map(checkedRow);
+        return enqueue('replaceAllRows', (db) =>
+          inTransaction(db, async () => {
+            await db.run('DELETE FROM ' + FOODS_TABLE, []);
+            await insertRows(db, params);
+            await alongside?.(db);
+          }),
+        );
+      }),
   };
 }

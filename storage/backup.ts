@@ -4,9 +4,8 @@
 import { z } from 'zod';
 import { backupFileName, backupSummary, formatCount, formatMegabytes } from '@/domain/backup';
 import { defaultCarbPlan } from '@/domain/carbPlan';
-import { capitalizeWords, readDecimal } from '@/domain/format';
+import { capitalizeWords, GRAMS_RANGE, KCAL_RANGE } from '@/domain/format';
 import {
-  CARB_DAY_LEVELS,
   MEAL_CATEGORIES,
   WEEKDAYS,
   type CarbPlan,
@@ -15,9 +14,14 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { FOODS_TABLE, MAX_STORED_FIGURE, type DiaryRowValues } from './DatabaseSettings';
-import type { SettingsKey } from './AsyncStorageSettings';
+import { MAX_STORED_FIGURE, type DiaryRowValues } from './DatabaseSettings';
 import { ensureTable, loadSelectedDay } from './persistence';
+import {
+  BACKUP_KEYS,
+  describeFault,
+  type SettingsKey,
+  type SettingsKeyEntry,
+} from './settingsKeys';
 import {
   sessionActions,
   updateCarbDays,
@@ -27,7 +31,6 @@ import {
 } from './state';
 
 export const BACKUP_FORMAT = 'nutrivo-backup';
-export const BACKUP_VERSION = 1;
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
 export const MAX_BACKUP_FOODS = 20000;
 
@@ -48,78 +51,105 @@ export interface BackupFile {
 
 // --- The format --------------------------------------------------------------------------
 
-// JSON has no NaN, and 1e999 reads as Infinity; both are refused, as is anything the diary
-// would not store.
-const figure = z
-  .number({ error: 'is not a number' })
-  .refine((x) => Math.abs(x) <= MAX_STORED_FIGURE, { error: 'is out of range' });
+// JSON has no NaN, and 1e999 reads as Infinity; both are refused, as is anything the food form
+// would refuse (below zero, more than a food can hold) and anything the diary would not store.
+const figure = (max: number) =>
+  z
+    .number({ error: 'is not a number' })
+    .refine((x) => x >= 0, { error: 'is below zero' })
+    .refine((x) => x <= Math.min(max, MAX_STORED_FIGURE), { error: 'is out of range' });
 
-const foodSchema = z.object({
+const foodV1 = z.object({
   foodName: z.string({ error: 'is not a text' }),
   selectedCategory: z.enum(MEAL_CATEGORIES, { error: 'is not a known meal' }),
   selectedDay: z.enum(WEEKDAYS, { error: 'is not a known weekday' }),
-  kcal: figure,
-  carbs: figure,
-  protein: figure,
-  fat: figure,
+  kcal: figure(KCAL_RANGE.max),
+  carbs: figure(GRAMS_RANGE.max),
+  protein: figure(GRAMS_RANGE.max),
+  fat: figure(GRAMS_RANGE.max),
 });
 
-const textOrFigure = z.union([z.string(), figure], { error: 'is neither a text nor a number' });
-const statsSchema = z.object(
-  {
-    calorie: figure,
-    age: textOrFigure.optional(),
-    weight: z.union(
-      [figure, z.string().refine((t) => t.trim() !== '' && Number.isFinite(readDecimal(t)))],
-      { error: 'is not a weight' },
-    ),
-    weightText: z.string({ error: 'is not a text' }).optional(),
-    height: textOrFigure.optional(),
-    checked: z.string({ error: 'is not a text' }).optional(),
-  },
-  { error: 'is not a record' },
-);
-
-const planSchema = z
-  .array(z.record(z.string(), z.unknown()), { error: 'is not a list of weekdays' })
-  .length(WEEKDAYS.length, { error: 'does not hold seven weekdays' })
-  .superRefine((plan, ctx) => {
-    plan.forEach((record, i) => {
-      const keys = Object.keys(record);
-      if (keys.length !== 1 || keys[0] !== WEEKDAYS[i]) {
-        ctx.addIssue({
-          code: 'custom',
-          path: [i],
-          message: `should be ${capitalizeWords(WEEKDAYS[i])}`,
-        });
-      } else if (!(CARB_DAY_LEVELS as readonly unknown[]).includes(record[keys[0]])) {
-        ctx.addIssue({ code: 'custom', path: [i], message: 'has an unknown carb level' });
-      }
-    });
-  })
-  .transform((plan) => plan as CarbPlan);
-
-const overrideSchema = z.object(
-  { dynamicCarb: figure, dynamicProtein: figure, dynamicFat: figure },
-  { error: 'is not a record' },
-);
-const overridesSchema = z.strictObject(
-  Object.fromEntries(WEEKDAYS.map((day) => [day, overrideSchema.optional()])) as Record<
-    Weekday,
-    z.ZodOptional<typeof overrideSchema>
-  >,
-  { error: 'is not a record' },
-);
-
-const backupSchema = z.object({
-  format: z.literal(BACKUP_FORMAT),
-  version: z.number(),
-  exportedAt: z.string({ error: 'is not a text' }),
-  foods: z.array(foodSchema, { error: 'is not a list' }),
-  stats: statsSchema.optional(),
-  carbDay: planSchema.optional(),
-  overrides: overridesSchema.optional(),
+/** From version 2 a row may name its table food and its serving in grams. */
+const foodV2 = foodV1.extend({
+  foodId: z
+    .number({ error: 'is not a number' })
+    .int({ error: 'is not a whole number' })
+    .nonnegative({ error: 'is below zero' })
+    .nullable()
+    .optional(),
+  servingGrams: figure(GRAMS_RANGE.max).nullable().optional(),
 });
+
+/** The members every version has besides the settings, which the settings table checks. */
+const fileOf = <Food extends z.ZodType>(food: Food) =>
+  z.object({
+    format: z.literal(BACKUP_FORMAT),
+    version: z.number(),
+    exportedAt: z.string({ error: 'is not a text' }),
+    foods: z.array(food, { error: 'is not a list' }),
+  });
+
+interface BackupVersion {
+  version: number;
+  /** Checks what the file holds besides the settings. */
+  schema: z.ZodType;
+  /** Checks one row as this version writes it (the export checks rows with the newest). */
+  food: z.ZodType<BackupFood>;
+}
+
+/** Every format this app reads, oldest first; the last one is the one it writes. */
+const BACKUP_VERSIONS: readonly BackupVersion[] = [
+  { version: 1, schema: fileOf(foodV1), food: foodV1 as z.ZodType<BackupFood> },
+  { version: 2, schema: fileOf(foodV2), food: foodV2 as z.ZodType<BackupFood> },
+];
+
+const CURRENT = BACKUP_VERSIONS[BACKUP_VERSIONS.length - 1];
+export const BACKUP_VERSION = CURRENT.version;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The value a backup keeps for a settings key, or undefined when it keeps none. */
+function valueAt(file: Record<string, unknown>, entry: SettingsKeyEntry): unknown {
+  const [section, member] = entry.backupPath ?? [];
+  if (section === undefined) return undefined;
+  const value = file[section];
+  if (member === undefined) return value;
+  return isRecord(value) ? value[member] : undefined;
+}
+
+/** Names of the sections that group several keys ("overrides"), as a user reads them. */
+const GROUP_NAMES: Record<string, { name: string; member: string }> = {
+  overrides: { name: 'the weekday overrides', member: 'weekday' },
+};
+
+/** What is wrong with a file's settings, as a user reads it; undefined when nothing is. */
+function settingsProblem(file: Record<string, unknown>): string | undefined {
+  const groups = new Map<string, Set<string>>();
+  for (const entry of BACKUP_KEYS) {
+    const [section, member] = entry.backupPath ?? [];
+    if (section !== undefined && member !== undefined) {
+      const known = groups.get(section) ?? new Set<string>();
+      known.add(member);
+      groups.set(section, known);
+    }
+  }
+  for (const [section, known] of groups) {
+    const value = file[section];
+    if (value === undefined) continue;
+    const group = GROUP_NAMES[section] ?? { name: `the member ${section}`, member: 'member' };
+    if (!isRecord(value)) return `${group.name} is not a record`;
+    const unknown = Object.keys(value).filter((key) => !known.has(key));
+    if (unknown.length > 0) return `${group.name} names an unknown ${group.member} (${unknown.join(', ')})`;
+  }
+  for (const entry of BACKUP_KEYS) {
+    const value = valueAt(file, entry);
+    if (value === undefined) continue;
+    const fault = entry.check(value, 'imported');
+    if (fault) return describeFault(entry, fault);
+  }
+  return undefined;
+}
 
 // --- Reading a file ------------------------------------------------------------------------
 
@@ -172,6 +202,14 @@ function place(path: readonly PropertyKey[]): string {
   }
 }
 
+const KNOWN_MEMBERS = new Set([
+  'format',
+  'version',
+  'exportedAt',
+  'foods',
+  ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
+]);
+
 function utf8Length(text: string): number {
   return typeof TextEncoder === 'function' ? new TextEncoder().encode(text).length : text.length;
 }
@@ -204,7 +242,8 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
       'The backup is damaged: its version is not a whole number. Nothing was changed.',
     );
   }
-  if (version > BACKUP_VERSION) {
+  const reader = BACKUP_VERSIONS.find((known) => known.version === version);
+  if (!reader) {
     return refused(
       `This backup was made by a newer version of Nutrivo (format ${version}; this app reads up to ${BACKUP_VERSION}). Update the app to import it. Nothing was changed.`,
     );
@@ -216,7 +255,7 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
     );
   }
 
-  const parsed = backupSchema.safeParse(data);
+  const parsed = reader.schema.safeParse(data);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
     const what =
@@ -229,7 +268,13 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
         : place(issue.path);
     return refused(`The backup is damaged: ${where} ${what}. Nothing was changed.`);
   }
-  const backup = parsed.data as BackupFile;
+  const settingsFault = settingsProblem(data as Record<string, unknown>);
+  if (settingsFault) return refused(`The backup is damaged: ${settingsFault}. Nothing was changed.`);
+  const backup = { ...(data as BackupFile), ...(parsed.data as Pick<BackupFile, 'foods'>) };
+  // Only the members this app knows are kept.
+  for (const key of Object.keys(backup)) {
+    if (!KNOWN_MEMBERS.has(key)) delete (backup as unknown as Record<string, unknown>)[key];
+  }
   return { ok: true, backup, summary: summarize(backup) };
 }
 
@@ -259,7 +304,7 @@ export const exportBackup =
     let rows;
     try {
       await ensureTable(diary);
-      rows = await diary.getAllRows(FOODS_TABLE);
+      rows = await diary.getAllRows();
     } catch {
       return { ok: false, message: BACKUP_MESSAGES.readDiary };
     }
@@ -269,16 +314,17 @@ export const exportBackup =
         message: `The diary holds ${formatCount(rows.length)} foods; a backup holds at most ${formatCount(MAX_BACKUP_FOODS)}. Nothing was exported.`,
       };
     }
-    const [stats, carbDay, ...weekdayValues] = await Promise.all([
-      settings.get('stats'),
-      settings.get('carbDay'),
-      ...WEEKDAYS.map((day) => settings.get(day)),
-    ]);
+    const settingsValues = await Promise.all(BACKUP_KEYS.map(({ key }) => settings.get(key)));
 
     const leftOut: string[] = [];
     const foods: BackupFood[] = [];
-    for (const { id: _id, ...values } of rows) {
-      const food = foodSchema.safeParse(values);
+    for (const { id: _id, foodId, servingGrams, ...values } of rows) {
+      // A row typed by hand carries no table food: the file keeps the shape it always had.
+      const food = CURRENT.food.safeParse({
+        ...values,
+        ...(foodId == null ? {} : { foodId }),
+        ...(servingGrams == null ? {} : { servingGrams }),
+      });
       if (food.success) foods.push(food.data);
     }
     if (foods.length < rows.length) {
@@ -291,22 +337,19 @@ export const exportBackup =
       exportedAt: now.toISOString(),
       foods,
     };
-    const keep = <T>(value: unknown, schema: z.ZodType<T>, name: string): T | undefined => {
-      if (value === undefined) return undefined;
-      const checked = schema.safeParse(value);
-      if (!checked.success) leftOut.push(name);
-      return checked.success ? checked.data : undefined;
-    };
-    const keptStats = keep(stats, statsSchema, 'the body data');
-    if (keptStats) backup.stats = keptStats as UserStats;
-    const keptPlan = keep(carbDay, planSchema, 'the carb plan');
-    if (keptPlan) backup.carbDay = keptPlan;
-    const overrides: NonNullable<BackupFile['overrides']> = {};
-    WEEKDAYS.forEach((day, i) => {
-      const kept = keep(weekdayValues[i], overrideSchema, `the ${capitalizeWords(day)} override`);
-      if (kept) overrides[day] = kept;
+    // A setting that would not import again is left out and named.
+    const file = backup as unknown as Record<string, Record<string, unknown> | unknown>;
+    BACKUP_KEYS.forEach((entry, i) => {
+      const value = settingsValues[i];
+      if (value === undefined) return;
+      if (entry.check(value, 'imported')) {
+        leftOut.push(`the ${entry.label}`);
+        return;
+      }
+      const [section, member] = entry.backupPath!;
+      if (member === undefined) file[section] = value;
+      else file[section] = { ...(file[section] as Record<string, unknown>), [member]: value };
     });
-    if (Object.keys(overrides).length > 0) backup.overrides = overrides;
 
     return {
       ok: true,
@@ -321,14 +364,6 @@ export const exportBackup =
 
 export type ImportOutcome = { ok: true; summary: string } | { ok: false; message: string };
 
-const SETTING_NAMES: Record<SettingsKey, string> = {
-  stats: 'body data',
-  carbDay: 'carb plan',
-  ...(Object.fromEntries(
-    WEEKDAYS.map((day) => [day, `${capitalizeWords(day)} override`]),
-  ) as Record<Weekday, string>),
-};
-
 /**
  * Replaces the diary and the settings with a checked backup. The rows go first, in one
  * transaction; only once they are in are the settings written, present ones stored and
@@ -338,30 +373,27 @@ export const importBackup =
   (backup: BackupFile): AppThunk<Promise<ImportOutcome>> =>
   async (dispatch, getState, { diary, settings }) => {
     try {
-      await diary.replaceAllRows(FOODS_TABLE, backup.foods);
+      await diary.replaceAllRows(backup.foods);
     } catch {
       return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
     }
     dispatch(sessionActions.diaryChanged());
 
     const failedSettings: string[] = [];
-    const write = async <K extends SettingsKey>(key: K, value: unknown): Promise<boolean> => {
+    const written = new Set<SettingsKey>();
+    for (const entry of BACKUP_KEYS) {
+      const value = valueAt(backup as unknown as Record<string, unknown>, entry);
       try {
-        if (value === undefined) await settings.remove(key);
-        else await settings.store(key, value as never);
-        return true;
+        if (value === undefined) await settings.remove(entry.key);
+        else await settings.store(entry.key, value as never);
+        written.add(entry.key);
       } catch {
-        failedSettings.push(SETTING_NAMES[key]);
-        return false;
+        failedSettings.push(entry.label);
       }
-    };
-
-    const statsWritten = await write('stats', backup.stats);
-    const planWritten = await write('carbDay', backup.carbDay);
-    const overridesWritten: Weekday[] = [];
-    for (const day of WEEKDAYS) {
-      if (await write(day, backup.overrides?.[day])) overridesWritten.push(day);
     }
+    const statsWritten = written.has('stats');
+    const planWritten = written.has('carbDay');
+    const overridesWritten = WEEKDAYS.filter((day) => written.has(day));
 
     // Each setting follows the disk: one that could not be written keeps its old value in the
     // store as it does on disk. All of it is handed over in one go, with the re-read of the

@@ -84,7 +84,7 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
     run: (sql, params) =>
       withStatement(sql, async (statement) => {
         const result = await statement.executeAsync(params as SQLiteBindParams);
-        return { lastInsertRowId: result.lastInsertRowId };
+        return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
       }),
     all: <Row>(sql: string, params: readonly SqlValue[]) =>
       withStatement(sql, async (statement) => {

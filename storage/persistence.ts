@@ -13,7 +13,8 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { DiaryError, FOODS_TABLE, type DatabaseSettings } from './DatabaseSettings';
+import { DiaryError, type DatabaseSettings, type DiaryRowValues } from './DatabaseSettings';
+import { SETTINGS_KEYS } from './settingsKeys';
 import { selectDaySnapshot, selectSelectedWeekday, selectTargets } from './selectors';
 import {
   sessionActions,
@@ -54,11 +55,27 @@ const tableChecks = new WeakMap<DatabaseSettings, Promise<void>>();
 export function ensureTable(diary: DatabaseSettings): Promise<void> {
   let check = tableChecks.get(diary);
   if (!check) {
-    check = diary.createTable(FOODS_TABLE);
+    check = diary.createTable();
     tableChecks.set(diary, check);
     check.catch(() => tableChecks.delete(diary));
   }
   return check;
+}
+
+/** What a row of the diary holds of an entry handed over by a form. */
+export function rowValues(food: HandOverFoodEntry): Required<DiaryRowValues> {
+  const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
+  return {
+    foodName,
+    selectedCategory,
+    selectedDay,
+    kcal,
+    carbs,
+    protein,
+    fat,
+    foodId: food.foodId ?? null,
+    servingGrams: food.servingGrams ?? null,
+  };
 }
 
 /** Reads the settings the last run left into the store, once; damaged values read as absent. */
@@ -67,16 +84,16 @@ export const restoreSettings =
   async (dispatch, getState, { settings }) => {
     if (getState().session.settings !== 'pending') return;
     dispatch(sessionActions.restoreStarted());
-    const [stats, plan, ...weekdayValues] = await Promise.all([
-      settings.get('stats'),
-      settings.get('carbDay'),
-      ...WEEKDAYS.map((day) => settings.get(day)),
-    ]);
+    // Every key of the table is read, side by side; each lands in its own part of the state.
+    const values = await Promise.all(SETTINGS_KEYS.map(({ key }) => settings.get(key)));
+    const read = new Map<string, unknown>(SETTINGS_KEYS.map(({ key }, i) => [key, values[i]]));
+    const stats = read.get('stats') as UserStats | undefined;
+    const plan = read.get('carbDay') as CarbPlan | undefined;
     const overrides: SessionState['overrides'] = {};
-    WEEKDAYS.forEach((day, i) => {
-      const record = weekdayValues[i];
+    for (const day of WEEKDAYS) {
+      const record = read.get(day) as DynamicTargets | undefined;
       if (record) overrides[day] = record;
-    });
+    }
     if (stats) dispatch(updateStats({ stats }));
     dispatch(sessionActions.settingsRestored({ plan, overrides }));
   };
@@ -90,7 +107,7 @@ export const loadSelectedDay =
     dispatch(sessionActions.dayRequested({ request, weekday }));
     try {
       await ensureTable(diary);
-      const rows = await diary.getData(FOODS_TABLE, weekday);
+      const rows = await diary.getData(weekday);
       dispatch(sessionActions.dayLoaded({ request, rows }));
     } catch (error) {
       dispatch(
@@ -143,16 +160,7 @@ export const saveFood =
     let id: number;
     try {
       await ensureTable(diary);
-      id = await diary.setData(
-        FOODS_TABLE,
-        food.foodName,
-        food.selectedCategory,
-        food.selectedDay,
-        food.kcal,
-        food.carbs,
-        food.protein,
-        food.fat,
-      );
+      id = await diary.setData(rowValues(food));
     } catch (error) {
       return failed(isDamaged(error) ? SAVE_MESSAGES.damaged : SAVE_MESSAGES.food);
     }
@@ -160,19 +168,7 @@ export const saveFood =
     dispatch(updateFood({ food }));
     const { day } = getState().session;
     if (day.status === 'ready' && day.request === readBefore) {
-      const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
-      dispatch(
-        sessionActions.rowAdded({
-          id,
-          foodName,
-          selectedCategory,
-          selectedDay,
-          kcal,
-          carbs,
-          protein,
-          fat,
-        }),
-      );
+      dispatch(sessionActions.rowAdded({ id, ...rowValues(food) }));
     } else {
       // A read went out meanwhile (or none has landed): read the weekday again.
       void dispatch(loadSelectedDay());
@@ -185,7 +181,7 @@ export const deleteFood =
   async (dispatch, _getState, { diary }) => {
     let outcome: SaveOutcome = OK;
     try {
-      await diary.deleteTransaction(FOODS_TABLE, entry.id);
+      await diary.deleteTransaction(entry.id);
     } catch {
       outcome = failed(SAVE_MESSAGES.deleteFood);
     }
@@ -200,7 +196,7 @@ export const restoreFood =
   (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, _getState, { diary }) => {
     try {
-      await diary.restoreRow(FOODS_TABLE, entry);
+      await diary.restoreRow(entry);
     } catch {
       return failed(SAVE_MESSAGES.undoDelete);
     }

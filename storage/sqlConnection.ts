@@ -6,8 +6,14 @@ export type SqlValue = string | number | null;
 export interface SqlConnection {
   /** Runs statements without bound values (BEGIN, COMMIT, DDL). */
   exec(sql: string): Promise<void>;
-  /** Runs one statement with positional values bound; tells the id of a row it inserted. */
-  run(sql: string, params: readonly SqlValue[]): Promise<{ lastInsertRowId: number }>;
+  /**
+   * Runs one statement with positional values bound; tells the id of a row it inserted and how
+   * many rows it changed.
+   */
+  run(
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<{ lastInsertRowId: number; changes: number }>;
   /** Runs one query with positional values bound and returns every row, first to last. */
   all<Row>(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   /** Gets a statement ready ahead of its first use, where the driver gains by it. */

@@ -1,5 +1,4 @@
 // The Plan tab's week: every weekday's rows in one read of the diary.
-import { FOODS_TABLE } from './DatabaseSettings';
 import { ensureTable } from './persistence';
 import { sessionActions, type AppThunk, type RootState } from './state';
 
@@ -23,7 +22,7 @@ export const loadWeek =
     dispatch(sessionActions.weekRequested({ request }));
     try {
       await ensureTable(diary);
-      const rows = await diary.getAllRows(FOODS_TABLE);
+      const rows = await diary.getAllRows();
       dispatch(sessionActions.weekLoaded({ request, revision, rows }));
     } catch {
       dispatch(sessionActions.weekFailed({ request }));

@@ -22,7 +22,7 @@ export function openBetterSqlite(file = ':memory:'): TestConnection {
     async run(sql, params) {
       await later();
       const result = raw.prepare(sql).run(...(params as SqlValue[]));
-      return { lastInsertRowId: Number(result.lastInsertRowid) };
+      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
     },
     async all<Row>(sql: string, params: readonly SqlValue[]) {
       await later();

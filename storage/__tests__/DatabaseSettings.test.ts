@@ -1,4 +1,5 @@
-import { checkDiaryFile, createDatabaseSettings, DiaryError, FOODS_TABLE, MAX_STORED_FIGURE } from '../DatabaseSettings';
+import { checkDiaryFile, createDatabaseSettings, DiaryError, MAX_STORED_FIGURE } from '../DatabaseSettings';
+import { rowOf } from '@/testing/rows';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
 import type { SqlConnection } from '../sqlConnection';
 
@@ -10,13 +11,13 @@ function setup(open?: () => Promise<SqlConnection>) {
 }
 
 const add = (db: ReturnType<typeof setup>['db'], name: string, day = 'monday', category = 'Lunch') =>
-  db.setData(FOODS_TABLE, name, category, day, 100, 12.5, 3.25, 1);
+  db.setData(rowOf(name, category, day, 100, 12.5, 3.25, 1));
 
 
 describe('the diary table', () => {
   test('is created with the stored format: columns, types and key', async () => {
     const { conn, db } = setup();
-    await db.createTable(FOODS_TABLE);
+    await db.createTable();
     const columns = conn.raw.prepare('PRAGMA table_info(FOODS)').all() as { name: string; type: string; pk: number }[];
     expect(columns.map((c) => [c.name, c.type])).toEqual([
       ['id', 'INTEGER'],
@@ -27,29 +28,31 @@ describe('the diary table', () => {
       ['carbs', 'DOUBLE'],
       ['protein', 'DOUBLE'],
       ['fat', 'DOUBLE'],
+      ['foodId', 'INTEGER'],
+      ['servingGrams', 'REAL'],
     ]);
     const sql = (conn.raw.prepare("SELECT sql FROM sqlite_master WHERE name='FOODS'").get() as { sql: string }).sql;
     expect(sql).toBe(
-      'CREATE TABLE FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)',
+      'CREATE TABLE FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE, foodId INTEGER, servingGrams REAL)',
     );
   });
 
   test('creating it again keeps its rows', async () => {
     const { db } = setup();
-    db.createTable(FOODS_TABLE);
+    db.createTable();
     add(db, 'apple');
-    db.createTable(FOODS_TABLE);
-    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['apple']);
+    db.createTable();
+    expect((await db.getData('monday')).map((r) => r.foodName)).toEqual(['apple']);
   });
 });
 
 describe('writes followed at once by reads', () => {
   test('an insert then a read without waiting returns the new row last, figures unchanged', async () => {
     const { db } = setup();
-    db.createTable(FOODS_TABLE);
+    db.createTable();
     add(db, 'first');
-    void db.setData(FOODS_TABLE, 'second', 'Snack', 'monday', 412.5, 0.1, 12.25, 9.75);
-    const rows = await db.getData(FOODS_TABLE, 'monday');
+    void db.setData(rowOf('second', 'Snack', 'monday', 412.5, 0.1, 12.25, 9.75));
+    const rows = await db.getData('monday');
     expect(rows.map((r) => r.foodName)).toEqual(['first', 'second']);
     expect(rows[1]).toEqual({
       id: 2,
@@ -60,21 +63,23 @@ describe('writes followed at once by reads', () => {
       carbs: 0.1,
       protein: 12.25,
       fat: 9.75,
+      foodId: null,
+      servingGrams: null,
     });
   });
 
   test('a delete then a read without waiting no longer sees the row; ids are never reused', async () => {
     const { db } = setup();
-    db.createTable(FOODS_TABLE);
+    db.createTable();
     add(db, 'a');
     add(db, 'a');
     add(db, 'c');
-    db.deleteTransaction(FOODS_TABLE, 3);
-    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.id)).toEqual([1, 2]);
+    db.deleteTransaction(3);
+    expect((await db.getData('monday')).map((r) => r.id)).toEqual([1, 2]);
     add(db, 'd');
-    db.deleteTransaction(FOODS_TABLE, 1); // two equal rows are distinct
-    db.deleteTransaction(FOODS_TABLE, 99); // nothing there: nothing happens
-    const rows = await db.getData(FOODS_TABLE, 'monday');
+    db.deleteTransaction(1); // two equal rows are distinct
+    db.deleteTransaction(99); // nothing there: nothing happens
+    const rows = await db.getData('monday');
     expect(rows.map((r) => [r.id, r.foodName])).toEqual([
       [2, 'a'],
       [4, 'd'],
@@ -83,20 +88,20 @@ describe('writes followed at once by reads', () => {
 
   test('other weekdays are never included; an empty weekday gives an empty list', async () => {
     const { db } = setup();
-    db.createTable(FOODS_TABLE);
+    db.createTable();
     add(db, 'mon', 'monday');
     add(db, 'wed', 'wednesday');
-    expect((await db.getData(FOODS_TABLE, 'wednesday')).map((r) => r.foodName)).toEqual(['wed']);
-    expect(await db.getData(FOODS_TABLE, 'sunday')).toEqual([]);
+    expect((await db.getData('wednesday')).map((r) => r.foodName)).toEqual(['wed']);
+    expect(await db.getData('sunday')).toEqual([]);
   });
 
   test('several outstanding reads complete in call order', async () => {
     const { db } = setup();
-    db.createTable(FOODS_TABLE);
+    db.createTable();
     add(db, 'tue', 'tuesday');
     const order: string[] = [];
     const days = ['monday', 'tuesday', 'wednesday', 'monday', 'tuesday'];
-    await Promise.all(days.map((day, i) => db.getData(FOODS_TABLE, day).then(() => order.push(`${i}:${day}`))));
+    await Promise.all(days.map((day, i) => db.getData(day).then(() => order.push(`${i}:${day}`))));
     expect(order).toEqual(days.map((day, i) => `${i}:${day}`));
   });
 });
@@ -109,37 +114,31 @@ describe('stored verbatim', () => {
     ['blanks around it', '  spaced  '],
   ])('%s', async (_name, foodName) => {
     const { db } = setup();
-    db.createTable(FOODS_TABLE);
+    db.createTable();
     add(db, foodName);
-    const rows = await db.getData(FOODS_TABLE, 'monday');
+    const rows = await db.getData('monday');
     expect(rows.map((r) => r.foodName)).toEqual([foodName]);
   });
 
   test('a NULL figure in an older row reads back as null', async () => {
     const { conn, db } = setup();
-    await db.createTable(FOODS_TABLE);
+    await db.createTable();
     conn.raw.prepare("INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal) VALUES ('old', 'Lunch', 'monday', NULL)").run();
-    const [row] = await db.getData(FOODS_TABLE, 'monday');
+    const [row] = await db.getData('monday');
     expect(row).toMatchObject({ foodName: 'old', kcal: null, carbs: null });
   });
 });
 
 describe('failures are reported to the caller', () => {
-  test('a read of a missing table rejects; later operations still run in order', async () => {
-    const { db } = setup();
-    const first = db.getData(FOODS_TABLE, 'monday');
-    db.createTable(FOODS_TABLE);
-    add(db, 'after');
-    await expect(first).rejects.toBeInstanceOf(DiaryError);
-    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['after']);
-  });
-
-  test('a failed insert rejects and leaves the table unchanged', async () => {
-    const { db } = setup();
-    // no table yet: the insert fails
-    await expect(add(db, 'lost')).rejects.toBeInstanceOf(DiaryError);
-    await db.createTable(FOODS_TABLE);
-    expect(await db.getData(FOODS_TABLE, 'monday')).toEqual([]);
+  test('a failed insert rejects, leaves the table unchanged, and later operations still run in order', async () => {
+    const { conn, db } = setup();
+    await db.createTable();
+    conn.raw.exec("CREATE TRIGGER refuse BEFORE INSERT ON FOODS WHEN NEW.foodName = 'lost' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const lost = add(db, 'lost');
+    const after = add(db, 'after');
+    await expect(lost).rejects.toBeInstanceOf(DiaryError);
+    await after;
+    expect((await db.getData('monday')).map((r) => r.foodName)).toEqual(['after']);
   });
 
   test.each([
@@ -150,28 +149,18 @@ describe('failures are reported to the caller', () => {
     ['-1e20', -1e20],
   ])('a figure of %s is refused, never stored as NULL', async (_name, figure) => {
     const { db } = setup();
-    await db.createTable(FOODS_TABLE);
-    await expect(db.setData(FOODS_TABLE, 'bad', 'Lunch', 'monday', figure, 1, 1, 1)).rejects.toThrow(/stored range/);
-    await expect(db.setData(FOODS_TABLE, 'bad', 'Lunch', 'monday', 1, 1, figure, 1)).rejects.toThrow(/stored range/);
-    expect(await db.getData(FOODS_TABLE, 'monday')).toEqual([]);
+    await db.createTable();
+    await expect(db.setData(rowOf('bad', 'Lunch', 'monday', figure, 1, 1, 1))).rejects.toThrow(/stored range/);
+    await expect(db.setData(rowOf('bad', 'Lunch', 'monday', 1, 1, figure, 1))).rejects.toThrow(/stored range/);
+    expect(await db.getData('monday')).toEqual([]);
   });
 
   test('the largest stored figure and tiny fractions come back exactly', async () => {
     const { db } = setup();
-    await db.createTable(FOODS_TABLE);
-    await db.setData(FOODS_TABLE, 'big', 'Lunch', 'monday', MAX_STORED_FIGURE, 0.1 + 0.2, 5e-324, -0);
-    const [row] = await db.getData(FOODS_TABLE, 'monday');
+    await db.createTable();
+    await db.setData(rowOf('big', 'Lunch', 'monday', MAX_STORED_FIGURE, 0.1 + 0.2, 5e-324, -0));
+    const [row] = await db.getData('monday');
     expect([row.kcal, row.carbs, row.protein]).toEqual([MAX_STORED_FIGURE, 0.1 + 0.2, 5e-324]);
-  });
-
-  test('a table name that is not a plain identifier never reaches the SQL text', async () => {
-    const { conn, db } = setup();
-    await db.createTable(FOODS_TABLE);
-    await add(db, 'kept');
-    await expect(db.deleteTransaction('FOODS; DROP TABLE FOODS', 1)).rejects.toBeInstanceOf(DiaryError);
-    await expect(db.createTable('FOODS(x);--')).rejects.toBeInstanceOf(DiaryError);
-    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['kept']);
-    expect(conn.raw.prepare("SELECT count(*) n FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'").get()).toEqual({ n: 1 });
   });
 
   test('a failed open is reported and tried again by the next operation', async () => {
@@ -182,10 +171,10 @@ describe('failures are reported to the caller', () => {
       .mockResolvedValue(conn);
     const log = jest.fn();
     const db = createDatabaseSettings(open, log);
-    await expect(db.createTable(FOODS_TABLE)).rejects.toThrow(/could not open/);
-    await db.createTable(FOODS_TABLE);
+    await expect(db.createTable()).rejects.toThrow(/could not open/);
+    await db.createTable();
     await add(db, 'saved after the retry');
-    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['saved after the retry']);
+    expect((await db.getData('monday')).map((r) => r.foodName)).toEqual(['saved after the retry']);
     expect(open).toHaveBeenCalledTimes(2);
     expect(log).toHaveBeenCalledWith('createTable: could not open the diary', expect.any(Error));
   });
@@ -194,9 +183,9 @@ describe('failures are reported to the caller', () => {
     const conn: TestConnection = openBetterSqlite();
     const open = jest.fn(async () => conn);
     const db = createDatabaseSettings(open, jest.fn());
-    db.createTable(FOODS_TABLE);
+    db.createTable();
     add(db, 'x');
-    await db.getData(FOODS_TABLE, 'monday');
+    await db.getData('monday');
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
@@ -214,25 +203,25 @@ describe('replacing every row', () => {
 
   test('takes all the new rows in order, across many statements', async () => {
     const { db } = setup();
-    await db.createTable(FOODS_TABLE);
+    await db.createTable();
     await add(db, 'old');
     const rows = Array.from({ length: 250 }, (_, i) => row(`food ${i}`, i + 0.5));
-    await db.replaceAllRows(FOODS_TABLE, rows);
-    const back = await db.getAllRows(FOODS_TABLE);
-    expect(back.map(({ id: _id, ...values }) => values)).toEqual(rows);
+    await db.replaceAllRows(rows);
+    const back = await db.getAllRows();
+    expect(back.map(({ id: _id, ...values }) => values)).toEqual(rows.map((r) => ({ ...r, foodId: null, servingGrams: null })));
   });
 
   test('one row the database refuses leaves the diary as it was', async () => {
     const { conn, db } = setup();
-    await db.createTable(FOODS_TABLE);
+    await db.createTable();
     await add(db, 'kept');
     // A trigger stands in for a disk that fails half way through.
     conn.raw.exec("CREATE TRIGGER refuse BEFORE INSERT ON FOODS WHEN NEW.foodName = 'poison' BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const rows = [...Array.from({ length: 150 }, (_, i) => row(`new ${i}`)), row('poison')];
-    await expect(db.replaceAllRows(FOODS_TABLE, rows)).rejects.toBeInstanceOf(DiaryError);
-    expect((await db.getAllRows(FOODS_TABLE)).map((r) => r.foodName)).toEqual(['kept']);
+    await expect(db.replaceAllRows(rows)).rejects.toBeInstanceOf(DiaryError);
+    expect((await db.getAllRows()).map((r) => r.foodName)).toEqual(['kept']);
     await add(db, 'still writable');
-    expect(await db.getAllRows(FOODS_TABLE)).toHaveLength(2);
+    expect(await db.getAllRows()).toHaveLength(2);
   });
 });
 
@@ -281,9 +270,9 @@ describe('a damaged diary file', () => {
       }
       return conn;
     }, jest.fn());
-    await expect(db.createTable(FOODS_TABLE)).rejects.toMatchObject({ damaged: true });
+    await expect(db.createTable()).rejects.toMatchObject({ damaged: true });
     await expect(add(db, 'not written')).rejects.toMatchObject({ damaged: true });
-    await expect(db.getData(FOODS_TABLE, 'monday')).rejects.toMatchObject({ damaged: true });
+    await expect(db.getData('monday')).rejects.toMatchObject({ damaged: true });
     expect(fs.readFileSync(file).equals(before)).toBe(true);
   });
 
@@ -301,11 +290,11 @@ describe('a damaged diary file', () => {
       jest.fn(),
       startOver,
     );
-    await expect(db.getData(FOODS_TABLE, 'monday')).rejects.toMatchObject({ keptAs: 'copy.db' });
+    await expect(db.getData('monday')).rejects.toMatchObject({ keptAs: 'copy.db' });
     await db.startNewDiary();
-    await db.createTable(FOODS_TABLE);
+    await db.createTable();
     await add(db, 'first of the new diary');
-    expect((await db.getData(FOODS_TABLE, 'monday')).map((r) => r.foodName)).toEqual(['first of the new diary']);
+    expect((await db.getData('monday')).map((r) => r.foodName)).toEqual(['first of the new diary']);
     // A sound diary is never started over.
     await expect(db.startNewDiary()).rejects.toBeInstanceOf(DiaryError);
     expect(startOver).toHaveBeenCalledTimes(1);
@@ -313,5 +302,59 @@ describe('a damaged diary file', () => {
 
   test('a sound file passes the check', async () => {
     await expect(checkDiaryFile(openBetterSqlite(fileWithRows()))).resolves.toBeUndefined();
+  });
+});
+
+describe('editing, copying and the recent foods', () => {
+  const tableFood = { foodId: 42, servingGrams: 150 };
+
+  test('an edit changes the row in place, keeps its id, and may move it to another weekday', async () => {
+    const { db } = setup();
+    const id = await db.setData({ ...rowOf('Oats', 'Breakfast', 'monday', 389, 66, 17, 7), ...tableFood });
+    await add(db, 'after it');
+    await db.updateRow(id, { ...rowOf('Oats', 'Lunch', 'wednesday', 194.5, 33, 8.5, 3.5), foodId: 42, servingGrams: 50 });
+    expect((await db.getData('monday')).map((r) => r.foodName)).toEqual(['after it']);
+    expect(await db.getData('wednesday')).toEqual([
+      { id, foodName: 'Oats', selectedCategory: 'Lunch', selectedDay: 'wednesday', kcal: 194.5, carbs: 33, protein: 8.5, fat: 3.5, foodId: 42, servingGrams: 50 },
+    ]);
+    await expect(db.updateRow(99, rowOf('x', 'Lunch', 'monday', 1, 1, 1, 1))).rejects.toThrow(/no row 99/);
+    await expect(db.updateRow(id, rowOf('x', 'Lunch', 'monday', NaN, 1, 1, 1))).rejects.toThrow(/stored range/);
+    expect(await db.getRow(id)).toMatchObject({ kcal: 194.5 });
+  });
+
+  test.each([1, 7, 120])('a copy whose insert %i fails stores none of its rows', async (failing) => {
+    const { conn, db } = setup();
+    await add(db, 'source');
+    const rows = Array.from({ length: 120 }, (_, i) => ({ ...rowOf(`copy ${i + 1}`, 'Lunch', 'tuesday', i, 1, 1, 1), ...tableFood }));
+    conn.raw.exec(`CREATE TRIGGER refuse BEFORE INSERT ON FOODS WHEN NEW.foodName = 'copy ${failing}' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await expect(db.copyRows(rows)).rejects.toBeInstanceOf(DiaryError);
+    expect((await db.getAllRows()).map((r) => r.foodName)).toEqual(['source']);
+    conn.raw.exec('DROP TRIGGER refuse');
+    // The diary takes the same copy once the fault is gone, and the copy's undo removes exactly it.
+    const ids = await db.copyRows(rows);
+    expect(ids).toHaveLength(120);
+    expect(new Set(ids).size).toBe(120);
+    expect((await db.getData('tuesday'))[119]).toMatchObject({ foodName: 'copy 120', foodId: 42, servingGrams: 150 });
+    await add(db, 'added after the copy');
+    await db.deleteRows(ids);
+    expect((await db.getAllRows()).map((r) => r.foodName)).toEqual(['source', 'added after the copy']);
+  });
+
+  test('recent foods: newest first, one per name and figures, capped, and following deletes', async () => {
+    const { db } = setup();
+    const egg = await db.setData({ ...rowOf('Egg', 'Breakfast', 'monday', 78, 0.6, 6.3, 5.3), ...tableFood });
+    await db.setData(rowOf('Toast', 'Breakfast', 'monday', 80, 15, 3, 1));
+    await db.setData(rowOf('Egg', 'Lunch', 'friday', 78, 0.6, 6.3, 5.3)); // the same food again
+    await db.setData(rowOf('Egg', 'Dinner', 'friday', 156, 1.2, 12.6, 10.6)); // other figures: another line
+    const names = async (limit = 20) => (await db.recentFoods(limit)).map((f) => `${f.foodName} ${f.kcal}`);
+    expect(await names()).toEqual(['Egg 156', 'Egg 78', 'Toast 80']);
+    // The repeated food is offered as its newest row holds it.
+    expect((await db.recentFoods(20))[1]).toMatchObject({ id: 3, foodId: null, servingGrams: null });
+    expect(await names(2)).toEqual(['Egg 156', 'Egg 78']);
+    await db.deleteTransaction(3);
+    expect(await names()).toEqual(['Egg 156', 'Toast 80', 'Egg 78']);
+    expect((await db.recentFoods(20))[2]).toMatchObject({ id: egg, foodId: 42, servingGrams: 150 });
+    await db.deleteTransaction(egg);
+    expect(await names()).toEqual(['Egg 156', 'Toast 80']);
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { rowOf } from '@/testing/rows';
 import { WEEKDAYS, type CarbPlan, type UserStats } from '@/domain/types';
 import { testServices, type TestServices } from '@/testing/services';
 import {
@@ -8,7 +9,7 @@ import {
   readBackup,
   type BackupFile,
 } from '../backup';
-import { createDatabaseSettings, FOODS_TABLE } from '../DatabaseSettings';
+import { createDatabaseSettings } from '../DatabaseSettings';
 import { restoreSettings, selectWeekday } from '../persistence';
 import { selectStatsInForce, selectTargets } from '../selectors';
 import { makeStore } from '../store';
@@ -18,8 +19,8 @@ const NOW = new Date(2026, 11, 24, 9, 30);
 // Figures that only survive when nothing on the way rounds or re-parses them.
 const ROWS: [string, string, string, number, number, number, number][] = [
   ['Bananas, raw', 'Snack', 'monday', 89, 22.84, 1.09, 0.3],
-  ['Rice, "white", cooked', 'Lunch', 'monday', 0.1 + 0.2, 1 / 3, 2 ** -40, 123456789.12345679],
-  ['Soup', 'Dinner', 'friday', 1e-7, 0, 5e-324, 999999999999.9999],
+  ['Rice, "white", cooked', 'Lunch', 'monday', 0.1 + 0.2, 1 / 3, 2 ** -40, 12345.678912345678],
+  ['Soup', 'Dinner', 'friday', 1e-7, 0, 5e-324, 99999.99999999999],
   ['Tea ☕', 'Breakfast', 'sunday', 2, 0.5, 0.25, 0.125],
 ];
 const STATS: UserStats = {
@@ -41,8 +42,8 @@ beforeEach(async () => {
 });
 
 async function seedDiary(s: TestServices) {
-  await s.diary.createTable(FOODS_TABLE);
-  for (const row of ROWS) await s.diary.setData(FOODS_TABLE, ...row);
+  await s.diary.createTable();
+  for (const row of ROWS) await s.diary.setData(rowOf(...row));
 }
 async function seedSettings() {
   await AsyncStorage.setItem('stats', JSON.stringify(STATS));
@@ -92,7 +93,7 @@ test('export names the file by the date and holds every row and setting, each on
     kcal: 0.1 + 0.2,
     carbs: 1 / 3,
     protein: 2 ** -40,
-    fat: 123456789.12345679,
+    fat: 12345.678912345678,
   });
   expect(file.overrides).toEqual({ monday: MONDAY, friday: FRIDAY });
 
@@ -119,7 +120,7 @@ test('round trip: export, clear everything, import, export again gives the same 
   await AsyncStorage.clear();
   const fresh = testServices();
   await seedDiary(fresh);
-  await fresh.diary.setData(FOODS_TABLE, 'to be replaced', 'Lunch', 'tuesday', 1, 1, 1, 1);
+  await fresh.diary.setData(rowOf('to be replaced', 'Lunch', 'tuesday', 1, 1, 1, 1));
   const store = await startedStore(fresh);
   const outcome = await store.dispatch(importBackup(checked(first.text)));
   expect(outcome).toEqual({ ok: true, summary: '4 foods, body data, carb plan, 2 weekday overrides' });
@@ -240,7 +241,7 @@ test('rows and settings a damaged older diary holds are left out of the export a
 });
 
 test('a diary larger than a backup can restore is not exported as if it were whole', async () => {
-  await services.diary.createTable(FOODS_TABLE);
+  await services.diary.createTable();
   const insert = services.connection.raw.prepare(
     "INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('x', 'Lunch', 'monday', 1, 1, 1, 1)",
   );
@@ -274,7 +275,7 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['NaN is not JSON', withFood({}).replace(/"kcal":78,(?!.*"kcal")/, '"kcal":NaN,'), 'it is not JSON'],
     ['another format', JSON.stringify({ ...valid, format: 'other-app' }), 'This file is not a Nutrivo backup.'],
     ['a bare list', '[1, 2]', 'This file is not a Nutrivo backup.'],
-    ['a newer version', JSON.stringify({ ...valid, version: 2 }), 'made by a newer version of Nutrivo (format 2'],
+    ['a newer version', JSON.stringify({ ...valid, version: 3 }), 'made by a newer version of Nutrivo (format 3'],
     ['version as text', JSON.stringify({ ...valid, version: '1' }), 'its version is not a whole number'],
     ['a figure as text', withFood({ kcal: '78' }), 'food 2 (kcal) is not a number'],
     ['an infinite figure', withFood({}).replace('"fat":5.3}]', '"fat":1e999}]'), 'food 2 (fat) is not a number'],

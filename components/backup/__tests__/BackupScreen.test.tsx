@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { rowOf } from '@/testing/rows';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { readBackup } from '@/storage/backup';
-import { FOODS_TABLE } from '@/storage/DatabaseSettings';
 import { restoreSettings } from '@/storage/persistence';
 import { makeStore } from '@/storage/store';
 import { renderScreen, router } from '@/testing/router';
@@ -57,8 +57,8 @@ let services: TestServices;
 beforeEach(async () => {
   services = testServices();
   await AsyncStorage.clear();
-  await services.diary.createTable(FOODS_TABLE);
-  await services.diary.setData(FOODS_TABLE, 'Old toast', 'Breakfast', 'monday', 1, 2, 3, 4);
+  await services.diary.createTable();
+  await services.diary.setData(rowOf('Old toast', 'Breakfast', 'monday', 1, 2, 3, 4));
   pick.mockReset();
   save.mockClear();
 });
@@ -73,7 +73,7 @@ const tap = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
-const names = async () => (await services.diary.getAllRows(FOODS_TABLE)).map((r) => r.foodName);
+const names = async () => (await services.diary.getAllRows()).map((r) => r.foodName);
 
 test('says what a backup holds; "X" closes without doing anything', async () => {
   await renderBackup();

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { rowOf } from '@/testing/rows';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -58,8 +59,8 @@ async function renderDashboard(store: AppStore = makeStore(undefined, services))
 }
 
 async function seed(rows: [string, string, string, number, number, number, number][]) {
-  await services.diary.createTable('FOODS');
-  for (const row of rows) await services.diary.setData('FOODS', ...row);
+  await services.diary.createTable();
+  for (const row of rows) await services.diary.setData(rowOf(...row));
 }
 
 function storedRows() {
@@ -276,8 +277,8 @@ test('a delete can be undone: the row comes back with its id and figures', async
   await settle();
   expect(screen.queryByText('Deleted Eggs.')).toBeNull();
   expect(services.connection.raw.prepare('SELECT * FROM FOODS ORDER BY id').all()).toEqual([
-    { id: 1, foodName: 'Eggs', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 200, carbs: 2.5, protein: 12, fat: 15 },
-    { id: 2, foodName: 'Rice', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 300, carbs: 60, protein: 6, fat: 1 },
+    { id: 1, foodName: 'Eggs', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 200, carbs: 2.5, protein: 12, fat: 15, foodId: null, servingGrams: null },
+    { id: 2, foodName: 'Rice', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 300, carbs: 60, protein: 6, fat: 1, foodId: null, servingGrams: null },
   ]);
   // Back in its place, before Rice.
   expect(screen.getAllByText(/^(Eggs|Rice)$/).map((node) => node.props.children)).toEqual(['Eggs', 'Rice']);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { rowOf } from '@/testing/rows';
 import { act, screen } from '@testing-library/react-native';
 import { DEFAULT_CARB_PLAN, withLevel } from '@/domain/carbPlan';
 import { restoreSettings } from '@/storage/persistence';
@@ -44,9 +45,9 @@ test('the card shows the record as stored, imperial texts included, and follows 
 
 test('the day line and the non-empty meals of the selected weekday, with their unrounded sums', async () => {
   const services = testServices();
-  await services.diary.createTable('FOODS');
+  await services.diary.createTable();
   for (const [name, meal, kcal] of [['Oats', 'Breakfast', 300], ['Milk', 'Breakfast', 112.5], ['Rice', 'Dinner', 205]] as const) {
-    await services.diary.setData('FOODS', name, meal, 'monday', kcal, 10, 5, 2);
+    await services.diary.setData(rowOf(name, meal, 'monday', kcal, 10, 5, 2));
   }
   renderScreen(<TabTwoScreen />, makeStore(undefined, services));
   await settle();

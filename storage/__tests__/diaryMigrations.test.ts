@@ -1,0 +1,89 @@
+import { createDatabaseSettings, DiaryError, type DiaryRowValues } from '../DatabaseSettings';
+import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../diaryMigrations';
+import { openBetterSqlite } from '@/testing/betterSqlite';
+
+const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+const os = jest.requireActual<typeof import('node:os')>('node:os');
+const path = jest.requireActual<typeof import('node:path')>('node:path');
+
+// The table exactly as builds before versioned files made it.
+const FIRST_SCHEMA =
+  'CREATE TABLE IF NOT EXISTS FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)';
+
+const newFile = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'diary-')), 'MainDB.db');
+
+/** A file at `version` (0: made before versions were counted) holding three rows. */
+async function fileAt(version: number): Promise<string> {
+  const file = newFile();
+  const conn = openBetterSqlite(file);
+  if (version === 0) conn.raw.exec(FIRST_SCHEMA);
+  else await migrateDiary(conn, DIARY_MIGRATIONS.slice(0, version));
+  const insert = conn.raw.prepare(
+    'INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  insert.run('Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9);
+  insert.run('Soup', 'Dinner', 'friday', 0.1 + 0.2, null, 1, 2);
+  insert.run('Tea', 'Snack', 'sunday', 2, 0.5, 0, 0);
+  conn.raw.close();
+  return file;
+}
+
+const openDiary = (file: string) => {
+  const conn = openBetterSqlite(file);
+  return { conn, diary: createDatabaseSettings(async () => conn, () => undefined) };
+};
+
+describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version %i', (version) => {
+  test('opens at the current version with every row kept and the new columns empty', async () => {
+    const file = await fileAt(version);
+    const { conn, diary } = openDiary(file);
+    const rows = await diary.getAllRows();
+    expect(rows.map(({ foodName, kcal, carbs }) => [foodName, kcal, carbs])).toEqual([
+      ['Oats', 389, 66.3],
+      ['Soup', 0.1 + 0.2, null],
+      ['Tea', 2, 0.5],
+    ]);
+    expect(rows.every((row) => row.foodId === null && row.servingGrams === null)).toBe(true);
+    expect(await diaryVersion(conn)).toBe(DIARY_VERSION);
+    // The next insert continues the ids the file had.
+    expect(
+      await diary.setData({ ...(rows[0] as DiaryRowValues), foodId: 7, servingGrams: 40 }),
+    ).toBe(4);
+    conn.raw.close();
+
+    // A second open finds nothing to do and writes nothing.
+    const before = fs.readFileSync(file);
+    const again = openDiary(file);
+    expect(await again.diary.getAllRows()).toHaveLength(4);
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+    again.conn.raw.close();
+  });
+});
+
+test('a file of a newer version is refused untouched, and stays refused', async () => {
+  const file = await fileAt(DIARY_VERSION);
+  const raw = openBetterSqlite(file).raw;
+  raw.pragma(`user_version = ${DIARY_VERSION + 1}`);
+  raw.close();
+  const before = fs.readFileSync(file);
+  const open = jest.fn(async () => openBetterSqlite(file));
+  const diary = createDatabaseSettings(open, () => undefined);
+  await expect(diary.getData('monday')).rejects.toMatchObject({ newer: true });
+  await expect(
+    diary.setData({ foodName: 'x', selectedCategory: 'Lunch', selectedDay: 'monday', kcal: 1, carbs: 1, protein: 1, fat: 1 }),
+  ).rejects.toBeInstanceOf(DiaryError);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(fs.readFileSync(file).equals(before)).toBe(true);
+});
+
+test('a step that fails is rolled back whole: the file stays at the last version it reached', async () => {
+  const conn = openBetterSqlite();
+  const steps = [
+    DIARY_MIGRATIONS[0],
+    { about: 'half a step', statements: ['ALTER TABLE FOODS ADD COLUMN extra TEXT', 'NOT SQL AT ALL'] },
+  ];
+  await expect(migrateDiary(conn, steps)).rejects.toBeInstanceOf(DiaryError);
+  expect(await diaryVersion(conn)).toBe(1);
+  const columns = (conn.raw.prepare('PRAGMA table_info(FOODS)').all() as { name: string }[]).map((c) => c.name);
+  expect(columns).not.toContain('extra');
+});

@@ -1,0 +1,75 @@
+// The diary file's schema, step by step. A file records in `PRAGMA user_version` how many of
+// these steps it has been through; when the diary opens, the steps it lacks run in order, each
+// in a transaction of its own. A new step is appended at the end, never inserted or changed.
+import { DiaryError, isDamagedFileError } from './DatabaseSettings';
+import type { SqlConnection } from './sqlConnection';
+import { CREATE_WEIGH_INS } from './weighInTable';
+
+export interface DiaryMigration {
+  /** What the step gives the diary, for the log and the tests. */
+  about: string;
+  statements: readonly string[];
+}
+
+export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
+  {
+    about: 'the table of eaten foods',
+    // A file made before versions were counted already holds this table: it is left as it is.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)',
+    ],
+  },
+  {
+    about: 'each row remembers its table food and its serving in grams',
+    statements: [
+      'ALTER TABLE FOODS ADD COLUMN foodId INTEGER',
+      'ALTER TABLE FOODS ADD COLUMN servingGrams REAL',
+    ],
+  },
+  {
+    about: 'the weigh-ins, one per date',
+    statements: [CREATE_WEIGH_INS],
+  },
+];
+
+/** The version a diary has once every step has run: step n brings a file to version n. */
+export const DIARY_VERSION = DIARY_MIGRATIONS.length;
+
+export async function diaryVersion(db: SqlConnection): Promise<number> {
+  const rows = await db.all<{ user_version: number }>('PRAGMA user_version', []);
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+/**
+ * Brings an opened diary to the current version. A file of a newer version than this app knows
+ * is refused untouched; a step that fails is rolled back whole, so the file stays at the last
+ * version it fully reached.
+ */
+export async function migrateDiary(
+  db: SqlConnection,
+  steps: readonly DiaryMigration[] = DIARY_MIGRATIONS,
+): Promise<void> {
+  const version = await diaryVersion(db);
+  if (version > steps.length) {
+    throw new DiaryError(
+      `the diary file is of version ${version}; this app knows up to ${steps.length}`,
+      undefined,
+      { newer: true },
+    );
+  }
+  for (let next = version; next < steps.length; next += 1) {
+    await db.exec('BEGIN');
+    try {
+      for (const statement of steps[next].statements) await db.exec(statement);
+      // Part of the same transaction: the version moves only with the step it counts.
+      await db.exec(`PRAGMA user_version = ${next + 1}`);
+      await db.exec('COMMIT');
+    } catch (error) {
+      await db.exec('ROLLBACK').catch(() => undefined);
+      if (error instanceof DiaryError) throw error;
+      throw new DiaryError(`diary step ${next + 1} (${steps[next].about}) failed`, error, {
+        damaged: isDamagedFileError(error),
+      });
+    }
+  }
+}
