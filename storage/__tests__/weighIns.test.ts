@@ -15,7 +15,13 @@ const path = jest.requireActual<typeof import('node:path')>('node:path');
 const newFile = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'weighins-')), 'MainDB.db');
 const openDiary = (file: string) => {
   const conn = openBetterSqlite(file);
-  return { conn, diary: createDatabaseSettings(async () => conn, () => undefined) };
+  return {
+    conn,
+    diary: createDatabaseSettings(
+      async () => conn,
+      () => undefined,
+    ),
+  };
 };
 const on = (date: string, weight: number, unit: WeighIn['unit'] = 'kg'): WeighIn => ({
   date,
@@ -121,7 +127,9 @@ describe('the weigh-in thunks', () => {
     await weighInTable(services.diary).put(on('2026-12-10', 75.5, 'lb'));
     expect(await store.dispatch(deleteWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({ ok: true });
     expect(store.getState().weighIns.list).toEqual([]);
-    expect(await store.dispatch(restoreWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({ ok: true });
+    expect(await store.dispatch(restoreWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({
+      ok: true,
+    });
     expect(await weighInTable(services.diary).all()).toEqual([on('2026-12-10', 75.5, 'lb')]);
     expect(store.getState().weighIns.list).toEqual([on('2026-12-10', 75.5, 'lb')]);
   });
