@@ -18,6 +18,7 @@ import { serveDist } from '../scripts/serve-web.mjs';
 import { exportMinimal } from './minimal.mjs';
 import { writeQualitySection } from './readme.mjs';
 import { benchSearch } from './search.mjs';
+import { weighInsRow } from './weighIns.mjs';
 import { kib, machine, ms, ratio } from './stats.mjs';
 import {
   benchAddFood,
@@ -269,6 +270,9 @@ try {
       !tableAtStart,
     );
   }
+
+  // 5. The Plan tab with a year of weigh-ins.
+  rows.push(await weighInsRow(browser, { appUrl: `${app.url}/`, runs: RUNS, warmUp: !SMOKE }));
 } finally {
   await browser.close();
   await app.close();

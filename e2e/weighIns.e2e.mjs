@@ -5,6 +5,9 @@
 // undone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   BASE_URL,
   browser,
@@ -66,6 +69,8 @@ function onPhone(run) {
   });
 }
 
+const TODAY_TEXT = '2027-02-24';
+
 const daysBefore = (days) => {
   const date = new Date(Date.UTC(NOW.year, NOW.month - 1, NOW.day - days));
   return date.toISOString().slice(0, 10);
@@ -99,6 +104,17 @@ async function figureLines(page) {
   const figures = onScreen(page, page.getByTestId('weight-figures')).first();
   await figures.waitFor({ timeout: 15000 });
   return (await figures.innerText()).split('\n').filter((line) => line.trim() !== '');
+}
+
+/** Waits until the figures in words are these (the template's rate follows the week's read). */
+async function seeFigures(page, expected) {
+  const want = JSON.stringify(expected);
+  await until(
+    async () => JSON.stringify(await figureLines(page)) === want,
+    'the figures',
+    15000,
+  ).catch(() => undefined);
+  await seeFigures(page, expected);
 }
 
 // The trend as the app must compute it, written out here on its own: a tenth of the way to
@@ -157,7 +173,7 @@ test('ten weigh-ins through the screen: the computed figures and sentence, after
       `The template predicts: ${signed(predicted)} kg per week`,
       `You are losing ${Math.abs(rate).toFixed(2)} kg per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
     ];
-    assert.deepEqual(await figureLines(page), expected);
+    await seeFigures(page, expected);
 
     const chart = onScreen(page, page.getByTestId('weight-chart')).first();
     await chart.scrollIntoViewIfNeeded();
@@ -170,21 +186,23 @@ test('ten weigh-ins through the screen: the computed figures and sentence, after
     await chart.screenshot({ path: shot.replace(/\.png$/, '-close.png') });
 
     // The list, newest first.
-    const dates = await onScreen(page, page.getByRole('button', { name: /^Delete the weigh-in of / }))
-      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const dates = await onScreen(
+      page,
+      page.getByRole('button', { name: /^Delete the weigh-in of / }),
+    ).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     assert.equal(dates.length, 10);
     assert.equal(dates[0], 'Delete the weigh-in of Wed 24 Feb 2027');
     assert.equal(dates[9], 'Delete the weigh-in of Wed 3 Feb 2027');
 
     await page.reload();
     await see(page, 'Weekly Goal', 30000);
-    assert.deepEqual(await figureLines(page), expected);
+    await seeFigures(page, expected);
 
     await page.close();
     const restarted = await context.newPage();
     await restarted.goto(`${BASE_URL}/two`);
     await see(restarted, 'Weekly Goal', 30000);
-    assert.deepEqual(await figureLines(restarted), expected);
+    await seeFigures(restarted, expected);
     assert.equal(await dotCount(restarted), 10);
   });
 });
@@ -249,7 +267,10 @@ test('the offer to follow the scale: No changes nothing, Yes stores the recomput
     await logAndClose(page, '77.4');
     assert.equal(asked.at(-1), 'Use 77.4 kg for your calorie need?');
     const calorie = Math.round((66.5 + 13.7 * 77.4 + 5 * 180 - 6.8 * 30) * 1.375);
-    await until(async () => JSON.parse(await storedText(page, 'stats')).calorie === calorie, 'the new need');
+    await until(
+      async () => JSON.parse(await storedText(page, 'stats')).calorie === calorie,
+      'the new need',
+    );
     assert.deepEqual(JSON.parse(await storedText(page, 'stats')), {
       calorie,
       age: '30',
@@ -306,5 +327,60 @@ test('Log weight takes at most 4 taps from the dashboard', async () => {
     assert.ok(taps <= 4, `${taps} taps`);
     // Kept as today's, by the device's clock.
     assert.equal(await buttonOnScreen(page, 'Delete the weigh-in of Wed 24 Feb 2027').count(), 1);
+  });
+});
+
+test('a backup carries the weigh-ins to another phone, which shows the same figures after a reload', async () => {
+  await onPhone(async ({ page }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    await logAndClose(page, '81.5', daysBefore(9));
+    await logAndClose(page, '80.7');
+    // Once the week is read, the template's rate stands beside the trend.
+    await see(page, /^The template predicts: /);
+    const figures = await figureLines(page);
+    assert.equal(figures[0], 'Trend now: 81.4 kg');
+    assert.equal(figures.length, 4);
+
+    await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
+    await press(page, 'Menu');
+    await press(page, 'Backup');
+    await see(page, 'Export diary');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      press(page, 'Export diary'),
+    ]);
+    const file = join(
+      mkdtempSync(join(tmpdir(), 'nutrivo-weighins-')),
+      download.suggestedFilename(),
+    );
+    await download.saveAs(file);
+    const json = JSON.parse(readFileSync(file, 'utf8'));
+    assert.equal(json.version, 3);
+    assert.deepEqual(json.weighIns, [
+      { date: daysBefore(9), weight: 81.5, unit: 'kg' },
+      { date: TODAY_TEXT, weight: 80.7, unit: 'kg' },
+    ]);
+    await see(page, /: no foods, 2 weigh-ins\.$/);
+
+    await onPhone(async ({ page: other }) => {
+      await gotoApp(other, '/two', 'Weekly Goal');
+      await logAndClose(other, '60');
+      await other.goto(`${BASE_URL}/BackupScreen`);
+      await see(other, 'Export diary', 30000);
+      const [chooser] = await Promise.all([
+        other.waitForEvent('filechooser'),
+        press(other, 'Import diary'),
+      ]);
+      await chooser.setFiles(file);
+      await press(other, 'Replace my diary');
+      await see(other, 'Diary restored: no foods, 2 weigh-ins.');
+      await press(other, 'Close');
+      await openPlanTab(other);
+      await seeFigures(other, figures);
+      await other.reload();
+      await see(other, 'Maintain', 30000);
+      await openPlanTab(other);
+      await seeFigures(other, figures);
+    });
   });
 });
