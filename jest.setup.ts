@@ -11,3 +11,6 @@ jest.mock('@/data/importFoods', () => ({
   importStoredTable: () => Promise.resolve(require('@/data/foods.json')),
   importStoredMeasures: () => Promise.resolve(require('@/data/foodMeasures.json')),
 }));
+jest.mock('@/components/plan/importWeekSection', () => ({
+  importWeekSection: () => Promise.resolve(require('@/components/plan/WeekSection')),
+}));

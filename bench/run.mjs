@@ -18,6 +18,7 @@ import { serveDist } from '../scripts/serve-web.mjs';
 import { exportMinimal } from './minimal.mjs';
 import { writeQualitySection } from './readme.mjs';
 import { benchSearch } from './search.mjs';
+import { benchWeek } from './week.mjs';
 import { weighInsRow } from './weighIns.mjs';
 import { kib, machine, ms, ratio } from './stats.mjs';
 import {
@@ -212,6 +213,12 @@ try {
     '-',
     null,
   );
+
+  // The Plan tab's week section.
+  console.log(
+    `\nPlan tab with a full week (7 x 15 entries): tab press -> the week's figures on screen, beside a build without the section; ${RUNS} run(s) each`,
+  );
+  rows.push(...(await benchWeek(browser, { appDist: APP_DIST, runs: RUNS, warmUp: !SMOKE })));
 
   // 3. Search (Node, no browser).
   console.log('');

@@ -17,7 +17,7 @@ export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
  * the first frame where all are, in window[key].end. With `afterClick`, window[key].start is
  * the time stamp of the next click (the press that releases the action).
  */
-function watchForTexts({ key, texts, afterClick }) {
+export function watchForTexts({ key, texts, afterClick }) {
   if (window.top !== window) return;
   const state = { start: null, end: null };
   window[key] = state;
@@ -69,7 +69,7 @@ function watchForTexts({ key, texts, afterClick }) {
  * seen its texts, so no driver script runs in the page while it works (a poll would take the
  * main thread in the very time measured). Returns `(key, timeout) => Promise`.
  */
-async function listenForWatches(page) {
+export async function listenForWatches(page) {
   const slots = new Map();
   const slot = (key) => {
     if (!slots.has(key)) {
@@ -171,11 +171,11 @@ async function seedInPage({ workerUrl, settings, create, rows }) {
 }
 
 /**
- * Gives a fresh context the realistic profile, the way the app itself stores it, before the
- * measured page opens: a blank page at the app's address writes it, then the context's HTTP
- * cache is emptied so the measured start is still cold.
+ * Gives a fresh context the realistic profile (its diary rows, or the `rows` given), the way
+ * the app itself stores it, before the measured page opens: a blank page at the app's address
+ * writes it, then the context's HTTP cache is emptied so the measured start is still cold.
  */
-export function realisticProfile(distDir) {
+export function realisticProfile(distDir, { rows = PROFILE_ROWS } = {}) {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const worker = readdirSync(jsDir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
   if (!worker) throw new Error(`no SQLite worker script in ${jsDir}`);
@@ -205,7 +205,7 @@ export function realisticProfile(distDir) {
       workerUrl: `/_expo/static/js/web/${worker}`,
       settings,
       create: BARE.create,
-      rows: PROFILE_ROWS,
+      rows,
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');

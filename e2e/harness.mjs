@@ -328,3 +328,19 @@ export async function diaryRowsOnScreen(page) {
 export function diaryRowLabel({ name, kcal, carbs, protein, fat }) {
   return `${name}, ${kcal} Calories, ${carbs}g Carbs, ${protein}g Protein, ${fat}g Fat`;
 }
+
+/** Swipes a diary row on the dashboard to the left and taps its "Delete"; waits until it is gone. */
+export async function deleteBySwipe(page, name) {
+  const card = textOnScreen(page, name);
+  // Clear of the floating button first.
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(200);
+  const box = await card.boundingBox();
+  const y = box.y + box.height / 2;
+  await drag(page, { x: 300, y }, { x: 120, y });
+  const remove = buttonOnScreen(page, `Delete ${name}`);
+  await remove.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  await remove.click();
+  await textOnScreen(page, name).waitFor({ state: 'detached', timeout: 10000 });
+}

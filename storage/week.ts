@@ -28,3 +28,8 @@ export const loadWeek =
       dispatch(sessionActions.weekFailed({ request }));
     }
   };
+
+/** Reads the week unless what is held is the diary as it stands, or a read is under way. */
+export const readWeekIfStale = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (weekNeedsRead(getState())) await dispatch(loadWeek());
+};

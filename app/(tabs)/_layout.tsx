@@ -1,8 +1,11 @@
 import { FontAwesome5, MaterialIcons } from '@/components/icons';
+import { usePrepareThisWeek } from '@/components/plan/ThisWeek';
 import { Tabs } from 'expo-router/js-tabs';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import { Colors, HEADER_COLOR } from '@/constants/Colors';
 
 export default function TabLayout() {
+  const prepareThisWeek = usePrepareThisWeek();
   return (
     // The selected tab keeps the light tint in dark mode too.
     // The grey of an unselected tab is dark enough to read on the white bar.
@@ -24,7 +27,19 @@ export default function TabLayout() {
       />
       <Tabs.Screen
         name="two"
+        // From the finger's touch on, not only its release: the week is then read while the
+        // press lasts. A key's press, which has no touch, starts it at the press.
+        listeners={{ tabPress: prepareThisWeek }}
         options={{
+          tabBarButton: (props) => (
+            <PlatformPressable
+              {...props}
+              onPressIn={(event) => {
+                prepareThisWeek();
+                props.onPressIn?.(event);
+              }}
+            />
+          ),
           title: 'Plan',
           tabBarAccessibilityLabel: 'Plan',
           headerTitle: 'Nutrivo',

@@ -1,14 +1,60 @@
-import { lazy, Suspense } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useAppDispatch } from '@/storage/hooks';
+import { readWeekIfStale } from '@/storage/week';
+import { importWeekSection } from './importWeekSection';
 
-// Loaded when the Plan tab first draws, so the dashboard's start does not carry it.
-const WeekSection = lazy(() =>
-  import('./WeekSection').then((module) => ({ default: module.WeekSection })),
-);
+// Set at build time only by the benchmark, for the Plan tab's switch without the section.
+const LEFT_OUT = process.env.EXPO_PUBLIC_BENCH_NO_WEEK === '1';
 
+let loaded: ComponentType | null = null;
+let loading: Promise<ComponentType> | null = null;
+
+/** Fetches the section's code once; a failed fetch is tried again by the next call. */
+function loadSection(): Promise<ComponentType> {
+  if (!loading) {
+    loading = importWeekSection().then((module) => (loaded = module.WeekSection));
+    loading.catch(() => (loading = null));
+  }
+  return loading;
+}
+
+/**
+ * For the Plan tab's button: the press sends out the week's read and the fetch of the code that
+ * draws it, so both are under way while the tab itself is drawn.
+ */
+export function usePrepareThisWeek(): () => void {
+  const dispatch = useAppDispatch();
+  return useCallback(() => {
+    if (LEFT_OUT) return;
+    void dispatch(readWeekIfStale());
+    loadSection().catch(() => undefined);
+  }, [dispatch]);
+}
+
+/**
+ * The week section, fetched when the Plan tab is first pressed or drawn, so the dashboard's
+ * start does not carry it. Not React.lazy: a suspended boundary is revealed no sooner than a
+ * few hundred ms after it suspended, which would be most of the tab's switch.
+ */
 export function ThisWeek() {
-  return (
-    <Suspense fallback={null}>
-      <WeekSection />
-    </Suspense>
-  );
+  const dispatch = useAppDispatch();
+  const [Section, setSection] = useState<ComponentType | null>(() => loaded);
+
+  useEffect(() => {
+    if (LEFT_OUT || Section) return;
+    // Opened at its own address, the tab was never pressed.
+    void dispatch(readWeekIfStale());
+    let live = true;
+    loadSection().then(
+      (component) => live && setSection(() => component),
+      // Only a missing file gets here; the next time the tab is drawn tries again.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [dispatch, Section]);
+
+  if (LEFT_OUT || !Section) return null;
+  return <Section />;
 }

@@ -29,10 +29,8 @@ const LOSE_COLOR = '#E8590C';
 const LEVEL_COLORS: Record<string, string> = {
   high: '#5F3DC4',
   modarete: '#9775FA',
-  low: '#C9B8FF',
+  low: '#B9A4FC',
 };
-// The palest bar colour is too faint for small text.
-const LEVEL_TEXT_COLORS: Record<string, string> = { ...LEVEL_COLORS, low: '#7048E8' };
 const LEVEL_SHORT: Record<string, string> = { high: 'High', modarete: 'Mod', low: 'Low' };
 const UNKNOWN_LEVEL_COLOR = '#ADB5BD';
 
@@ -40,10 +38,6 @@ const levelColor = (level: string) =>
   Object.prototype.hasOwnProperty.call(LEVEL_COLORS, level)
     ? LEVEL_COLORS[level]
     : UNKNOWN_LEVEL_COLOR;
-const levelTextColor = (level: string) =>
-  Object.prototype.hasOwnProperty.call(LEVEL_TEXT_COLORS, level)
-    ? LEVEL_TEXT_COLORS[level]
-    : '#666';
 const levelShort = (level: string) =>
   Object.prototype.hasOwnProperty.call(LEVEL_SHORT, level)
     ? LEVEL_SHORT[level]
@@ -53,7 +47,7 @@ const levelShort = (level: string) =>
 export function WeekSection() {
   const { view, retry } = useWeek();
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="week-section">
       <Text style={styles.title} accessibilityRole="header">
         This week
       </Text>
@@ -137,9 +131,7 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
             </View>
             <Text style={styles.barNumber}>{barNumber(day.eaten.sumCalorie)}</Text>
             <Text style={styles.dayName}>{shortDayName(day.weekday)}</Text>
-            <Text style={[styles.level, { color: levelTextColor(day.level) }]}>
-              {levelShort(day.level)}
-            </Text>
+            <Text style={styles.level}>{levelShort(day.level)}</Text>
           </Pressable>
         ))}
       </View>
@@ -306,7 +298,8 @@ const styles = StyleSheet.create({
   loseMark: { backgroundColor: LOSE_COLOR },
   barNumber: { fontSize: 11, fontWeight: '600', color: '#222', marginTop: 4 },
   dayName: { fontSize: 12, color: '#444', marginTop: 1 },
-  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1 },
+  // The bars' paler colours are too faint for small text: the word carries the level here.
+  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1, color: '#4C2FA8' },
   legend: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap' },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 5 },

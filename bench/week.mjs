@@ -1,0 +1,172 @@
+// The Plan tab's "This week" in the web build: the first switch to the Plan tab with a full
+// week (7 days x 15 entries), tab press to the week's figures on screen, against the same
+// switch in a build without the section (press to the Plan tab's day line); and the dashboard's
+// cold start of both builds, which the section must not slow. The two builds take turns.
+//   run from bench/run.mjs, or alone: node bench/week.mjs [--smoke]
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PHONE, launchBrowser } from '../e2e/harness.mjs';
+import { serveDist } from '../scripts/serve-web.mjs';
+import { median, ms, ratio, rotate } from './stats.mjs';
+import { listenForWatches, realisticProfile, watchForTexts } from './web.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BUILD = path.join(ROOT, '.bench-build');
+
+const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const MEALS = ['Breakfast', 'Lunch', 'Dinner', 'Snack'];
+/** 15 entries on each weekday. */
+export const WEEK_ROWS = DAYS.flatMap((day, d) =>
+  Array.from({ length: 15 }, (_, i) => ({
+    foodName: `Week food ${d + 1}.${i + 1}`,
+    selectedCategory: MEALS[i % MEALS.length],
+    selectedDay: day,
+    kcal: 60 + (((d * 15 + i) * 37) % 240),
+    carbs: ((d * 15 + i) * 7) % 45,
+    protein: ((d * 15 + i) * 5) % 30,
+    fat: ((d * 15 + i) * 3) % 20,
+  })),
+);
+const WEEK_KCAL = WEEK_ROWS.reduce((sum, r) => sum + r.kcal, 0);
+// The profile's body data: 2555 kcal a day (bench/web.mjs).
+const WEEK_TEXT = `Week: ${WEEK_KCAL} kcal eaten of ${7 * 2555} kcal (7 × Maintain)`;
+const DAY_LINE = 'Monday High Carb Day';
+const DASHBOARD = ['2555 kcal', '2055 kcal'];
+
+function exportWithout(outDir) {
+  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BENCH_NO_WEEK: '1' },
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
+}
+
+/** One fresh context with the full week stored: the dashboard's start, then the first switch. */
+async function once(browser, side) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await side.prepare(context, side.url);
+    const page = await context.newPage();
+    const waitForWatch = await listenForWatches(page);
+    await page.addInitScript(watchForTexts, { key: '__weekCold', texts: DASHBOARD });
+    await page.addInitScript(watchForTexts, {
+      key: '__weekSwitch',
+      texts: side.texts,
+      afterClick: true,
+    });
+    await page.goto(side.url);
+    await waitForWatch('__weekCold');
+    // Let the start's own work end, as a user reads the dashboard before switching.
+    await page.waitForTimeout(800);
+    await page.getByRole('tab', { name: /Plan/ }).click();
+    await waitForWatch('__weekSwitch');
+    const { cold, switched } = await page.evaluate(() => ({
+      cold: window.__weekCold.end,
+      switched: window.__weekSwitch.end - window.__weekSwitch.start,
+    }));
+    return { cold, switched };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Returns rows for run.mjs's table. `appDist` is the app's export (with the section); the build
+ * without it is made here.
+ */
+export async function benchWeek(browser, { appDist, runs, warmUp = true, log = console.log }) {
+  const withoutDist = path.join(BUILD, 'no-week-dist');
+  if (!process.env.BENCH_NO_BUILD || !existsSync(path.join(withoutDist, 'index.html'))) {
+    log('  exporting the app without the week section ...');
+    exportWithout(withoutDist);
+  }
+  const withServer = await serveDist(appDist);
+  const withoutServer = await serveDist(withoutDist);
+  try {
+    const sides = {
+      with: {
+        url: `${withServer.url}/`,
+        texts: [DAY_LINE, WEEK_TEXT],
+        prepare: realisticProfile(appDist, { rows: WEEK_ROWS }),
+      },
+      without: {
+        url: `${withoutServer.url}/`,
+        texts: [DAY_LINE],
+        prepare: realisticProfile(withoutDist, { rows: WEEK_ROWS }),
+      },
+    };
+    if (warmUp) for (const side of Object.values(sides)) await once(browser, side);
+    const results = await rotate(runs, {
+      with: () => once(browser, sides.with),
+      without: () => once(browser, sides.without),
+    });
+    const med = (side, key) => median(results[side].map((r) => r[key]));
+    const round = (side, key) => results[side].map((r) => Math.round(r[key])).join(' ');
+    log(
+      `  switch, with the section      median ${ms(med('with', 'switched'))}   runs: ${round('with', 'switched')}`,
+    );
+    log(
+      `  switch, without the section   median ${ms(med('without', 'switched'))}   runs: ${round('without', 'switched')}`,
+    );
+    log(
+      `  dashboard cold start, with    median ${ms(med('with', 'cold'))}   runs: ${round('with', 'cold')}`,
+    );
+    log(
+      `  dashboard cold start, without median ${ms(med('without', 'cold'))}   runs: ${round('without', 'cold')}`,
+    );
+    const switchRatio = med('with', 'switched') / med('without', 'switched');
+    const coldRatio = med('with', 'cold') / med('without', 'cold');
+    return [
+      {
+        figure: 'Plan tab switch, full week (vs without the section)',
+        ours: ms(med('with', 'switched')),
+        floor: ms(med('without', 'switched')),
+        ratio: switchRatio,
+        goal: '<= 1.5x',
+        met: switchRatio <= 1.5,
+      },
+      {
+        figure: 'dashboard cold start, full week (vs without the section)',
+        ours: ms(med('with', 'cold')),
+        floor: ms(med('without', 'cold')),
+        ratio: coldRatio,
+        goal: 'within noise',
+        met: null,
+      },
+    ];
+  } finally {
+    await withServer.close();
+    await withoutServer.close();
+  }
+}
+
+// Alone: uses the app export run.mjs left in .bench-build/app-dist.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const smoke = process.argv.includes('--smoke');
+  const runs = smoke ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+  const appDist = path.join(BUILD, 'app-dist');
+  if (!existsSync(path.join(appDist, 'index.html'))) {
+    console.error('no app export in .bench-build/app-dist: run `node bench/run.mjs` once first');
+    process.exit(1);
+  }
+  const browser = await launchBrowser();
+  try {
+    console.log(`Plan tab switch with a full week, ${runs} run(s) each`);
+    const rows = await benchWeek(browser, { appDist, runs, warmUp: !smoke });
+    for (const r of rows)
+      console.log(`  ${r.figure}: ${r.ours} vs ${r.floor} = ${ratio(r.ratio)} (goal ${r.goal})`);
+  } finally {
+    await browser.close();
+  }
+}
