@@ -114,7 +114,7 @@ async function seeFigures(page, expected) {
     'the figures',
     15000,
   ).catch(() => undefined);
-  await seeFigures(page, expected);
+  assert.deepEqual(await figureLines(page), expected);
 }
 
 // The trend as the app must compute it, written out here on its own: a tenth of the way to
@@ -378,8 +378,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
       await openPlanTab(other);
       await seeFigures(other, figures);
       await other.reload();
-      await see(other, 'Maintain', 30000);
-      await openPlanTab(other);
+      await see(other, 'Weekly Goal', 30000);
       await seeFigures(other, figures);
     });
   });
