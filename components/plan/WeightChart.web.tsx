@@ -7,7 +7,13 @@ import { CHART_COLORS, CHART_HEIGHT, type ChartGeometry } from './weightChartGeo
 export function WeightChart({ geometry, width }: { geometry: ChartGeometry; width: number }) {
   const { plot } = geometry;
   return (
-    <svg width={width} height={CHART_HEIGHT} aria-hidden="true" data-testid="weight-chart-svg">
+    <svg
+      width={width}
+      height={CHART_HEIGHT}
+      aria-hidden="true"
+      data-testid="weight-chart-svg"
+      style={{ fontFamily: 'system-ui, -apple-system, Roboto, sans-serif' }}
+    >
       {geometry.yTicks.map((tick) => (
         <line
           key={`grid-${tick.y}`}
