@@ -36,6 +36,11 @@ export const loadWeighIns =
     }
   };
 
+/** The first read of this run; later calls do nothing. */
+export const loadWeighInsOnce = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (getState().weighIns.status === 'idle') await dispatch(loadWeighIns());
+};
+
 export type WeighInSaved =
   | {
       ok: true;

@@ -7,6 +7,7 @@ import { selectWeekRead } from '@/storage/week';
 import {
   deleteWeighIn,
   loadWeighIns,
+  loadWeighInsOnce,
   restoreWeighIn,
   selectWeighIns,
   selectWeightUnit,
@@ -33,8 +34,8 @@ export function useWeighIns() {
   const [today] = useState(() => localDateText(new Date()));
 
   useEffect(() => {
-    if (weighIns.status === 'idle') void dispatch(loadWeighIns());
-  }, [dispatch, weighIns.status]);
+    void dispatch(loadWeighInsOnce());
+  }, [dispatch]);
 
   const [lastDeleted, setLastDeleted] = useState<WeighIn | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -65,4 +66,10 @@ export function useWeighIns() {
   const retry = useCallback(() => void dispatch(loadWeighIns()), [dispatch]);
 
   return { weighIns, unit, predictedPerWeek, today, lastDeleted, remove, undo, retry };
+}
+
+/** For the Plan tab's button: the press sends out the first read of the weigh-ins. */
+export function usePrepareWeighIns(): () => void {
+  const dispatch = useAppDispatch();
+  return useCallback(() => void dispatch(loadWeighInsOnce()), [dispatch]);
 }

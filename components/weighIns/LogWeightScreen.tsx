@@ -17,7 +17,12 @@ import {
 } from '@/domain/weighIns';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
 import { saveStats, type SaveOutcome } from '@/storage/persistence';
-import { loadWeighIns, saveWeighIn, selectWeighIns, selectWeightUnit } from '@/storage/weighIns';
+import {
+  loadWeighInsOnce,
+  saveWeighIn,
+  selectWeighIns,
+  selectWeightUnit,
+} from '@/storage/weighIns';
 
 /** "LOG WEIGHT": today's weight (or another day's) in the unit of the body data. */
 export function LogWeightScreen() {
@@ -31,8 +36,8 @@ export function LogWeightScreen() {
 
   // Opened straight from its address, the screen still knows what each date holds.
   useEffect(() => {
-    if (weighIns.status === 'idle') void dispatch(loadWeighIns());
-  }, [dispatch, weighIns.status]);
+    void dispatch(loadWeighInsOnce());
+  }, [dispatch]);
 
   const existing: WeighIn | undefined = weighIns.list.find((w) => w.date === date.trim());
 
