@@ -383,3 +383,54 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
     });
   });
 });
+
+test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer recomputed in pounds', async () => {
+  await onPhone(async ({ page, asked, answers }) => {
+    await gotoApp(page);
+    await press(page, 'Menu');
+    await press(page, 'Calorie Calculator');
+    await see(page, 'Daily Caloric Needs');
+    await onScreen(page, page.getByRole('switch', { name: 'Switch to' })).click();
+    await typeInto(page, 'Age', '25');
+    await typeInto(page, 'Current Weight', '165');
+    await typeInto(page, 'Height', '5');
+    await typeInto(page, 'Inches', '9');
+    await press(page, 'Save');
+    await see(page, '2475 kcal');
+    await openPlanTab(page);
+
+    await press(page, 'Log weight');
+    await see(page, 'lbs');
+    await typeInto(page, 'Weight', '1100.5');
+    await press(page, 'Save');
+    await until(() => asked.length > 0, 'the refusal');
+    assert.equal(asked.at(-1), "Weight can't be more than 1,100 lbs");
+    await press(page, 'Close');
+    await see(page, 'Weekly Goal');
+
+    await logAndClose(page, '166', daysBefore(14));
+    answers.push('yes');
+    await logAndClose(page, '162.5');
+    assert.equal(asked.at(-1), 'Use 162.5 lbs for your calorie need?');
+    await until(
+      async () => JSON.parse(await storedText(page, 'stats')).weightText === '162.5 lbs',
+      'the new body data',
+    );
+    const stats = JSON.parse(await storedText(page, 'stats'));
+    assert.equal(stats.height, '5ft 9in');
+    assert.equal(
+      stats.calorie,
+      Math.round((66.5 + 13.7 * (162.5 / 2.2) + 5 * 175.26 - 6.8 * 25) * 1.375),
+    );
+
+    // 166 then 162.5 fourteen days on: the trend moves a tenth of the way.
+    const trend = 166 + 0.1 * (162.5 - 166);
+    const predicted = (-7 * stats.calorie) / 3500;
+    await seeFigures(page, [
+      `Trend now: ${trend.toFixed(1)} lbs`,
+      `Trend over the last 4 weeks: ${signed(((trend - 166) * 7) / 14)} lb per week`,
+      `The template predicts: ${signed(predicted)} lb per week`,
+      `You are losing ${Math.abs(((trend - 166) * 7) / 14).toFixed(2)} lb per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
+    ]);
+  });
+});
