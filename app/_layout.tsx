@@ -93,6 +93,8 @@ function RootLayoutNav() {
             options={editingScreen('CALCULATE CALORIE')}
           />
           <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
+          <Stack.Screen name="EditFoodScreen" options={editingScreen('EDIT FOOD')} />
+          <Stack.Screen name="CopyDayScreen" options={editingScreen('COPY DAY')} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
           <Stack.Screen name="LogWeightScreen" options={editingScreen('LOG WEIGHT')} />

@@ -17,6 +17,7 @@ import { launchBrowser } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve-web.mjs';
 import { exportMinimal } from './minimal.mjs';
 import { writeQualitySection } from './readme.mjs';
+import { benchEditAndCopy } from './fastLogging.mjs';
 import { benchSearch } from './search.mjs';
 import { benchWeek } from './week.mjs';
 import { weighInsRow } from './weighIns.mjs';
@@ -278,7 +279,29 @@ try {
     );
   }
 
-  // 5. The Plan tab with a year of weigh-ins.
+  // 5. Editing an entry and copying a day.
+  console.log(`\nediting an entry and copying a day, ${RUNS} runs each, fresh context each run`);
+  const fast = await benchEditAndCopy(browser, {
+    appUrl: `${app.url}/`,
+    floorUrl: floorServer.url,
+    appDist: APP_DIST,
+    runs: RUNS,
+    warmUp: !SMOKE,
+  });
+  console.log(
+    `  edit: Save -> changed row on screen ${ms(fast.edit)} (runs: ${round(fast.editRuns)}); floor, UPDATE + SELECT started by a click ${ms(fast.editFloor)}`,
+  );
+  console.log(
+    `  copy 20 entries to 6 weekdays: Copy -> undo line on screen ${ms(fast.copy)} (runs: ${round(fast.copyRuns)}); floor, the bare transaction started by a click ${ms(fast.copyFloor)}, from script ${ms(fast.copyScript)}`,
+  );
+  for (const [figure, ours, floor] of [
+    ['editing an entry, Save to row (vs the bare floor started by a click)', fast.edit, fast.editFloor],
+    ['copying a 20-entry day to 6 weekdays (vs a bare transaction, click-started)', fast.copy, fast.copyFloor],
+  ]) {
+    row(figure, ms(ours), ms(floor), ours / floor, '<= 1.3x', ours / floor <= 1.3);
+  }
+
+  // 6. The Plan tab with a year of weigh-ins.
   rows.push(await weighInsRow(browser, { appUrl: `${app.url}/`, runs: RUNS, warmUp: !SMOKE }));
 } finally {
   await browser.close();

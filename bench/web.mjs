@@ -360,11 +360,11 @@ export function fileSizes(distDir, urlPath) {
 
 // ---- Adding a food -------------------------------------------------------------------------
 
-const button = (page, name) =>
+export const button = (page, name) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-const field = (page, label) =>
+export const field = (page, label) =>
   page.getByLabel(label, { exact: true }).locator('visible=true').first();
-const shown = (page, text) =>
+export const shown = (page, text) =>
   page.getByText(text, { exact: true }).locator('visible=true').first().waitFor({ timeout: 30000 });
 
 /** In the page: the time of every message to and from a worker (the database's round trips). */

@@ -27,12 +27,12 @@ export interface FoodEntry<Id extends number | string = number> {
   carbs: number | null;
   protein: number | null;
   fat: number | null;
-  /** The nutrition table record the entry was made from; null or absent when typed by hand. */
+}
+/** A diary row; it also names the table food it was scaled from, when it was (else null). */
+export interface StoredFoodEntry extends FoodEntry<number> {
   foodId?: number | null;
-  /** The serving in grams the table food was scaled to; null or absent when typed by hand. */
   servingGrams?: number | null;
 }
-export type StoredFoodEntry = FoodEntry<number>;
 /** What an add-food screen publishes: the figures are always real numbers. */
 export interface HandOverFoodEntry extends FoodEntry<string> {
   selectedCategory: MealCategory;

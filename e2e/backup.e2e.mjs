@@ -204,6 +204,9 @@ const BAD_FILES = [
   ['an unknown meal', json({ ...VALID, foods: [{ ...VALID.foods[0], selectedCategory: 'Brunch' }] }), 'The backup is damaged: food 1 (selectedCategory) is not a known meal. Nothing was changed.'],
   ['too large', json({ ...VALID, pad: 'x'.repeat(6 * 1024 * 1024) }), 'The file is too large for a backup (6.0 MB; at most 5 MB). Nothing was changed.'],
   ['empty', '', 'The file is empty. Nothing was changed.'],
+  // What the forms refuse, a backup cannot bring in either.
+  ['negative carbs', json({ ...VALID, foods: [{ ...VALID.foods[0], carbs: -50 }] }), 'The backup is damaged: food 1 (carbs) is below zero. Nothing was changed.'],
+  ['a negative override', json({ ...VALID, overrides: { monday: { dynamicCarb: -5, dynamicProtein: 150, dynamicFat: 40 } } }), 'The backup is damaged: the Monday override (dynamicCarb) is below zero (-5). Nothing was changed.'],
 ];
 
 test('bad files are refused with their reason, and nothing changes', () =>

@@ -1,7 +1,7 @@
 // The diary file's schema, step by step. A file records in `PRAGMA user_version` how many of
 // these steps it has been through; when the diary opens, the steps it lacks run in order, each
 // in a transaction of its own. A new step is appended at the end, never inserted or changed.
-import { DiaryError, isDamagedFileError } from './DatabaseSettings';
+import { DiaryError, isDamagedFileError } from './diaryError';
 import type { SqlConnection } from './sqlConnection';
 import { CREATE_WEIGH_INS } from './weighInTable';
 

@@ -38,14 +38,25 @@ export const SAVE_MESSAGES = {
   target: 'Could not save the target. Try again.',
   resetTargets: 'Could not reset the targets. Try again.',
   damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
+  newer: 'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
   newDiary: 'Could not start a new diary. Try again.',
 } as const;
+
+/** What the dashboard says when the diary file was written by a newer version of the app. */
+export const NEWER_DIARY_MESSAGE =
+  'Your diary was written by a newer version of Nutrivo. Update the app to use it; this version leaves it as it is and writes nothing to it.';
 
 /** What the dashboard says when the diary file itself is damaged. */
 export const DAMAGED_DIARY_MESSAGE =
   'Your diary could not be read: its file is damaged. Nutrivo leaves it as it is and writes nothing to it.';
 
 const isDamaged = (error: unknown) => error instanceof DiaryError && error.damaged;
+
+/** What to tell of a diary write that failed: the file's own state first, if that was it. */
+export function diaryRefusal(error: unknown, otherwise: string): string {
+  if (error instanceof DiaryError && error.newer) return SAVE_MESSAGES.newer;
+  return isDamaged(error) ? SAVE_MESSAGES.damaged : otherwise;
+}
 
 const OK: SaveOutcome = { ok: true };
 const failed = (message: string): SaveOutcome => ({ ok: false, message });
@@ -62,8 +73,14 @@ export function ensureTable(diary: DatabaseSettings): Promise<void> {
   return check;
 }
 
+/** The table food an entry was scaled from; the hand-over entry itself does not carry it. */
+export interface FoodSource {
+  foodId: number | null;
+  servingGrams: number | null;
+}
+
 /** What a row of the diary holds of an entry handed over by a form. */
-export function rowValues(food: HandOverFoodEntry): Required<DiaryRowValues> {
+export function rowValues(food: HandOverFoodEntry, source?: FoodSource): Required<DiaryRowValues> {
   const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
   return {
     foodName,
@@ -73,8 +90,8 @@ export function rowValues(food: HandOverFoodEntry): Required<DiaryRowValues> {
     carbs,
     protein,
     fat,
-    foodId: food.foodId ?? null,
-    servingGrams: food.servingGrams ?? null,
+    foodId: source?.foodId ?? null,
+    servingGrams: source?.servingGrams ?? null,
   };
 }
 
@@ -115,6 +132,7 @@ export const loadSelectedDay =
           request,
           damaged: isDamaged(error),
           keptAs: error instanceof DiaryError ? error.keptAs : undefined,
+          newer: error instanceof DiaryError && error.newer,
         }),
       );
     }
@@ -154,21 +172,21 @@ export const selectWeekday =
  * screen as it is, so no second trip to the database stands between the save and the row.
  */
 export const saveFood =
-  (food: HandOverFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  (food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, getState, { diary }) => {
     const readBefore = getState().session.day.request;
     let id: number;
     try {
       await ensureTable(diary);
-      id = await diary.setData(rowValues(food));
+      id = await diary.setData(rowValues(food, source));
     } catch (error) {
-      return failed(isDamaged(error) ? SAVE_MESSAGES.damaged : SAVE_MESSAGES.food);
+      return failed(diaryRefusal(error, SAVE_MESSAGES.food));
     }
     dispatch(sessionActions.diaryChanged());
     dispatch(updateFood({ food }));
     const { day } = getState().session;
     if (day.status === 'ready' && day.request === readBefore) {
-      dispatch(sessionActions.rowAdded({ id, ...rowValues(food) }));
+      dispatch(sessionActions.rowAdded({ id, ...rowValues(food, source) }));
     } else {
       // A read went out meanwhile (or none has landed): read the weekday again.
       void dispatch(loadSelectedDay());

@@ -69,6 +69,8 @@ export interface SelectedDay {
   damaged: boolean;
   /** Where a copy of the damaged file is kept, when one could be made. */
   keptAs?: string;
+  /** The failed read met a file written by a newer version of the app. */
+  newer?: boolean;
   rows: StoredFoodEntry[];
 }
 
@@ -81,8 +83,18 @@ export interface WeekRead {
   rows: StoredFoodEntry[];
 }
 
+/**
+ * What the dashboard offers to undo for a few seconds: a deleted row comes back under its own
+ * id; a copy's rows go again. `offer` tells one offer from the next, so a timer set for an
+ * older one never takes a newer one away.
+ */
+export type UndoOffer =
+  | { offer: number; kind: 'delete'; entry: StoredFoodEntry }
+  | { offer: number; kind: 'copy'; ids: number[]; text: string };
+
 /** What is in force in this run: restored at start, changed only once it is stored. */
 export interface SessionState {
+  undo?: UndoOffer;
   settings: 'pending' | 'restoring' | 'restored';
   plan: CarbPlan;
   overrides: Partial<Record<Weekday, DynamicTargets>>;
@@ -157,14 +169,37 @@ const session = createSlice({
       if (state.day.status !== 'ready' || row.selectedDay !== state.day.weekday) return;
       state.day.rows.push(row);
     },
+    /** A row edited in place: it stays where it was, or leaves a weekday it no longer is on. */
+    rowChanged(state, action: PayloadAction<StoredFoodEntry>) {
+      const row = action.payload;
+      if (state.day.status !== 'ready') return;
+      const at = state.day.rows.findIndex((shown) => shown.id === row.id);
+      const here = row.selectedDay === state.day.weekday;
+      if (at !== -1 && here) state.day.rows[at] = row;
+      else if (at !== -1) state.day.rows.splice(at, 1);
+      // A row moved onto the weekday on screen takes its place in id order.
+      else if (here) {
+        const after = state.day.rows.findIndex((shown) => shown.id > row.id);
+        state.day.rows.splice(after === -1 ? state.day.rows.length : after, 0, row);
+      }
+    },
+    undoOffered(state, action: PayloadAction<DistributiveOmit<UndoOffer, 'offer'>>) {
+      state.undo = { ...action.payload, offer: (state.undo?.offer ?? 0) + 1 } as UndoOffer;
+    },
+    /** The offer ends: taken, or its time is up (only the offer it was set for). */
+    undoEnded(state, action: PayloadAction<number | undefined>) {
+      if (action.payload === undefined || state.undo?.offer === action.payload) delete state.undo;
+    },
     dayFailed(
       state,
-      action: PayloadAction<{ request: number; damaged: boolean; keptAs?: string }>,
+      action: PayloadAction<{ request: number; damaged: boolean; keptAs?: string; newer?: boolean }>,
     ) {
       if (action.payload.request !== state.day.request) return;
       state.day.rows = [];
       state.day.status = 'failed';
       state.day.damaged = action.payload.damaged;
+      if (action.payload.newer) state.day.newer = true;
+      else delete state.day.newer;
       if (action.payload.keptAs) state.day.keptAs = action.payload.keptAs;
       else delete state.day.keptAs;
     },
@@ -194,6 +229,8 @@ const session = createSlice({
     },
   },
 });
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 export const sessionActions = session.actions;
 

@@ -81,7 +81,14 @@ export function setFocused(next: boolean): void {
   act(() => (next ? gainFocus() : loseFocus()));
 }
 
+let params: Record<string, string> = {};
+/** The address's parameters the next rendered screen reads. */
+export function setParams(next: Record<string, string>): void {
+  params = next;
+}
+
 export const expoRouterMock = {
+  useLocalSearchParams: () => params,
   useFocusEffect,
   useRouter: () => router,
   router,

@@ -55,6 +55,8 @@ const app = () => ({
   CalorieCalculatorScreen: stub('calculator'),
   NewFoodScreen: stub('new food'),
   CarbDaySettingsScreen: stub('carb days'),
+  EditFoodScreen: stub('edit food'),
+  CopyDayScreen: stub('copy day'),
   '[...missing]': NotFoundScreen,
 });
 
@@ -109,6 +111,8 @@ it.each([
   ['CalorieCalculatorScreen', 'CALCULATE CALORIE', 'calculator body'],
   ['NewFoodScreen', 'ADD NEW FOOD', 'new food body'],
   ['CarbDaySettingsScreen', 'CARB DAY SETTINGS', 'carb days body'],
+  ['EditFoodScreen', 'EDIT FOOD', 'edit food body'],
+  ['CopyDayScreen', 'COPY DAY', 'copy day body'],
 ])('%s opens as a modal over the tabs with the header "%s"', (route, title, body) => {
   mockFonts.initial = [true, null];
   const view = renderRouter(app(), { initialUrl: `/${route}` });

@@ -17,6 +17,7 @@ type Route =
   | '/CalorieCalculatorScreen'
   | '/CarbDaySettingsScreen'
   | '/NewFoodScreen'
+  | '/CopyDayScreen'
   | '/BackupScreen';
 
 interface MenuAction {
@@ -40,6 +41,7 @@ const ACTIONS: readonly MenuAction[] = [
     route: '/CarbDaySettingsScreen',
   },
   { name: 'newFood', text: 'New Food', icon: 'fast-food-outline', route: '/NewFoodScreen' },
+  { name: 'copyDay', text: 'Copy day', icon: 'copy-outline', route: '/CopyDayScreen' },
   { name: 'backup', text: 'Backup', icon: 'save-outline', route: '/BackupScreen' },
 ];
 

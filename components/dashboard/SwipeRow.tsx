@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
@@ -14,8 +15,9 @@ interface Props {
 }
 
 /**
- * One diary row. Swiping left reveals "Delete", which deletes at once (the dashboard offers to
- * undo it); screen readers get the same as an action on the row. A closed row's button is out
+ * One diary row. Its food name opens the entry's edit screen (a tap, or Enter from the keyboard;
+ * screen readers get it as the row's activation). Swiping left reveals "Delete", which deletes
+ * at once (the dashboard offers to undo it); screen readers get the same as an action on the row. A closed row's button is out
  * of the Tab order and the accessibility tree, so nobody presses what they cannot see. A row
  * that did not change is not drawn again when another one comes or goes.
  */
@@ -26,7 +28,14 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
   // look-alike holds its place and its width (which the swipe measures), so a day of many rows
   // is drawn without one button's handlers per row.
   const [revealed, setRevealed] = useState(false);
-  const actions = [{ name: 'delete', label: `Delete ${entry.foodName}` }];
+  const router = useRouter();
+  const actions = [
+    { name: 'activate', label: `Edit ${entry.foodName}` },
+    { name: 'delete', label: `Delete ${entry.foodName}` },
+  ];
+
+  const edit = () =>
+    router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
 
   const remove = () => {
     swipeable.current?.close();
@@ -35,6 +44,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') remove();
+    if (event.nativeEvent.actionName === 'activate') edit();
   };
 
   return (
@@ -81,7 +91,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
         onAccessibilityAction={onAccessibilityAction}
         style={styles.row}
       >
-        <EntryCell entry={entry} />
+        <EntryCell entry={entry} onOpen={edit} />
       </View>
     </ReanimatedSwipeable>
   );

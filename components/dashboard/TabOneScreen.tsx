@@ -3,7 +3,7 @@ import { confirmAction } from '@/components/alert';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
-import { DAMAGED_DIARY_MESSAGE } from '@/storage/persistence';
+import { DAMAGED_DIARY_MESSAGE, NEWER_DIARY_MESSAGE } from '@/storage/persistence';
 import { FloatingMenu } from './FloatingMenu';
 import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
@@ -50,7 +50,9 @@ export function TabOneScreen() {
         {dashboard.dayStatus === 'failed' ? (
           <View style={styles.failed} accessibilityRole="alert">
             <Text style={styles.failedText}>
-              {dashboard.diaryDamaged
+              {dashboard.diaryNewer
+                ? NEWER_DIARY_MESSAGE
+                : dashboard.diaryDamaged
                 ? DAMAGED_DIARY_MESSAGE
                 : `Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
             </Text>
@@ -75,7 +77,7 @@ export function TabOneScreen() {
                 </Pressable>
               </>
             ) : null}
-            {dashboard.diaryDamaged ? null : (
+            {dashboard.diaryDamaged || dashboard.diaryNewer ? null : (
               <Pressable
                 accessibilityRole="button"
                 onPress={dashboard.retryDay}
@@ -95,14 +97,14 @@ export function TabOneScreen() {
         {/* Room to scroll the last entry clear of the floating button. */}
         <View style={styles.endSpace} />
       </ScrollView>
-      {dashboard.lastDeleted ? (
+      {dashboard.undo ? (
         <View style={styles.undoBar} accessibilityLiveRegion="polite" accessibilityRole="alert">
           <Text style={styles.undoText} numberOfLines={2}>
-            {`Deleted ${dashboard.lastDeleted.foodName}.`}
+            {dashboard.undo.text}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Undo deleting ${dashboard.lastDeleted.foodName}`}
+            accessibilityLabel={dashboard.undo.label}
             onPress={dashboard.undoDelete}
             style={styles.undoButton}
           >

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { confirmAction, showAlert } from '@/components/alert';
 import type { MealLists, MealTotals } from '@/domain/diary';
 import type {
@@ -12,11 +12,10 @@ import type {
   Weekday,
 } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { deleteWithUndo, undoLast } from '@/storage/diaryEdits';
 import {
-  deleteFood,
   loadSelectedDay,
   removeOverride,
-  restoreFood,
   saveOverride,
   selectWeekday,
   startDiary,
@@ -36,6 +35,7 @@ import {
   selectTargets,
 } from '@/storage/selectors';
 import type { DayStatus } from '@/storage/store';
+import { sessionActions, type UndoOffer } from '@/storage/state';
 
 export interface Dashboard {
   plan: CarbPlan;
@@ -44,6 +44,8 @@ export interface Dashboard {
   dayStatus: DayStatus;
   /** The diary file itself is damaged: retrying will not help. */
   diaryDamaged: boolean;
+  /** The diary file was written by a newer version of the app: nothing is written to it. */
+  diaryNewer: boolean;
   /** Where a copy of the damaged file is kept; only then can a new diary start. */
   damagedKeptAs?: string;
   startNewDiary(): void;
@@ -65,13 +67,19 @@ export interface Dashboard {
   overrideTarget(kind: MacroKind, value: number): Promise<boolean>;
   /** Back to the computed targets for the selected weekday. */
   resetTargets(): Promise<boolean>;
-  /** The entry deleted last, while its delete can still be undone. */
-  lastDeleted: StoredFoodEntry | null;
+  /** What can be undone now (a delete or a copy), as the undo line says it. */
+  undo: { text: string; label: string } | null;
   undoDelete(): void;
 }
 
 /** How long a delete can be undone. */
 export const UNDO_WINDOW_MS = 6000;
+
+function undoLine(undo: UndoOffer): { text: string; label: string } {
+  return undo.kind === 'delete'
+    ? { text: `Deleted ${undo.entry.foodName}.`, label: `Undo deleting ${undo.entry.foodName}` }
+    : { text: undo.text, label: 'Undo the copy' };
+}
 
 /** Tells the user of a failed write; true when it worked. */
 function told(outcome: SaveOutcome): boolean {
@@ -85,6 +93,7 @@ export function useDashboard(): Dashboard {
   const dayStatus = useAppSelector((state) => selectSelectedDay(state).status);
   const damaged = useAppSelector((state) => selectSelectedDay(state).damaged);
   const keptAs = useAppSelector((state) => selectSelectedDay(state).keptAs);
+  const newer = useAppSelector((state) => selectSelectedDay(state).newer === true);
   const weekday = useAppSelector(selectSelectedWeekday);
 
   // The diary is read for the first time when a screen that shows it is up.
@@ -108,27 +117,18 @@ export function useDashboard(): Dashboard {
     if (told(await dispatch(startNewDiaryFromDamaged()))) router.push('/BackupScreen');
   }, [dispatch, keptAs, router]);
   const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
-  const [lastDeleted, setLastDeleted] = useState<StoredFoodEntry | null>(null);
-  const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(undoTimer.current), []);
+  // The offer to undo lives in the store, so a delete from the edit screen offers it here too.
+  const undo = useAppSelector((state) => state.session.undo);
+  useEffect(() => {
+    if (!undo) return undefined;
+    const timer = setTimeout(() => dispatch(sessionActions.undoEnded(undo.offer)), UNDO_WINDOW_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, undo]);
   const removeItem = useCallback(
-    async (entry: StoredFoodEntry) => {
-      const ok = told(await dispatch(deleteFood(entry)));
-      if (ok) {
-        clearTimeout(undoTimer.current);
-        setLastDeleted(entry);
-        undoTimer.current = setTimeout(() => setLastDeleted(null), UNDO_WINDOW_MS);
-      }
-      return ok;
-    },
+    async (entry: StoredFoodEntry) => told(await dispatch(deleteWithUndo(entry))),
     [dispatch],
   );
-  const undoDelete = useCallback(() => {
-    if (!lastDeleted) return;
-    clearTimeout(undoTimer.current);
-    setLastDeleted(null);
-    void dispatch(restoreFood(lastDeleted)).then(told);
-  }, [dispatch, lastDeleted]);
+  const undoDelete = useCallback(() => void dispatch(undoLast()).then(told), [dispatch]);
   const overrideTarget = useCallback(
     async (kind: MacroKind, value: number) => told(await dispatch(saveOverride(kind, value))),
     [dispatch],
@@ -144,6 +144,7 @@ export function useDashboard(): Dashboard {
     weekday,
     dayStatus,
     diaryDamaged: dayStatus === 'failed' && damaged,
+    diaryNewer: dayStatus === 'failed' && newer,
     damagedKeptAs: dayStatus === 'failed' ? keptAs : undefined,
     startNewDiary,
     restoreBackup,
@@ -158,7 +159,7 @@ export function useDashboard(): Dashboard {
     removeItem,
     overrideTarget,
     resetTargets,
-    lastDeleted,
+    undo: undo ? undoLine(undo) : null,
     undoDelete,
   };
 }

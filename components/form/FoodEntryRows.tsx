@@ -12,9 +12,16 @@ import {
   FOOD_FIGURE_LABELS,
   type FoodEntryFields,
 } from '@/domain/foodEntryForm';
-import { capitalizeWords } from '@/domain/format';
+import { capitalizeWords, formatShortest } from '@/domain/format';
+import {
+  MEAL_CATEGORIES,
+  WEEKDAYS,
+  type HandOverFoodEntry,
+  type StoredFoodEntry,
+} from '@/domain/types';
 import { useAppDispatch } from '@/storage/hooks';
-import { saveFood } from '@/storage/persistence';
+import { saveFood, type SaveOutcome } from '@/storage/persistence';
+import type { AppThunk } from '@/storage/state';
 
 const EMPTY_FIELDS: FoodEntryFields = {
   foodName: '',
@@ -26,6 +33,39 @@ const EMPTY_FIELDS: FoodEntryFields = {
   selectedDay: 'monday',
 };
 
+/** The table food an entry was scaled from, stored with its row; nulls when typed by hand. */
+export interface TableSource {
+  foodId: number | null;
+  servingGrams: number | null;
+}
+
+/** A stored row's figures as the form's texts; a figure an older row lacks stays empty. */
+export function figureTexts(
+  row: Pick<StoredFoodEntry, 'kcal' | 'carbs' | 'protein' | 'fat'>,
+): Pick<FoodEntryFields, 'kcal' | 'carbs' | 'protein' | 'fat'> {
+  const text = (value: number | null) => (value === null ? '' : formatShortest(value));
+  return { kcal: text(row.kcal), carbs: text(row.carbs), protein: text(row.protein), fat: text(row.fat) };
+}
+
+/** The form filled with a stored entry: its name, meal, weekday and figures. */
+export function fieldsOf(entry: StoredFoodEntry): FoodEntryFields {
+  const meal = MEAL_CATEGORIES.find((known) => known === entry.selectedCategory);
+  const day = WEEKDAYS.find((known) => known === entry.selectedDay);
+  return {
+    foodName: entry.foodName,
+    ...figureTexts(entry),
+    selectedCategory: meal ?? EMPTY_FIELDS.selectedCategory,
+    selectedDay: day ?? EMPTY_FIELDS.selectedDay,
+  };
+}
+
+export interface FoodEntryFormOptions {
+  /** What the form starts with; empty otherwise. */
+  initial?: FoodEntryFields;
+  /** How the checked entry is stored; a new row otherwise. */
+  save?: (entry: HandOverFoodEntry, source?: TableSource) => AppThunk<Promise<SaveOutcome>>;
+}
+
 export type SetField = <K extends keyof FoodEntryFields>(
   key: K,
 ) => (value: FoodEntryFields[K]) => void;
@@ -35,21 +75,21 @@ export type SetField = <K extends keyof FoodEntryFields>(
  * refuses what is missing or no number, else stores one entry and closes the screen once it is
  * stored.
  */
-export function useFoodEntryForm() {
+export function useFoodEntryForm({ initial, save = saveFood }: FoodEntryFormOptions = {}) {
   const dispatch = useAppDispatch();
   const saveAndClose = useSaveAndClose();
-  const [fields, setFields] = useState<FoodEntryFields>(EMPTY_FIELDS);
+  const [fields, setFields] = useState<FoodEntryFields>(initial ?? EMPTY_FIELDS);
   const set: SetField = (key) => (value) =>
     setFields((previous) => ({ ...previous, [key]: value }));
 
-  const saveButtonPressed = () => {
+  const saveButtonPressed = (source?: TableSource) => {
     const result = buildFoodEntry(fields, randomUUID());
     if (!result.ok) {
       showAlert(result.message);
       return;
     }
     const entry = result.entry;
-    void saveAndClose(() => dispatch(saveFood(entry)));
+    void saveAndClose(() => dispatch(save(entry, source)));
   };
 
   return { fields, setFields, set, saveButtonPressed };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
@@ -6,9 +6,11 @@ import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
 import {
+  fieldsOf,
   FigureAndDayRows,
   NameAndCategoryRows,
   useFoodEntryForm,
+  type TableSource,
 } from '@/components/form/FoodEntryRows';
 import {
   findFoodRecord,
@@ -17,13 +19,18 @@ import {
   servingSizeProblem,
   type FoodRecord,
 } from '@/domain/foodTable';
+import { checkFigure, GRAMS_RANGE, isBlank } from '@/domain/format';
 import type { FoodMeasure } from '@/domain/measures';
+import type { StoredFoodEntry } from '@/domain/types';
+import { saveEditedFood } from '@/storage/diaryEdits';
 import { FieldHint } from './FieldHint';
 import { MeasureRows } from './MeasureRows';
+import { RecentFoods } from './RecentFoods';
 import { ResultList } from './ResultList';
 import { SearchField } from './SearchField';
 import { useFoodSearch } from './useFoodSearch';
 import { useServingMeasure } from './useServingMeasure';
+import { useStoredFoodFill } from './useStoredFoodFill';
 
 const NO_MEASURES: readonly FoodMeasure[] = [];
 
@@ -32,13 +39,39 @@ function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
   return typeof (record as Partial<FoodRecord> | undefined)?.calories === 'number';
 }
 
-/** Adds one food: searched in the table and scaled to a serving, or typed by hand. */
-export function NewFoodScreen() {
+/** The grams a table food's figures were scaled to, as stored with its row. */
+function tableSource(chosen: FoodRecord | undefined, servingSize: string): TableSource {
+  if (!hasCalories(chosen)) return { foodId: null, servingGrams: null };
+  const grams = checkFigure(servingSize, 'Serving Size', GRAMS_RANGE);
+  return {
+    foodId: chosen.id,
+    servingGrams: grams.ok && !isBlank(servingSize) ? grams.value : null,
+  };
+}
+
+interface Props {
+  /** The diary row being edited; without one, the screen adds a new food. */
+  editing?: StoredFoodEntry;
+  /** Drawn below the form (the edit screen's Delete). */
+  footer?: ReactNode;
+}
+
+/**
+ * Adds one food: searched in the table and scaled to a serving, typed by hand, or taken from
+ * the recent foods. With `editing`, the same form changes that row instead.
+ */
+export function NewFoodScreen({ editing, footer }: Props = {}) {
   const search = useFoodSearch();
-  const { fields, setFields, set, saveButtonPressed } = useFoodEntryForm();
+  const { fields, setFields, set, saveButtonPressed } = useFoodEntryForm({
+    initial: editing && fieldsOf(editing),
+    save: editing && ((food, source) => saveEditedFood(editing.id, food, source)),
+  });
   const [servingSize, setServingSize] = useState('');
   const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
-  const measures = (chosen && search.table?.measuresAt(chosen.id)) || NO_MEASURES;
+  // A food filled in from the diary, not searched: the recent list has done its part.
+  const stored = useStoredFoodFill({ editing, setFields, setChosen, setServingSize });
+  const table = search.table ?? stored.table;
+  const measures = (chosen && table?.measuresAt(chosen.id)) || NO_MEASURES;
 
   // A refused serving leaves the figures as they were; the hint below the row says why.
   const handleServingSizeChange = (text: string) => {
@@ -70,11 +103,16 @@ export function NewFoodScreen() {
     setServingSize(figures.servingSize);
     measure.reset();
     search.reset();
+    stored.picked();
   };
 
   const servingHint = hasCalories(chosen) ? servingSizeProblem(servingSize) : null;
   // The figures no longer match a refused serving, so they are not handed over either.
-  useEditHeader(() => (servingHint === null ? saveButtonPressed() : showAlert(servingHint)));
+  useEditHeader(() =>
+    servingHint === null
+      ? saveButtonPressed(tableSource(chosen, servingSize))
+      : showAlert(servingHint),
+  );
 
   if (search.busy) {
     return (
@@ -101,6 +139,14 @@ export function NewFoodScreen() {
     <FormScroll>
       <FormHeading>Basic Information</FormHeading>
       <FormRow>{searchField}</FormRow>
+      {!editing && !stored.done && search.query === '' ? (
+        <RecentFoods
+          onPick={(food) => {
+            measure.reset();
+            stored.fill(food);
+          }}
+        />
+      ) : null}
       <NameAndCategoryRows fields={fields} set={set} />
       {hasCalories(chosen) && (
         <>
@@ -117,6 +163,7 @@ export function NewFoodScreen() {
         </>
       )}
       <FigureAndDayRows fields={fields} set={set} />
+      {footer}
     </FormScroll>
   );
 }

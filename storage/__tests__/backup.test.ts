@@ -262,6 +262,32 @@ test('a diary that cannot be opened exports nothing and says so', async () => {
   expect(await store.dispatch(exportBackup(NOW))).toEqual({ ok: false, message: BACKUP_MESSAGES.readDiary });
 });
 
+test('version 2 carries a table food and its grams; a version 1 file still imports, as typed by hand', async () => {
+  await services.diary.setData({ ...rowOf('Bananas, raw', 'Lunch', 'monday', 106.8, 27.4, 1.3, 0.4), foodId: 5, servingGrams: 120 });
+  await services.diary.setData(rowOf('Tea', 'Snack', 'monday', 2, 0.5, 0, 0));
+  const file = JSON.parse((await exported(services)).text);
+  expect(file.version).toBe(2);
+  expect(file.foods[0]).toMatchObject({ foodId: 5, servingGrams: 120 });
+  // A row typed by hand keeps the shape it had in version 1.
+  expect(Object.keys(file.foods[1])).toEqual(['foodName', 'selectedCategory', 'selectedDay', 'kcal', 'carbs', 'protein', 'fat']);
+
+  const fresh = testServices();
+  const store = await startedStore(fresh);
+  expect((await store.dispatch(importBackup(checked(JSON.stringify(file))))).ok).toBe(true);
+  expect(rawRows(fresh).map((row: any) => [row.foodName, row.foodId, row.servingGrams])).toEqual([
+    ['Bananas, raw', 5, 120],
+    ['Tea', null, null],
+  ]);
+
+  // Version 1 knew no table foods: members of that name in such a file are not taken.
+  const older = { ...file, version: 1 };
+  expect((await store.dispatch(importBackup(checked(JSON.stringify(older))))).ok).toBe(true);
+  expect(rawRows(fresh).map((row: any) => [row.foodName, row.foodId, row.servingGrams])).toEqual([
+    ['Bananas, raw', null, null],
+    ['Tea', null, null],
+  ]);
+});
+
 describe('a bad file is refused with its reason, before anything is touched', () => {
   const valid = {
     format: 'nutrivo-backup',
@@ -290,6 +316,14 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['stats without calorie', JSON.stringify({ ...valid, stats: { weight: '75' } }), 'the body data (calorie) is not a number'],
     ['an override with text', JSON.stringify({ ...valid, overrides: { friday: { dynamicCarb: '1', dynamicProtein: 1, dynamicFat: 1 } } }), 'the Friday override (dynamicCarb) is not a number'],
     ['an override of no weekday', JSON.stringify({ ...valid, overrides: { funday: MONDAY } }), 'names an unknown weekday (funday)'],
+    // What the forms refuse: a figure below zero or beyond a food's, a target out of the dashboard's range.
+    ['negative carbs', withFood({ carbs: -50 }), 'The backup is damaged: food 2 (carbs) is below zero. Nothing was changed.'],
+    ['more kcal than the form takes', withFood({ kcal: 1_000_001 }), 'food 2 (kcal) is out of range'],
+    ['a negative override', JSON.stringify({ ...valid, overrides: { monday: { dynamicCarb: -5, dynamicProtein: 1, dynamicFat: 1 } } }), 'The backup is damaged: the Monday override (dynamicCarb) is below zero (-5). Nothing was changed.'],
+    ['an override beyond the dashboard', JSON.stringify({ ...valid, overrides: { sunday: { dynamicCarb: 1, dynamicProtein: 100001, dynamicFat: 1 } } }), 'the Sunday override (dynamicProtein) is more than 100,000 g'],
+    ['a negative calorie need', JSON.stringify({ ...valid, stats: { calorie: -409, weight: '0' } }), 'the body data (calorie) is below zero (-409)'],
+    ['a negative serving in version 2', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 3, servingGrams: -1 }] }), 'food 1 (servingGrams) is below zero'],
+    ['a table food id that is no whole number', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 1.5 }] }), 'food 1 (foodId) is not a whole number'],
     ['too many rows', JSON.stringify({ ...valid, foods: Array(20001).fill(valid.foods[0]) }), 'The backup holds 20,001 foods; at most 20,000 can be imported.'],
   ];
   test.each(cases)('%s', (_name, text, message) => {

@@ -1,4 +1,4 @@
-import { createDatabaseSettings, DiaryError, type DiaryRowValues } from '../DatabaseSettings';
+import { createDatabaseSettings, DiaryError } from '../DatabaseSettings';
 import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../diaryMigrations';
 import { openBetterSqlite } from '@/testing/betterSqlite';
 
@@ -46,9 +46,7 @@ describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version 
     expect(rows.every((row) => row.foodId === null && row.servingGrams === null)).toBe(true);
     expect(await diaryVersion(conn)).toBe(DIARY_VERSION);
     // The next insert continues the ids the file had.
-    expect(
-      await diary.setData({ ...(rows[0] as DiaryRowValues), foodId: 7, servingGrams: 40 }),
-    ).toBe(4);
+    expect(await diary.setData({ ...rows[0], kcal: 1, carbs: 1, protein: 1, fat: 1, foodId: 7, servingGrams: 40 })).toBe(4);
     conn.raw.close();
 
     // A second open finds nothing to do and writes nothing.

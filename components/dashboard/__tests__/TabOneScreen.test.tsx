@@ -267,7 +267,7 @@ test('a delete can be undone: the row comes back with its id and figures', async
   ]);
   await renderDashboard();
   const row = screen.getByLabelText(/^Eggs, 200 Calories/);
-  expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete Eggs' }]);
+  expect(row.props.accessibilityActions).toEqual([{ name: 'activate', label: 'Edit Eggs' }, { name: 'delete', label: 'Delete Eggs' }]);
   fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
   await settle();
   expect(screen.queryByText('Eggs')).toBeNull();

@@ -1,0 +1,3 @@
+import { CopyDayScreen } from '@/components/copyDay/CopyDayScreen';
+
+export default CopyDayScreen;

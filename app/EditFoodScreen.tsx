@@ -1,0 +1,3 @@
+import { EditFoodScreen } from '@/components/editFood/EditFoodScreen';
+
+export default EditFoodScreen;

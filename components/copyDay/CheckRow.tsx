@@ -1,0 +1,72 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@/components/icons';
+import { formColors } from '@/components/form/FormRow';
+
+interface Props {
+  label: string;
+  checked: boolean;
+  onToggle(): void;
+  /** Shown at the right, muted ("3 foods"). */
+  note?: string;
+}
+
+const TICK_COLOR = '#FF9F43';
+
+// On the web a check box ticks with Space, as the browser's own does; Enter works as well.
+const spaceToggles = (onToggle: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onToggle();
+        },
+      }
+    : {};
+
+/** A whole row that ticks and unticks, named by its label for screen readers and the keyboard. */
+export function CheckRow({ label, checked, onToggle, note }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      {...(Platform.OS === 'web' ? { 'aria-checked': checked } : {})}
+      {...spaceToggles(onToggle)}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <Ionicons name="checkmark" size={18} color="#fff" /> : null}
+      </View>
+      <Text style={styles.label}>{label}</Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: formColors.line,
+  },
+  pressed: { backgroundColor: '#FFF1EA' },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: '#9a9a9a',
+    marginRight: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: TICK_COLOR, borderColor: TICK_COLOR },
+  label: { flex: 1, fontSize: 16, color: formColors.label },
+  note: { fontSize: 14, color: formColors.muted },
+});

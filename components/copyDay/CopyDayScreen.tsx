@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEditHeader } from '@/components/EditHeader';
+import { FormHeading } from '@/components/form/FormRow';
+import { FormScroll } from '@/components/form/FormScroll';
+import { useSaveAndClose } from '@/components/form/useSaveAndClose';
+import { mealsWithFoods, otherWeekdays } from '@/domain/copyDay';
+import { capitalizeWords } from '@/domain/format';
+import { MEAL_CATEGORIES, type MealCategory, type Weekday } from '@/domain/types';
+import { copyDay } from '@/storage/diaryEdits';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { selectSelectedDay, selectSelectedWeekday } from '@/storage/selectors';
+import { CheckRow } from './CheckRow';
+
+const toggled = <T,>(list: readonly T[], item: T): T[] =>
+  list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
+
+const foodsNote = (count: number) =>
+  count === 0 ? 'no foods' : `${count} ${count === 1 ? 'food' : 'foods'}`;
+
+/**
+ * Copies meals of the weekday on the dashboard to other weekdays. The meals that hold foods
+ * start ticked, the weekdays unticked; "Copy" (or the check mark) stores every copy in one go
+ * and closes, and the dashboard then offers to undo it.
+ */
+export function CopyDayScreen() {
+  const dispatch = useAppDispatch();
+  const saveAndClose = useSaveAndClose();
+  const source = useAppSelector(selectSelectedWeekday);
+  const rows = useAppSelector((state) => selectSelectedDay(state).rows);
+  const [meals, setMeals] = useState<MealCategory[]>(() => mealsWithFoods(rows));
+  const [days, setDays] = useState<Weekday[]>([]);
+
+  const copy = () => void saveAndClose(() => dispatch(copyDay(meals, days)));
+  useEditHeader(copy);
+
+  const sourceName = capitalizeWords(source);
+  return (
+    <FormScroll>
+      <FormHeading>{`${sourceName}'s meals`}</FormHeading>
+      {MEAL_CATEGORIES.map((meal) => (
+        <CheckRow
+          key={meal}
+          label={meal}
+          note={foodsNote(rows.filter((row) => row.selectedCategory === meal).length)}
+          checked={meals.includes(meal)}
+          onToggle={() => setMeals((was) => toggled(was, meal))}
+        />
+      ))}
+      <FormHeading>Copy to</FormHeading>
+      {otherWeekdays(source).map((day) => (
+        <CheckRow
+          key={day}
+          label={capitalizeWords(day)}
+          checked={days.includes(day)}
+          onToggle={() => setDays((was) => toggled(was, day))}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        onPress={copy}
+        style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+      >
+        <Text style={styles.copyText}>Copy</Text>
+      </Pressable>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  copy: {
+    alignSelf: 'center',
+    marginTop: 24,
+    marginBottom: 32,
+    paddingHorizontal: 40,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: '#FF7E5F',
+  },
+  pressed: { opacity: 0.8 },
+  copyText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

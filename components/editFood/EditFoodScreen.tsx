@@ -1,0 +1,90 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEditHeader } from '@/components/EditHeader';
+import { useSaveAndClose } from '@/components/form/useSaveAndClose';
+import { NewFoodScreen } from '@/components/newFood/NewFoodScreen';
+import type { StoredFoodEntry } from '@/domain/types';
+import { deleteWithUndo, readEntry, type EntryRead } from '@/storage/diaryEdits';
+import { useAppDispatch } from '@/storage/hooks';
+
+const NO_SUCH_ROW = 'This address names no food of the diary.';
+
+/** The row named by the address's id, read from the diary; the add food form edits it. */
+export function EditFoodScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const dispatch = useAppDispatch();
+  const [read, setRead] = useState<EntryRead | undefined>(undefined);
+  const rowId = Number(id);
+  const validId = Number.isSafeInteger(rowId) && rowId >= 1;
+  useEffect(() => {
+    if (!validId) return undefined;
+    let live = true;
+    void dispatch(readEntry(rowId)).then((outcome) => {
+      if (live) setRead(outcome);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, rowId, validId]);
+
+  if (!validId) return <NoEntry message={NO_SUCH_ROW} />;
+  if (read?.ok) {
+    return (
+      <NewFoodScreen
+        key={read.entry.id}
+        editing={read.entry}
+        footer={<DeleteEntryButton entry={read.entry} />}
+      />
+    );
+  }
+  return <NoEntry message={read?.message} />;
+}
+
+/** While the row is read, or when there is none: X closes, the check mark has nothing to save. */
+function NoEntry({ message }: { message?: string }) {
+  useEditHeader(() => undefined);
+  return (
+    <View style={styles.empty}>
+      {message === undefined ? (
+        <ActivityIndicator size="large" color="#FF7E5F" accessibilityLabel="Reading the food" />
+      ) : (
+        <Text style={styles.message} accessibilityRole="alert">
+          {message}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Deletes the row and closes; the dashboard then offers the same undo as after a swipe. */
+function DeleteEntryButton({ entry }: { entry: StoredFoodEntry }) {
+  const dispatch = useAppDispatch();
+  const saveAndClose = useSaveAndClose();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Delete ${entry.foodName}`}
+      onPress={() => void saveAndClose(() => dispatch(deleteWithUndo(entry)))}
+      style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+    >
+      <Text style={styles.deleteText}>Delete</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: '#f6f6f6' },
+  message: { fontSize: 16, color: '#333', textAlign: 'center', marginHorizontal: 24 },
+  delete: {
+    alignSelf: 'center',
+    marginTop: 24,
+    marginBottom: 32,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#C62828',
+  },
+  pressed: { opacity: 0.8 },
+  deleteText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

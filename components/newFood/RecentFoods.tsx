@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formColors } from '@/components/form/FormRow';
+import { formatShortest } from '@/domain/format';
+import type { RecentFood } from '@/storage/DatabaseSettings';
+import { readRecentFoods } from '@/storage/diaryEdits';
+import { useAppDispatch } from '@/storage/hooks';
+
+interface Props {
+  onPick(food: RecentFood): void;
+}
+
+/**
+ * The foods most recently added to the diary, newest first, read from the diary when the screen
+ * opens (never at start-up). Nothing is drawn until they are in, nor when there are none.
+ */
+export function RecentFoods({ onPick }: Props) {
+  const dispatch = useAppDispatch();
+  const [foods, setFoods] = useState<RecentFood[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void dispatch(readRecentFoods()).then((read) => {
+      if (live) setFoods(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  if (!foods || foods.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Recent
+      </Text>
+      {foods.map((food) => {
+        const kcal = `${formatShortest(food.kcal)} kcal`;
+        return (
+          <Pressable
+            key={food.id}
+            accessibilityRole="button"
+            accessibilityLabel={`${food.foodName}, ${kcal}`}
+            onPress={() => onPick(food)}
+            style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {food.foodName}
+            </Text>
+            <Text style={styles.kcal}>{kcal}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: '#fff', paddingBottom: 4 },
+  heading: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: formColors.muted,
+    marginHorizontal: 16,
+    marginTop: 10,
+    marginBottom: 2,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: formColors.line,
+  },
+  pressed: { backgroundColor: '#FFF1EA' },
+  name: { flex: 1, fontSize: 15, color: formColors.label, marginRight: 12 },
+  kcal: { fontSize: 14, color: formColors.muted },
+});

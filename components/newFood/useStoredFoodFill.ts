@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { figureTexts } from '@/components/form/FoodEntryRows';
+import { loadFoodTable } from '@/data/foodTable';
+import type { FoodEntryFields } from '@/domain/foodEntryForm';
+import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
+import { formatShortest } from '@/domain/format';
+import type { StoredFoodEntry } from '@/domain/types';
+import type { RecentFood } from '@/storage/DatabaseSettings';
+
+interface Options {
+  editing?: StoredFoodEntry;
+  setFields: Dispatch<SetStateAction<FoodEntryFields>>;
+  setChosen: (record: FoodRecord | undefined) => void;
+  setServingSize: (text: string) => void;
+}
+
+export interface StoredFoodFill {
+  /** The table, once a stored table food needed it. */
+  table: FoodIndex | undefined;
+  /** A food was filled in (from the diary or from a search): the recent list has had its turn. */
+  done: boolean;
+  picked(): void;
+  /** Fills the form as the row was stored; Day and Category stay as they are. */
+  fill(food: RecentFood): void;
+}
+
+type TableFood = Pick<StoredFoodEntry, 'foodId' | 'servingGrams'>;
+
+/**
+ * Fills the food form from a row of the diary. A row made from the table food brings the food
+ * back as well (the table loads for it), so typing new grams rescales it as after a search.
+ */
+export function useStoredFoodFill({
+  editing,
+  setFields,
+  setChosen,
+  setServingSize,
+}: Options): StoredFoodFill {
+  const [table, setTable] = useState<FoodIndex | undefined>(undefined);
+  const [done, setDone] = useState(false);
+  // Only the newest fill may land: a slow table load for an earlier one is dropped.
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const bringBack = useCallback(
+    (food: TableFood) => {
+      const fill = ++latest.current;
+      const foodId = food.foodId ?? null;
+      setChosen(undefined);
+      setServingSize(food.servingGrams == null ? '' : formatShortest(food.servingGrams));
+      if (foodId === null) return;
+      loadFoodTable().then(
+        (loaded) => {
+          if (!mounted.current || fill !== latest.current) return;
+          setTable(loaded);
+          // A food the table no longer holds edits as one typed by hand.
+          if (foodId < loaded.keys.length) setChosen(loaded.recordAt(foodId));
+        },
+        () => undefined,
+      );
+    },
+    [setChosen, setServingSize],
+  );
+
+  const editedFood = useRef(editing);
+  useEffect(() => {
+    if (editedFood.current) bringBack(editedFood.current);
+  }, [bringBack]);
+
+  const picked = useCallback(() => {
+    latest.current += 1;
+    setDone(true);
+  }, []);
+
+  const fill = useCallback(
+    (food: RecentFood) => {
+      setDone(true);
+      setFields((previous) => ({ ...previous, foodName: food.foodName, ...figureTexts(food) }));
+      bringBack(food);
+    },
+    [bringBack, setFields],
+  );
+
+  return { table, done, picked, fill };
+}

@@ -1,0 +1,164 @@
+// Changing what the diary already holds: editing a row, copying a day's meals to other weekdays,
+// undoing a delete or a copy, and the foods the add food screen offers again. Like every write,
+// each is finished before its outcome is returned.
+import { copySummary } from '@/domain/copyDay';
+import type {
+  HandOverFoodEntry,
+  MealCategory,
+  StoredFoodEntry,
+  Weekday,
+} from '@/domain/types';
+import type { DiaryRowValues, RecentFood } from './DatabaseSettings';
+import {
+  deleteFood,
+  diaryRefusal,
+  loadSelectedDay,
+  restoreFood,
+  rowValues,
+  type FoodSource,
+  type SaveOutcome,
+} from './persistence';
+import { selectSelectedWeekday } from './selectors';
+import { sessionActions, type AppThunk } from './state';
+
+export const EDIT_MESSAGES = {
+  read: 'Could not read this food from the diary. Try again.',
+  gone: 'This food is no longer in the diary.',
+  save: 'Could not save the changes. Try again.',
+} as const;
+
+export const COPY_MESSAGES = {
+  nothingTicked: 'Tick at least one meal and one weekday to copy to.',
+  noMeals: 'Tick at least one meal to copy.',
+  noDays: 'Tick at least one weekday to copy to.',
+  empty: 'The ticked meals hold no foods. Nothing was copied.',
+  failed: 'Could not copy the foods. Nothing was copied. Try again.',
+  undo: 'Could not remove the copies. Try again.',
+} as const;
+
+/** How many recent foods the add food screen offers. */
+export const RECENT_FOODS_LIMIT = 20;
+
+const OK: SaveOutcome = { ok: true };
+const failed = (message: string): SaveOutcome => ({ ok: false, message });
+
+export type EntryRead = { ok: true; entry: StoredFoodEntry } | { ok: false; message: string };
+
+/** One row, read from the diary itself: an address may name a row of any weekday. */
+export const readEntry =
+  (id: number): AppThunk<Promise<EntryRead>> =>
+  async (_dispatch, _getState, { diary }) => {
+    try {
+      const entry = await diary.getRow(id);
+      return entry ? { ok: true, entry } : { ok: false, message: EDIT_MESSAGES.gone };
+    } catch (error) {
+      return { ok: false, message: diaryRefusal(error, EDIT_MESSAGES.read) };
+    }
+  };
+
+/**
+ * Stores the edited entry in place of row `id`. The changed row is put on screen as stored, so
+ * no second trip to the database stands between the save and the row.
+ */
+export const saveEditedFood =
+  (id: number, food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, getState, { diary }) => {
+    const readBefore = getState().session.day.request;
+    const values = rowValues(food, source);
+    try {
+      await diary.updateRow(id, values);
+    } catch (error) {
+      return failed(diaryRefusal(error, EDIT_MESSAGES.save));
+    }
+    dispatch(sessionActions.diaryChanged());
+    const { day } = getState().session;
+    if (day.status === 'ready' && day.request === readBefore) {
+      dispatch(sessionActions.rowChanged({ id, ...values }));
+    } else {
+      void dispatch(loadSelectedDay());
+    }
+    return OK;
+  };
+
+/** Deletes a row and offers to undo it, wherever the delete was asked for. */
+export const deleteWithUndo =
+  (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch) => {
+    const outcome = await dispatch(deleteFood(entry));
+    if (outcome.ok) dispatch(sessionActions.undoOffered({ kind: 'delete', entry }));
+    return outcome;
+  };
+
+/** Takes the offer on screen: a deleted row comes back, or a copy's rows go again. */
+export const undoLast =
+  (): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, getState, { diary }) => {
+    const undo = getState().session.undo;
+    if (!undo) return OK;
+    dispatch(sessionActions.undoEnded(undo.offer));
+    if (undo.kind === 'delete') return dispatch(restoreFood(undo.entry));
+    try {
+      await diary.deleteRows(undo.ids);
+    } catch (error) {
+      return failed(diaryRefusal(error, COPY_MESSAGES.undo));
+    }
+    dispatch(sessionActions.diaryChanged());
+    void dispatch(loadSelectedDay());
+    return OK;
+  };
+
+function copyOf(row: StoredFoodEntry, selectedDay: Weekday): DiaryRowValues | undefined {
+  const { foodName, selectedCategory, kcal, carbs, protein, fat } = row;
+  // A row an older version left without figures cannot be stored again.
+  if (kcal === null || carbs === null || protein === null || fat === null) return undefined;
+  const source = { foodId: row.foodId ?? null, servingGrams: row.servingGrams ?? null };
+  return { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, ...source };
+}
+
+/**
+ * Adds copies of the ticked meals of the weekday on screen to each ticked weekday, in one
+ * transaction, and offers to undo exactly those copies. The rows on screen are what the diary
+ * holds (every write updates them), so they are copied as they stand; only when the weekday's
+ * read has not landed are they read first.
+ */
+export const copyDay =
+  (meals: readonly MealCategory[], days: readonly Weekday[]): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, getState, { diary }) => {
+    if (meals.length === 0 && days.length === 0) return failed(COPY_MESSAGES.nothingTicked);
+    if (meals.length === 0) return failed(COPY_MESSAGES.noMeals);
+    if (days.length === 0) return failed(COPY_MESSAGES.noDays);
+    const source = selectSelectedWeekday(getState());
+    let ids: number[];
+    let count = 0;
+    try {
+      const { day } = getState().session;
+      const onScreen = day.status === 'ready' && day.weekday === source;
+      const rows = (onScreen ? day.rows : await diary.getData(source)).filter((row) =>
+        (meals as readonly string[]).includes(row.selectedCategory),
+      );
+      const copies = days
+        .filter((day) => day !== source)
+        .flatMap((day) => rows.map((row) => copyOf(row, day)))
+        .filter((row): row is DiaryRowValues => row !== undefined);
+      if (copies.length === 0) return failed(COPY_MESSAGES.empty);
+      count = copies.length / days.filter((day) => day !== source).length;
+      ids = await diary.copyRows(copies);
+    } catch (error) {
+      return failed(diaryRefusal(error, COPY_MESSAGES.failed));
+    }
+    dispatch(sessionActions.diaryChanged());
+    const text = copySummary(count, days);
+    dispatch(sessionActions.undoOffered({ kind: 'copy', ids, text }));
+    return OK;
+  };
+
+/** The foods most recently added, newest first; none when the diary cannot say. */
+export const readRecentFoods =
+  (limit = RECENT_FOODS_LIMIT): AppThunk<Promise<RecentFood[]>> =>
+  async (_dispatch, _getState, { diary }) => {
+    try {
+      return await diary.recentFoods(limit);
+    } catch {
+      return [];
+    }
+  };
