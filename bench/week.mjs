@@ -52,8 +52,15 @@ function exportWithout(outDir) {
     throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
 }
 
-/** One fresh context with the full week stored: the dashboard's start, then the first switch. */
-async function once(browser, side) {
+/** How long a finger rests on the tab in a tap; the click's release ends it. */
+export const TAP_MS = 80;
+
+/**
+ * One fresh context with the full week stored: the dashboard's start, then the first switch to
+ * the Plan tab, pressed and released at once (`holdMs` 0, as a script clicks) or held as a tap.
+ * The switch is timed from the release, which is when the tab changes.
+ */
+async function once(browser, side, holdMs) {
   const context = await browser.newContext(PHONE);
   try {
     await side.prepare(context, side.url);
@@ -69,7 +76,15 @@ async function once(browser, side) {
     await waitForWatch('__weekCold');
     // Let the start's own work end, as a user reads the dashboard before switching.
     await page.waitForTimeout(800);
-    await page.getByRole('tab', { name: /Plan/ }).click();
+    const tab = page.getByRole('tab', { name: /Plan/ });
+    if (holdMs === 0) await tab.click();
+    else {
+      const box = await tab.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(holdMs);
+      await page.mouse.up();
+    }
     await waitForWatch('__weekSwitch');
     const { cold, switched } = await page.evaluate(() => ({
       cold: window.__weekCold.end,
@@ -106,44 +121,63 @@ export async function benchWeek(browser, { appDist, runs, warmUp = true, log = c
         prepare: realisticProfile(withoutDist, { rows: WEEK_ROWS }),
       },
     };
-    if (warmUp) for (const side of Object.values(sides)) await once(browser, side);
+    if (warmUp) for (const side of Object.values(sides)) await once(browser, side, 0);
     const results = await rotate(runs, {
-      with: () => once(browser, sides.with),
-      without: () => once(browser, sides.without),
+      with: () => once(browser, sides.with, 0),
+      without: () => once(browser, sides.without, 0),
+      withTap: () => once(browser, sides.with, TAP_MS),
+      withoutTap: () => once(browser, sides.without, TAP_MS),
     });
     const med = (side, key) => median(results[side].map((r) => r[key]));
-    const round = (side, key) => results[side].map((r) => Math.round(r[key])).join(' ');
+    const line = (label, side, key) =>
+      log(
+        `  ${label.padEnd(40)} median ${ms(med(side, key))}   runs: ${results[side].map((r) => Math.round(r[key])).join(' ')}`,
+      );
+    line('switch by a click, with the section', 'with', 'switched');
+    line('switch by a click, without the section', 'without', 'switched');
+    line(`switch by a ${TAP_MS} ms tap, with the section`, 'withTap', 'switched');
+    line(`switch by a ${TAP_MS} ms tap, without the section`, 'withoutTap', 'switched');
+    line('dashboard cold start, with the section', 'with', 'cold');
+    line('dashboard cold start, without the section', 'without', 'cold');
     log(
-      `  switch, with the section      median ${ms(med('with', 'switched'))}   runs: ${round('with', 'switched')}`,
+      "  (a switch is timed from the release that changes the tab to the texts on screen: the Plan tab's day line, and with the section its week total too)",
     );
-    log(
-      `  switch, without the section   median ${ms(med('without', 'switched'))}   runs: ${round('without', 'switched')}`,
-    );
-    log(
-      `  dashboard cold start, with    median ${ms(med('with', 'cold'))}   runs: ${round('with', 'cold')}`,
-    );
-    log(
-      `  dashboard cold start, without median ${ms(med('without', 'cold'))}   runs: ${round('without', 'cold')}`,
-    );
-    const switchRatio = med('with', 'switched') / med('without', 'switched');
-    const coldRatio = med('with', 'cold') / med('without', 'cold');
+    const row = (figure, a, b, key, goal, check) => {
+      const value = med(a, key) / med(b, key);
+      return {
+        figure,
+        ours: ms(med(a, key)),
+        floor: ms(med(b, key)),
+        ratio: value,
+        goal,
+        met: check(value),
+      };
+    };
     return [
-      {
-        figure: 'Plan tab switch, full week (vs without the section)',
-        ours: ms(med('with', 'switched')),
-        floor: ms(med('without', 'switched')),
-        ratio: switchRatio,
-        goal: '<= 1.5x',
-        met: switchRatio <= 1.5,
-      },
-      {
-        figure: 'dashboard cold start, full week (vs without the section)',
-        ours: ms(med('with', 'cold')),
-        floor: ms(med('without', 'cold')),
-        ratio: coldRatio,
-        goal: 'within noise',
-        met: null,
-      },
+      row(
+        'Plan tab switch by a click, full week (vs without the section)',
+        'with',
+        'without',
+        'switched',
+        '<= 1.5x',
+        (v) => v <= 1.5,
+      ),
+      row(
+        `Plan tab switch by a ${TAP_MS} ms tap, full week (vs without the section)`,
+        'withTap',
+        'withoutTap',
+        'switched',
+        '<= 1.5x',
+        (v) => v <= 1.5,
+      ),
+      row(
+        'dashboard cold start, full week (vs without the section)',
+        'with',
+        'without',
+        'cold',
+        'within noise',
+        () => null,
+      ),
     ];
   } finally {
     await withServer.close();

@@ -37,11 +37,17 @@ const AXE = join(dirname(createRequire(import.meta.url).resolve('axe-core')), 'a
 async function assertReadable(page) {
   await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
-    const result = await window.axe.run({ include: [['[data-testid="week-section"]']] }, {
-      runOnly: ['color-contrast', 'button-name'],
-      resultTypes: ['violations'],
-    });
-    return result.violations.map(({ id, nodes }) => ({ id, nodes: nodes.map((n) => `${n.html} ${n.failureSummary}`) }));
+    const result = await window.axe.run(
+      { include: [['[data-testid="week-section"]']] },
+      {
+        runOnly: ['color-contrast', 'button-name'],
+        resultTypes: ['violations'],
+      },
+    );
+    return result.violations.map(({ id, nodes }) => ({
+      id,
+      nodes: nodes.map((n) => `${n.html} ${n.failureSummary}`),
+    }));
   });
   assert.deepEqual(violations, []);
 }
@@ -52,7 +58,8 @@ async function addFood(page, food) {
   await see(page, 'Maintain');
 }
 
-const column = (page, label) => onScreen(page, page.getByRole('button', { name: label, exact: true }));
+const column = (page, label) =>
+  onScreen(page, page.getByRole('button', { name: label, exact: true }));
 
 /** Waits until each of these column labels stands on screen. */
 async function seeColumns(page, labels) {
@@ -71,9 +78,33 @@ async function scrollToWeek(page) {
 test('two weekdays eaten and an override on a third: per-day figures, totals, projection; a delete follows; a column opens its weekday; a reload on /two', () =>
   withPhoneClean(async (page) => {
     await gotoApp(page);
-    await addFood(page, { name: 'Oats', kcal: '1000', carbs: '20', protein: '10', fat: '4', meal: 'Breakfast', day: 'monday' });
-    await addFood(page, { name: 'Kefir', kcal: '33', carbs: '4', protein: '3', fat: '1', meal: 'Snack', day: 'monday' });
-    await addFood(page, { name: 'Soup', kcal: '500', carbs: '30', protein: '20', fat: '10', meal: 'Dinner', day: 'wednesday' });
+    await addFood(page, {
+      name: 'Oats',
+      kcal: '1000',
+      carbs: '20',
+      protein: '10',
+      fat: '4',
+      meal: 'Breakfast',
+      day: 'monday',
+    });
+    await addFood(page, {
+      name: 'Kefir',
+      kcal: '33',
+      carbs: '4',
+      protein: '3',
+      fat: '1',
+      meal: 'Snack',
+      day: 'monday',
+    });
+    await addFood(page, {
+      name: 'Soup',
+      kcal: '500',
+      carbs: '30',
+      protein: '20',
+      fat: '10',
+      meal: 'Dinner',
+      day: 'wednesday',
+    });
     await press(page, 'Friday');
     await see(page, 'Friday IS Modarete Carb DAY');
     await typeInto(page, 'Carb value', '100');
@@ -103,7 +134,9 @@ test('two weekdays eaten and an override on a third: per-day figures, totals, pr
     await see(page, /^An estimate from your weekly template/);
     await scrollToWeek(page);
     await screenshot(page, 'week-390');
-    await textOnScreen(page, `${MINUS}2.05 kg per week`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await textOnScreen(page, `${MINUS}2.05 kg per week`).evaluate((el) =>
+      el.scrollIntoView({ block: 'center' }),
+    );
     await page.waitForTimeout(150);
     await screenshot(page, 'week-390-totals');
     await assertReadable(page);
@@ -132,7 +165,12 @@ test('two weekdays eaten and an override on a third: per-day figures, totals, pr
       columnLabel('monday', 1000, 1974, 'High'),
       columnLabel('wednesday', 500, 1974, 'Low'),
     ]);
-    await labelledOnScreen(page, 'Friday: carbs 0.0 of 100.0 g, protein 0.0 of 150.0 g, fat 0.0 of 37.5 g').first().waitFor();
+    await labelledOnScreen(
+      page,
+      'Friday: carbs 0.0 of 100.0 g, protein 0.0 of 150.0 g, fat 0.0 of 37.5 g',
+    )
+      .first()
+      .waitFor();
     await see(page, 'Week: 1500 kcal eaten of 17318 kcal (7 × Maintain)');
   }));
 
@@ -149,16 +187,42 @@ test('an import while the week was read before: the figures follow it at once, i
       version: 1,
       exportedAt: new Date().toISOString(),
       foods: [
-        { foodName: 'Pasta', selectedCategory: 'Lunch', selectedDay: 'monday', kcal: 2000, carbs: 80, protein: 20, fat: 10 },
-        { foodName: 'Stew', selectedCategory: 'Dinner', selectedDay: 'tuesday', kcal: 1000, carbs: 30, protein: 40, fat: 20 },
+        {
+          foodName: 'Pasta',
+          selectedCategory: 'Lunch',
+          selectedDay: 'monday',
+          kcal: 2000,
+          carbs: 80,
+          protein: 20,
+          fat: 10,
+        },
+        {
+          foodName: 'Stew',
+          selectedCategory: 'Dinner',
+          selectedDay: 'tuesday',
+          kcal: 1000,
+          carbs: 30,
+          protein: 40,
+          fat: 20,
+        },
       ],
-      stats: { calorie: 2475, age: '25', weight: 75, weightText: '165 lbs', height: '5ft 9in', checked: 'Male' },
+      stats: {
+        calorie: 2475,
+        age: '25',
+        weight: 75,
+        weightText: '165 lbs',
+        height: '5ft 9in',
+        checked: 'Male',
+      },
       overrides: { thursday: { dynamicCarb: 120, dynamicProtein: 140, dynamicFat: 45 } },
     };
     const file = join(mkdtempSync(join(tmpdir(), 'nutrivo-week-')), 'week-backup.json');
     writeFileSync(file, JSON.stringify(backup));
     await openFromMenu(page, 'Backup', 'Export diary');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      press(page, 'Import diary'),
+    ]);
     await chooser.setFiles(file);
     await press(page, 'Replace my diary');
     await see(page, /^Diary restored/);
@@ -171,7 +235,12 @@ test('an import while the week was read before: the figures follow it at once, i
       columnLabel('tuesday', 1000, 1975, 'Modarete'),
       columnLabel('thursday', 0, 1975, 'High'),
     ]);
-    await labelledOnScreen(page, 'Thursday: carbs 0.0 of 120.0 g, protein 0.0 of 140.0 g, fat 0.0 of 45.0 g').first().waitFor();
+    await labelledOnScreen(
+      page,
+      'Thursday: carbs 0.0 of 120.0 g, protein 0.0 of 140.0 g, fat 0.0 of 45.0 g',
+    )
+      .first()
+      .waitFor();
     await see(page, 'Week: 3000 kcal eaten of 17325 kcal (7 × Maintain)');
     await see(page, 'Average: 428.6 kcal per day');
     // (3000 − 7 × 2475) ÷ 3500 = −4.09 lb a week; 165 − 4 × 4.093 = 148.6.
@@ -184,8 +253,22 @@ test('at 320 px wide no text of the section overlaps another or leaves the scree
   withPhoneClean(
     async (page) => {
       await gotoApp(page);
-      await addFood(page, { name: 'Feast', kcal: '12345.5', carbs: '1234.5', protein: '999.9', fat: '432.1', day: 'monday' });
-      await addFood(page, { name: 'Snack', kcal: '412.5', carbs: '52.5', protein: '3', fat: '8', day: 'saturday' });
+      await addFood(page, {
+        name: 'Feast',
+        kcal: '12345.5',
+        carbs: '1234.5',
+        protein: '999.9',
+        fat: '432.1',
+        day: 'monday',
+      });
+      await addFood(page, {
+        name: 'Snack',
+        kcal: '412.5',
+        carbs: '52.5',
+        protein: '3',
+        fat: '8',
+        day: 'saturday',
+      });
       await page.goto(`${BASE_URL}/two`);
       await seeColumns(page, [columnLabel('monday', 12345.5, 1974, 'High')]);
       await see(page, 'Week: 12758 kcal eaten of 17318 kcal (7 × Maintain)');
@@ -193,10 +276,14 @@ test('at 320 px wide no text of the section overlaps another or leaves the scree
       await screenshot(page, 'week-320');
 
       const boxes = await page.evaluate(() => {
-        const title = [...document.querySelectorAll('[role="heading"]')].find((el) => el.textContent === 'This week');
+        const title = [...document.querySelectorAll('[role="heading"]')].find(
+          (el) => el.textContent === 'This week',
+        );
         const section = title.parentElement;
         const texts = [...section.querySelectorAll('div[dir="auto"]')].filter(
-          (el) => el.textContent !== '' && ![...el.children].some((c) => c.getAttribute('dir') === 'auto'),
+          (el) =>
+            el.textContent !== '' &&
+            ![...el.children].some((c) => c.getAttribute('dir') === 'auto'),
         );
         return texts.map((el) => {
           const r = el.getBoundingClientRect();
@@ -204,13 +291,23 @@ test('at 320 px wide no text of the section overlaps another or leaves the scree
           const range = document.createRange();
           range.selectNodeContents(el);
           const t = range.getBoundingClientRect();
-          return { text: el.textContent, left: t.left, right: t.right, top: r.top, bottom: r.bottom, boxRight: r.right };
+          return {
+            text: el.textContent,
+            left: t.left,
+            right: t.right,
+            top: r.top,
+            bottom: r.bottom,
+            boxRight: r.right,
+          };
         });
       });
       assert.ok(boxes.length > 40, `texts found: ${boxes.length}`);
       const width = page.viewportSize().width;
       for (const b of boxes) {
-        assert.ok(b.left >= 0 && b.right <= width + 0.5, `"${b.text}" leaves the screen: ${b.left}..${b.right}`);
+        assert.ok(
+          b.left >= 0 && b.right <= width + 0.5,
+          `"${b.text}" leaves the screen: ${b.left}..${b.right}`,
+        );
       }
       const overlaps = [];
       for (let i = 0; i < boxes.length; i += 1) {

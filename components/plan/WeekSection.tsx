@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MacroColors } from '@/constants/macroColors';
 import { capitalizeWords, formatOneDecimal } from '@/domain/format';
-import { barValue, calorieFigures } from '@/domain/targets';
+import { calorieFigures } from '@/domain/targets';
 import type { MacroKind } from '@/domain/types';
 import {
   KCAL_PER_KG,
@@ -105,34 +105,40 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
     <View style={styles.card}>
       <View style={styles.chart}>
         {summary.days.map((day, index) => (
-          <Pressable
-            key={day.weekday}
-            accessibilityRole="button"
-            accessibilityLabel={columnLabel(day)}
-            onPress={() => open(index)}
-            style={({ pressed }) => [styles.column, pressed && styles.pressed]}
-          >
-            <View style={styles.plot}>
-              <View
-                style={[
-                  styles.bar,
-                  {
-                    height: heightOf(day.eaten.sumCalorie),
-                    backgroundColor: levelColor(day.level),
-                  },
-                ]}
-              />
-              {maintain > 0 ? (
-                <View style={[styles.mark, styles.maintainMark, { bottom: heightOf(maintain) }]} />
-              ) : null}
-              {loseWeight > 0 ? (
-                <View style={[styles.mark, styles.loseMark, { bottom: heightOf(loseWeight) }]} />
-              ) : null}
+          <View key={day.weekday} style={styles.column}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={columnLabel(day)}
+              onPress={() => open(index)}
+              style={({ pressed }) => [styles.columnButton, pressed && styles.pressed]}
+            >
+              <View style={styles.plot}>
+                <View
+                  style={[
+                    styles.bar,
+                    {
+                      height: heightOf(day.eaten.sumCalorie),
+                      backgroundColor: levelColor(day.level),
+                    },
+                  ]}
+                />
+                {maintain > 0 ? (
+                  <View
+                    style={[styles.mark, styles.maintainMark, { bottom: heightOf(maintain) }]}
+                  />
+                ) : null}
+                {loseWeight > 0 ? (
+                  <View style={[styles.mark, styles.loseMark, { bottom: heightOf(loseWeight) }]} />
+                ) : null}
+              </View>
+              <Text style={styles.barNumber}>{barNumber(day.eaten.sumCalorie)}</Text>
+            </Pressable>
+            {/* The column's name already says these; a name must hold what its button shows. */}
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <Text style={styles.dayName}>{shortDayName(day.weekday)}</Text>
+              <Text style={styles.level}>{levelShort(day.level)}</Text>
             </View>
-            <Text style={styles.barNumber}>{barNumber(day.eaten.sumCalorie)}</Text>
-            <Text style={styles.dayName}>{shortDayName(day.weekday)}</Text>
-            <Text style={styles.level}>{levelShort(day.level)}</Text>
-          </Pressable>
+          </View>
         ))}
       </View>
       <View style={styles.legend}>
@@ -172,7 +178,10 @@ const MACROS: readonly {
   { kind: 'fat', label: 'Fat', eaten: 'sumFat' },
 ];
 
-/** Per day and macro: eaten against that day's target, overrides included, in grams. */
+/**
+ * Per day and macro: eaten against that day's target, overrides included, in grams; a figure
+ * over its target in bold. Texts only: bars for 21 cells would double what the tab draws.
+ */
 function MacroTable({ days }: { days: WeekDay[] }) {
   return (
     <View style={styles.card}>
@@ -202,21 +211,17 @@ function MacroTable({ days }: { days: WeekDay[] }) {
           {MACROS.map((macro) => {
             const eaten = day.eaten[macro.eaten];
             const target = day.targets[macro.kind];
-            const { ratio } = barValue(eaten, target);
             return (
-              <View key={macro.kind} style={styles.tableCell}>
-                <View style={styles.track}>
-                  <View
-                    style={[
-                      styles.fill,
-                      { width: `${ratio * 100}%`, backgroundColor: MacroColors[macro.kind] },
-                    ]}
-                  />
-                </View>
-                <Text style={styles.cellText}>
-                  {`${formatOneDecimal(eaten)} / ${formatOneDecimal(target)}`}
-                </Text>
-              </View>
+              <Text
+                key={macro.kind}
+                style={[
+                  styles.tableCell,
+                  { color: MacroColors[macro.kind] },
+                  eaten > target && styles.over,
+                ]}
+              >
+                {`${formatOneDecimal(eaten)} / ${formatOneDecimal(target)}`}
+              </Text>
             );
           })}
         </View>
@@ -284,7 +289,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   chart: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center', paddingTop: 4, borderRadius: 6 },
+  column: { flex: 1, alignItems: 'center' },
+  columnButton: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 4, borderRadius: 6 },
   pressed: { backgroundColor: '#f1ecff' },
   plot: {
     height: PLOT_HEIGHT,
@@ -297,9 +303,9 @@ const styles = StyleSheet.create({
   maintainMark: { backgroundColor: MAINTAIN_COLOR },
   loseMark: { backgroundColor: LOSE_COLOR },
   barNumber: { fontSize: 11, fontWeight: '600', color: '#222', marginTop: 4 },
-  dayName: { fontSize: 12, color: '#444', marginTop: 1 },
+  dayName: { fontSize: 12, color: '#444', marginTop: 1, textAlign: 'center' },
   // The bars' paler colours are too faint for small text: the word carries the level here.
-  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1, color: '#4C2FA8' },
+  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1, color: '#4C2FA8', textAlign: 'center' },
   legend: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap' },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 5 },
@@ -308,10 +314,8 @@ const styles = StyleSheet.create({
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   tableDay: { width: 34, fontSize: 12, color: '#444' },
   tableHead: { flex: 1, fontSize: 12, fontWeight: 'bold', paddingHorizontal: 3 },
-  tableCell: { flex: 1, paddingHorizontal: 3 },
-  track: { height: 5, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden' },
-  fill: { height: 5, borderRadius: 3 },
-  cellText: { fontSize: 11, color: '#333', marginTop: 2 },
+  tableCell: { flex: 1, paddingHorizontal: 3, fontSize: 12 },
+  over: { fontWeight: 'bold' },
   totalLine: { fontSize: 15, color: '#333', lineHeight: 22 },
   rate: { fontSize: 26, fontWeight: 'bold', color: '#222', marginTop: 6 },
   note: { fontSize: 13, color: '#555', marginTop: 6, lineHeight: 18 },

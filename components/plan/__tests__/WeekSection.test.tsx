@@ -59,14 +59,18 @@ test('reads the week once, and again after each write to the diary, also while a
   await act(() => store.dispatch(saveOverride('carbs', 100)));
   await settle();
   expect(
-    screen.getByLabelText('Monday: carbs 90.0 of 100.0 g, protein 14.0 of 150.0 g, fat 7.0 of 37.5 g'),
+    screen.getByLabelText(
+      'Monday: carbs 90.0 of 100.0 g, protein 14.0 of 150.0 g, fat 7.0 of 37.5 g',
+    ),
   ).toBeTruthy();
   expect(getAllRows).toHaveBeenCalledTimes(3);
 });
 
 test('a failed read shows no figures and offers "Try again", which reads again', async () => {
   const services = testServices();
-  const getAllRows = jest.spyOn(services.diary, 'getAllRows').mockRejectedValueOnce(new Error('io'));
+  const getAllRows = jest
+    .spyOn(services.diary, 'getAllRows')
+    .mockRejectedValueOnce(new Error('io'));
   renderScreen(<WeekSection />, makeStore(undefined, services));
   await settle();
   expect(screen.getByText("Could not read this week's foods.")).toBeTruthy();
