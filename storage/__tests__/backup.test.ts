@@ -262,11 +262,12 @@ test('a diary that cannot be opened exports nothing and says so', async () => {
   expect(await store.dispatch(exportBackup(NOW))).toEqual({ ok: false, message: BACKUP_MESSAGES.readDiary });
 });
 
-test('version 2 carries a table food and its grams; a version 1 file still imports, as typed by hand', async () => {
+test('from version 2 a file carries a table food and its grams; a version 1 file still imports, as typed by hand', async () => {
   await services.diary.setData({ ...rowOf('Bananas, raw', 'Lunch', 'monday', 106.8, 27.4, 1.3, 0.4), foodId: 5, servingGrams: 120 });
   await services.diary.setData(rowOf('Tea', 'Snack', 'monday', 2, 0.5, 0, 0));
   const file = JSON.parse((await exported(services)).text);
-  expect(file.version).toBe(2);
+  // Written in the newest format, which keeps version 2's food and grams.
+  expect(file.version).toBe(3);
   expect(file.foods[0]).toMatchObject({ foodId: 5, servingGrams: 120 });
   // A row typed by hand keeps the shape it had in version 1.
   expect(Object.keys(file.foods[1])).toEqual(['foodName', 'selectedCategory', 'selectedDay', 'kcal', 'carbs', 'protein', 'fat']);
