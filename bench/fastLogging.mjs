@@ -12,6 +12,7 @@ import {
   field,
   listenForWatches,
   realisticProfile,
+  recordWorkerMessages,
   shown,
   watchForTexts,
 } from './web.mjs';
@@ -72,6 +73,7 @@ async function copyInApp(browser, appUrl, seed) {
     await seed(context, appUrl);
     const page = await context.newPage();
     const waitForWatch = await listenForWatches(page);
+    await page.addInitScript(recordWorkerMessages);
     await page.goto(appUrl);
     await shown(page, 'Copied food 20');
     await page.waitForLoadState('networkidle');
@@ -84,7 +86,16 @@ async function copyInApp(browser, appUrl, seed) {
     await page.evaluate(watchForTexts, { key: '__benchCopy', texts: [COPY_LINE], afterClick: true });
     await button(page, 'Copy').click();
     await waitForWatch('__benchCopy', 15000);
-    return await page.evaluate(() => window.__benchCopy.end - window.__benchCopy.start);
+    // Split at the database: click -> first statement sent -> last reply -> undo line on screen.
+    return await page.evaluate(() => {
+      const { start, end } = window.__benchCopy;
+      const log = window.__benchWorker.filter(([, at]) => at >= start && at <= end);
+      const sends = log.filter(([kind]) => kind === 'send');
+      const replies = log.filter(([kind]) => kind === 'reply');
+      const firstSend = sends.length ? sends[0][1] : end;
+      const lastReply = replies.length ? replies[replies.length - 1][1] : firstSend;
+      return { total: end - start, database: lastReply - firstSend, afterDatabase: end - lastReply };
+    });
   } finally {
     await context.close();
   }
@@ -218,11 +229,13 @@ export async function benchEditAndCopy(browser, { appUrl, floorUrl, appDist, run
   const results = await rotate(runs, actions);
   return {
     edit: median(results.edit),
-    copy: median(results.copy),
+    copy: median(results.copy.map((c) => c.total)),
+    copyDatabase: median(results.copy.map((c) => c.database)),
+    copyAfterDatabase: median(results.copy.map((c) => c.afterDatabase)),
     editFloor: median(results.floors.map((f) => f.edit)),
     copyFloor: median(results.floors.map((f) => f.copyClicked)),
     copyScript: median(results.floors.map((f) => f.copyScript)),
     editRuns: results.edit,
-    copyRuns: results.copy,
+    copyRuns: results.copy.map((c) => c.total),
   };
 }

@@ -294,6 +294,9 @@ try {
   console.log(
     `  copy 20 entries to 6 weekdays: Copy -> undo line on screen ${ms(fast.copy)} (runs: ${round(fast.copyRuns)}); floor, the bare transaction started by a click ${ms(fast.copyFloor)}, from script ${ms(fast.copyScript)}`,
   );
+  console.log(
+    `  copy, split (medians): first statement sent -> last reply ${ms(fast.copyDatabase)}; last reply -> undo line on screen (the modal closing, the dashboard drawn) ${ms(fast.copyAfterDatabase)}`,
+  );
   for (const [figure, ours, floor] of [
     ['editing an entry, Save to row (vs the bare floor started by a click)', fast.edit, fast.editFloor],
     ['copying a 20-entry day to 6 weekdays (vs a bare transaction, click-started)', fast.copy, fast.copyFloor],

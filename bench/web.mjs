@@ -368,7 +368,7 @@ export const shown = (page, text) =>
   page.getByText(text, { exact: true }).locator('visible=true').first().waitFor({ timeout: 30000 });
 
 /** In the page: the time of every message to and from a worker (the database's round trips). */
-function recordWorkerMessages() {
+export function recordWorkerMessages() {
   if (window.top !== window) return;
   const log = [];
   window.__benchWorker = log;

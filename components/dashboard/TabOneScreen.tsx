@@ -9,6 +9,7 @@ import { HeaderPanel } from './HeaderPanel';
 import { MealSections } from './MealSections';
 import { ProgressComp } from './ProgressComp';
 import { SwipeRowWarmUp } from './SwipeRowWarmUp';
+import { UndoBar } from './UndoBar';
 import { useDashboard } from './useDashboard';
 import { WeekdayChips } from './WeekdayChips';
 
@@ -97,21 +98,7 @@ export function TabOneScreen() {
         {/* Room to scroll the last entry clear of the floating button. */}
         <View style={styles.endSpace} />
       </ScrollView>
-      {dashboard.undo ? (
-        <View style={styles.undoBar} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          <Text style={styles.undoText} numberOfLines={2}>
-            {dashboard.undo.text}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={dashboard.undo.label}
-            onPress={dashboard.undoDelete}
-            style={styles.undoButton}
-          >
-            <Text style={styles.undoButtonText}>Undo</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <UndoBar />
       <SwipeRowWarmUp />
       <FloatingMenu />
     </GestureHandlerRootView>
@@ -134,21 +121,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   resetText: { color: '#8A4500', fontWeight: '600', fontSize: 15 },
-  undoBar: {
-    position: 'absolute',
-    left: 12,
-    right: 96,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 14,
-    paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: '#323232',
-  },
-  undoText: { flex: 1, color: '#fff', fontSize: 14 },
-  undoButton: { paddingHorizontal: 14, paddingVertical: 8 },
-  undoButtonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
   failed: {
     margin: 16,
     padding: 16,

@@ -12,7 +12,7 @@ import type {
   Weekday,
 } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { deleteWithUndo, undoLast } from '@/storage/diaryEdits';
+import { deleteWithUndo } from '@/storage/diaryEdits';
 import {
   loadSelectedDay,
   removeOverride,
@@ -35,7 +35,6 @@ import {
   selectTargets,
 } from '@/storage/selectors';
 import type { DayStatus } from '@/storage/store';
-import { sessionActions, type UndoOffer } from '@/storage/state';
 
 export interface Dashboard {
   plan: CarbPlan;
@@ -67,18 +66,6 @@ export interface Dashboard {
   overrideTarget(kind: MacroKind, value: number): Promise<boolean>;
   /** Back to the computed targets for the selected weekday. */
   resetTargets(): Promise<boolean>;
-  /** What can be undone now (a delete or a copy), as the undo line says it. */
-  undo: { text: string; label: string } | null;
-  undoDelete(): void;
-}
-
-/** How long a delete can be undone. */
-export const UNDO_WINDOW_MS = 6000;
-
-function undoLine(undo: UndoOffer): { text: string; label: string } {
-  return undo.kind === 'delete'
-    ? { text: `Deleted ${undo.entry.foodName}.`, label: `Undo deleting ${undo.entry.foodName}` }
-    : { text: undo.text, label: 'Undo the copy' };
 }
 
 /** Tells the user of a failed write; true when it worked. */
@@ -117,18 +104,12 @@ export function useDashboard(): Dashboard {
     if (told(await dispatch(startNewDiaryFromDamaged()))) router.push('/BackupScreen');
   }, [dispatch, keptAs, router]);
   const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
-  // The offer to undo lives in the store, so a delete from the edit screen offers it here too.
-  const undo = useAppSelector((state) => state.session.undo);
-  useEffect(() => {
-    if (!undo) return undefined;
-    const timer = setTimeout(() => dispatch(sessionActions.undoEnded(undo.offer)), UNDO_WINDOW_MS);
-    return () => clearTimeout(timer);
-  }, [dispatch, undo]);
+  // The offer to undo lives in the store (the undo line shows it), so a delete from the edit
+  // screen offers it too.
   const removeItem = useCallback(
     async (entry: StoredFoodEntry) => told(await dispatch(deleteWithUndo(entry))),
     [dispatch],
   );
-  const undoDelete = useCallback(() => void dispatch(undoLast()).then(told), [dispatch]);
   const overrideTarget = useCallback(
     async (kind: MacroKind, value: number) => told(await dispatch(saveOverride(kind, value))),
     [dispatch],
@@ -159,7 +140,5 @@ export function useDashboard(): Dashboard {
     removeItem,
     overrideTarget,
     resetTargets,
-    undo: undo ? undoLine(undo) : null,
-    undoDelete,
   };
 }
