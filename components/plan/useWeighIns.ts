@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { UNDO_WINDOW_MS } from '@/components/dashboard/useDashboard';
+import { UNDO_WINDOW_MS } from '@/components/dashboard/UndoBar';
 import { showAlert } from '@/components/alert';
 import { localDateText, type WeighIn } from '@/domain/weighIns';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
