@@ -104,6 +104,9 @@ async function observe(page) {
     };
   }
   await openPlanTab(page);
+  // The tab's sections read the diary after it is drawn: their figures are waited for.
+  await see(page, /^Week: \d/);
+  await see(page, /^(No weigh-ins yet|Trend now: )/);
   seen.plan = (await onScreen(page, page.locator('[dir="auto"]')).allTextContents()).filter(Boolean);
   await openDashboardTab(page);
   return seen;
