@@ -1,6 +1,7 @@
 import { rowOf } from '@/testing/rows';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { saveFood, saveOverride, selectWeekday } from '@/storage/persistence';
+import { DEFAULT_CARB_PLAN, withLevel } from '@/domain/carbPlan';
+import { saveCarbPlan, saveFood, saveOverride, selectWeekday } from '@/storage/persistence';
 import { makeStore } from '@/storage/store';
 import { renderScreen, router, setFocused } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
@@ -61,6 +62,17 @@ test('reads the week once, and again after each write to the diary, also while a
   expect(
     screen.getByLabelText(
       'Monday: carbs 90.0 of 100.0 g, protein 14.0 of 150.0 g, fat 7.0 of 37.5 g',
+    ),
+  ).toBeTruthy();
+  expect(getAllRows).toHaveBeenCalledTimes(3);
+
+  // Nor does a new plan: Tuesday's column and targets follow its level.
+  await act(() => store.dispatch(saveCarbPlan(withLevel(DEFAULT_CARB_PLAN, 1, 'low'))));
+  await settle();
+  expect(screen.getByLabelText(label('Tuesday', 120, 'Low'))).toBeTruthy();
+  expect(
+    screen.getByLabelText(
+      'Tuesday: carbs 40.0 of 194.3 g, protein 4.0 of 150.0 g, fat 1.0 of 37.5 g',
     ),
   ).toBeTruthy();
   expect(getAllRows).toHaveBeenCalledTimes(3);
