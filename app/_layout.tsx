@@ -97,6 +97,7 @@ function RootLayoutNav() {
           <Stack.Screen name="CopyDayScreen" options={editingScreen('COPY DAY')} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
+          <Stack.Screen name="LogWeightScreen" options={editingScreen('LOG WEIGHT')} />
           {/* Its title is the long route name: smaller, it fits a 320 px header beside Save. */}
           <Stack.Screen name="OLD_CarbDaySettingsScreen" options={{ headerTitleStyle: { fontSize: 14 } }} />
           <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />

@@ -24,6 +24,7 @@ import { benchLighthouse } from './lighthouse.mjs';
 import { benchSearch } from './search.mjs';
 import { benchWeek } from './week.mjs';
 import { benchCloseMatch } from './closeMatch.mjs';
+import { weighInsRow } from './weighIns.mjs';
 import { kib, machine, ms, ratio } from './stats.mjs';
 import {
   benchAddFood,
@@ -419,6 +420,9 @@ try {
     '-',
     null,
   );
+
+  // 6. The Plan tab with a year of weigh-ins.
+  rows.push(await weighInsRow(browser, { appUrl: `${app.url}/`, runs: RUNS, warmUp: !SMOKE }));
 } finally {
   await browser.close();
   await app.close();

@@ -9,27 +9,41 @@ export function showAlert(message: string): void {
   Alert.alert(message);
 }
 
-/**
- * Asks before something that cannot be taken back; resolves true when the user agrees. A
- * browser confirm dialog on the web, a two-button alert on a phone.
- */
-export function confirmAction(message: string, confirmLabel: string): Promise<boolean> {
+/** A question of two answers: a browser confirm dialog on the web, a two-button alert on a phone. */
+function ask(
+  message: string,
+  answers: { yes: string; no: string; destructive: boolean },
+): Promise<boolean> {
   if (Platform.OS === 'web') {
-    const ok =
+    const yes =
       typeof window !== 'undefined' &&
       typeof window.confirm === 'function' &&
       window.confirm(message);
-    return Promise.resolve(ok);
+    return Promise.resolve(yes);
   }
   return new Promise((resolve) => {
     Alert.alert(
       message,
       undefined,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-        { text: confirmLabel, style: 'destructive', onPress: () => resolve(true) },
+        { text: answers.no, style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: answers.yes,
+          style: answers.destructive ? 'destructive' : 'default',
+          onPress: () => resolve(true),
+        },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
+}
+
+/** Asks before something that cannot be taken back; resolves true when the user agrees. */
+export function confirmAction(message: string, confirmLabel: string): Promise<boolean> {
+  return ask(message, { yes: confirmLabel, no: 'Cancel', destructive: true });
+}
+
+/** Asks a yes-or-no question; resolves true for Yes. */
+export function askYesNo(message: string): Promise<boolean> {
+  return ask(message, { yes: 'Yes', no: 'No', destructive: false });
 }

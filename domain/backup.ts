@@ -20,6 +20,7 @@ export interface BackupCounts {
   bodyData: boolean;
   carbPlan: boolean;
   overrides: number;
+  weighIns?: number;
 }
 
 /** "412 foods, body data, carb plan, 3 weekday overrides"; absent parts are left out. */
@@ -29,6 +30,7 @@ export function backupSummary(counts: BackupCounts): string {
   if (counts.carbPlan) parts.push('carb plan');
   if (counts.overrides > 0)
     parts.push(counted(counts.overrides, 'weekday override', 'weekday overrides'));
+  if (counts.weighIns) parts.push(counted(counts.weighIns, 'weigh-in', 'weigh-ins'));
   return parts.join(', ');
 }
 

@@ -82,13 +82,24 @@ export interface DatabaseSettings {
   getAllRows(): Promise<StoredFoodEntry[]>;
   /** How many rows have an id above this one (ids only grow, so: rows added since it). */
   countRowsAfter(id: number): Promise<number>;
-  /** Replaces every row with the given ones in one transaction: all of them or none. */
-  replaceAllRows(rows: readonly DiaryRowValues[]): Promise<void>;
+  /**
+   * Replaces every row with the given ones in one transaction: all of them or none. Work on
+   * the diary's other tables passed as `alongside` runs inside the same transaction.
+   */
+  replaceAllRows(
+    rows: readonly DiaryRowValues[],
+    alongside?: (db: SqlConnection) => Promise<void>,
+  ): Promise<void>;
   /**
    * After a damaged file was kept aside: lets it go so that the next operation starts a new,
    * empty diary. Rejects when there is nothing to start over from.
    */
   startNewDiary(): Promise<void>;
+  /**
+   * Runs work of another diary table in the same queue as every operation here, so it keeps
+   * the call order and never overlaps a transaction.
+   */
+  runQueued<T>(label: string, work: (db: SqlConnection) => Promise<T>): Promise<T>;
 }
 
 type Logger = (message: string, error?: unknown) => void;
@@ -237,10 +248,7 @@ export function createDatabaseSettings(
 
     getRow: (id) =>
       enqueue('getRow', async (db) => {
-        const rows = await db.all<StoredFoodEntry>(
-          `SELECT * FROM ${FOODS_TABLE} where id=?`,
-          [id],
-        );
+        const rows = await db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} where id=?`, [id]);
         return rows[0];
       }),
 
@@ -334,13 +342,16 @@ export function createDatabaseSettings(
       return task;
     },
 
-    replaceAllRows: (rows) =>
+    runQueued: enqueue,
+
+    replaceAllRows: (rows, alongside) =>
       checked(() => {
         const params = rows.map(checkedRow);
         return enqueue('replaceAllRows', (db) =>
           inTransaction(db, async () => {
             await db.run('DELETE FROM ' + FOODS_TABLE, []);
             await insertRows(db, params);
+            await alongside?.(db);
           }),
         );
       }),

@@ -14,6 +14,7 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
+import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from './DatabaseSettings';
 import { ensureTable, loadSelectedDay } from './persistence';
 import {
@@ -29,6 +30,8 @@ import {
   type AppThunk,
   type SessionState,
 } from './state';
+import { replaceWeighIns, weighInTable } from './weighInTable';
+import { loadWeighIns } from './weighIns';
 
 export const BACKUP_FORMAT = 'nutrivo-backup';
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
@@ -47,6 +50,8 @@ export interface BackupFile {
   stats?: UserStats;
   carbDay?: CarbPlan;
   overrides?: Partial<Record<Weekday, DynamicTargets>>;
+  /** From version 3: every weigh-in, oldest first. */
+  weighIns?: WeighIn[];
 }
 
 // --- The format --------------------------------------------------------------------------
@@ -80,6 +85,42 @@ const foodV2 = foodV1.extend({
   servingGrams: figure(GRAMS_RANGE.max).nullable().optional(),
 });
 
+// A weigh-in as the LOG WEIGHT screen would take it: a calendar date not after today, a weight
+// above zero and at most 500 kg (1,100 lbs).
+const weighInSchema = z
+  .object({
+    date: z
+      .string({ error: 'is not a text' })
+      .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' })
+      .refine((date) => dayNumber(date) <= dayNumber(localDateText(new Date())), {
+        error: 'lies in the future',
+      }),
+    weight: z
+      .number({ error: 'is not a number' })
+      .refine((x) => x > 0, { error: 'is not above zero' }),
+    unit: z.enum(['kg', 'lb'], { error: 'is not kg or lb' }),
+  })
+  .refine((w) => w.weight <= (w.unit === 'kg' ? 500 : 1100), {
+    error: 'is more than a weigh-in can be',
+    path: ['weight'],
+  });
+
+const weighInsSchema = z
+  .array(weighInSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<string>();
+    list.forEach((weighIn, i) => {
+      if (seen.has(weighIn.date)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [i, 'date'],
+          message: 'is the date of another weigh-in',
+        });
+      }
+      seen.add(weighIn.date);
+    });
+  });
+
 /** The members every version has besides the settings, which the settings table checks. */
 const fileOf = <Food extends z.ZodType>(food: Food) =>
   z.object({
@@ -101,6 +142,11 @@ interface BackupVersion {
 const BACKUP_VERSIONS: readonly BackupVersion[] = [
   { version: 1, schema: fileOf(foodV1), food: foodV1 as z.ZodType<BackupFood> },
   { version: 2, schema: fileOf(foodV2), food: foodV2 as z.ZodType<BackupFood> },
+  {
+    version: 3,
+    schema: fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() }),
+    food: foodV2 as z.ZodType<BackupFood>,
+  },
 ];
 
 const CURRENT = BACKUP_VERSIONS[BACKUP_VERSIONS.length - 1];
@@ -140,7 +186,8 @@ function settingsProblem(file: Record<string, unknown>): string | undefined {
     const group = GROUP_NAMES[section] ?? { name: `the member ${section}`, member: 'member' };
     if (!isRecord(value)) return `${group.name} is not a record`;
     const unknown = Object.keys(value).filter((key) => !known.has(key));
-    if (unknown.length > 0) return `${group.name} names an unknown ${group.member} (${unknown.join(', ')})`;
+    if (unknown.length > 0)
+      return `${group.name} names an unknown ${group.member} (${unknown.join(', ')})`;
   }
   for (const entry of BACKUP_KEYS) {
     const value = valueAt(file, entry);
@@ -193,6 +240,10 @@ function place(path: readonly PropertyKey[]): string {
       return `the body data${memberText(index)}`;
     case 'carbDay':
       return index === undefined ? 'the carb plan' : `day ${Number(index) + 1} of the carb plan`;
+    case 'weighIns':
+      return index === undefined
+        ? 'the weigh-in list'
+        : `weigh-in ${Number(index) + 1}${memberText(member)}`;
     case 'overrides':
       return index === undefined
         ? 'the weekday overrides'
@@ -207,6 +258,7 @@ const KNOWN_MEMBERS = new Set([
   'version',
   'exportedAt',
   'foods',
+  'weighIns',
   ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
 ]);
 
@@ -269,8 +321,12 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
     return refused(`The backup is damaged: ${where} ${what}. Nothing was changed.`);
   }
   const settingsFault = settingsProblem(data as Record<string, unknown>);
-  if (settingsFault) return refused(`The backup is damaged: ${settingsFault}. Nothing was changed.`);
-  const backup = { ...(data as BackupFile), ...(parsed.data as Pick<BackupFile, 'foods'>) };
+  if (settingsFault)
+    return refused(`The backup is damaged: ${settingsFault}. Nothing was changed.`);
+  const backup = {
+    ...(data as BackupFile),
+    ...(parsed.data as Pick<BackupFile, 'foods' | 'weighIns'>),
+  };
   // Only the members this app knows are kept.
   for (const key of Object.keys(backup)) {
     if (!KNOWN_MEMBERS.has(key)) delete (backup as unknown as Record<string, unknown>)[key];
@@ -284,6 +340,7 @@ export function summarize(backup: BackupFile): string {
     bodyData: backup.stats !== undefined,
     carbPlan: backup.carbDay !== undefined,
     overrides: Object.keys(backup.overrides ?? {}).length,
+    weighIns: backup.weighIns?.length ?? 0,
   });
 }
 
@@ -310,9 +367,11 @@ export const exportBackup =
   (now: Date = new Date()): AppThunk<Promise<ExportOutcome>> =>
   async (_dispatch, _getState, { diary, settings }) => {
     let rows;
+    let weighIns: WeighIn[];
     try {
       await ensureTable(diary);
       rows = await diary.getAllRows();
+      weighIns = await weighInTable(diary).all();
     } catch {
       return { ok: false, message: BACKUP_MESSAGES.readDiary };
     }
@@ -339,11 +398,19 @@ export const exportBackup =
       const damaged = rows.length - foods.length;
       leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'food' : 'foods'}`);
     }
+    const keptWeighIns = weighIns
+      .filter((weighIn) => isSoundWeighIn(weighIn) && weighInSchema.safeParse(weighIn).success)
+      .reverse();
+    if (keptWeighIns.length < weighIns.length) {
+      const damaged = weighIns.length - keptWeighIns.length;
+      leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'weigh-in' : 'weigh-ins'}`);
+    }
     const backup: BackupFile = {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
       exportedAt: now.toISOString(),
       foods,
+      weighIns: keptWeighIns,
     };
     // A setting that would not import again is left out and named.
     const file = backup as unknown as Record<string, Record<string, unknown> | unknown>;
@@ -385,11 +452,17 @@ export const importBackup =
   (backup: BackupFile): AppThunk<Promise<ImportOutcome>> =>
   async (dispatch, getState, { diary, settings }) => {
     try {
-      await diary.replaceAllRows(backup.foods);
+      // The foods and the weigh-ins in one transaction. A file of a format before weigh-ins
+      // cannot hold any, so the ones the diary has are kept.
+      await diary.replaceAllRows(
+        backup.foods,
+        backup.version >= 3 ? replaceWeighIns(backup.weighIns ?? []) : undefined,
+      );
     } catch {
       return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
     }
     dispatch(sessionActions.diaryChanged());
+    void dispatch(loadWeighIns());
 
     const failedSettings: string[] = [];
     const written = new Set<SettingsKey>();

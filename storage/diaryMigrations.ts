@@ -3,6 +3,7 @@
 // in a transaction of its own. A new step is appended at the end, never inserted or changed.
 import { DiaryError, isDamagedFileError } from './diaryError';
 import type { SqlConnection } from './sqlConnection';
+import { CREATE_WEIGH_INS } from './weighInTable';
 
 export interface DiaryMigration {
   /** What the step gives the diary, for the log and the tests. */
@@ -24,6 +25,10 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
       'ALTER TABLE FOODS ADD COLUMN foodId INTEGER',
       'ALTER TABLE FOODS ADD COLUMN servingGrams REAL',
     ],
+  },
+  {
+    about: 'the weigh-ins, one per date',
+    statements: [CREATE_WEIGH_INS],
   },
 ];
 

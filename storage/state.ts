@@ -19,6 +19,7 @@ import type {
 } from '@/domain/types';
 import type { StorageServices } from './services';
 import { backupStatusReducer } from './backupStatusSlice';
+import { weighInsReducer } from './weighInsState';
 
 // Every action replaces its member whole with the value it carries, so each dispatch yields a
 // new object even when the payload equals the previous one: two identical foods are two changes.
@@ -241,6 +242,7 @@ export const rootReducer = combineReducers({
   planScreen,
   session: session.reducer,
   backupStatus: backupStatusReducer,
+  weighIns: weighInsReducer,
 });
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,11 +1,17 @@
 import { FontAwesome5, MaterialIcons } from '@/components/icons';
 import { usePrepareThisWeek } from '@/components/plan/ThisWeek';
+import { usePrepareWeighIns } from '@/components/plan/useWeighIns';
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { Colors, HEADER_COLOR } from '@/constants/Colors';
 
 export default function TabLayout() {
   const prepareThisWeek = usePrepareThisWeek();
+  const prepareWeighIns = usePrepareWeighIns();
+  const preparePlan = () => {
+    prepareThisWeek();
+    prepareWeighIns();
+  };
   return (
     // The selected tab keeps the light tint in dark mode too.
     // The grey of an unselected tab is dark enough to read on the white bar.
@@ -29,13 +35,13 @@ export default function TabLayout() {
         name="two"
         // From the finger's touch on, not only its release: the week is then read while the
         // press lasts. A key's press, which has no touch, starts it at the press.
-        listeners={{ tabPress: prepareThisWeek }}
+        listeners={{ tabPress: preparePlan }}
         options={{
           tabBarButton: (props) => (
             <PlatformPressable
               {...props}
               onPressIn={(event) => {
-                prepareThisWeek();
+                preparePlan();
                 props.onPressIn?.(event);
               }}
             />

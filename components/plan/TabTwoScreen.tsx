@@ -13,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
 import { startDiary } from '@/storage/persistence';
 import { ThisWeek } from './ThisWeek';
+import { WeighInsSection } from './WeighInsSection';
 import { selectSelectedDay } from '@/storage/selectors';
 import { selectPlanSnapshot, selectStats } from '@/storage/store';
 
@@ -107,6 +108,8 @@ export function TabTwoScreen() {
       )}
 
       <ThisWeek />
+
+      <WeighInsSection />
     </ScrollView>
   );
 }

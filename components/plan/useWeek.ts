@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/storage/hooks';
 import { selectOverrides, selectPlanInForce, selectStatsInForce } from '@/storage/selectors';
 import { loadWeek, selectDiaryRevision, selectWeekRead, weekNeedsRead } from '@/storage/week';
 
-const selectWeekSummary = createSelector(
+export const selectWeekSummary = createSelector(
   [
     (state: Parameters<typeof selectWeekRead>[0]) => selectWeekRead(state).rows,
     selectPlanInForce,

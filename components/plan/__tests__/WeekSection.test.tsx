@@ -1,3 +1,4 @@
+import { rowOf } from '@/testing/rows';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEFAULT_CARB_PLAN, withLevel } from '@/domain/carbPlan';
 import { saveCarbPlan, saveFood, saveOverride, selectWeekday } from '@/storage/persistence';
@@ -25,15 +26,7 @@ const food = (selectedDay: 'monday' | 'tuesday', kcal: number) => ({
 async function setUp() {
   const services = testServices();
   await services.diary.createTable();
-  await services.diary.setData({
-    foodName: 'Oats',
-    selectedCategory: 'Breakfast',
-    selectedDay: 'monday',
-    kcal: 300,
-    carbs: 50,
-    protein: 10,
-    fat: 6,
-  });
+  await services.diary.setData(rowOf('Oats', 'Breakfast', 'monday', 300, 50, 10, 6));
   const store = makeStore(undefined, services);
   const getAllRows = jest.spyOn(services.diary, 'getAllRows');
   renderScreen(<WeekSection />, store);

@@ -1,0 +1,3 @@
+import { LogWeightScreen } from '@/components/weighIns/LogWeightScreen';
+
+export default LogWeightScreen;

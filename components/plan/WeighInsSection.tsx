@@ -1,0 +1,243 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  chartData,
+  dateLabel,
+  formatWeight,
+  inUnit,
+  weightSummary,
+  type WeighIn,
+  type WeightUnit,
+} from '@/domain/weighIns';
+import { useWeighIns } from './useWeighIns';
+import { WeightChart } from './WeightChart';
+import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
+
+/** Weigh-ins listed before "Show all" is pressed. */
+const LISTED = 10;
+
+/** The weight section of the Plan tab: the chart, its figures in words, and the weigh-ins. */
+export function WeighInsSection() {
+  const router = useRouter();
+  const { weighIns, unit, predictedPerWeek, today, lastDeleted, remove, undo, retry } =
+    useWeighIns();
+  const [width, setWidth] = useState(0);
+  const [showAll, setShowAll] = useState(false);
+
+  const summary = useMemo(
+    () => weightSummary(weighIns.list, unit, predictedPerWeek),
+    [weighIns.list, unit, predictedPerWeek],
+  );
+  const chart = useMemo(
+    () => chartData(weighIns.list, unit, predictedPerWeek, today),
+    [weighIns.list, unit, predictedPerWeek, today],
+  );
+  const listed = showAll ? weighIns.list : weighIns.list.slice(0, LISTED);
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Weight
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push('/LogWeightScreen')}
+          style={styles.logButton}
+        >
+          <Text style={styles.logText}>Log weight</Text>
+        </Pressable>
+      </View>
+
+      {weighIns.status === 'failed' ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText} accessibilityRole="alert">
+            Could not read your weigh-ins.
+          </Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : weighIns.status !== 'ready' ? null : (
+        <>
+          {chart ? (
+            <View
+              style={styles.card}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Weight chart of the last 12 weeks: ${chart.dots.length} weigh-ins, the trend and the template's line`}
+              testID="weight-chart"
+              onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width) - 20)}
+            >
+              {width > 0 ? (
+                <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />
+              ) : null}
+              <Legend predicted={chart.predicted !== null} />
+            </View>
+          ) : null}
+          <View style={styles.figures} testID="weight-figures">
+            {summary.lines.map((line) => (
+              <Text key={line} style={line === summary.sentence ? styles.sentence : styles.line}>
+                {line}
+              </Text>
+            ))}
+          </View>
+          {listed.length > 0 ? (
+            <Text style={styles.subtitle} accessibilityRole="header">
+              Weigh-ins
+            </Text>
+          ) : null}
+          {listed.map((weighIn) => (
+            <WeighInRow key={weighIn.date} weighIn={weighIn} unit={unit} onDelete={remove} />
+          ))}
+          {weighIns.list.length > LISTED ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setShowAll((all) => !all)}
+              style={styles.more}
+            >
+              <Text style={styles.moreText}>
+                {showAll ? 'Show fewer' : `Show all ${weighIns.list.length} weigh-ins`}
+              </Text>
+            </Pressable>
+          ) : null}
+        </>
+      )}
+
+      {lastDeleted ? (
+        <View style={styles.undoBar} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <Text style={styles.undoText}>
+            {`Deleted ${formatWeight(inUnit(lastDeleted, unit), unit)} of ${dateLabel(lastDeleted.date)}`}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Undo deleting the weigh-in of ${dateLabel(lastDeleted.date)}`}
+            onPress={undo}
+            style={styles.undoButton}
+          >
+            <Text style={styles.undoButtonText}>Undo</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Legend({ predicted }: { predicted: boolean }) {
+  return (
+    <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+      <View style={[styles.legendDot, { backgroundColor: CHART_COLORS.dot }]} />
+      <Text style={styles.legendText}>Weigh-ins</Text>
+      <View style={[styles.legendLine, { backgroundColor: CHART_COLORS.trend }]} />
+      <Text style={styles.legendText}>Trend</Text>
+      {predicted ? (
+        <>
+          <View style={[styles.legendDash, { borderColor: CHART_COLORS.predicted }]} />
+          <Text style={styles.legendText}>Template</Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+interface RowProps {
+  weighIn: WeighIn;
+  unit: WeightUnit;
+  onDelete(weighIn: WeighIn): void;
+}
+
+function WeighInRow({ weighIn, unit, onDelete }: RowProps) {
+  const date = dateLabel(weighIn.date);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowDate}>{date}</Text>
+      <Text style={styles.rowWeight}>{formatWeight(inUnit(weighIn, unit), unit)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete the weigh-in of ${date}`}
+        onPress={() => onDelete(weighIn)}
+        hitSlop={8}
+        style={styles.delete}
+      >
+        <Text style={styles.deleteText}>Delete</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24, marginHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#222' },
+  logButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#FF9F43',
+  },
+  logText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  failed: { alignItems: 'center', paddingVertical: 16 },
+  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#FF9F43',
+  },
+  retryText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 10,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  legendDot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
+  legendLine: { width: 16, height: 3, marginLeft: 12, marginRight: 4 },
+  legendDash: {
+    width: 16,
+    height: 0,
+    borderTopWidth: 2,
+    borderStyle: 'dashed',
+    marginLeft: 12,
+    marginRight: 4,
+  },
+  legendText: { fontSize: 13, color: '#555' },
+  figures: { marginBottom: 8 },
+  line: { fontSize: 15, color: '#333', lineHeight: 22 },
+  sentence: { fontSize: 16, color: '#222', fontWeight: '600', lineHeight: 22, marginTop: 4 },
+  subtitle: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 8, marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e3e3e3',
+  },
+  rowDate: { flex: 1, fontSize: 15, color: '#333' },
+  rowWeight: { fontSize: 15, color: '#222', fontWeight: '600', marginRight: 12 },
+  delete: { paddingHorizontal: 8, paddingVertical: 6 },
+  deleteText: { fontSize: 15, color: '#C62828' },
+  more: { paddingVertical: 10, alignItems: 'center' },
+  moreText: { fontSize: 15, color: '#1F66C9' },
+  undoBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingLeft: 14,
+    borderRadius: 10,
+    backgroundColor: '#333',
+  },
+  undoText: { flex: 1, color: '#fff', fontSize: 14 },
+  undoButton: { paddingHorizontal: 14, paddingVertical: 10 },
+  undoButtonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
+});

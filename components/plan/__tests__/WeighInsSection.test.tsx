@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { DIARY_MIGRATIONS, DIARY_VERSION } from '@/storage/diaryMigrations';
+import { makeStore } from '@/storage/store';
+import { weighInTable } from '@/storage/weighInTable';
+import { renderScreen, router } from '@/testing/router';
+import { settle, testServices } from '@/testing/services';
+import { WeighInsSection } from '../WeighInsSection';
+
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
+
+const day = (n: number) => `2026-12-${String(n).padStart(2, '0')}`;
+
+test('a failed read is told with Try again, and the figures follow once it reads', async () => {
+  const services = testServices();
+  await weighInTable(services.diary).put({ date: day(1), weight: 80, unit: 'kg' });
+  services.connection.raw.exec('DROP TABLE WEIGHINS');
+  renderScreen(<WeighInsSection />, makeStore(undefined, services));
+  await settle();
+  expect(screen.getByText('Could not read your weigh-ins.')).toBeTruthy();
+  expect(screen.queryByText(/^Trend now/)).toBeNull();
+
+  services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
+  await weighInTable(services.diary).put({ date: day(2), weight: 79.5, unit: 'kg' });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('Trend now: 79.5 kg')).toBeTruthy();
+  expect(screen.getByText(/^One weigh-in so far/)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Log weight' }));
+  expect(router.push).toHaveBeenCalledWith('/LogWeightScreen');
+});
+
+test('the newest ten are listed until all are asked for; a delete can be undone', async () => {
+  const services = testServices();
+  for (let n = 1; n <= 12; n += 1) {
+    await weighInTable(services.diary).put({ date: day(n), weight: 80 - n / 10, unit: 'kg' });
+  }
+  renderScreen(<WeighInsSection />, makeStore(undefined, services));
+  await settle();
+  const deletes = () => screen.getAllByRole('button', { name: /^Delete the weigh-in of / });
+  expect(deletes()).toHaveLength(10);
+  expect(deletes()[0].props.accessibilityLabel).toBe('Delete the weigh-in of Sat 12 Dec 2026');
+  fireEvent.press(screen.getByRole('button', { name: 'Show all 12 weigh-ins' }));
+  expect(deletes()).toHaveLength(12);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete the weigh-in of Sat 12 Dec 2026' }));
+  await settle();
+  expect(screen.getByText('Deleted 78.8 kg of Sat 12 Dec 2026')).toBeTruthy();
+  expect(await weighInTable(services.diary).all()).toHaveLength(11);
+  fireEvent.press(
+    screen.getByRole('button', { name: 'Undo deleting the weigh-in of Sat 12 Dec 2026' }),
+  );
+  await settle();
+  expect(await weighInTable(services.diary).all()).toHaveLength(12);
+  expect(deletes()[0].props.accessibilityLabel).toBe('Delete the weigh-in of Sat 12 Dec 2026');
+});

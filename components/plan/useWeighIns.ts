@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { UNDO_WINDOW_MS } from '@/components/dashboard/UndoBar';
+import { showAlert } from '@/components/alert';
+import { localDateText, type WeighIn } from '@/domain/weighIns';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { selectWeekRead } from '@/storage/week';
+import {
+  deleteWeighIn,
+  loadWeighIns,
+  loadWeighInsOnce,
+  restoreWeighIn,
+  selectWeighIns,
+  selectWeightUnit,
+} from '@/storage/weighIns';
+import { selectWeekSummary } from './useWeek';
+
+/**
+ * The weigh-ins as the Plan tab draws them, with the template's rate from the week's read, and
+ * delete with a few seconds to undo it.
+ */
+export function useWeighIns() {
+  const dispatch = useAppDispatch();
+  const weighIns = useAppSelector(selectWeighIns);
+  const unit = useAppSelector(selectWeightUnit);
+  const weekRead = useAppSelector(selectWeekRead);
+  const week = useAppSelector(selectWeekSummary);
+  // The rate is known once the week is read; null means the template gives none.
+  const predictedPerWeek =
+    weekRead.revision < 0
+      ? undefined
+      : week.rate && week.rate.unit === unit
+        ? week.rate.value
+        : null;
+  const [today] = useState(() => localDateText(new Date()));
+
+  useEffect(() => {
+    void dispatch(loadWeighInsOnce());
+  }, [dispatch]);
+
+  const [lastDeleted, setLastDeleted] = useState<WeighIn | null>(null);
+  const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(undoTimer.current), []);
+
+  const remove = useCallback(
+    async (weighIn: WeighIn) => {
+      const outcome = await dispatch(deleteWeighIn(weighIn));
+      if (!outcome.ok) {
+        showAlert(outcome.message);
+        return;
+      }
+      clearTimeout(undoTimer.current);
+      setLastDeleted(weighIn);
+      undoTimer.current = setTimeout(() => setLastDeleted(null), UNDO_WINDOW_MS);
+    },
+    [dispatch],
+  );
+
+  const undo = useCallback(async () => {
+    if (!lastDeleted) return;
+    clearTimeout(undoTimer.current);
+    setLastDeleted(null);
+    const outcome = await dispatch(restoreWeighIn(lastDeleted));
+    if (!outcome.ok) showAlert(outcome.message);
+  }, [dispatch, lastDeleted]);
+
+  const retry = useCallback(() => void dispatch(loadWeighIns()), [dispatch]);
+
+  return { weighIns, unit, predictedPerWeek, today, lastDeleted, remove, undo, retry };
+}
+
+/** For the Plan tab's button: the press sends out the first read of the weigh-ins. */
+export function usePrepareWeighIns(): () => void {
+  const dispatch = useAppDispatch();
+  return useCallback(() => void dispatch(loadWeighInsOnce()), [dispatch]);
+}

@@ -1,0 +1,398 @@
+// Weigh-ins and their trend: what the scale said, smoothed, set beside what the template
+// predicts. Pure: dates are local calendar dates as "YYYY-MM-DD" texts.
+import { estimateUserStats } from './calorie';
+import { formatOneDecimal, formatShortest, readTypedNumber, THOUSANDS_MESSAGE } from './format';
+import type { CalorieInput, UserStats } from './types';
+import { bodyUnit, currentWeight, LB_PER_KG, type WeightUnit } from './week';
+
+export type { WeightUnit };
+
+/** One weigh-in: one per date, kept in the unit it was typed in. */
+export interface WeighIn {
+  date: string;
+  weight: number;
+  unit: WeightUnit;
+}
+
+export const TREND_ALPHA = 0.1;
+export const CHART_WEEKS = 12;
+export const RATE_WEEKS = 4;
+export const MIN_RATE_DAYS = 7;
+
+const MAX_WEIGHT: Record<WeightUnit, { value: number; text: string }> = {
+  kg: { value: 500, text: '500 kg' },
+  lb: { value: 1100, text: '1,100 lbs' },
+};
+/** A new weigh-in this far from the stored body weight offers to update it. */
+const OFFER_STEP: Record<WeightUnit, number> = { kg: 1, lb: 2 };
+
+// --- Dates --------------------------------------------------------------------------------
+
+const DAY_MS = 86_400_000;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local date of a moment. */
+export function localDateText(moment: Date): string {
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+/** Days since 1970-01-01 of a date text, or NaN when it names no calendar date. */
+export function dayNumber(date: string): number {
+  const match = DATE_TEXT.exec(date);
+  if (!match) return NaN;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const ms = Date.UTC(year, month - 1, day);
+  const back = new Date(ms);
+  // 2026-02-30 rolls over to March: it is no date.
+  if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day || year < 1900) return NaN;
+  return ms / DAY_MS;
+}
+
+export function dateOfDay(day: number): string {
+  const moment = new Date(day * DAY_MS);
+  return `${moment.getUTCFullYear()}-${two(moment.getUTCMonth() + 1)}-${two(moment.getUTCDate())}`;
+}
+
+/** "Thu 24 Dec 2026", the same on every device. */
+export function dateLabel(date: string): string {
+  const day = dayNumber(date);
+  if (!Number.isFinite(day)) return date;
+  const moment = new Date(day * DAY_MS);
+  const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][moment.getUTCDay()];
+  const month = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ][moment.getUTCMonth()];
+  return `${weekday} ${moment.getUTCDate()} ${month} ${moment.getUTCFullYear()}`;
+}
+
+// --- Units --------------------------------------------------------------------------------
+
+export function inUnit(weighIn: Pick<WeighIn, 'weight' | 'unit'>, unit: WeightUnit): number {
+  if (weighIn.unit === unit) return weighIn.weight;
+  return unit === 'kg' ? weighIn.weight / LB_PER_KG : weighIn.weight * LB_PER_KG;
+}
+
+/** A weight's unit as the calculator shows it: "kg", "lbs". */
+export const weightUnitText = (unit: WeightUnit) => (unit === 'kg' ? 'kg' : 'lbs');
+
+/** "73.4 kg", "161.9 lbs". */
+export function formatWeight(weight: number, unit: WeightUnit): string {
+  return `${formatOneDecimal(weight)} ${weightUnitText(unit)}`;
+}
+
+/** A rate with its sign and two decimals: "−0.42 kg per week", "+0.10 lb per week". */
+export function formatRate(perWeek: number, unit: WeightUnit): string {
+  const text = Math.abs(perWeek).toFixed(2);
+  const sign = text === '0.00' ? '' : perWeek < 0 ? '\u2212' : '+';
+  return `${sign}${text} ${unit} per week`;
+}
+
+// --- Checking a weigh-in -----------------------------------------------------------------
+
+export type WeighInCheck = { ok: true; weighIn: WeighIn } | { ok: false; message: string };
+
+/** A typed weigh-in, or the plain message that says what is wrong with it. */
+export function checkWeighIn(
+  weightText: string,
+  dateText: string,
+  unit: WeightUnit,
+  today: string,
+): WeighInCheck {
+  const reading = readTypedNumber(weightText);
+  if (reading.kind === 'blank') return { ok: false, message: 'Please Fill All' };
+  if (reading.kind === 'thousands') return { ok: false, message: `${THOUSANDS_MESSAGE} in Weight` };
+  if (reading.kind === 'notANumber') return { ok: false, message: 'Weight must be a number' };
+  const weight = reading.value;
+  if (!(weight > 0)) return { ok: false, message: 'Weight must be more than 0' };
+  if (weight > MAX_WEIGHT[unit].value) {
+    return { ok: false, message: `Weight can't be more than ${MAX_WEIGHT[unit].text}` };
+  }
+  const date = dateText.trim();
+  if (!Number.isFinite(dayNumber(date))) {
+    return { ok: false, message: 'Date must be a date like 2026-12-24' };
+  }
+  if (dayNumber(date) > dayNumber(today)) {
+    return { ok: false, message: "Date can't be in the future" };
+  }
+  return { ok: true, weighIn: { date, weight, unit } };
+}
+
+/** True for a stored weigh-in the trend can use; a damaged row is left out of the figures. */
+export function isSoundWeighIn(weighIn: WeighIn): boolean {
+  return (
+    Number.isFinite(dayNumber(weighIn.date)) &&
+    Number.isFinite(weighIn.weight) &&
+    weighIn.weight > 0 &&
+    (weighIn.unit === 'kg' || weighIn.unit === 'lb')
+  );
+}
+
+// --- The trend ----------------------------------------------------------------------------
+
+export interface DailyTrend {
+  /** The day number of the first weigh-in. */
+  firstDay: number;
+  /** The trend on each day from the first weigh-in to the last, in the unit asked for. */
+  values: number[];
+}
+
+/**
+ * The exponentially smoothed average, one step a day: a day with a weigh-in moves the trend a
+ * tenth of the way towards it, a day without one carries the trend forward unchanged. It starts
+ * at the first weigh-in.
+ */
+export function dailyTrend(weighIns: readonly WeighIn[], unit: WeightUnit): DailyTrend | null {
+  const points = weighInPoints(weighIns, unit);
+  if (points.length === 0) return null;
+  const firstDay = points[0].day;
+  const lastDay = points[points.length - 1].day;
+  const byDay = new Map(points.map((p) => [p.day, p.weight]));
+  const values: number[] = [];
+  let trend = points[0].weight;
+  for (let day = firstDay; day <= lastDay; day += 1) {
+    const weight = byDay.get(day);
+    if (weight !== undefined && day !== firstDay) trend += TREND_ALPHA * (weight - trend);
+    values.push(trend);
+  }
+  return { firstDay, values };
+}
+
+export interface WeighInPoint {
+  day: number;
+  date: string;
+  weight: number;
+}
+
+/** Sound weigh-ins in the unit asked for, oldest first; one per date (the last one given wins). */
+export function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
+  const byDay = new Map<number, WeighInPoint>();
+  for (const weighIn of weighIns) {
+    if (!isSoundWeighIn(weighIn)) continue;
+    const day = dayNumber(weighIn.date);
+    byDay.set(day, { day, date: weighIn.date, weight: inUnit(weighIn, unit) });
+  }
+  return [...byDay.values()].sort((a, b) => a.day - b.day);
+}
+
+// --- The summary --------------------------------------------------------------------------
+
+export interface WeightSummary {
+  unit: WeightUnit;
+  /** The trend at the last weigh-in, carried forward to today. */
+  trendNow: number | null;
+  /** The trend's change per week over the last four weeks (or since the first weigh-in). */
+  ratePerWeek: number | null;
+  /** What stands between the weigh-ins and a rate, when there is no rate. */
+  missing: string | null;
+  /** The template's predicted change per week: null when it gives none, undefined while unknown. */
+  predictedPerWeek: number | null | undefined;
+  /** The comparison in plain words, when there is a rate. */
+  sentence: string | null;
+  lines: string[];
+}
+
+function missingText(points: readonly WeighInPoint[]): string | null {
+  if (points.length === 0) {
+    return 'No weigh-ins yet. Log your weight on two days a week or more apart to see your rate.';
+  }
+  if (points.length === 1) {
+    return 'One weigh-in so far. Log another one 7 days or more after the first to see your rate.';
+  }
+  const span = points[points.length - 1].day - points[0].day;
+  if (span < MIN_RATE_DAYS) {
+    const days = span === 1 ? '1 day' : `${span} days`;
+    return `Your weigh-ins span ${days}. The rate shows once they span 7 days.`;
+  }
+  return null;
+}
+
+/** The trend's change per week, from four weeks before the last weigh-in (or the first) to it. */
+function trendRate(trend: DailyTrend): number {
+  const last = trend.values.length - 1;
+  const start = Math.max(0, last - RATE_WEEKS * 7);
+  return ((trend.values[last] - trend.values[start]) * 7) / (last - start);
+}
+
+const twoDecimals = (x: number) => Math.abs(x).toFixed(2);
+
+/** "You are losing 0.31 kg per week; the template predicts 0.42." */
+export function comparisonSentence(
+  ratePerWeek: number,
+  predictedPerWeek: number | null,
+  unit: WeightUnit,
+): string {
+  const units = `${unit} per week`;
+  const direction = (x: number) => (twoDecimals(x) === '0.00' ? 0 : Math.sign(x));
+  const actual = direction(ratePerWeek);
+  const first =
+    actual === 0
+      ? 'Your weight is steady'
+      : `You are ${actual < 0 ? 'losing' : 'gaining'} ${twoDecimals(ratePerWeek)} ${units}`;
+  if (predictedPerWeek === null) return `${first}.`;
+  const predicted = direction(predictedPerWeek);
+  let second: string;
+  if (predicted === 0) second = 'the template predicts no change';
+  else if (predicted === actual) second = `the template predicts ${twoDecimals(predictedPerWeek)}`;
+  else {
+    const kind = predicted < 0 ? 'a loss' : 'a gain';
+    second = `the template predicts ${kind} of ${twoDecimals(predictedPerWeek)} ${units}`;
+  }
+  return `${first}; ${second}.`;
+}
+
+/** Every figure the chart shows, as text for a screen reader and for those who would rather read. */
+export function weightSummary(
+  weighIns: readonly WeighIn[],
+  unit: WeightUnit,
+  predictedPerWeek: number | null | undefined,
+): WeightSummary {
+  const points = weighInPoints(weighIns, unit);
+  const trend = dailyTrend(weighIns, unit);
+  const trendNow = trend ? trend.values[trend.values.length - 1] : null;
+  const missing = missingText(points);
+  const ratePerWeek = trend && missing === null ? trendRate(trend) : null;
+  const sentence =
+    ratePerWeek === null ? null : comparisonSentence(ratePerWeek, predictedPerWeek ?? null, unit);
+  const lines: string[] = [];
+  if (trendNow !== null) lines.push(`Trend now: ${formatWeight(trendNow, unit)}`);
+  lines.push(
+    ratePerWeek === null
+      ? (missing as string)
+      : `Trend over the last 4 weeks: ${formatRate(ratePerWeek, unit)}`,
+  );
+  if (predictedPerWeek === null) {
+    lines.push('The template predicts no rate: it needs a calorie need above 0.');
+  } else if (predictedPerWeek !== undefined) {
+    lines.push(`The template predicts: ${formatRate(predictedPerWeek, unit)}`);
+  }
+  if (sentence) lines.push(sentence);
+  return { unit, trendNow, ratePerWeek, missing, predictedPerWeek, sentence, lines };
+}
+
+// --- The chart ----------------------------------------------------------------------------
+
+export interface ChartData {
+  unit: WeightUnit;
+  /** Day numbers of the window's first and last day (today). */
+  fromDay: number;
+  toDay: number;
+  dots: WeighInPoint[];
+  /** The trend, one point a day, from the window's first weigh-in to its last. */
+  trend: { day: number; value: number }[];
+  /** The template's line from the window's first weigh-in to today, when there is a rate. */
+  predicted: [{ day: number; value: number }, { day: number; value: number }] | null;
+  minValue: number;
+  maxValue: number;
+}
+
+/** The last twelve weeks, up to today, as the chart draws them; null with no weigh-in in them. */
+export function chartData(
+  weighIns: readonly WeighIn[],
+  unit: WeightUnit,
+  predictedPerWeek: number | null | undefined,
+  today: string,
+): ChartData | null {
+  const toDay = dayNumber(today);
+  const fromDay = toDay - CHART_WEEKS * 7 + 1;
+  const dots = weighInPoints(weighIns, unit).filter((p) => p.day >= fromDay && p.day <= toDay);
+  if (dots.length === 0) return null;
+  const trendAll = dailyTrend(weighIns, unit) as DailyTrend;
+  const trend: ChartData['trend'] = [];
+  for (let day = dots[0].day; day <= dots[dots.length - 1].day; day += 1) {
+    const value = trendAll.values[day - trendAll.firstDay];
+    if (value !== undefined) trend.push({ day, value });
+  }
+  const start = dots[0];
+  const predicted: ChartData['predicted'] =
+    predictedPerWeek === null || predictedPerWeek === undefined
+      ? null
+      : [
+          { day: start.day, value: start.weight },
+          { day: toDay, value: start.weight + (predictedPerWeek * (toDay - start.day)) / 7 },
+        ];
+  const values = [
+    ...dots.map((p) => p.weight),
+    ...trend.map((p) => p.value),
+    ...(predicted ?? []).map((p) => p.value),
+  ];
+  return {
+    unit,
+    fromDay,
+    toDay,
+    dots,
+    trend,
+    predicted,
+    minValue: Math.min(...values),
+    maxValue: Math.max(...values),
+  };
+}
+
+// --- Body data following the scale ---------------------------------------------------------
+
+/** The calculator's input that the stored body data came from, with another weight. */
+export function calculatorInputWithWeight(stats: UserStats, weight: number): CalorieInput | null {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  const base: CalorieInput = {
+    male: stats.checked !== 'Female',
+    metric: true,
+    ageYears: text(stats.age),
+    weightKg: '',
+    heightCm: '',
+    weightLb: '',
+    heightFt: '',
+    heightIn: '',
+  };
+  const height = text(stats.height).trim();
+  if (bodyUnit(stats) === 'lb') {
+    const feet = /^(\S+)\s*ft\s+(\S+)\s*in$/.exec(height);
+    if (!feet) return null;
+    return {
+      ...base,
+      metric: false,
+      weightLb: String(weight),
+      heightFt: feet[1],
+      heightIn: feet[2],
+    };
+  }
+  const cm = /^(\S+?)(\s*cm)?$/.exec(height);
+  if (!cm) return null;
+  return { ...base, weightKg: String(weight), heightCm: cm[1] };
+}
+
+export interface BodyDataOffer {
+  question: string;
+  stats: UserStats;
+}
+
+/**
+ * When a new weigh-in lies 1 kg (2 lbs) or more from the stored body weight: the question to
+ * ask and the body data it would store, recomputed as the calculator computes it. Null when the
+ * weigh-in is close enough, or the stored data cannot be read back into the calculator.
+ */
+export function bodyDataOffer(stats: UserStats, weighIn: WeighIn): BodyDataOffer | null {
+  const unit = bodyUnit(stats);
+  const stored = currentWeight(stats, unit);
+  if (!Number.isFinite(stored)) return null;
+  // Rounded as shown, so the question names the weight that would be stored.
+  const weight = Number(formatOneDecimal(inUnit(weighIn, unit)));
+  if (!(Math.abs(weight - stored) >= OFFER_STEP[unit] - 1e-9)) return null;
+  const input = calculatorInputWithWeight(stats, weight);
+  const next = input && estimateUserStats(input);
+  if (!next) return null;
+  return {
+    question: `Use ${formatShortest(weight)} ${weightUnitText(unit)} for your calorie need?`,
+    stats: next,
+  };
+}

@@ -1,0 +1,436 @@
+// Weigh-ins typed through the LOG WEIGHT screen with the clock set: the chart, the trend's
+// figures and the plain-words comparison are the computed ones, and they outlive a reload and a
+// restart on /two. A same-date weigh-in replaces the first and says so, bad figures are refused,
+// the offer to follow the scale with the body data is answered both ways, and a delete can be
+// undone.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  BASE_URL,
+  browser,
+  browserPerFile,
+  buttonOnScreen,
+  field,
+  gotoApp,
+  onScreen,
+  openPlanTab,
+  press,
+  saveBodyData,
+  screenshot,
+  see,
+  storedText,
+  textOnScreen,
+  typeInto,
+  until,
+  withPhone,
+} from './harness.mjs';
+
+browserPerFile();
+
+const MINUS = '\u2212';
+/** The device's clock in these tests: 24 February 2027, 09:30 local time. */
+const NOW = { year: 2027, month: 2, day: 24 };
+
+/** Sets the page's clock before any of the app's code runs; it keeps ticking from there. */
+async function setClock(context) {
+  await context.addInitScript(({ year, month, day }) => {
+    const RealDate = Date;
+    const offset = new RealDate(year, month - 1, day, 9, 30).getTime() - RealDate.now();
+    class ClockDate extends RealDate {
+      constructor(...args) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...args);
+      }
+      static now() {
+        return RealDate.now() + offset;
+      }
+    }
+    window.Date = ClockDate;
+  }, NOW);
+}
+
+/** Runs a test on a phone whose clock is set, answering each question as `answers` says. */
+function onPhone(run) {
+  return withPhone(browser, async (phone) => {
+    await setClock(phone.context);
+    const asked = [];
+    const answers = [];
+    phone.page.removeAllListeners('dialog');
+    phone.page.on('dialog', async (dialog) => {
+      asked.push(dialog.message());
+      phone.dialogs.push(dialog.message());
+      const yes = dialog.type() !== 'confirm' || answers.shift() === 'yes';
+      await (yes ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+    });
+    await run({ ...phone, asked, answers });
+  });
+}
+
+const TODAY_TEXT = '2027-02-24';
+
+const daysBefore = (days) => {
+  const date = new Date(Date.UTC(NOW.year, NOW.month - 1, NOW.day - days));
+  return date.toISOString().slice(0, 10);
+};
+
+/** Opens LOG WEIGHT from the Plan tab, types the weigh-in and saves it. */
+async function logWeight(page, weight, date) {
+  await press(page, 'Log weight');
+  await see(page, 'Your Weight');
+  await typeInto(page, 'Weight', weight);
+  if (date !== undefined) await typeInto(page, 'Date', date);
+  await press(page, 'Save');
+}
+
+/** Logs a weigh-in and waits until the screen has closed over it, so it is stored. */
+async function logAndClose(page, weight, date) {
+  await logWeight(page, weight, date);
+  await page.waitForURL((url) => url.pathname === '/two');
+  await see(page, 'Weekly Goal');
+}
+
+/** The weigh-in dots the chart on screen draws (the drawing itself is hidden from readers). */
+function dotCount(page) {
+  return onScreen(page, page.getByTestId('weight-chart'))
+    .first()
+    .locator('[data-testid="weigh-in-dot"]')
+    .count();
+}
+
+async function figureLines(page) {
+  const figures = onScreen(page, page.getByTestId('weight-figures')).first();
+  await figures.waitFor({ timeout: 15000 });
+  return (await figures.innerText()).split('\n').filter((line) => line.trim() !== '');
+}
+
+/** Waits until the figures in words are these (the template's rate follows the week's read). */
+async function seeFigures(page, expected) {
+  const want = JSON.stringify(expected);
+  await until(
+    async () => JSON.stringify(await figureLines(page)) === want,
+    'the figures',
+    15000,
+  ).catch(() => undefined);
+  assert.deepEqual(await figureLines(page), expected);
+}
+
+// The trend as the app must compute it, written out here on its own: a tenth of the way to
+// each day's weigh-in, carried forward on days without one.
+function expectedFigures(weighIns, predicted) {
+  const byDay = new Map(weighIns.map(([days, weight]) => [-days, weight]));
+  const first = Math.min(...byDay.keys());
+  const trend = [];
+  let value = byDay.get(first);
+  for (let day = first; day <= 0; day += 1) {
+    if (day !== first && byDay.has(day)) value += 0.1 * (byDay.get(day) - value);
+    trend.push(value);
+  }
+  const last = trend.length - 1;
+  const start = Math.max(0, last - 28);
+  const rate = ((trend[last] - trend[start]) * 7) / (last - start);
+  return { trendNow: trend[last], rate, predicted };
+}
+
+const signed = (x) => `${x < 0 ? MINUS : '+'}${Math.abs(x).toFixed(2)}`;
+
+test('ten weigh-ins through the screen: the computed figures and sentence, after a reload and a restart on /two', async () => {
+  await onPhone(async ({ page, context }) => {
+    await gotoApp(page);
+    await saveBodyData(page, { age: '30', weight: '80', height: '180' });
+    await see(page, 'Maintain');
+    await openPlanTab(page);
+    await see(page, /^No weigh-ins yet/);
+
+    // Days before today and the weight of each, typed in no particular order.
+    const weighIns = [
+      [21, '80'],
+      [19, '79.6'],
+      [16, '79,9'],
+      [14, '79.2'],
+      [12, '79'],
+      [9, '78.8'],
+      [7, '78.9'],
+      [5, '78.4'],
+      [2, '78.3'],
+      [0, '78'],
+    ];
+    for (const [days, weight] of weighIns) {
+      await logAndClose(page, weight, days === 0 ? undefined : daysBefore(days));
+    }
+
+    // An empty template at 80 kg, 180 cm, 30 years: (0 − 7 × 2576) ÷ 7,700 kg per week.
+    const calorie = Math.round((66.5 + 13.7 * 80 + 5 * 180 - 6.8 * 30) * 1.375);
+    const { trendNow, rate, predicted } = expectedFigures(
+      weighIns.map(([days, weight]) => [days, Number(weight.replace(',', '.'))]),
+      (-7 * calorie) / 7700,
+    );
+    const expected = [
+      `Trend now: ${trendNow.toFixed(1)} kg`,
+      `Trend over the last 4 weeks: ${signed(rate)} kg per week`,
+      `The template predicts: ${signed(predicted)} kg per week`,
+      `You are losing ${Math.abs(rate).toFixed(2)} kg per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
+    ];
+    await seeFigures(page, expected);
+
+    const chart = onScreen(page, page.getByTestId('weight-chart')).first();
+    await chart.scrollIntoViewIfNeeded();
+    assert.equal(await dotCount(page), 10);
+    assert.match(
+      await chart.getAttribute('aria-label'),
+      /^Weight chart of the last 12 weeks: 10 weigh-ins/,
+    );
+    const shot = await screenshot(page, 'weight-chart');
+    await chart.screenshot({ path: shot.replace(/\.png$/, '-close.png') });
+
+    // The list, newest first.
+    const dates = await onScreen(
+      page,
+      page.getByRole('button', { name: /^Delete the weigh-in of / }),
+    ).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    assert.equal(dates.length, 10);
+    assert.equal(dates[0], 'Delete the weigh-in of Wed 24 Feb 2027');
+    assert.equal(dates[9], 'Delete the weigh-in of Wed 3 Feb 2027');
+
+    await page.reload();
+    await see(page, 'Weekly Goal', 30000);
+    await seeFigures(page, expected);
+
+    await page.close();
+    const restarted = await context.newPage();
+    await restarted.goto(`${BASE_URL}/two`);
+    await see(restarted, 'Weekly Goal', 30000);
+    await seeFigures(restarted, expected);
+    assert.equal(await dotCount(restarted), 10);
+  });
+});
+
+test('a same-date weigh-in replaces the first and says so; bad figures are refused and change nothing', async () => {
+  await onPhone(async ({ page, dialogs }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    await logAndClose(page, '75.2');
+
+    for (const [weight, date, message] of [
+      ['0', undefined, 'Weight must be more than 0'],
+      ['-70', undefined, 'Weight must be more than 0'],
+      ['seventy', undefined, 'Weight must be a number'],
+      ['500.5', undefined, "Weight can't be more than 500 kg"],
+      ['', undefined, 'Please Fill All'],
+      ['75', '2027-02-25', "Date can't be in the future"],
+      ['75', '2027-02-30', 'Date must be a date like 2026-12-24'],
+    ]) {
+      const before = dialogs.length;
+      await logWeight(page, weight, date);
+      await until(() => dialogs.length > before, `the alert for ${weight} on ${date}`);
+      assert.equal(dialogs.at(-1), message);
+      // The screen stays with what was typed.
+      assert.equal(await field(page, 'Weight').inputValue(), weight);
+      await press(page, 'Close');
+      await see(page, 'Weekly Goal');
+    }
+
+    await press(page, 'Log weight');
+    await see(page, 'Wed 24 Feb 2027 already has 75.2 kg. Saving replaces it.');
+    await typeInto(page, 'Weight', '74.9');
+    await press(page, 'Save');
+    await page.waitForURL((url) => url.pathname === '/two');
+    await see(page, 'Trend now: 74.9 kg');
+    assert.equal(
+      await onScreen(page, page.getByRole('button', { name: /^Delete the weigh-in of / })).count(),
+      1,
+    );
+    await page.reload();
+    await see(page, 'Trend now: 74.9 kg', 30000);
+  });
+});
+
+test('the offer to follow the scale: No changes nothing, Yes stores the recomputed body data', async () => {
+  await onPhone(async ({ page, asked, answers }) => {
+    await gotoApp(page);
+    await saveBodyData(page, { age: '30', weight: '80', height: '180' });
+    await see(page, 'Maintain');
+    const stats = await storedText(page, 'stats');
+    await openPlanTab(page);
+
+    // Less than 1 kg away: nothing is asked.
+    await logAndClose(page, '79.1', daysBefore(3));
+    assert.deepEqual(asked, []);
+
+    answers.push('no');
+    await logAndClose(page, '78.6', daysBefore(1));
+    assert.deepEqual(asked, ['Use 78.6 kg for your calorie need?']);
+    assert.equal(await storedText(page, 'stats'), stats);
+
+    answers.push('yes');
+    await logAndClose(page, '77.4');
+    assert.equal(asked.at(-1), 'Use 77.4 kg for your calorie need?');
+    const calorie = Math.round((66.5 + 13.7 * 77.4 + 5 * 180 - 6.8 * 30) * 1.375);
+    await until(
+      async () => JSON.parse(await storedText(page, 'stats')).calorie === calorie,
+      'the new need',
+    );
+    assert.deepEqual(JSON.parse(await storedText(page, 'stats')), {
+      calorie,
+      age: '30',
+      weight: '77.4',
+      weightText: '77.4 kg',
+      height: '180 cm',
+      checked: 'Male',
+    });
+    await see(page, '77.4 kg');
+
+    // An older weigh-in says nothing about the weight now: nothing is asked.
+    const count = asked.length;
+    await logAndClose(page, '70', daysBefore(10));
+    assert.equal(asked.length, count);
+  });
+});
+
+test('a deleted weigh-in comes back with Undo, and stays gone without it', async () => {
+  await onPhone(async ({ page }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    await logAndClose(page, '80', daysBefore(8));
+    await logAndClose(page, '79');
+    await press(page, 'Delete the weigh-in of Wed 24 Feb 2027');
+    await see(page, 'Deleted 79.0 kg of Wed 24 Feb 2027');
+    await see(page, 'Trend now: 80.0 kg');
+    await press(page, 'Undo deleting the weigh-in of Wed 24 Feb 2027');
+    await see(page, 'Trend now: 79.9 kg');
+
+    await press(page, 'Delete the weigh-in of Tue 16 Feb 2027');
+    await see(page, 'Trend now: 79.0 kg');
+    await page.reload();
+    await see(page, 'Trend now: 79.0 kg', 30000);
+    assert.equal(await textOnScreen(page, 'Tue 16 Feb 2027').count(), 0);
+  });
+});
+
+test('Log weight takes at most 4 taps from the dashboard', async () => {
+  await onPhone(async ({ page }) => {
+    await gotoApp(page);
+    let taps = 0;
+    const tap = async (action) => {
+      taps += 1;
+      await action();
+    };
+    await tap(() => onScreen(page, page.getByRole('tab', { name: /Plan/ })).click());
+    await tap(() => press(page, 'Log weight'));
+    await tap(async () => {
+      await field(page, 'Weight').click();
+      await page.keyboard.type('75.3');
+    });
+    await tap(() => press(page, 'Save'));
+    await page.waitForURL((url) => url.pathname === '/two');
+    await see(page, 'Trend now: 75.3 kg');
+    assert.ok(taps <= 4, `${taps} taps`);
+    // Kept as today's, by the device's clock.
+    assert.equal(await buttonOnScreen(page, 'Delete the weigh-in of Wed 24 Feb 2027').count(), 1);
+  });
+});
+
+test('a backup carries the weigh-ins to another phone, which shows the same figures after a reload', async () => {
+  await onPhone(async ({ page }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    await logAndClose(page, '81.5', daysBefore(9));
+    await logAndClose(page, '80.7');
+    // Once the week is read, the template's rate stands beside the trend.
+    await see(page, /^The template predicts: /);
+    const figures = await figureLines(page);
+    assert.equal(figures[0], 'Trend now: 81.4 kg');
+    assert.equal(figures.length, 4);
+
+    await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
+    await press(page, 'Menu');
+    await press(page, 'Backup');
+    await see(page, 'Export diary');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      press(page, 'Export diary'),
+    ]);
+    const file = join(
+      mkdtempSync(join(tmpdir(), 'nutrivo-weighins-')),
+      download.suggestedFilename(),
+    );
+    await download.saveAs(file);
+    const json = JSON.parse(readFileSync(file, 'utf8'));
+    assert.equal(json.version, 3);
+    assert.deepEqual(json.weighIns, [
+      { date: daysBefore(9), weight: 81.5, unit: 'kg' },
+      { date: TODAY_TEXT, weight: 80.7, unit: 'kg' },
+    ]);
+    await see(page, /: no foods, 2 weigh-ins\.$/);
+
+    await onPhone(async ({ page: other }) => {
+      await gotoApp(other, '/two', 'Weekly Goal');
+      await logAndClose(other, '60');
+      await other.goto(`${BASE_URL}/BackupScreen`);
+      await see(other, 'Export diary', 30000);
+      const [chooser] = await Promise.all([
+        other.waitForEvent('filechooser'),
+        press(other, 'Import diary'),
+      ]);
+      await chooser.setFiles(file);
+      await press(other, 'Replace my diary');
+      await see(other, 'Diary restored: no foods, 2 weigh-ins.');
+      await press(other, 'Close');
+      await openPlanTab(other);
+      await seeFigures(other, figures);
+      await other.reload();
+      await see(other, 'Weekly Goal', 30000);
+      await seeFigures(other, figures);
+    });
+  });
+});
+
+test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer recomputed in pounds', async () => {
+  await onPhone(async ({ page, asked, answers }) => {
+    await gotoApp(page);
+    await press(page, 'Menu');
+    await press(page, 'Calorie Calculator');
+    await see(page, 'Daily Caloric Needs');
+    await onScreen(page, page.getByRole('switch', { name: 'Switch to' })).click();
+    await typeInto(page, 'Age', '25');
+    await typeInto(page, 'Current Weight', '165');
+    await typeInto(page, 'Height', '5');
+    await typeInto(page, 'Inches', '9');
+    await press(page, 'Save');
+    await see(page, '2475 kcal');
+    await openPlanTab(page);
+
+    await press(page, 'Log weight');
+    await see(page, 'lbs');
+    await typeInto(page, 'Weight', '1100.5');
+    await press(page, 'Save');
+    await until(() => asked.length > 0, 'the refusal');
+    assert.equal(asked.at(-1), "Weight can't be more than 1,100 lbs");
+    await press(page, 'Close');
+    await see(page, 'Weekly Goal');
+
+    await logAndClose(page, '166', daysBefore(14));
+    answers.push('yes');
+    await logAndClose(page, '162.5');
+    assert.equal(asked.at(-1), 'Use 162.5 lbs for your calorie need?');
+    await until(
+      async () => JSON.parse(await storedText(page, 'stats')).weightText === '162.5 lbs',
+      'the new body data',
+    );
+    const stats = JSON.parse(await storedText(page, 'stats'));
+    assert.equal(stats.height, '5ft 9in');
+    assert.equal(
+      stats.calorie,
+      Math.round((66.5 + 13.7 * (162.5 / 2.2) + 5 * 175.26 - 6.8 * 25) * 1.375),
+    );
+
+    // 166 then 162.5 fourteen days on: the trend moves a tenth of the way.
+    const trend = 166 + 0.1 * (162.5 - 166);
+    const predicted = (-7 * stats.calorie) / 3500;
+    await seeFigures(page, [
+      `Trend now: ${trend.toFixed(1)} lbs`,
+      `Trend over the last 4 weeks: ${signed(((trend - 166) * 7) / 14)} lb per week`,
+      `The template predicts: ${signed(predicted)} lb per week`,
+      `You are losing ${Math.abs(((trend - 166) * 7) / 14).toFixed(2)} lb per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
+    ]);
+  });
+});

@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { WeighIn } from '@/domain/weighIns';
+import { rowOf } from '@/testing/rows';
+import { testServices, type TestServices } from '@/testing/services';
+import { exportBackup, importBackup, readBackup, type BackupFile } from '../backup';
+import { makeStore } from '../store';
+import { weighInTable } from '../weighInTable';
+
+const NOW = new Date(2026, 11, 24, 9, 30);
+const WEIGH_INS: WeighIn[] = [
+  { date: '2026-12-24', weight: 80.15, unit: 'kg' },
+  { date: '2026-11-02', weight: 0.1 + 0.2 + 170, unit: 'lb' },
+  { date: '2026-12-01', weight: 79.5, unit: 'kg' },
+];
+const FOOD = rowOf('Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9);
+
+async function diaryWith(weighIns: readonly WeighIn[]): Promise<TestServices> {
+  const services = testServices();
+  await services.diary.setData(FOOD);
+  for (const weighIn of weighIns) await weighInTable(services.diary).put(weighIn);
+  return services;
+}
+
+function checked(text: string): BackupFile {
+  const read = readBackup(text);
+  if (!read.ok) throw new Error(read.message);
+  return read.backup;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick'] });
+});
+afterEach(() => jest.useRealTimers());
+
+test('weigh-ins go out oldest first and come back exactly, foods and all, in a new diary', async () => {
+  const exported = await makeStore(undefined, await diaryWith(WEIGH_INS)).dispatch(
+    exportBackup(NOW),
+  );
+  if (!exported.ok) throw new Error(exported.message);
+  const file = JSON.parse(exported.text);
+  expect(file.version).toBe(3);
+  expect(file.weighIns).toEqual([WEIGH_INS[1], WEIGH_INS[2], WEIGH_INS[0]]);
+  expect(exported.summary).toBe('1 food, 3 weigh-ins');
+
+  const other = await diaryWith([{ date: '2026-10-10', weight: 99, unit: 'kg' }]);
+  const store = makeStore(undefined, other);
+  expect(await store.dispatch(importBackup(checked(exported.text)))).toEqual({
+    ok: true,
+    summary: '1 food, 3 weigh-ins',
+  });
+  expect(await weighInTable(other.diary).all()).toEqual([WEIGH_INS[0], WEIGH_INS[2], WEIGH_INS[1]]);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(store.getState().weighIns.list).toHaveLength(3);
+});
+
+test.each([
+  [
+    'a file of version 2 cannot hold weigh-ins: the diary keeps its own',
+    2,
+    undefined,
+    WEIGH_INS.length,
+  ],
+  ['a file of version 3 without any leaves none', 3, [], 0],
+])('%s', async (_name, version, weighIns, kept) => {
+  const services = await diaryWith(WEIGH_INS);
+  const text = JSON.stringify({
+    format: 'nutrivo-backup',
+    version,
+    exportedAt: 'x',
+    foods: [FOOD],
+    weighIns,
+  });
+  const outcome = await makeStore(undefined, services).dispatch(importBackup(checked(text)));
+  expect(outcome.ok).toBe(true);
+  expect(await weighInTable(services.diary).all()).toHaveLength(kept);
+});
+
+test('foods and weigh-ins are restored together or not at all', async () => {
+  const services = await diaryWith([]);
+  services.connection.raw.exec('DROP TABLE WEIGHINS');
+  const text = JSON.stringify({
+    format: 'nutrivo-backup',
+    version: 3,
+    exportedAt: 'x',
+    foods: [FOOD, FOOD],
+    weighIns: WEIGH_INS,
+  });
+  const outcome = await makeStore(undefined, services).dispatch(importBackup(checked(text)));
+  expect(outcome).toEqual({
+    ok: false,
+    message: 'Could not replace the diary. Nothing was changed.',
+  });
+  expect(await services.diary.getAllRows()).toHaveLength(1);
+});
+
+describe('a weigh-in the LOG WEIGHT screen would refuse is refused in a backup', () => {
+  const withWeighIn = (weighIn: object) =>
+    JSON.stringify({
+      format: 'nutrivo-backup',
+      version: 3,
+      exportedAt: 'x',
+      foods: [],
+      weighIns: [WEIGH_INS[0], weighIn],
+    });
+  test.each([
+    [{ ...WEIGH_INS[0] }, 'weigh-in 2 (date) is the date of another weigh-in'],
+    [{ ...WEIGH_INS[1], date: '2026-12-25' }, 'weigh-in 2 (date) lies in the future'],
+    [{ ...WEIGH_INS[1], date: '2026-02-30' }, 'weigh-in 2 (date) is not a date'],
+    [{ ...WEIGH_INS[1], weight: 0 }, 'weigh-in 2 (weight) is not above zero'],
+    [
+      { date: '2026-01-01', weight: 500.5, unit: 'kg' },
+      'weigh-in 2 (weight) is more than a weigh-in can be',
+    ],
+    [{ date: '2026-01-01', weight: 1100, unit: 'lb' }, null],
+    [{ ...WEIGH_INS[1], unit: 'stone' }, 'weigh-in 2 (unit) is not kg or lb'],
+  ])('%j', (weighIn, fault) => {
+    const read = readBackup(withWeighIn(weighIn));
+    if (fault === null) expect(read.ok).toBe(true);
+    else
+      expect(read).toEqual({
+        ok: false,
+        message: `The backup is damaged: ${fault}. Nothing was changed.`,
+      });
+  });
+});
