@@ -2,11 +2,13 @@
 // order mark so spreadsheet programs read accents right.
 import { capitalizeWords } from './format';
 import { MEAL_CATEGORIES, WEEKDAYS, type StoredFoodEntry } from './types';
+import type { WeighIn } from './weighIns';
 
 /** A diary row as the file takes it; grams only when the diary knows the serving's weight. */
-export type CsvRow = StoredFoodEntry & { grams?: number | null };
+export type CsvRow = StoredFoodEntry;
 
 export const CSV_HEADER = ['Weekday', 'Meal', 'Food', 'Kcal', 'Carbs', 'Protein', 'Fat', 'Grams'];
+export const WEIGH_INS_HEADER = ['Date', 'Weight', 'Unit'];
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
@@ -40,7 +42,11 @@ function byWeekdayAndMeal(a: CsvRow, b: CsvRow): number {
   );
 }
 
-export function diaryCsv(rows: readonly CsvRow[]): string {
+/**
+ * The entries, then, when there are any, the weigh-ins oldest first as a second table below a
+ * blank line, so one file opens as one sheet.
+ */
+export function diaryCsv(rows: readonly CsvRow[], weighIns: readonly WeighIn[] = []): string {
   const lines = [CSV_HEADER.join(',')];
   for (const row of [...rows].sort(byWeekdayAndMeal)) {
     lines.push(
@@ -52,9 +58,20 @@ export function diaryCsv(rows: readonly CsvRow[]): string {
         csvNumber(row.carbs),
         csvNumber(row.protein),
         csvNumber(row.fat),
-        csvNumber(row.grams),
+        csvNumber(row.servingGrams),
       ].join(','),
     );
+  }
+  if (weighIns.length > 0) {
+    lines.push('', WEIGH_INS_HEADER.join(','));
+    const oldestFirst = [...weighIns].sort((a, b) =>
+      a.date < b.date ? -1 : a.date > b.date ? 1 : 0,
+    );
+    for (const w of oldestFirst) {
+      lines.push(
+        [csvText(w.date), csvNumber(w.weight), csvText(w.unit === 'lb' ? 'lbs' : 'kg')].join(','),
+      );
+    }
   }
   return BOM + lines.join(LINE_END) + LINE_END;
 }

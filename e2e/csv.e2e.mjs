@@ -25,27 +25,36 @@ const FOODS = [
   food('Rice, boiled', 'monday', 'Lunch', 130, 28.2, 2.7, 0.3),
   food('Crème brûlée', 'sunday', 'Snack', 340, 30, 4.5, 22.25),
   food('Two\nlines', 'monday', 'Breakfast', 0.1, 0.2, 0.3, 0.7),
-  food('Egg', 'monday', 'Breakfast', 78, 0.6, 6.3, 5.3),
+  { ...food('Egg', 'monday', 'Breakfast', 78, 0.6, 6.3, 5.3), foodId: 1123, servingGrams: 50 },
+];
+
+const WEIGH_INS = [
+  { date: '2026-01-03', weight: 80.4, unit: 'kg' },
+  { date: '2025-12-28', weight: 81, unit: 'kg' },
 ];
 
 const EXPECTED =
   '\uFEFFWeekday,Meal,Food,Kcal,Carbs,Protein,Fat,Grams\r\n' +
   'Monday,Breakfast,"Two\nlines",0.1,0.2,0.3,0.7,\r\n' +
-  'Monday,Breakfast,Egg,78,0.6,6.3,5.3,\r\n' +
+  'Monday,Breakfast,Egg,78,0.6,6.3,5.3,50\r\n' +
   'Monday,Lunch,"Rice, boiled",130,28.2,2.7,0.3,\r\n' +
   'Monday,Snack,"\'=HYPERLINK(""http://x.test"",""click"")",1,0,0,0,\r\n' +
   'Friday,Dinner,"Soup of the ""day""",120.5,9,4,2,\r\n' +
-  'Sunday,Snack,Crème brûlée,340,30,4.5,22.25,\r\n';
+  'Sunday,Snack,Crème brûlée,340,30,4.5,22.25,\r\n' +
+  '\r\n' +
+  'Date,Weight,Unit\r\n' +
+  '2025-12-28,81,kg\r\n' +
+  '2026-01-03,80.4,kg\r\n';
 
 test('"Export as spreadsheet (CSV)" downloads the diary as RFC 4180 text with a BOM, by weekday and meal', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page);
     await openFromMenu(page, 'Backup', 'Export diary');
-    const backup = { format: 'nutrivo-backup', version: 1, exportedAt: '2026-01-01T00:00:00.000Z', foods: FOODS };
+    const backup = { format: 'nutrivo-backup', version: 3, exportedAt: '2026-01-04T00:00:00.000Z', foods: FOODS, weighIns: WEIGH_INS };
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
     await chooser.setFiles({ name: 'small.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
     await press(page, 'Replace my diary');
-    await see(page, 'Diary restored: 6 foods.');
+    await see(page, 'Diary restored: 6 foods, 2 weigh-ins.');
 
     const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export as spreadsheet (CSV)')]);
     const name = download.suggestedFilename();

@@ -2,6 +2,7 @@
 import { formatCount } from '@/domain/backup';
 import { csvFileName, diaryCsv } from '@/domain/csv';
 import { ensureTable } from './persistence';
+import { weighInTable } from './weighInTable';
 import type { AppThunk } from './state';
 
 export type CsvOutcome =
@@ -11,9 +12,11 @@ export const exportCsv =
   (now: Date = new Date()): AppThunk<Promise<CsvOutcome>> =>
   async (_dispatch, _getState, { diary }) => {
     let rows;
+    let weighIns;
     try {
       await ensureTable(diary);
       rows = await diary.getAllRows();
+      weighIns = await weighInTable(diary).all();
     } catch {
       return { ok: false, message: 'Could not read the diary. Nothing was exported.' };
     }
@@ -21,7 +24,7 @@ export const exportCsv =
     return {
       ok: true,
       fileName: csvFileName(now),
-      text: diaryCsv(rows),
+      text: diaryCsv(rows, weighIns),
       summary: count === 0 ? 'no foods' : `${formatCount(count)} ${count === 1 ? 'food' : 'foods'}`,
     };
   };

@@ -50,7 +50,7 @@ describe('the diary as a file', () => {
         carbs: 0.6,
         protein: 6.3,
         fat: 5.3,
-        grams: 50,
+        servingGrams: 50,
       }),
       row(2, { foodName: 'Salad', selectedCategory: 'Lunch', selectedDay: 'sunday' }),
       row(6, { foodName: 'Toast', selectedCategory: 'Lunch' }),
@@ -64,6 +64,26 @@ describe('the diary as a file', () => {
         'Friday,Dinner,Soup,120.5,10,5,2,\r\n' +
         'Sunday,Lunch,Salad,100,10,5,2,\r\n',
     );
+  });
+
+  it('puts the weigh-ins, oldest first, in a second table below the entries', () => {
+    const text = diaryCsv(
+      [row(1, { foodName: 'Egg' })],
+      [
+        { date: '2026-12-20', weight: 74.6, unit: 'kg' },
+        { date: '2026-12-03', weight: 165.2, unit: 'lb' },
+      ],
+    );
+    expect(text.split('\r\n').slice(1)).toEqual([
+      'Monday,Lunch,Egg,100,10,5,2,',
+      '',
+      'Date,Weight,Unit',
+      '2026-12-03,165.2,lbs',
+      '2026-12-20,74.6,kg',
+      '',
+    ]);
+    // Without weigh-ins the file is the entries alone.
+    expect(diaryCsv([row(1, {})])).not.toContain('Date,Weight');
   });
 
   it('keeps a damaged row of an older version: missing figures are empty, unknown days come last', () => {
