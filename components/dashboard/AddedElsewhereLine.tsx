@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { ActionLine } from '@/components/ActionLine';
 import { capitalizeWords } from '@/domain/format';
 import { WEEKDAYS, type Weekday } from '@/domain/types';
 import { weekdayOf } from '@/domain/carbPlan';
@@ -47,39 +48,23 @@ export function AddedElsewhereLine() {
   const name = capitalizeWords(day);
   const index = plan.findIndex((record) => weekdayOf(record) === day);
   return (
-    <View style={styles.line} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={2}>{`Added to ${name}`}</Text>
-      {index === -1 ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Show ${name}`}
-          onPress={() => {
-            setDay(null);
-            void dispatch(selectWeekday(index));
-          }}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Show</Text>
-        </Pressable>
-      )}
-    </View>
+    <ActionLine
+      text={`Added to ${name}`}
+      action="Show"
+      actionLabel={`Show ${name}`}
+      onAction={
+        index === -1
+          ? undefined
+          : () => {
+              setDay(null);
+              void dispatch(selectWeekday(index));
+            }
+      }
+      style={styles.line}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    position: 'absolute',
-    top: 10,
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 14,
-    paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: '#323232',
-  },
-  text: { flex: 1, color: '#fff', fontSize: 15 },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
+  line: { position: 'absolute', top: 10, left: 12, right: 12 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { ActionLine } from '@/components/ActionLine';
 import { showAlert } from '@/components/alert';
 import { undoLast } from '@/storage/diaryEdits';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
@@ -36,36 +37,17 @@ export function UndoBar() {
   if (!undo) return null;
   const line = undoLine(undo);
   return (
-    <View style={styles.undoBar} accessibilityLiveRegion="polite" accessibilityRole="alert">
-      <Text style={styles.undoText} numberOfLines={2}>
-        {line.text}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={line.label}
-        onPress={take}
-        style={styles.undoButton}
-      >
-        <Text style={styles.undoButtonText}>Undo</Text>
-      </Pressable>
-    </View>
+    <ActionLine
+      text={line.text}
+      action="Undo"
+      actionLabel={line.label}
+      onAction={take}
+      style={styles.undoBar}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  undoBar: {
-    position: 'absolute',
-    left: 12,
-    right: 96,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 14,
-    paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: '#323232',
-  },
-  undoText: { flex: 1, color: '#fff', fontSize: 14 },
-  undoButton: { paddingHorizontal: 14, paddingVertical: 8 },
-  undoButtonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
+  // Clear of the floating button at the bottom right.
+  undoBar: { position: 'absolute', left: 12, right: 96, bottom: 24 },
 });

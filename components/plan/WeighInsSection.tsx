@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActionLine } from '@/components/ActionLine';
 import {
   chartData,
   dateLabel,
@@ -106,19 +107,13 @@ export function WeighInsSection() {
       )}
 
       {lastDeleted ? (
-        <View style={styles.undoBar} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          <Text style={styles.undoText}>
-            {`Deleted ${formatWeight(inUnit(lastDeleted, unit), unit)} of ${dateLabel(lastDeleted.date)}`}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Undo deleting the weigh-in of ${dateLabel(lastDeleted.date)}`}
-            onPress={undo}
-            style={styles.undoButton}
-          >
-            <Text style={styles.undoButtonText}>Undo</Text>
-          </Pressable>
-        </View>
+        <ActionLine
+          text={`Deleted ${formatWeight(inUnit(lastDeleted, unit), unit)} of ${dateLabel(lastDeleted.date)}`}
+          action="Undo"
+          actionLabel={`Undo deleting the weigh-in of ${dateLabel(lastDeleted.date)}`}
+          onAction={undo}
+          style={styles.undoBar}
+        />
       ) : null}
     </View>
   );
@@ -229,15 +224,5 @@ const styles = StyleSheet.create({
   deleteText: { fontSize: 15, color: '#C62828' },
   more: { paddingVertical: 10, alignItems: 'center' },
   moreText: { fontSize: 15, color: '#1F66C9' },
-  undoBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 10,
-    paddingLeft: 14,
-    borderRadius: 10,
-    backgroundColor: '#333',
-  },
-  undoText: { flex: 1, color: '#fff', fontSize: 14 },
-  undoButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  undoButtonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
+  undoBar: { marginTop: 10 },
 });
