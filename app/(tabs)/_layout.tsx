@@ -1,11 +1,12 @@
 import { FontAwesome5, MaterialIcons } from '@/components/icons';
-import { usePrepareThisWeek } from '@/components/plan/ThisWeek';
+import { usePrefetchThisWeek, usePrepareThisWeek } from '@/components/plan/ThisWeek';
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { Colors, HEADER_COLOR } from '@/constants/Colors';
 
 export default function TabLayout() {
   const prepareThisWeek = usePrepareThisWeek();
+  usePrefetchThisWeek();
   return (
     // The selected tab keeps the light tint in dark mode too.
     // The grey of an unselected tab is dark enough to read on the white bar.
@@ -27,13 +28,22 @@ export default function TabLayout() {
       />
       <Tabs.Screen
         name="two"
-        // From the finger's touch on, not only its release: the week is then read while the
-        // press lasts. A key's press, which has no touch, starts it at the press.
+        // As soon as the user heads for the tab: a pointer over it, the keyboard's focus on it,
+        // a finger's touch; the week is then read while the press lasts. A key's press, which
+        // has none of these before it, starts it at the press.
         listeners={{ tabPress: prepareThisWeek }}
         options={{
           tabBarButton: (props) => (
             <PlatformPressable
               {...props}
+              onHoverIn={(event) => {
+                prepareThisWeek();
+                props.onHoverIn?.(event);
+              }}
+              onFocus={(event) => {
+                prepareThisWeek();
+                props.onFocus?.(event);
+              }}
               onPressIn={(event) => {
                 prepareThisWeek();
                 props.onPressIn?.(event);
