@@ -1,6 +1,7 @@
 // The Plan tab's "This week" in the web build: the first switch to the Plan tab with a full
-// week (7 days x 15 entries), tab press to the week's figures on screen, against the same
-// switch in a build without the section (press to the Plan tab's day line); and the dashboard's
+// week (7 days x 15 entries), tab press to the week's figures on screen (the chart's seven
+// figures and the week's total), against the same switch in a build without the section (press
+// to the Plan tab's day line); and the dashboard's
 // cold start of both builds, which the section must not slow. The two builds take turns.
 //   run from bench/run.mjs, or alone: node bench/week.mjs [--smoke]
 import { spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHONE, launchBrowser } from '../e2e/harness.mjs';
+import { writeCompressedCopies } from '../scripts/precompress.mjs';
 import { serveDist } from '../scripts/serve-web.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import { listenForWatches, realisticProfile, watchForTexts } from './web.mjs';
@@ -31,6 +33,10 @@ export const WEEK_ROWS = DAYS.flatMap((day, d) =>
   })),
 );
 const WEEK_KCAL = WEEK_ROWS.reduce((sum, r) => sum + r.kcal, 0);
+/** The chart's figures: each column's eaten kcal under its bar (all below 10,000 here). */
+const BAR_NUMBERS = DAYS.map((day) =>
+  String(WEEK_ROWS.filter((r) => r.selectedDay === day).reduce((sum, r) => sum + r.kcal, 0)),
+);
 // The profile's body data: 2555 kcal a day (bench/web.mjs).
 const WEEK_TEXT = `Week: ${WEEK_KCAL} kcal eaten of ${7 * 2555} kcal (7 × Maintain)`;
 const DAY_LINE = 'Monday High Carb Day';
@@ -105,6 +111,8 @@ export async function benchWeek(browser, { appDist, runs, warmUp = true, log = c
   if (!process.env.BENCH_NO_BUILD || !existsSync(path.join(withoutDist, 'index.html'))) {
     log('  exporting the app without the week section ...');
     exportWithout(withoutDist);
+    // Served as the app's export is: compressed, as `npm start` serves it.
+    await writeCompressedCopies(withoutDist);
   }
   const withServer = await serveDist(appDist);
   const withoutServer = await serveDist(withoutDist);
@@ -112,7 +120,7 @@ export async function benchWeek(browser, { appDist, runs, warmUp = true, log = c
     const sides = {
       with: {
         url: `${withServer.url}/`,
-        texts: [DAY_LINE, WEEK_TEXT],
+        texts: [DAY_LINE, ...BAR_NUMBERS, WEEK_TEXT],
         prepare: realisticProfile(appDist, { rows: WEEK_ROWS }),
       },
       without: {
@@ -140,7 +148,7 @@ export async function benchWeek(browser, { appDist, runs, warmUp = true, log = c
     line('dashboard cold start, with the section', 'with', 'cold');
     line('dashboard cold start, without the section', 'without', 'cold');
     log(
-      "  (a switch is timed from the release that changes the tab to the texts on screen: the Plan tab's day line, and with the section its week total too)",
+      "  (a switch is timed from the release that changes the tab to the texts on screen: the Plan tab's day line, and with the section the chart's seven figures and the week's total too)",
     );
     const row = (figure, a, b, key, goal, check) => {
       const value = med(a, key) / med(b, key);

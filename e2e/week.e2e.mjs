@@ -131,7 +131,7 @@ test('two weekdays eaten and an override on a third: per-day figures, totals, pr
     await see(page, 'Average: 219 kcal per day');
     await see(page, `${MINUS}2.05 kg per week`);
     await see(page, '75 kg now, 66.8 kg in 4 weeks');
-    await see(page, /^An estimate from your weekly template/);
+    await see(page, /^An estimate from your weekly template.* at 7,700 kcal per kg\./);
     await scrollToWeek(page);
     await screenshot(page, 'week-390');
     await textOnScreen(page, `${MINUS}2.05 kg per week`).evaluate((el) =>
@@ -246,6 +246,7 @@ test('an import while the week was read before: the figures follow it at once, i
     // (3000 − 7 × 2475) ÷ 3500 = −4.09 lb a week; 165 − 4 × 4.093 = 148.6.
     await see(page, `${MINUS}4.09 lb per week`);
     await see(page, '165 lb now, 148.6 lb in 4 weeks');
+    await see(page, /^An estimate from your weekly template.* at 3,500 kcal per lb\./);
     assert.equal(await textOnScreen(page, /kg per week/).count(), 0);
   }));
 

@@ -1,5 +1,5 @@
 import { FontAwesome5, MaterialIcons } from '@/components/icons';
-import { usePrepareThisWeek } from '@/components/plan/ThisWeek';
+import { usePrefetchThisWeek, usePrepareThisWeek } from '@/components/plan/ThisWeek';
 import { usePrepareWeighIns } from '@/components/plan/useWeighIns';
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
@@ -12,6 +12,7 @@ export default function TabLayout() {
     prepareThisWeek();
     prepareWeighIns();
   };
+  usePrefetchThisWeek();
   return (
     // The selected tab keeps the light tint in dark mode too.
     // The grey of an unselected tab is dark enough to read on the white bar.
@@ -33,13 +34,22 @@ export default function TabLayout() {
       />
       <Tabs.Screen
         name="two"
-        // From the finger's touch on, not only its release: the week is then read while the
-        // press lasts. A key's press, which has no touch, starts it at the press.
+        // As soon as the user heads for the tab: a pointer over it, the keyboard's focus on it,
+        // a finger's touch; the week is then read while the press lasts. A key's press, which
+        // has none of these before it, starts it at the press.
         listeners={{ tabPress: preparePlan }}
         options={{
           tabBarButton: (props) => (
             <PlatformPressable
               {...props}
+              onHoverIn={(event) => {
+                preparePlan();
+                props.onHoverIn?.(event);
+              }}
+              onFocus={(event) => {
+                preparePlan();
+                props.onFocus?.(event);
+              }}
               onPressIn={(event) => {
                 preparePlan();
                 props.onPressIn?.(event);

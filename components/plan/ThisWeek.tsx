@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { useAppDispatch } from '@/storage/hooks';
+import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { selectSelectedDay } from '@/storage/selectors';
 import { readWeekIfStale } from '@/storage/week';
 import { importWeekSection } from './importWeekSection';
 
@@ -29,6 +30,29 @@ export function usePrepareThisWeek(): () => void {
     void dispatch(readWeekIfStale());
     loadSection().catch(() => undefined);
   }, [dispatch]);
+}
+
+/**
+ * Fetches the section's code (never the week's rows) at the first idle moment after the first
+ * weekday's read: the start does not carry it, and a first switch to the Plan tab then
+ * draws the section with the tab instead of waiting for the code behind the tab's drawing.
+ */
+export function usePrefetchThisWeek(): void {
+  const dayRead = useAppSelector((state) => {
+    const { status } = selectSelectedDay(state);
+    return status === 'ready' || status === 'failed';
+  });
+  useEffect(() => {
+    if (LEFT_OUT || loaded || !dayRead) return undefined;
+    const fetchCode = () => void loadSection().catch(() => undefined);
+    const idle = globalThis.requestIdleCallback;
+    if (idle) {
+      const handle = idle(fetchCode, { timeout: 3000 });
+      return () => globalThis.cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(fetchCode, 500);
+    return () => clearTimeout(handle);
+  }, [dayRead]);
 }
 
 /**

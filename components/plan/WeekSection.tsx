@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MacroColors } from '@/constants/macroColors';
 import { capitalizeWords, formatOneDecimal } from '@/domain/format';
@@ -69,7 +69,15 @@ export function WeekSection() {
   );
 }
 
-function WeekFigures({ summary, current }: { summary: WeekSummary; current: boolean }) {
+// Memoised: the section draws again as its read starts, lands and the tab gains focus, and the
+// figures, the bulk of it, need drawing only when they change.
+const WeekFigures = memo(function WeekFigures({
+  summary,
+  current,
+}: {
+  summary: WeekSummary;
+  current: boolean;
+}) {
   return (
     <View
       accessibilityState={{ busy: !current }}
@@ -86,7 +94,7 @@ function WeekFigures({ summary, current }: { summary: WeekSummary; current: bool
       <WeekTotals summary={summary} />
     </View>
   );
-}
+});
 
 function WeekChart({ summary }: { summary: WeekSummary }) {
   const dispatch = useAppDispatch();
@@ -230,12 +238,14 @@ function MacroTable({ days }: { days: WeekDay[] }) {
   );
 }
 
+/** "7,700": not toLocaleString, whose first call sets up the number formatter in ~10 ms. */
+const groupThousands = (whole: number) => String(whole).replace(/\B(?=(\d{3})+$)/g, ',');
+const PER_KG_TEXT = `${groupThousands(KCAL_PER_KG)} kcal per kg`;
+const PER_LB_TEXT = `${groupThousands(KCAL_PER_LB)} kcal per lb`;
+
 function WeekTotals({ summary }: { summary: WeekSummary }) {
   const later = weightLaterText(summary);
-  const perUnit =
-    summary.unit === 'lb'
-      ? `${KCAL_PER_LB.toLocaleString('en-US')} kcal per lb`
-      : `${KCAL_PER_KG.toLocaleString('en-US')} kcal per kg`;
+  const perUnit = summary.unit === 'lb' ? PER_LB_TEXT : PER_KG_TEXT;
   return (
     <View style={styles.card}>
       <Text style={styles.totalLine}>
