@@ -31,8 +31,9 @@ interface Drag {
   pointer: number;
   x: number;
   y: number;
-  /** Where the row stood when the finger came down. */
+  /** Where the row stood when the finger came down, and where it stands now. */
   from: number;
+  at: number;
   swiping: boolean;
 }
 
@@ -85,6 +86,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
       x: p.clientX,
       y: p.clientY,
       from: open ? -ACTIONS_WIDTH : 0,
+      at: open ? -ACTIONS_WIDTH : 0,
       swiping: false,
     };
   };
@@ -105,7 +107,8 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
       // The row keeps the pointer, so the release presses nothing inside it.
       p.row?.setPointerCapture?.(p.pointerId);
     }
-    setDragged(Math.min(0, Math.max(-ACTIONS_WIDTH, now.from + dx / FRICTION)));
+    now.at = Math.min(0, Math.max(-ACTIONS_WIDTH, now.from + dx / FRICTION));
+    setDragged(now.at);
   };
   const onPointerEnd = (event: PointerEvent, cancelled = false) => {
     const p = pointerOf(event);
@@ -117,8 +120,8 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
       if (open && !cancelled) setOpen(false);
       return;
     }
-    const at = dragged ?? now.from;
-    setOpen(now.from === 0 ? at < -SETTLE_AT : at < -ACTIONS_WIDTH + SETTLE_AT);
+    // Read from the drag itself: the last move may not have been drawn yet.
+    setOpen(now.from === 0 ? now.at < -SETTLE_AT : now.at < -ACTIONS_WIDTH + SETTLE_AT);
     setDragged(null);
   };
 
