@@ -1,16 +1,15 @@
-import { useRouter } from 'expo-router';
 import { memo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
-  type PointerEvent,
+    type PointerEvent,
   type ViewStyle,
 } from 'react-native';
 import { EntryCell } from '@/components/FoodCell';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
+import { deleteStyles, useRowActions } from './rowActions';
 import type { StoredFoodEntry } from '@/domain/types';
 
 interface Props {
@@ -59,24 +58,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
   // Where the row stands while dragged; null at rest (open or closed).
   const [dragged, setDragged] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
-  const router = useRouter();
-  const actions = [
-    { name: 'activate', label: `Edit ${entry.foodName}` },
-    { name: 'delete', label: `Delete ${entry.foodName}` },
-  ];
-
-  const edit = () =>
-    router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
-
-  const remove = () => {
-    setOpen(false);
-    onDelete(entry);
-  };
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'delete') remove();
-    if (event.nativeEvent.actionName === 'activate') edit();
-  };
+  const { actions, edit, remove, onAccessibilityAction } = useRowActions(entry, onDelete, () => setOpen(false));
 
   const onPointerDown = (event: PointerEvent) => {
     const p = pointerOf(event);
@@ -147,9 +129,9 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
           accessibilityLabel={`Delete ${entry.foodName}`}
           focusable={open}
           disabled={!open}
-          style={styles.delete}
+          style={deleteStyles.delete}
         >
-          <Text style={styles.deleteText}>Delete</Text>
+          <Text style={deleteStyles.deleteText}>Delete</Text>
         </Pressable>
       </View>
       <View
@@ -182,14 +164,4 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
   },
-  delete: {
-    width: 90,
-    marginVertical: 5,
-    marginRight: 10,
-    borderRadius: 12,
-    backgroundColor: '#C62828',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  deleteText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });
