@@ -1,6 +1,7 @@
 // The row-count sweep: how the dashboard's cost grows with the rows of the shown weekday. For
 // 0, 40, 300 and 1,000 rows on Monday, at Chromium's own 1x and 4x CPU throttling: cold start
-// (navigation to the day's figures and its first row on screen), a save (Save pressed to the
+// (navigation to the day's figures and the diary's answer on screen: its first row, or the
+// empty day's eaten 0), a save (Save pressed to the
 // new row on screen) and a scroll through the whole day (the main thread's long tasks meanwhile).
 // Each count is measured side by side with the empty day, in turns, in fresh contexts; the rows
 // are stored beforehand the way the app stores them (through the build's own SQLite worker).
@@ -36,6 +37,13 @@ export function sweepDay(count) {
     fat: (i * 3) % 20,
   }));
 }
+
+/**
+ * What is on screen once the day has been read: the first row, or for the empty day the ring's
+ * eaten 0 (a dash stands there until the read lands). Every count's figure ends at the diary's
+ * answer, beside the day's targets.
+ */
+export const readDayTexts = (count) => [...DASHBOARD_TEXTS, count ? rowName(0) : '0'];
 
 /** A card, its margins and the meal headers: how far a day of `count` rows scrolls, roughly. */
 const dayHeight = (count) => count * 90 + 3 * 60 + 900;
@@ -104,10 +112,8 @@ export async function benchRows(
         String(count),
         {
           url: appUrl,
-          texts: count ? [...DASHBOARD_TEXTS, rowName(0)] : DASHBOARD_TEXTS,
-          prepare: count
-            ? realisticProfile(distDir, { rows: sweepDay(count), settings: {} })
-            : undefined,
+          texts: readDayTexts(count),
+          prepare: realisticProfile(distDir, { rows: sweepDay(count), settings: {} }),
           cpuRate,
         },
       ]),

@@ -10,7 +10,7 @@ import {
   readTypedNumber,
   THOUSANDS_MESSAGE,
 } from './format';
-import { renderWelcomeMsg } from './targets';
+import { NOT_READ, renderWelcomeMsg } from './targets';
 import type {
   CarbPlan,
   DayPlanSnapshot,
@@ -36,9 +36,9 @@ export function mealCaloriesText(kcal: number | undefined): string {
   return ` ${formatShortest(kcal)} Calories`;
 }
 
-/** The calorie in the centre of the ring, as a whole number. */
-export function ringCentreText(value: number): string {
-  return formatShortest(Math.round(value));
+/** The calorie in the centre of the ring, as a whole number; a dash while it is not read. */
+export function ringCentreText(value: number | undefined): string {
+  return value === undefined ? NOT_READ : formatShortest(Math.round(value));
 }
 
 /** Where a slider's thumb stands: the target, held inside the track. */

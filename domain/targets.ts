@@ -4,6 +4,8 @@ import type { DailyTargets, DayTotals, DynamicTargets, MacroKind, UserStats } fr
 export const DAILY_DEFICIT = 500;
 export const INITIAL_TARGETS: DailyTargets = Object.freeze({ carbs: 1, protein: 1, fat: 1 });
 export const RING_TITLE = 'KCAL/EATEN';
+/** Stands for an eaten figure while the day has not been read: never a false 0. */
+export const NOT_READ = '–';
 
 const CARB_FACTORS: Record<string, number> = { high: 1, modarete: 0.85, low: 0.75 };
 
@@ -22,13 +24,18 @@ export function calorieFigures(calorie: number): CalorieFigures {
 }
 
 export interface RingValues {
-  value: number;
+  /** Undefined while the day's rows are not read. */
+  value: number | undefined;
   max: number;
   title: string;
   subtitle: string;
 }
 
-export function calorieRing(calorie: number, sumCalorie: number): RingValues {
+/** The ring from the calorie in force and the day's eaten sum (undefined: not read yet). */
+export function calorieRing(calorie: number, sumCalorie: number | undefined): RingValues {
+  if (sumCalorie === undefined) {
+    return { value: undefined, max: calorie === 0 ? 0 : calorie - DAILY_DEFICIT, title: RING_TITLE, subtitle: '' };
+  }
   if (calorie === 0) return { value: 0, max: 0, title: RING_TITLE, subtitle: '' };
   const max = calorie - DAILY_DEFICIT;
   const over = sumCalorie > max;
@@ -45,7 +52,7 @@ export function calorieRing(calorie: number, sumCalorie: number): RingValues {
  * nothing is drawn; a value below 0 draws nothing either.
  */
 export function ringFraction(ring: RingValues): number {
-  if (!(ring.max > 0)) return 0;
+  if (ring.value === undefined || !(ring.max > 0)) return 0;
   return Math.min(1, Math.max(0, ring.value / ring.max));
 }
 
@@ -85,8 +92,12 @@ export interface BarValue {
   text: string;
 }
 
-/** Bar fill 0..1 and its text. A target of 0 (or below) with nothing eaten draws an empty bar. */
-export function barValue(eaten: number, target: number): BarValue {
+/**
+ * Bar fill 0..1 and its text. A target of 0 (or below) with nothing eaten draws an empty bar;
+ * an eaten figure not read yet (undefined) draws an empty bar beside the target alone.
+ */
+export function barValue(eaten: number | undefined, target: number): BarValue {
+  if (eaten === undefined) return { ratio: 0, text: `${NOT_READ}/${formatOneDecimal(target)}g` };
   let ratio: number;
   if (eaten > target) ratio = 1;
   else if (target > 0) ratio = Math.max(0, eaten / target);
@@ -94,11 +105,14 @@ export function barValue(eaten: number, target: number): BarValue {
   return { ratio, text: `${formatOneDecimal(eaten)}/${formatOneDecimal(target)}g` };
 }
 
-export function macroBars(targets: DailyTargets, totals: DayTotals): Record<MacroKind, BarValue> {
+export function macroBars(
+  targets: DailyTargets,
+  totals: DayTotals | undefined,
+): Record<MacroKind, BarValue> {
   return {
-    carbs: barValue(totals.sumCarbs, targets.carbs),
-    protein: barValue(totals.sumProtein, targets.protein),
-    fat: barValue(totals.sumFat, targets.fat),
+    carbs: barValue(totals?.sumCarbs, targets.carbs),
+    protein: barValue(totals?.sumProtein, targets.protein),
+    fat: barValue(totals?.sumFat, targets.fat),
   };
 }
 

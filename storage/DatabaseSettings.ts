@@ -17,21 +17,26 @@ export { DiaryError, isDamagedFileError } from './diaryError';
 
 /**
  * Checks an opened diary before anything is written to it: a file that is not a database or
- * fails SQLite's quick check is refused, so it is never replaced or written over.
+ * fails SQLite's quick check is refused, so it is never replaced or written over. Resolves with
+ * the file's schema version, read by the same statement (one trip to the database, not two).
  */
-export async function checkDiaryFile(db: SqlConnection): Promise<void> {
-  let verdict: string | undefined;
+export async function checkDiaryFile(db: SqlConnection): Promise<number> {
+  let found: { verdict: string | null; version: number | null } | undefined;
   try {
-    const rows = await db.all<{ quick_check: string }>('PRAGMA quick_check', []);
-    verdict = rows[0]?.quick_check;
+    [found] = await db.all<{ verdict: string | null; version: number | null }>(OPEN_CHECK, []);
   } catch (error) {
     if (isDamagedFileError(error))
       throw new DiaryError('the diary file is damaged', error, { damaged: true });
     throw error;
   }
-  if (verdict !== 'ok')
-    throw new DiaryError(`the diary file is damaged: ${verdict}`, undefined, { damaged: true });
+  if (found?.verdict !== 'ok')
+    throw new DiaryError(`the diary file is damaged: ${found?.verdict}`, undefined, { damaged: true });
+  return Number(found.version ?? 0);
 }
+
+const OPEN_CHECK =
+  "SELECT (SELECT group_concat(quick_check, '; ') FROM pragma_quick_check) AS verdict, " +
+  '(SELECT user_version FROM pragma_user_version) AS version';
 
 /** One diary row as it is written: the entry and, for a table food, its food and grams. */
 export interface DiaryRowValues {
@@ -188,7 +193,7 @@ export function createDatabaseSettings(
   const connect = () => {
     if (!connection) {
       const opening = openConnection().then(async (db) => {
-        await migrateDiary(db);
+        await migrateDiary(db, undefined, db.openedVersion);
         // The first save then finds its statement ready.
         db.warm?.(INSERT);
         return db;

@@ -1,6 +1,7 @@
 import { createDatabaseSettings, DATABASE_NAME } from './DatabaseSettings';
 import { openExpoSqliteConnection, startNewDiaryFile } from './expoSqliteConnection';
-import { diaryOpenFailed } from './singleTab';
+import { Platform } from 'react-native';
+import { diaryOpenFailed, whenDiaryClaimed } from './singleTab';
 
 /** The app's one diary connection, opened on first use. */
 export const diaryDatabase = createDatabaseSettings(
@@ -13,3 +14,12 @@ export const diaryDatabase = createDatabaseSettings(
   undefined,
   () => startNewDiaryFile(DATABASE_NAME),
 );
+
+// In the browser the diary opens as soon as this tab holds it: the file checks and the SQLite
+// worker's start then run while the first screen is drawn, not after it. A failure here is met
+// again, and told, by the first read.
+if (Platform.OS === 'web') {
+  void whenDiaryClaimed()
+    .then(() => diaryDatabase.createTable())
+    .catch(() => undefined);
+}

@@ -48,8 +48,10 @@ export async function diaryVersion(db: SqlConnection): Promise<number> {
 export async function migrateDiary(
   db: SqlConnection,
   steps: readonly DiaryMigration[] = DIARY_MIGRATIONS,
+  /** The version just read by the opener, which spares a trip; read here when not given. */
+  knownVersion?: number,
 ): Promise<void> {
-  const version = await diaryVersion(db);
+  const version = knownVersion ?? (await diaryVersion(db));
   if (version > steps.length) {
     throw new DiaryError(
       `the diary file is of version ${version}; this app knows up to ${steps.length}`,

@@ -45,9 +45,9 @@ function damaged(name: string, keptAs: string | undefined, cause?: unknown): Dia
 export async function openExpoSqliteConnection(name: string): Promise<SqlConnection> {
   if (knownDamage) throw knownDamage;
   if (Platform.OS === 'web' && !poolTaken) {
-    await topUpFilePool();
-    // Only now can the page read the file: once opened, the worker holds it.
-    const look = await lookAtWebDiary(name);
+    // Only now can the page read the file: once opened, the worker holds it. Topping the pool
+    // up touches only empty files, which the look passes over, so both go at once.
+    const [, look] = await Promise.all([topUpFilePool(), lookAtWebDiary(name)]);
     if (look.verdict === 'damaged' && look.data) {
       const data = look.data;
       throw damaged(name, await keepCopy(name, async () => data));
@@ -98,7 +98,7 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
     // keep its lock: it then neither re-reads the file around every statement nor deletes and
     // re-creates its journal at each commit, which halves a save on the web. Commits still sync.
     await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
-    await checkDiaryFile(connection);
+    connection.openedVersion = await checkDiaryFile(connection);
   } catch (error) {
     if (!(error instanceof DiaryError && error.damaged)) {
       await db.closeAsync().catch(() => undefined);

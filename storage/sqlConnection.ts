@@ -16,6 +16,8 @@ export interface SqlConnection {
   ): Promise<{ lastInsertRowId: number; changes: number }>;
   /** Runs one query with positional values bound and returns every row, first to last. */
   all<Row>(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  /** The file's schema version as the opener's check read it, before anything else ran. */
+  openedVersion?: number;
   /** Gets a statement ready ahead of its first use, where the driver gains by it. */
   warm?(sql: string): void;
 }

@@ -47,15 +47,19 @@ async function bytesOf(blob: Blob): Promise<Uint8Array> {
 
 /** The pool file that holds the named database, if there is one. */
 async function findSlot(pool: DirectoryLike, name: string): Promise<Blob | undefined> {
-  for await (const [, handle] of pool.entries()) {
-    if (handle.kind !== 'file') continue;
-    const file = await handle.getFile();
-    const head = await bytesOf(file.slice(0, SLOT_PATH_BYTES));
-    const end = head.indexOf(0);
-    const path = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
-    if (path === `/${name}` || path === name) return file.slice(SLOT_HEADER);
-  }
-  return undefined;
+  const handles: FileHandleLike[] = [];
+  for await (const [, handle] of pool.entries()) if (handle.kind === 'file') handles.push(handle);
+  // The slots' headers are read side by side: each read is a trip to the file system.
+  const slots = await Promise.all(
+    handles.map(async (handle) => {
+      const file = await handle.getFile();
+      const head = await bytesOf(file.slice(0, SLOT_PATH_BYTES));
+      const end = head.indexOf(0);
+      const path = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
+      return path === `/${name}` || path === name ? file.slice(SLOT_HEADER) : undefined;
+    }),
+  );
+  return slots.find((slot) => slot !== undefined);
 }
 
 export interface WebDiaryLook {

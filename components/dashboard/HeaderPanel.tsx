@@ -12,7 +12,8 @@ export const HEADER_GRADIENT = ['#FF7E5F', '#FEB47B'] as const;
 
 interface Props {
   calorie: number;
-  sumCalorie: number;
+  /** The day's eaten calories; undefined until the day is read, so no false 0 is shown. */
+  sumCalorie: number | undefined;
 }
 
 /** Greeting, title, the calorie ring and the two daily figures on the gradient. */

@@ -33,7 +33,8 @@ const BAR_WIDTH = 50;
 
 interface Props {
   targets: DailyTargets;
-  dayTotals: DayTotals;
+  /** The day's eaten sums; undefined until the day is read, so the bars show no false 0. */
+  dayTotals: DayTotals | undefined;
   onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
   /** The weekday shown and whether it has typed targets: the fields start empty on each change. */
   weekday?: string;

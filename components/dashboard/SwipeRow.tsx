@@ -1,12 +1,12 @@
-import { useRouter } from 'expo-router';
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { EntryCell } from '@/components/FoodCell';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
+import { deleteStyles, useRowActions } from './rowActions';
 import type { StoredFoodEntry } from '@/domain/types';
 
 interface Props {
@@ -28,24 +28,9 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
   // look-alike holds its place and its width (which the swipe measures), so a day of many rows
   // is drawn without one button's handlers per row.
   const [revealed, setRevealed] = useState(false);
-  const router = useRouter();
-  const actions = [
-    { name: 'activate', label: `Edit ${entry.foodName}` },
-    { name: 'delete', label: `Delete ${entry.foodName}` },
-  ];
-
-  const edit = () =>
-    router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
-
-  const remove = () => {
-    swipeable.current?.close();
-    onDelete(entry);
-  };
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'delete') remove();
-    if (event.nativeEvent.actionName === 'activate') edit();
-  };
+  const { actions, edit, remove, onAccessibilityAction } = useRowActions(entry, onDelete, () =>
+    swipeable.current?.close(),
+  );
 
   return (
     <ReanimatedSwipeable
@@ -72,13 +57,13 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
               accessibilityRole="button"
               accessibilityLabel={`Delete ${entry.foodName}`}
               focusable={open}
-              style={styles.delete}
+              style={deleteStyles.delete}
             >
-              <Text style={styles.deleteText}>Delete</Text>
+              <Text style={deleteStyles.deleteText}>Delete</Text>
             </Pressable>
           ) : (
-            <View style={styles.delete}>
-              <Text style={styles.deleteText}>Delete</Text>
+            <View style={deleteStyles.delete}>
+              <Text style={deleteStyles.deleteText}>Delete</Text>
             </View>
           )}
         </View>
@@ -100,14 +85,4 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
 const styles = StyleSheet.create({
   row: { backgroundColor: '#F6F6F6' },
   actions: { flexDirection: 'row' },
-  delete: {
-    width: 90,
-    marginVertical: 5,
-    marginRight: 10,
-    borderRadius: 12,
-    backgroundColor: '#C62828',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  deleteText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

@@ -29,11 +29,11 @@ export function TabOneScreen() {
       >
         <HeaderPanel
           calorie={dashboard.stats.calorie}
-          sumCalorie={dashboard.dayTotals.sumCalorie}
+          sumCalorie={dashboard.dayRead ? dashboard.dayTotals.sumCalorie : undefined}
         />
         <ProgressComp
           targets={dashboard.targets}
-          dayTotals={dashboard.dayTotals}
+          dayTotals={dashboard.dayRead ? dashboard.dayTotals : undefined}
           onOverride={dashboard.overrideTarget}
           weekday={dashboard.weekday}
           hasOverride={dashboard.hasOverride}

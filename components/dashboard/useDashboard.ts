@@ -41,6 +41,8 @@ export interface Dashboard {
   selectedIndex: number;
   weekday: Weekday;
   dayStatus: DayStatus;
+  /** The day's rows are read: until then its eaten figures are not known (nor shown as 0). */
+  dayRead: boolean;
   /** The diary file itself is damaged: retrying will not help. */
   diaryDamaged: boolean;
   /** The diary file was written by a newer version of the app: nothing is written to it. */
@@ -124,6 +126,7 @@ export function useDashboard(): Dashboard {
     selectedIndex: useAppSelector(selectSelectedIndex),
     weekday,
     dayStatus,
+    dayRead: dayStatus === 'ready',
     diaryDamaged: dayStatus === 'failed' && damaged,
     diaryNewer: dayStatus === 'failed' && newer,
     damagedKeptAs: dayStatus === 'failed' ? keptAs : undefined,

@@ -138,5 +138,6 @@ test('ring centre and meal header figures', () => {
   expect(ringCentreText(1974)).toBe('1974');
   expect(ringCentreText(350.75)).toBe('351');
   expect(ringCentreText(-0.2)).toBe('0');
+  expect(ringCentreText(undefined)).toBe('–');
   expect(mealCaloriesText(300.75)).toBe(' 300.75 Calories');
 });

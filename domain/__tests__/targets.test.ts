@@ -62,6 +62,7 @@ describe('calorie figures and ring', () => {
     ['one over', 2474, 1975, { value: 1974, max: 1974, subtitle: 'Total:1975' }],
     ['well over', 2474, 2612.5, { value: 1974, max: 1974, subtitle: 'Total:2612.5' }],
     ['calorie 0', 0, 300, { value: 0, max: 0, subtitle: '' }],
+    ['the day not read yet: no value, the maximum all the same', 2474, undefined, { value: undefined, max: 1974, subtitle: '' }],
   ])('%s', (_name, calorie, eaten, expected) => {
     expect(calorieRing(calorie, eaten)).toEqual({ ...expected, title: 'KCAL/EATEN' });
   });
@@ -71,6 +72,7 @@ describe('calorie figures and ring', () => {
     ['a negative maximum', 400, 300, 0],
     ['half way', 2474, 987, 0.5],
     ['full', 2474, 5000, 1],
+    ['the day not read yet', 2474, undefined, 0],
   ])('the ring never draws past its track: %s', (_name, calorie, eaten, fraction) => {
     expect(ringFraction(calorieRing(calorie, eaten))).toBe(fraction);
   });
@@ -82,6 +84,7 @@ describe('bars', () => {
     ['part of the target', 12.5, 50, 0.25, '12.5/50.0g'],
     ['target 0, nothing eaten: empty, no NaN', 0, 0, 0, '0.0/0.0g'],
     ['negative target with nothing eaten', 0, -59.375, 1, '0.0/-59.4g'],
+    ['the day not read yet: empty, the target beside a dash', undefined, 259.125, 0, '–/259.1g'],
   ])('%s', (_name, eaten, target, ratio, text) => {
     expect(barValue(eaten, target)).toEqual({ ratio, text });
   });

@@ -2,6 +2,7 @@ import { checkDiaryFile, createDatabaseSettings, DiaryError, MAX_STORED_FIGURE }
 import { rowOf } from '@/testing/rows';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
 import type { SqlConnection } from '../sqlConnection';
+import { DIARY_VERSION } from '../diaryMigrations';
 
 function setup(open?: () => Promise<SqlConnection>) {
   const conn = openBetterSqlite();
@@ -300,9 +301,14 @@ describe('a damaged diary file', () => {
     expect(startOver).toHaveBeenCalledTimes(1);
   });
 
-  test('a sound file passes the check', async () => {
-    await expect(checkDiaryFile(openBetterSqlite(fileWithRows()))).resolves.toBeUndefined();
-  });
+  test.each([0, DIARY_VERSION, DIARY_VERSION + 3])(
+    'a sound file of version %i passes the check, which tells its version as found',
+    async (version) => {
+      const conn = openBetterSqlite(fileWithRows());
+      conn.raw.exec(`PRAGMA user_version = ${version}`);
+      await expect(checkDiaryFile(conn)).resolves.toBe(version);
+    },
+  );
 });
 
 describe('counting rows added after an id', () => {

@@ -1,4 +1,4 @@
-import { createDatabaseSettings, DiaryError } from '../DatabaseSettings';
+import { checkDiaryFile, createDatabaseSettings, DiaryError } from '../DatabaseSettings';
 import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../diaryMigrations';
 import { openBetterSqlite } from '@/testing/betterSqlite';
 
@@ -58,13 +58,20 @@ describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version 
   });
 });
 
-test('a file of a newer version is refused untouched, and stays refused', async () => {
+test.each([
+  ['the migration reads the version', false],
+  ["the opener's check reads the version", true],
+])('a file of a newer version is refused untouched, and stays refused (%s)', async (_how, checked) => {
   const file = await fileAt(DIARY_VERSION);
   const raw = openBetterSqlite(file).raw;
   raw.pragma(`user_version = ${DIARY_VERSION + 1}`);
   raw.close();
   const before = fs.readFileSync(file);
-  const open = jest.fn(async () => openBetterSqlite(file));
+  const open = jest.fn(async () => {
+    const conn = openBetterSqlite(file);
+    if (checked) conn.openedVersion = await checkDiaryFile(conn);
+    return conn;
+  });
   const diary = createDatabaseSettings(open, () => undefined);
   await expect(diary.getData('monday')).rejects.toMatchObject({ newer: true });
   await expect(

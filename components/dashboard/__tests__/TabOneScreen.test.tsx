@@ -145,6 +145,31 @@ describe('first showing', () => {
     expect(screen.queryByRole('button', { name: 'Reset targets' })).toBeNull();
   });
 
+  test('until the day is read its eaten figures are a dash, never a false 0; the targets do not wait', async () => {
+    await seed([['Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9]]);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const diary = {
+      ...services.diary,
+      getData: async (weekday: Parameters<typeof services.diary.getData>[0]) => {
+        await held;
+        return services.diary.getData(weekday);
+      },
+    };
+    await renderDashboard(makeStore(undefined, { ...services, diary }));
+    expectTexts('2474 kcal', '1974 kcal', 'KCAL/EATEN', '–', '–/259.1g', '–/150.0g', '–/37.5g');
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('0.0/259.1g')).toBeNull();
+    expect(screen.queryByText('Oats')).toBeNull();
+
+    release();
+    await settle();
+    expectTexts('389', '66.3/259.1g', '16.9/150.0g', '6.9/37.5g', 'Oats');
+    expect(screen.queryByText('–')).toBeNull();
+  });
+
   test('stored body data, plan and Monday override are drawn from the first frame', async () => {
     await AsyncStorage.setItem('stats', JSON.stringify(STORED_STATS));
     await AsyncStorage.setItem('carbDay', JSON.stringify(withLevel(DEFAULT_CARB_PLAN, 0, 'low')));

@@ -1,0 +1,45 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import type { StoredFoodEntry } from '@/domain/types';
+
+/**
+ * What a diary row does, the same for the phone's swipe row and the browser's: its name opens
+ * the entry's edit screen, "Delete" closes the row and deletes at once, and screen readers get
+ * both as actions on the row.
+ */
+export function useRowActions(
+  entry: StoredFoodEntry,
+  onDelete: (entry: StoredFoodEntry) => void,
+  close: () => void,
+) {
+  const router = useRouter();
+  const actions = [
+    { name: 'activate', label: `Edit ${entry.foodName}` },
+    { name: 'delete', label: `Delete ${entry.foodName}` },
+  ];
+  const edit = () =>
+    router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
+  const remove = () => {
+    close();
+    onDelete(entry);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'delete') remove();
+    if (event.nativeEvent.actionName === 'activate') edit();
+  };
+  return { actions, edit, remove, onAccessibilityAction };
+}
+
+/** The red "Delete" a swipe reveals at the row's right. */
+export const deleteStyles = StyleSheet.create({
+  delete: {
+    width: 90,
+    marginVertical: 5,
+    marginRight: 10,
+    borderRadius: 12,
+    backgroundColor: '#C62828',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  deleteText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+});
