@@ -1,7 +1,8 @@
 import { useFonts } from 'expo-font';
-import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, useIsFocused } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { ICON_FONTS } from '@/components/icons';
@@ -80,12 +81,39 @@ const editingScreen = (title: string) =>
     headerStyle: { backgroundColor: HEADER_COLOR },
   }) as const;
 
+/**
+ * On the web the copy modal lets the stack see through to the dashboard, which then stays laid
+ * out beneath it: closing the modal only shows it again, with no new layout of the whole day.
+ * A screen covered that way is hidden all the same: out of sight, of the Tab order and of
+ * screen readers.
+ */
+function HiddenWhenCovered({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.fill, !focused && styles.covered]}>{children}</View>;
+}
+
+// Only the tabs lie under the copy modal.
+const screenLayout =
+  Platform.OS === 'web'
+    ? ({ children, route }: { children: ReactElement; route: { name: string } }) =>
+        route.name === '(tabs)' ? <HiddenWhenCovered>{children}</HiddenWhenCovered> : children
+    : undefined;
+
+const copyDayScreen =
+  Platform.OS === 'web'
+    ? ({
+        ...editingScreen('COPY DAY'),
+        presentation: 'transparentModal',
+        contentStyle: { backgroundColor: 'white' },
+      } as const)
+    : editingScreen('COPY DAY');
+
 function RootLayoutNav() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       {/* Navigation chrome stays light whatever the device's mode. */}
       <ThemeProvider value={DefaultTheme}>
-        <Stack>
+        <Stack screenLayout={screenLayout}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           <Stack.Screen
@@ -94,7 +122,7 @@ function RootLayoutNav() {
           />
           <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
           <Stack.Screen name="EditFoodScreen" options={editingScreen('EDIT FOOD')} />
-          <Stack.Screen name="CopyDayScreen" options={editingScreen('COPY DAY')} />
+          <Stack.Screen name="CopyDayScreen" options={copyDayScreen} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
           <Stack.Screen name="LogWeightScreen" options={editingScreen('LOG WEIGHT')} />
@@ -106,3 +134,8 @@ function RootLayoutNav() {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  covered: { visibility: 'hidden' } as object,
+});

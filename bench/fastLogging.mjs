@@ -5,8 +5,11 @@
 // - copy: "Copy" pressed for a 20-entry Monday and six weekdays -> the undo line on screen;
 //   floor: a bare transaction of the same inserts (BEGIN, the 120 rows, COMMIT), from script
 //   and started by a click's handler.
-import { PHONE } from '../e2e/harness.mjs';
-import { median, rotate } from './stats.mjs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser, PHONE } from '../e2e/harness.mjs';
+import { serveDist } from '../scripts/serve-web.mjs';
+import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
   field,
@@ -238,4 +241,41 @@ export async function benchEditAndCopy(browser, { appUrl, floorUrl, appDist, run
     editRuns: results.edit,
     copyRuns: results.copy.map((c) => c.total),
   };
+}
+
+// Alone: `node bench/fastLogging.mjs [dist] [--smoke]` runs these two figures against an export
+// already made (default: the bench's own, .bench-build/app-dist) and the bench's minimal app
+// (.bench-build/minimal-dist), served as `npm start` serves them.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const smoke = process.argv.includes('--smoke');
+  const build = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.bench-build');
+  const appDist = path.resolve(
+    process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? path.join(build, 'app-dist'),
+  );
+  const app = await serveDist(appDist);
+  const floor = await serveDist(path.join(build, 'minimal-dist'));
+  const browser = await launchBrowser();
+  try {
+    const r = await benchEditAndCopy(browser, {
+      appUrl: `${app.url}/`,
+      floorUrl: floor.url,
+      appDist,
+      runs: smoke ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7),
+      warmUp: !smoke,
+    });
+    const runs = (list) => list.map((v) => Math.round(v)).join(' ');
+    console.log(
+      `edit ${ms(r.edit)} (runs: ${runs(r.editRuns)}), floor ${ms(r.editFloor)}: ${ratio(r.edit / r.editFloor)}`,
+    );
+    console.log(
+      `copy ${ms(r.copy)} (runs: ${runs(r.copyRuns)}), floor by click ${ms(r.copyFloor)}, by script ${ms(r.copyScript)}: ${ratio(r.copy / r.copyFloor)}`,
+    );
+    console.log(
+      `copy split: first statement sent -> last reply ${ms(r.copyDatabase)}; last reply -> undo line ${ms(r.copyAfterDatabase)}`,
+    );
+  } finally {
+    await browser.close();
+    await floor.close();
+    await app.close();
+  }
 }

@@ -13,8 +13,8 @@ export const DASHBOARD_TEXTS = ['2474 kcal', '1974 kcal'];
 
 /**
  * In the page: from the next animation frame on, looks once a frame for an element with
- * exactly each text that is rendered (laid out, not hidden) and stores performance.now() of
- * the first frame where all are, in window[key].end. With `afterClick`, window[key].start is
+ * exactly each text that is rendered (laid out, not hidden) and stores performance.now() at
+ * the start of the first frame where all are, in window[key].end. With `afterClick`, window[key].start is
  * the time stamp of the next click (the press that releases the action).
  */
 export function watchForTexts({ key, texts, afterClick }) {
@@ -47,8 +47,11 @@ export function watchForTexts({ key, texts, afterClick }) {
       requestAnimationFrame(frame);
       return;
     }
+    // The frame's time is taken before the texts are looked for: the look itself walks the
+    // whole document, and its cost is the probe's, not the app's.
+    const at = performance.now();
     if (texts.every(rendered)) {
-      state.end = performance.now();
+      state.end = at;
       window.__benchSeen?.(key);
     } else requestAnimationFrame(frame);
   };

@@ -164,6 +164,19 @@ test('copy Monday to Wednesday and Friday in five taps, Undo removes exactly the
     await press(page, 'Menu');
     await press(page, 'Copy day');
     await see(page, 'COPY DAY');
+    // The dashboard beneath is out of sight, and Tab never lands on it.
+    assert.equal(await page.getByText('Copied stew').first().isVisible(), false);
+    for (let i = 0; i < 20; i += 1) {
+      await page.keyboard.press('Tab');
+      const focus = await page.evaluate(() => {
+        const at = document.activeElement;
+        if (!at || at === document.body) return 'seen';
+        return at.checkVisibility({ visibilityProperty: true }) && !at.closest('[aria-hidden="true"]')
+          ? 'seen'
+          : at.outerHTML.slice(0, 120);
+      });
+      assert.equal(focus, 'seen', `Tab ${i + 1} landed on a hidden control`);
+    }
     await press(page, 'Copy');
     await until(() => dialogs.includes('Tick at least one weekday to copy to.'), 'the refusal');
     await press(page, 'Close');
@@ -211,16 +224,17 @@ test('copy Monday to Wednesday and Friday in five taps, Undo removes exactly the
     assert.equal((await rowsNamed(page, 'Copied stew')).length, 1);
   }));
 
-test('a copy whose commit fails is told, copies nothing, and keeps the screen', async () => {
+test('a copy whose write fails midway is told, copies nothing, and keeps the screen', async () => {
   const phone = await openPhone(browser);
   const { page, context } = phone;
   try {
-    // The diary worker refuses a COMMIT while the page has armed it.
+    // While the page has armed it, the diary worker makes a many-row INSERT fail at its last
+    // row, after the rows before it were written (SQLite's integer overflow, raised as it runs).
     await context.route('**/_expo/static/js/web/worker-*.js', async (route) => {
       const response = await route.fetch();
       const prelude = `
-        let failCommit = false;
-        new BroadcastChannel('e2e-faults').onmessage = (event) => { failCommit = event.data === 'commit'; };
+        let failInsert = false;
+        new BroadcastChannel('e2e-faults').onmessage = (event) => { failInsert = event.data === 'insert'; };
         let handler = null;
         Object.defineProperty(self, 'onmessage', {
           configurable: true,
@@ -229,8 +243,8 @@ test('a copy whose commit fails is told, copies nothing, and keeps the screen', 
             handler = next;
             self.addEventListener('message', (event) => {
               const message = event.data;
-              if (failCommit && message && message.type === 'exec' && /^\\s*COMMIT/i.test(message.data.source)) {
-                message.data.source = 'COMMIT TO NOTHING';
+              if (failInsert && message && message.type === 'prepare' && /^INSERT INTO FOODS .*\\),\\(/.test(message.data.source)) {
+                message.data.source = message.data.source.replace(/\\?\\)$/, '?+abs(-9223372036854775807-1))');
               }
               next(event);
             });
@@ -242,7 +256,7 @@ test('a copy whose commit fails is told, copies nothing, and keeps the screen', 
     await gotoApp(page);
     await addByHand(page, { name: 'Kept toast', kcal: '90' });
     await see(page, 'Kept toast');
-    await page.evaluate(() => new BroadcastChannel('e2e-faults').postMessage('commit'));
+    await page.evaluate(() => new BroadcastChannel('e2e-faults').postMessage('insert'));
 
     await press(page, 'Menu');
     await press(page, 'Copy day');

@@ -34,6 +34,8 @@ const PLACES = [
   ['the calorie calculator', (page) => openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs'), 'Daily Caloric Needs'],
   ['the carb day settings', (page) => openFromMenu(page, 'Carb Day Settings', 'Monday'), 'CARB DAY SETTINGS'],
   ['the add food screen', (page) => openFromMenu(page, 'New Food', 'Basic Information'), 'Basic Information'],
+  // On the web this one lets the dashboard stay laid out beneath it.
+  ['the copy day screen', (page) => openFromMenu(page, 'Copy day', 'COPY DAY'), 'COPY DAY'],
   ['the info modal', (page) => page.goto(`${BASE_URL}/modal`).then(() => see(page, 'Modal')), 'Modal'],
   ['the Plan tab', (page) => openPlanTab(page), 'Weekly Goal'],
 ];

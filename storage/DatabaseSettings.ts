@@ -120,6 +120,9 @@ const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=?`;
 const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
 
 const ROWS_PER_INSERT = 100;
+// A copy of up to this many rows is one statement (9 values a row, well under SQLite's limit of
+// bound values).
+const ROWS_PER_COPY = 1000;
 const IDS_PER_DELETE = 500;
 
 const inStoredRange = (x: number) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE;
@@ -172,6 +175,20 @@ async function insertRows(db: SqlConnection, params: readonly SqlValue[][]): Pro
     for (const row of rows) ids.push(row.id);
   }
   return ids;
+}
+
+/**
+ * One statement of many rows, which is all or nothing on its own: no BEGIN and COMMIT trips
+ * around it, and no RETURNING (which costs the web driver two more). The diary has one writer and
+ * AUTOINCREMENT ids, so the rows of one INSERT take consecutive ids up to the last one.
+ */
+async function insertRowsAtOnce(db: SqlConnection, params: readonly SqlValue[][]): Promise<number[]> {
+  const sql = INSERT + `,${ROW_PLACES}`.repeat(params.length - 1);
+  const { lastInsertRowId, changes } = await db.run(sql, params.flat());
+  if (changes !== params.length) {
+    throw new DiaryError(`copyRows: ${changes} of ${params.length} rows were stored`);
+  }
+  return params.map((_, i) => lastInsertRowId - params.length + 1 + i);
 }
 
 /**
@@ -298,7 +315,12 @@ export function createDatabaseSettings(
     copyRows: (rows) =>
       checked(() => {
         const params = rows.map(checkedRow);
-        return enqueue('copyRows', (db) => inTransaction(db, () => insertRows(db, params)));
+        if (params.length === 0) return Promise.resolve([]);
+        return enqueue('copyRows', (db) =>
+          params.length <= ROWS_PER_COPY
+            ? insertRowsAtOnce(db, params)
+            : inTransaction(db, () => insertRows(db, params)),
+        );
       }),
 
     deleteRows: (ids) =>

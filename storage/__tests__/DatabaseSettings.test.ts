@@ -351,19 +351,27 @@ describe('editing, copying and the recent foods', () => {
     expect(await db.getRow(id)).toMatchObject({ kcal: 194.5 });
   });
 
-  test.each([1, 7, 120])('a copy whose insert %i fails stores none of its rows', async (failing) => {
+  // Past a thousand rows a copy takes several statements in one transaction.
+  test.each([
+    [120, 1],
+    [120, 7],
+    [120, 120],
+    [1500, 1200],
+  ])('a copy of %i rows whose insert %i fails stores none of them', async (count, failing) => {
     const { conn, db } = setup();
     await add(db, 'source');
-    const rows = Array.from({ length: 120 }, (_, i) => ({ ...rowOf(`copy ${i + 1}`, 'Lunch', 'tuesday', i, 1, 1, 1), ...tableFood }));
+    const rows = Array.from({ length: count }, (_, i) => ({ ...rowOf(`copy ${i + 1}`, 'Lunch', 'tuesday', i, 1, 1, 1), ...tableFood }));
     conn.raw.exec(`CREATE TRIGGER refuse BEFORE INSERT ON FOODS WHEN NEW.foodName = 'copy ${failing}' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     await expect(db.copyRows(rows)).rejects.toBeInstanceOf(DiaryError);
     expect((await db.getAllRows()).map((r) => r.foodName)).toEqual(['source']);
     conn.raw.exec('DROP TRIGGER refuse');
     // The diary takes the same copy once the fault is gone, and the copy's undo removes exactly it.
     const ids = await db.copyRows(rows);
-    expect(ids).toHaveLength(120);
-    expect(new Set(ids).size).toBe(120);
-    expect((await db.getData('tuesday'))[119]).toMatchObject({ foodName: 'copy 120', foodId: 42, servingGrams: 150 });
+    const stored = await db.getData('tuesday');
+    // The ids told are the copies' own, in the order given.
+    expect(stored.map((r) => r.id)).toEqual(ids);
+    expect(stored.map((r) => r.foodName)).toEqual(rows.map((r) => r.foodName));
+    expect(stored[count - 1]).toMatchObject({ foodName: `copy ${count}`, foodId: 42, servingGrams: 150 });
     await add(db, 'added after the copy');
     await db.deleteRows(ids);
     expect((await db.getAllRows()).map((r) => r.foodName)).toEqual(['source', 'added after the copy']);
