@@ -18,6 +18,7 @@ import {
   recordWorkerMessages,
   shown,
   watchForTexts,
+  splitAtDatabase,
 } from './web.mjs';
 
 const MEALS = ['Breakfast', 'Lunch', 'Dinner', 'Snack'];
@@ -60,7 +61,11 @@ async function editInApp(browser, appUrl, run) {
     await button(page, `Edit ${name}`).click();
     await shown(page, 'EDIT FOOD');
     await field(page, 'Kcal').fill('150');
-    await page.evaluate(watchForTexts, { key: '__benchEdit', texts: ['150 Calories'], afterClick: true });
+    await page.evaluate(watchForTexts, {
+      key: '__benchEdit',
+      texts: ['150 Calories'],
+      afterClick: true,
+    });
     await button(page, 'Save').click();
     await waitForWatch('__benchEdit', 15000);
     return await page.evaluate(() => window.__benchEdit.end - window.__benchEdit.start);
@@ -86,19 +91,15 @@ async function copyInApp(browser, appUrl, seed) {
     for (const day of COPY_DAYS) {
       await page.getByRole('checkbox', { name: day, exact: true }).locator('visible=true').click();
     }
-    await page.evaluate(watchForTexts, { key: '__benchCopy', texts: [COPY_LINE], afterClick: true });
+    await page.evaluate(watchForTexts, {
+      key: '__benchCopy',
+      texts: [COPY_LINE],
+      afterClick: true,
+    });
     await button(page, 'Copy').click();
     await waitForWatch('__benchCopy', 15000);
     // Split at the database: click -> first statement sent -> last reply -> undo line on screen.
-    return await page.evaluate(() => {
-      const { start, end } = window.__benchCopy;
-      const log = window.__benchWorker.filter(([, at]) => at >= start && at <= end);
-      const sends = log.filter(([kind]) => kind === 'send');
-      const replies = log.filter(([kind]) => kind === 'reply');
-      const firstSend = sends.length ? sends[0][1] : end;
-      const lastReply = replies.length ? replies[replies.length - 1][1] : firstSend;
-      return { total: end - start, database: lastReply - firstSend, afterDatabase: end - lastReply };
-    });
+    return await page.evaluate(splitAtDatabase, '__benchCopy');
   } finally {
     await context.close();
   }
@@ -209,7 +210,10 @@ async function floors(browser, floorUrl, run) {
     const copyScript = await page.evaluate(floorFromScript, {
       statements: copyStatements(scriptTable),
     });
-    await page.evaluate(floorOnClick, { key: '__copyFloor', statements: copyStatements(clickTable) });
+    await page.evaluate(floorOnClick, {
+      key: '__copyFloor',
+      statements: copyStatements(clickTable),
+    });
     await button(page, 'Add').click();
     await waitForWatch('__copyFloor', 15000);
     const copyClicked = await page.evaluate(() => window.__copyFloor);
@@ -220,7 +224,10 @@ async function floors(browser, floorUrl, run) {
 }
 
 /** Medians of the app's edit and copy beside their floors, `runs` turns each. */
-export async function benchEditAndCopy(browser, { appUrl, floorUrl, appDist, runs, warmUp = true }) {
+export async function benchEditAndCopy(
+  browser,
+  { appUrl, floorUrl, appDist, runs, warmUp = true },
+) {
   const seed = realisticProfile(appDist, { rows: COPY_ROWS });
   let run = 0;
   const actions = {

@@ -364,21 +364,7 @@ export async function addFoodInApp(browser, appUrl, name, { prepare, cpuRate = 1
     await button(page, 'Save').click();
     await waitForWatch('__benchAdd', 15000);
     // Split at the database: press -> first statement sent, the round trips, last reply -> row.
-    return await page.evaluate(() => {
-      const { start, end } = window.__benchAdd;
-      const log = window.__benchWorker.filter(([, at]) => at >= start && at <= end);
-      const sends = log.filter(([kind]) => kind === 'send');
-      const replies = log.filter(([kind]) => kind === 'reply');
-      const firstSend = sends.length ? sends[0][1] : end;
-      const lastReply = replies.length ? replies[replies.length - 1][1] : firstSend;
-      return {
-        total: end - start,
-        beforeDatabase: firstSend - start,
-        database: lastReply - firstSend,
-        afterDatabase: end - lastReply,
-        roundTrips: sends.length,
-      };
-    });
+    return await page.evaluate(splitAtDatabase, '__benchAdd');
   } finally {
     await context.close();
   }
@@ -541,6 +527,27 @@ async function floorInsertSelect(browser, floorUrl, name) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Runs in the page: a watch's time from the click to its texts on screen, split at the
+ * database by the worker messages logged meanwhile (click -> first statement sent -> last
+ * reply -> on screen).
+ */
+export function splitAtDatabase(key) {
+  const { start, end } = window[key];
+  const log = window.__benchWorker.filter(([, at]) => at >= start && at <= end);
+  const sends = log.filter(([kind]) => kind === 'send');
+  const replies = log.filter(([kind]) => kind === 'reply');
+  const firstSend = sends.length ? sends[0][1] : end;
+  const lastReply = replies.length ? replies[replies.length - 1][1] : firstSend;
+  return {
+    total: end - start,
+    beforeDatabase: firstSend - start,
+    database: lastReply - firstSend,
+    afterDatabase: end - lastReply,
+    roundTrips: sends.length,
+  };
 }
 
 export async function benchAddFood(browser, { appUrl, floorUrl, runs, warmUp = true }) {

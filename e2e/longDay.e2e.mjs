@@ -3,10 +3,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  deleteBySwipe,
   browser,
   browserPerFile,
-  buttonOnScreen,
-  drag,
   gotoApp,
   notSeen,
   press,
@@ -42,20 +41,6 @@ async function scrollUntil(page, text, step) {
   }
   await see(page, text);
 }
-/** Swipes the row of this food open and presses its Delete; waits until the row has gone. */
-async function swipeDelete(page, name) {
-  const card = textOnScreen(page, name);
-  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(200);
-  const row = await card.boundingBox();
-  const y = row.y + row.height / 2;
-  await drag(page, { x: 300, y }, { x: 120, y });
-  const remove = buttonOnScreen(page, `Delete ${name}`);
-  await remove.waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400);
-  await remove.click();
-  await textOnScreen(page, name).waitFor({ state: 'detached', timeout: 10000 });
-}
 const headerText = (meal, rows) => `${meal}: ${mealTotal(meal, rows)} Calories`;
 
 test('a 300-row day: meal totals, scrolled to its last row, which deletes and comes back', () =>
@@ -85,7 +70,7 @@ test('a 300-row day: meal totals, scrolled to its last row, which deletes and co
     await screenshot(page, 'last-row');
 
     // Deleted and undone at once (the undo is offered for a few seconds only).
-    await swipeDelete(page, LAST.foodName);
+    await deleteBySwipe(page, LAST.foodName);
     await see(page, `Deleted ${LAST.foodName}.`);
     await see(page, 'Long day food 299');
     await press(page, `Undo deleting ${LAST.foodName}`);
@@ -96,7 +81,7 @@ test('a 300-row day: meal totals, scrolled to its last row, which deletes and co
 
     // Deleted for good: the meal's total drops by the row's calories.
     await scrollUntil(page, LAST.foodName, 700);
-    await swipeDelete(page, LAST.foodName);
+    await deleteBySwipe(page, LAST.foodName);
     await scrollUntil(page, /^Snack: /, -700);
     await see(page, headerText('Snack', ROWS.slice(0, -1)));
     await scrollUntil(page, 'Long day food 1', -700);

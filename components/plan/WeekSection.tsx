@@ -19,6 +19,7 @@ import {
 } from '@/domain/week';
 import { useAppDispatch } from '@/storage/hooks';
 import { selectWeekday } from '@/storage/persistence';
+import { ReadFailed } from './ReadFailed';
 import { useWeek } from './useWeek';
 
 const PLOT_HEIGHT = 140;
@@ -54,14 +55,7 @@ export function WeekSection() {
       {view.kind === 'reading' ? (
         <ActivityIndicator style={styles.reading} accessibilityLabel="Reading this week's foods" />
       ) : view.kind === 'failed' ? (
-        <View style={styles.failed}>
-          <Text style={styles.failedText} accessibilityRole="alert">
-            {"Could not read this week's foods."}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
+        <ReadFailed message={"Could not read this week's foods."} onRetry={retry} />
       ) : (
         <WeekFigures summary={view.summary} current={view.current} />
       )}
@@ -275,16 +269,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 24, marginHorizontal: 16 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#222', marginBottom: 8 },
   reading: { marginVertical: 24 },
-  failed: { alignItems: 'center', paddingVertical: 16 },
-  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
-  retry: {
-    marginTop: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: '#FF9F43',
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
   stale: { opacity: 0.45 },
   updating: { fontSize: 14, color: '#555', marginBottom: 4 },
   card: {

@@ -11,6 +11,7 @@ import {
   type WeighIn,
   type WeightUnit,
 } from '@/domain/weighIns';
+import { ReadFailed } from './ReadFailed';
 import { useWeighIns } from './useWeighIns';
 import { WeightChart } from './WeightChart';
 import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
@@ -52,14 +53,7 @@ export function WeighInsSection() {
       </View>
 
       {weighIns.status === 'failed' ? (
-        <View style={styles.failed}>
-          <Text style={styles.failedText} accessibilityRole="alert">
-            Could not read your weigh-ins.
-          </Text>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
+        <ReadFailed message="Could not read your weigh-ins." onRetry={retry} />
       ) : weighIns.status !== 'ready' ? null : (
         <>
           {chart ? (
@@ -172,16 +166,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF9F43',
   },
   logText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
-  failed: { alignItems: 'center', paddingVertical: 16 },
-  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
-  retry: {
-    marginTop: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: '#FF9F43',
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
   card: {
     backgroundColor: '#fff',
     borderRadius: 14,
