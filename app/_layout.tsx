@@ -3,7 +3,7 @@ import { DefaultTheme, Stack, ThemeProvider, useIsFocused } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/components/GestureRoot';
 import { Provider } from 'react-redux';
 import { ICON_FONTS } from '@/components/icons';
 import { SingleTabGate } from '@/components/SingleTabGate';
@@ -110,7 +110,7 @@ const copyDayScreen =
 
 function RootLayoutNav() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       {/* Navigation chrome stays light whatever the device's mode. */}
       <ThemeProvider value={DefaultTheme}>
         <Stack screenLayout={screenLayout}>
@@ -127,11 +127,14 @@ function RootLayoutNav() {
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
           <Stack.Screen name="LogWeightScreen" options={editingScreen('LOG WEIGHT')} />
           {/* Its title is the long route name: smaller, it fits a 320 px header beside Save. */}
-          <Stack.Screen name="OLD_CarbDaySettingsScreen" options={{ headerTitleStyle: { fontSize: 14 } }} />
+          <Stack.Screen
+            name="OLD_CarbDaySettingsScreen"
+            options={{ headerTitleStyle: { fontSize: 14 } }}
+          />
           <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
         </Stack>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -9,24 +9,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const SPLASH_DELAY_MS = 500;
-export const SPLASH_DURATION_MS = 900;
-
-const PANEL_COLOR = '#4D4A95';
-const BACK_LAYER_COLOR = 'rgba(0,0,0,0.04)';
-
-/** Where each moving part ends, for a window of this size and this top inset. */
-export function splashTargets(width: number, height: number, topInset: number) {
-  return {
-    panelY: -height + topInset + 65,
-    imageScale: 0.3,
-    textScale: 0.8,
-    imageX: width / 2 - 35,
-    imageY: height / 2 - 5,
-    textY: height / 2 - 90,
-    backLayerY: 0,
-  };
-}
+import {
+  SPLASH_DELAY_MS,
+  SPLASH_DURATION_MS,
+  splashStyles as styles,
+  splashTargets,
+} from './splashLayout';
 
 const mix = (from: number, to: number, t: number) => {
   'worklet';
@@ -91,12 +79,3 @@ export function Splash() {
 }
 
 export default Splash;
-
-const styles = StyleSheet.create({
-  container: { flex: 1, overflow: 'hidden' },
-  layer: StyleSheet.absoluteFill,
-  backLayer: { backgroundColor: BACK_LAYER_COLOR },
-  panel: { backgroundColor: PANEL_COLOR, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 100, height: 100 },
-  text: { color: 'white', fontWeight: 'bold', fontSize: 30 },
-});

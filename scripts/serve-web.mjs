@@ -63,14 +63,25 @@ export async function exportWeb(outDir = path.join(root, 'dist')) {
   return outDir;
 }
 
+// The export names its scripts and assets by their content, so they never change under a name.
+const CONTENT_NAMED = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+/**
+ * A file named by its content may be kept for good. Everything else (the page, the offline
+ * worker, the manifest) is asked for afresh each time, so a new build is seen at once.
+ */
+export function cacheControl(urlPath) {
+  return CONTENT_NAMED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Starts the static server; resolves with { url, close }. */
 export function serveDist(dir = path.join(root, 'dist'), port = 0, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
     for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    res.setHeader('Cache-Control', 'no-cache');
     try {
       const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      res.setHeader('Cache-Control', cacheControl(urlPath));
       let file = path.normalize(path.join(dir, urlPath));
       if (!file.startsWith(dir)) {
         res.writeHead(403).end();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { confirmAction } from '@/components/alert';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/components/GestureRoot';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
 import { DAMAGED_DIARY_MESSAGE, NEWER_DIARY_MESSAGE } from '@/storage/persistence';
@@ -19,7 +19,7 @@ import { WeekdayChips } from './WeekdayChips';
 export function TabOneScreen() {
   const dashboard = useDashboard();
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
       <MealSections
         lists={dashboard.lists}
         totals={dashboard.totals}
@@ -65,8 +65,8 @@ export function TabOneScreen() {
               {dashboard.diaryNewer
                 ? NEWER_DIARY_MESSAGE
                 : dashboard.diaryDamaged
-                ? DAMAGED_DIARY_MESSAGE
-                : `Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
+                  ? DAMAGED_DIARY_MESSAGE
+                  : `Could not load ${capitalizeWords(dashboard.weekday)}'s foods.`}
             </Text>
             {dashboard.damagedKeptAs ? (
               <>
@@ -105,7 +105,7 @@ export function TabOneScreen() {
       <AddedElsewhereLine />
       <SwipeRowWarmUp />
       <FloatingMenu />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

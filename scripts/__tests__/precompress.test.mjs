@@ -11,7 +11,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { acceptedEncodings, writeCompressedCopies } from '../precompress.mjs';
-import { serveDist } from '../serve-web.mjs';
+import { cacheControl, serveDist } from '../serve-web.mjs';
 
 const SCRIPT = `${'console.log("a line of the app that repeats");\n'.repeat(200)}`;
 const PAGE = `<!doctype html><html><head></head><body>${'<p>text</p>'.repeat(200)}</body></html>`;
@@ -121,4 +121,20 @@ test('the server sends the copy the browser accepts, with its type, encoding and
   } finally {
     await server.close();
   }
+});
+
+test('files named by their content are kept for good; the page, worker and manifest never', () => {
+  const cases = [
+    ['/_expo/static/js/web/entry-b40f5681c79d6233c71ce307cd17537c.js', true],
+    ['/assets/assets/fonts/Klaudia-BoldOblique.db5e0c1d103db395e97dad2d92bfc29a.ttf', true],
+    ['/assets/node_modules/x/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png', true],
+    ['/', false],
+    ['/index.html', false],
+    ['/sw.js', false],
+    ['/manifest.webmanifest', false],
+    ['/icons/icon-192.png', false],
+    ['/NewFoodScreen', false],
+  ];
+  for (const [urlPath, forGood] of cases)
+    assert.equal(cacheControl(urlPath).includes('immutable'), forGood, urlPath);
 });
