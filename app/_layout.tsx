@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useIsFocused } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from '@/components/GestureRoot';
 import { Provider } from 'react-redux';
 import { ICON_FONTS } from '@/components/icons';
+import { useHideLaunchShell } from '@/components/launchShell';
 import { SingleTabGate } from '@/components/SingleTabGate';
 import { HEADER_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/hooks';
@@ -66,10 +67,16 @@ function RestoredSettings({ children }: { children: ReactNode }) {
   useEffect(() => {
     void dispatch(restoreSettings());
   }, [dispatch]);
+  // The first draw of the whole app is the largest piece of work of a start. As a transition it
+  // is drawn in short slices, so the page keeps answering while it is built.
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (restored) SplashScreen.hideAsync().catch(() => undefined);
+    if (restored) startTransition(() => setShown(true));
   }, [restored]);
-  return restored ? children : null;
+  useEffect(() => {
+    if (shown) SplashScreen.hideAsync().catch(() => undefined);
+  }, [shown]);
+  return shown ? children : null;
 }
 
 const editingScreen = (title: string) =>
@@ -109,6 +116,7 @@ const copyDayScreen =
     : editingScreen('COPY DAY');
 
 function RootLayoutNav() {
+  useHideLaunchShell();
   return (
     <GestureRoot style={{ flex: 1 }}>
       {/* Navigation chrome stays light whatever the device's mode. */}

@@ -145,8 +145,8 @@ try {
       ms(cold[side].median),
       ms(cold.stack.median),
       value,
-      '<= 1.2x',
-      value <= 1.2,
+      '<= 1.15x',
+      value <= 1.15,
     );
     const vsMinimal = cold[side].median / cold.minimal.median;
     row(
@@ -469,7 +469,7 @@ if (SMOKE) {
     md(header.map(() => '---')),
     ...cells.map(md),
     '',
-    "Cold start is navigation to the dashboard's two calorie figures on screen, in a fresh browser context each run, against two references exported and served the same way (`bench/minimal.mjs`): the stack reference, the same two texts on the first of two tabs inside a stack with Reanimated, gesture-handler and react-native-svg loaded (the libraries the app stands on; the goal is at most 1.2x of it), and the minimal expo-router app showing the two texts alone. It is measured for an empty profile and for a realistic one: body data, a carb plan, three weekday overrides and 40 diary rows on the weekday shown first, written beforehand the way the app stores them (localStorage keys and the FOODS table of MainDB.db, through the build's own SQLite worker).",
+    "Cold start is navigation to the dashboard's two calorie figures on screen, in a fresh browser context each run, against two references exported and served the same way (`bench/minimal.mjs`): the stack reference, the same two texts on the first of two tabs inside a stack with Reanimated, gesture-handler and react-native-svg loaded (the libraries the app stands on; the goal is at most 1.15x of it), and the minimal expo-router app showing the two texts alone. It is measured for an empty profile and for a realistic one: body data, a carb plan, three weekday overrides and 40 diary rows on the weekday shown first, written beforehand the way the app stores them (localStorage keys and the FOODS table of MainDB.db, through the build's own SQLite worker).",
     '',
     "Floors of the other figures: adding a food, one INSERT and one SELECT through expo-sqlite (the same wasm SQLite worker on OPFS, opened as expo-sqlite opens it) in a page of the minimal app, timed in the page around the two calls; beside it, the same two statements behind a button of that page, timed as the app is, from the click to the row's name on screen (a row can show only at a display frame, which the bare floor never waits for); search, a bare substring loop over precomputed keys (`bench/search.mjs`); start-up JS (every script a cold start fetches before the figures show), the minimal app's. `node bench/bundle.mjs --against stack` breaks the start-up script down by package.",
     '',

@@ -2,6 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useHideLaunchShell } from './launchShell';
 
 /**
  * Replaces the whole app when start-up fails (a font that cannot be loaded) or a screen throws.
@@ -9,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
  * store may be there.
  */
 export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
+  useHideLaunchShell();
   useEffect(() => {
     // The launch splash would otherwise hide this screen for good.
     SplashScreen.hideAsync().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { diaryClaim, type DiaryClaim } from '@/storage/singleTab';
+import { useHideLaunchShell } from './launchShell';
 
 /**
  * Renders the app only in the tab that holds the diary. Another tab gets a plain message and
@@ -29,22 +30,32 @@ function WebGate({ children, claim }: { children: ReactNode; claim: DiaryClaim }
   if (state === 'granted' || state === 'unsupported') return <>{children}</>;
   if (state === 'pending') return null;
   return (
+    <OpenElsewhere
+      asked={asked}
+      onUseHere={() => {
+        setAsked(true);
+        claim.useHere();
+      }}
+    />
+  );
+}
+
+function OpenElsewhere({ asked, onUseHere }: { asked: boolean; onUseHere: () => void }) {
+  useHideLaunchShell();
+  return (
     <View style={styles.screen}>
       <View accessibilityRole="alert" style={styles.message}>
         <Text style={styles.title}>Nutrivo is open in another tab</Text>
         <Text style={styles.body}>
-          Your diary can only be open in one tab at a time. Use it here, and the other tab lets
-          it go.
+          Your diary can only be open in one tab at a time. Use it here, and the other tab lets it
+          go.
         </Text>
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: asked }}
         disabled={asked}
-        onPress={() => {
-          setAsked(true);
-          claim.useHere();
-        }}
+        onPress={onUseHere}
         style={[styles.button, asked && styles.buttonBusy]}
       >
         <Text style={styles.buttonText}>{asked ? 'Opening here…' : 'Use Nutrivo here'}</Text>
@@ -54,7 +65,13 @@ function WebGate({ children, claim }: { children: ReactNode; claim: DiaryClaim }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#fff',
+  },
   message: { alignItems: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#222' },
   body: { fontSize: 16, textAlign: 'center', color: '#444' },

@@ -230,3 +230,39 @@ test('a font that cannot be loaded replaces the app with the error screen', asyn
   assert.equal(await tab(page, 'Dashboard').getAttribute('aria-selected'), 'true');
   await phone.close();
 });
+
+test('before the script arrives the dashboard address shows its panel and title in place, no figures; other addresses show none', () =>
+  withPhone(browser, async ({ page }) => {
+    // Hold the start-up script back, as a slow network does.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/entry-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page is parsed long before the held script may run.
+    await page.goto(`${BASE_URL}/`, { waitUntil: 'commit' });
+    const shell = page.locator('#launch-shell');
+    const shellTitle = shell.getByText('Nutrivo', { exact: true });
+    await shellTitle.waitFor();
+    assert.equal(await shell.getAttribute('aria-hidden'), 'true');
+    assert.equal(
+      (await shell.innerText()).trim(),
+      'Nutrivo',
+      'no figure or greeting before the app knows them',
+    );
+    await page.waitForFunction(() => document.fonts.check('35px Klaudia_BoldOblique'));
+    await screenshot(page, 'launch-shell');
+    const before = await shellTitle.boundingBox();
+
+    release();
+    await page.getByText('Maintain', { exact: true }).first().waitFor();
+    assert.equal(await shell.count(), 0, 'the launch picture is gone once the app has drawn');
+    const title = visible(page.getByText('Nutrivo', { exact: true }));
+    assert.deepEqual(await title.boundingBox(), before, 'the title stays where it was drawn');
+
+    for (const route of ['/two', '/NewFoodScreen']) {
+      await page.goto(`${BASE_URL}${route}`, { waitUntil: 'domcontentloaded' });
+      assert.equal(await page.locator('#launch-shell').count(), 0, `${route}: no launch picture`);
+    }
+  }));

@@ -64,14 +64,27 @@ export async function subsetFace(face, sourceDir) {
   return subsetFont(full, face.text, { targetFormat: 'truetype', preserveNameIds: NAME_IDS });
 }
 
+const TITLE_FACE = 'assets/fonts/Klaudia-BoldOblique.ttf';
+
 const PRELOADS = /(<!-- font preloads -->\n)[\s\S]*?( *<!-- \/font preloads -->)/;
 
 /** The address the web export gives a font file: its path under /assets with its md5. */
 export const assetUrl = (file, bytes) => `/assets/${file.replace(/\.ttf$/, '')}.${md5(bytes)}.ttf`;
 
-/** public/index.html with a preload link for each font, as the files are now. */
+const TITLE_FONT = /( *\/\* title font \*\/\n)[\s\S]*?( *\/\* \/title font \*\/)/;
+
+/**
+ * public/index.html with a preload link for each font, and the launch picture's title face, as
+ * the files are now.
+ */
 export function withPreloads(html, fonts) {
   if (!PRELOADS.test(html)) throw new Error('public/index.html has no font preloads block');
+  if (!TITLE_FONT.test(html)) throw new Error('public/index.html has no title font block');
+  const title = fonts.find(({ file }) => file === TITLE_FACE);
+  const face =
+    `      @font-face {\n        font-family: Klaudia_BoldOblique;\n` +
+    `        src: url(${assetUrl(title.file, title.bytes)});\n        font-display: block;\n      }\n`;
+  html = html.replace(TITLE_FONT, (_m, open, close) => `${open}${face}${close}`);
   const links = fonts
     .map(
       ({ file, bytes }) =>

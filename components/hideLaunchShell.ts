@@ -1,0 +1,2 @@
+// Phones draw no launch picture of the page's own.
+export function hideLaunchShell() {}

@@ -1,0 +1,36 @@
+// The app's entry. On the web, a start evaluates about 1.5 MB of script before it can draw; run
+// in one go, that blocks the page for a long stretch on a slow phone. There it is taken in
+// steps, each a task of its own, so the page keeps answering between them. Phones load the
+// script from the device and must register the root at once.
+if (process.env.EXPO_OS === 'web') {
+  const steps = [
+    () => require('@expo/metro-runtime'),
+    () => require('react-dom/client'),
+    () => {
+      // What every screen draws with (reading an export evaluates its module).
+      const { View, Text, StyleSheet, Pressable, ScrollView, FlatList } = require('react-native');
+      return [View, Text, StyleSheet, Pressable, ScrollView, FlatList];
+    },
+    () => require('expo-router/build/qualified-entry'),
+    () => require('expo-router/build/renderRootComponent'),
+  ];
+  // A message posted to itself starts a new task at once: no timer clamping, and a page whose
+  // timers are held (a test's frozen clock) still starts.
+  const channel = new MessageChannel();
+  let i = 0;
+  const run = () => {
+    if (i < steps.length) {
+      steps[i]();
+      i += 1;
+      channel.port2.postMessage(null);
+    } else {
+      channel.port1.onmessage = null;
+      const { App } = require('expo-router/build/qualified-entry');
+      require('expo-router/build/renderRootComponent').renderRootComponent(App);
+    }
+  };
+  channel.port1.onmessage = run;
+  run();
+} else {
+  require('expo-router/entry');
+}
