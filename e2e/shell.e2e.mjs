@@ -68,7 +68,7 @@ test('starts on the dashboard; the Plan tab has its header and the dashboard sur
     assert.equal(await css(planHeader, 'color'), WHITE);
     assert.equal(await backgroundOf(planHeader), HEADER);
     assert.ok(
-      await page.evaluate(() => document.fonts.check('35px Klaudia_BoldOblique')),
+      await page.evaluate(() => document.fonts.check('35px LaunchTitle')),
       'the title font is loaded',
     );
 
@@ -251,7 +251,7 @@ test('before the script arrives the dashboard address shows its panel and title 
       'Nutrivo',
       'no figure or greeting before the app knows them',
     );
-    await page.waitForFunction(() => document.fonts.check('35px Klaudia_BoldOblique'));
+    await page.waitForFunction(() => document.fonts.check('35px LaunchTitle'));
     await screenshot(page, 'launch-shell');
     const before = await shellTitle.boundingBox();
 

@@ -75,14 +75,15 @@ const TITLE_FONT = /( *\/\* title font \*\/\n)[\s\S]*?( *\/\* \/title font \*\/)
 
 /**
  * public/index.html with a preload link for each font, and the launch picture's title face, as
- * the files are now.
+ * the files are now. The face has a family of its own: the app's font loading never waits on a
+ * rule of the page's.
  */
 export function withPreloads(html, fonts) {
   if (!PRELOADS.test(html)) throw new Error('public/index.html has no font preloads block');
   if (!TITLE_FONT.test(html)) throw new Error('public/index.html has no title font block');
   const title = fonts.find(({ file }) => file === TITLE_FACE);
   const face =
-    `      @font-face {\n        font-family: Klaudia_BoldOblique;\n` +
+    `      @font-face {\n        font-family: LaunchTitle;\n` +
     `        src: url(${assetUrl(title.file, title.bytes)});\n        font-display: block;\n      }\n`;
   html = html.replace(TITLE_FONT, (_m, open, close) => `${open}${face}${close}`);
   const links = fonts
