@@ -22,6 +22,36 @@ const daily = (unit: WeightUnit, days: number, weightOn: (day: number) => number
     Array.from({ length: days }, (_, day) => [day, weightOn(day)]),
   );
 
+describe('dayNumber', () => {
+  test('every calendar day from 1900 to 2100 has the number the UTC calendar gives it', () => {
+    const wrong: string[] = [];
+    for (let ms = Date.UTC(1900, 0, 1); ms < Date.UTC(2101, 0, 1); ms += 86_400_000) {
+      const date = new Date(ms).toISOString().slice(0, 10);
+      if (dayNumber(date) !== ms / 86_400_000) wrong.push(date);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test.each([
+    '2026-02-29',
+    '1900-02-29',
+    '2026-04-31',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-12-00',
+    '1899-12-31',
+    '2026-1-01',
+    '2026/12/01',
+    ' 2026-12-01',
+    '2026-12-01 ',
+    '2026-12-0a',
+    '\uff12026-12-01',
+    '',
+  ])('%p is no date', (date) => {
+    expect(dayNumber(date)).toBeNaN();
+  });
+});
+
 describe('the trend and its rate', () => {
   // Held at W after starting at w0, the trend after n days is W + (w0 - W) * 0.9^n.
   const settled = (w0: number, w: number, n: number) => w + (w0 - w) * 0.9 ** n;
