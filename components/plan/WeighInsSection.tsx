@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActionLine } from '@/components/ActionLine';
 import {
-  chartData,
   dateLabel,
   formatWeight,
+  historyChart,
+  historySummary,
   inUnit,
-  weightSummary,
+  weightHistory,
   type WeighIn,
   type WeightUnit,
 } from '@/domain/weighIns';
@@ -18,22 +19,34 @@ import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
 
 /** Weigh-ins listed before "Show all" is pressed. */
 const LISTED = 10;
+const SECTION_MARGIN = 16;
+const CARD_PADDING = 10;
 
 /** The weight section of the Plan tab: the chart, its figures in words, and the weigh-ins. */
 export function WeighInsSection() {
   const router = useRouter();
   const { weighIns, unit, predictedPerWeek, today, lastDeleted, remove, undo, retry } =
     useWeighIns();
-  const [width, setWidth] = useState(0);
+  // The chart is drawn at once at the width the window leaves it, not a frame later once the
+  // card is laid out; the card's own width takes over when it differs.
+  const windowWidth = useWindowDimensions().width;
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const width = laidOut ?? Math.floor(windowWidth) - 2 * (SECTION_MARGIN + CARD_PADDING);
   const [showAll, setShowAll] = useState(false);
 
+  // Read once for both: the figures change with the template's rate, the weigh-ins seldom.
+  const history = useMemo(() => weightHistory(weighIns.list, unit), [weighIns.list, unit]);
   const summary = useMemo(
-    () => weightSummary(weighIns.list, unit, predictedPerWeek),
-    [weighIns.list, unit, predictedPerWeek],
+    () => historySummary(history, predictedPerWeek),
+    [history, predictedPerWeek],
   );
   const chart = useMemo(
-    () => chartData(weighIns.list, unit, predictedPerWeek, today),
-    [weighIns.list, unit, predictedPerWeek, today],
+    () => historyChart(history, predictedPerWeek, today),
+    [history, predictedPerWeek, today],
+  );
+  const geometry = useMemo(
+    () => (chart && width > 0 ? weightChartGeometry(chart, width) : null),
+    [chart, width],
   );
   const listed = showAll ? weighIns.list : weighIns.list.slice(0, LISTED);
 
@@ -63,11 +76,11 @@ export function WeighInsSection() {
               accessibilityRole="image"
               accessibilityLabel={`Weight chart of the last 12 weeks: ${chart.dots.length} weigh-ins, the trend and the template's line`}
               testID="weight-chart"
-              onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width) - 20)}
+              onLayout={(event) =>
+                setLaidOut(Math.floor(event.nativeEvent.layout.width) - 2 * CARD_PADDING)
+              }
             >
-              {width > 0 ? (
-                <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />
-              ) : null}
+              {geometry ? <WeightChart geometry={geometry} width={width} /> : null}
               <Legend predicted={chart.predicted !== null} />
             </View>
           ) : null}
@@ -156,7 +169,7 @@ function WeighInRow({ weighIn, unit, onDelete }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24, marginHorizontal: 16 },
+  section: { marginTop: 24, marginHorizontal: SECTION_MARGIN },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#222' },
   logButton: {
@@ -169,7 +182,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
     borderRadius: 14,
-    padding: 10,
+    padding: CARD_PADDING,
     marginBottom: 12,
     shadowColor: '#000',
     shadowOpacity: 0.08,
