@@ -145,14 +145,18 @@ export function checkWeighIn(
   return { ok: true, weighIn: { date, weight, unit } };
 }
 
-/** True for a stored weigh-in the trend can use; a damaged row is left out of the figures. */
-export function isSoundWeighIn(weighIn: WeighIn): boolean {
-  return (
-    Number.isFinite(dayNumber(weighIn.date)) &&
+/** The day number of a weigh-in the trend can use; NaN for a damaged row, left out of the figures. */
+function soundDay(weighIn: WeighIn): number {
+  const sound =
     Number.isFinite(weighIn.weight) &&
     weighIn.weight > 0 &&
-    (weighIn.unit === 'kg' || weighIn.unit === 'lb')
-  );
+    (weighIn.unit === 'kg' || weighIn.unit === 'lb');
+  return sound ? dayNumber(weighIn.date) : NaN;
+}
+
+/** True for a stored weigh-in the trend can use; a damaged row is left out of the figures. */
+export function isSoundWeighIn(weighIn: WeighIn): boolean {
+  return Number.isFinite(soundDay(weighIn));
 }
 
 // --- The trend ----------------------------------------------------------------------------
@@ -180,11 +184,25 @@ export interface WeightHistory {
 
 /** Sound weigh-ins in the unit asked for, oldest first; one per date (the last one given wins). */
 export function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
+  // The stored list comes newest first, one per date: read backwards, it needs no sorting.
+  const points: WeighInPoint[] = [];
+  for (let i = weighIns.length - 1; i >= 0; i -= 1) {
+    const weighIn = weighIns[i];
+    const day = soundDay(weighIn);
+    if (!Number.isFinite(day)) continue;
+    if (points.length > 0 && day <= points[points.length - 1].day)
+      return pointsInAnyOrder(weighIns, unit);
+    points.push({ day, date: weighIn.date, weight: inUnit(weighIn, unit) });
+  }
+  return points;
+}
+
+function pointsInAnyOrder(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
   const byDay = new Map<number, WeighInPoint>();
   for (const weighIn of weighIns) {
-    if (!isSoundWeighIn(weighIn)) continue;
-    const day = dayNumber(weighIn.date);
-    byDay.set(day, { day, date: weighIn.date, weight: inUnit(weighIn, unit) });
+    const day = soundDay(weighIn);
+    if (Number.isFinite(day))
+      byDay.set(day, { day, date: weighIn.date, weight: inUnit(weighIn, unit) });
   }
   return [...byDay.values()].sort((a, b) => a.day - b.day);
 }

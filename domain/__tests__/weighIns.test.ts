@@ -127,6 +127,26 @@ describe('the trend and its rate', () => {
     expect(weightSummary(weighIns, 'kg', null).trendNow).toBeCloseTo(79.9, 9);
   });
 
+  test('the stored order (newest first), the oldest first and a shuffle give the same figures', () => {
+    const oldestFirst = daily('kg', 50, (day) => 80 - day / 20 + (day % 3) / 4);
+    const newestFirst = [...oldestFirst].reverse();
+    const shuffled = oldestFirst.map((_, i) => oldestFirst[(i * 17) % 50]);
+    const today = dateOfDay(START + 52);
+    for (const order of [newestFirst, shuffled]) {
+      expect(weightSummary(order, 'kg', -0.3)).toEqual(weightSummary(oldestFirst, 'kg', -0.3));
+      expect(chartData(order, 'kg', -0.3, today)).toEqual(
+        chartData(oldestFirst, 'kg', -0.3, today),
+      );
+    }
+    expect(weightSummary(newestFirst, 'kg', null).trendNow).toBeCloseTo(
+      daily('kg', 50, () => 0).reduce((trend, _, day) => {
+        const weight = 80 - day / 20 + (day % 3) / 4;
+        return day === 0 ? weight : trend + 0.1 * (weight - trend);
+      }, 0),
+      9,
+    );
+  });
+
   test.each([
     ['no weigh-in', [], null, 'No weigh-ins yet'],
     ['one weigh-in', series('kg', [[0, 80]]), 80, 'One weigh-in so far'],
