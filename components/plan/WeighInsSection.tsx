@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActionLine } from '@/components/ActionLine';
 import {
@@ -48,7 +48,9 @@ export function WeighInsSection() {
     () => (chart && width > 0 ? weightChartGeometry(chart, width) : null),
     [chart, width],
   );
-  const listed = showAll ? weighIns.list : weighIns.list.slice(0, LISTED);
+  // The rows come in a render of their own after the chart's: drawn with it, they held the
+  // chart back by as long as they take, and a list shown in full takes long.
+  const rows = useDeferredValue(weighIns.list);
 
   return (
     <View style={styles.section}>
@@ -91,25 +93,13 @@ export function WeighInsSection() {
               </Text>
             ))}
           </View>
-          {listed.length > 0 ? (
-            <Text style={styles.subtitle} accessibilityRole="header">
-              Weigh-ins
-            </Text>
-          ) : null}
-          {listed.map((weighIn) => (
-            <WeighInRow key={weighIn.date} weighIn={weighIn} unit={unit} onDelete={remove} />
-          ))}
-          {weighIns.list.length > LISTED ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setShowAll((all) => !all)}
-              style={styles.more}
-            >
-              <Text style={styles.moreText}>
-                {showAll ? 'Show fewer' : `Show all ${weighIns.list.length} weigh-ins`}
-              </Text>
-            </Pressable>
-          ) : null}
+          <WeighInRows
+            list={rows}
+            unit={unit}
+            showAll={showAll}
+            onShowAll={setShowAll}
+            onDelete={remove}
+          />
         </>
       )}
 
@@ -142,6 +132,48 @@ function Legend({ predicted }: { predicted: boolean }) {
     </View>
   );
 }
+
+interface RowsProps {
+  list: WeighIn[];
+  unit: WeightUnit;
+  showAll: boolean;
+  onShowAll(showAll: boolean): void;
+  onDelete(weighIn: WeighIn): void;
+}
+
+/** The weigh-ins, newest first: the first ten, or all of them once asked for. */
+const WeighInRows = memo(function WeighInRows({
+  list,
+  unit,
+  showAll,
+  onShowAll,
+  onDelete,
+}: RowsProps) {
+  const listed = showAll ? list : list.slice(0, LISTED);
+  return (
+    <>
+      {listed.length > 0 ? (
+        <Text style={styles.subtitle} accessibilityRole="header">
+          Weigh-ins
+        </Text>
+      ) : null}
+      {listed.map((weighIn) => (
+        <WeighInRow key={weighIn.date} weighIn={weighIn} unit={unit} onDelete={onDelete} />
+      ))}
+      {list.length > LISTED ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onShowAll(!showAll)}
+          style={styles.more}
+        >
+          <Text style={styles.moreText}>
+            {showAll ? 'Show fewer' : `Show all ${list.length} weigh-ins`}
+          </Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
 
 interface RowProps {
   weighIn: WeighIn;
