@@ -59,10 +59,7 @@ export function TabTwoScreen() {
   const stats = useAppSelector(selectStats);
   const plan = useAppSelector(selectPlanDay);
   const dayFailed = useAppSelector(selectSelectedDay).status === 'failed';
-  const caption = [
-    styles.cardCaption,
-    useWindowDimensions().width < 360 && styles.cardCaptionNarrow,
-  ];
+  const caption = [styles.cardCaption, useWindowDimensions().width < 360 && styles.cardCaptionNarrow];
 
   // Opened first after a restart, the tab needs the selected weekday's rows too.
   useEffect(() => {
