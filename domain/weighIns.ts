@@ -14,10 +14,10 @@ export interface WeighIn {
   unit: WeightUnit;
 }
 
-export const TREND_ALPHA = 0.1;
-export const CHART_WEEKS = 12;
-export const RATE_WEEKS = 4;
-export const MIN_RATE_DAYS = 7;
+const TREND_ALPHA = 0.1;
+const CHART_WEEKS = 12;
+const RATE_WEEKS = 4;
+const MIN_RATE_DAYS = 7;
 
 const MAX_WEIGHT: Record<WeightUnit, { value: number; text: string }> = {
   kg: { value: 500, text: '500 kg' },
@@ -101,7 +101,9 @@ export function inUnit(weighIn: Pick<WeighIn, 'weight' | 'unit'>, unit: WeightUn
 }
 
 /** A weight's unit as the calculator shows it: "kg", "lbs". */
-export const weightUnitText = (unit: WeightUnit) => (unit === 'kg' ? 'kg' : 'lbs');
+export function weightUnitText(unit: WeightUnit): string {
+  return unit === 'kg' ? 'kg' : 'lbs';
+}
 
 /** "73.4 kg", "161.9 lbs". */
 export function formatWeight(weight: number, unit: WeightUnit): string {
@@ -145,18 +147,14 @@ export function checkWeighIn(
   return { ok: true, weighIn: { date, weight, unit } };
 }
 
-/** The day number of a weigh-in the trend can use; NaN for a damaged row, left out of the figures. */
-function soundDay(weighIn: WeighIn): number {
-  const sound =
-    Number.isFinite(weighIn.weight) &&
-    weighIn.weight > 0 &&
-    (weighIn.unit === 'kg' || weighIn.unit === 'lb');
-  return sound ? dayNumber(weighIn.date) : NaN;
-}
-
 /** True for a stored weigh-in the trend can use; a damaged row is left out of the figures. */
 export function isSoundWeighIn(weighIn: WeighIn): boolean {
-  return Number.isFinite(soundDay(weighIn));
+  return (
+    Number.isFinite(dayNumber(weighIn.date)) &&
+    Number.isFinite(weighIn.weight) &&
+    weighIn.weight > 0 &&
+    (weighIn.unit === 'kg' || weighIn.unit === 'lb')
+  );
 }
 
 // --- The trend ----------------------------------------------------------------------------
@@ -183,26 +181,12 @@ export interface WeightHistory {
 }
 
 /** Sound weigh-ins in the unit asked for, oldest first; one per date (the last one given wins). */
-export function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
-  // The stored list comes newest first, one per date: read backwards, it needs no sorting.
-  const points: WeighInPoint[] = [];
-  for (let i = weighIns.length - 1; i >= 0; i -= 1) {
-    const weighIn = weighIns[i];
-    const day = soundDay(weighIn);
-    if (!Number.isFinite(day)) continue;
-    if (points.length > 0 && day <= points[points.length - 1].day)
-      return pointsInAnyOrder(weighIns, unit);
-    points.push({ day, date: weighIn.date, weight: inUnit(weighIn, unit) });
-  }
-  return points;
-}
-
-function pointsInAnyOrder(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
+function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
   const byDay = new Map<number, WeighInPoint>();
   for (const weighIn of weighIns) {
-    const day = soundDay(weighIn);
-    if (Number.isFinite(day))
-      byDay.set(day, { day, date: weighIn.date, weight: inUnit(weighIn, unit) });
+    if (!isSoundWeighIn(weighIn)) continue;
+    const day = dayNumber(weighIn.date);
+    byDay.set(day, { day, date: weighIn.date, weight: inUnit(weighIn, unit) });
   }
   return [...byDay.values()].sort((a, b) => a.day - b.day);
 }
@@ -230,11 +214,6 @@ function trendOf(points: readonly WeighInPoint[]): DailyTrend | null {
 export function weightHistory(weighIns: readonly WeighIn[], unit: WeightUnit): WeightHistory {
   const points = weighInPoints(weighIns, unit);
   return { unit, points, trend: trendOf(points) };
-}
-
-/** The trend of the weigh-ins in the unit asked for, one value a day. */
-export function dailyTrend(weighIns: readonly WeighIn[], unit: WeightUnit): DailyTrend | null {
-  return weightHistory(weighIns, unit).trend;
 }
 
 // --- The summary --------------------------------------------------------------------------
@@ -305,15 +284,6 @@ export function comparisonSentence(
 
 /** Every figure the chart shows, as text for a screen reader and for those who would rather read. */
 export function weightSummary(
-  weighIns: readonly WeighIn[],
-  unit: WeightUnit,
-  predictedPerWeek: number | null | undefined,
-): WeightSummary {
-  return historySummary(weightHistory(weighIns, unit), predictedPerWeek);
-}
-
-/** weightSummary of weigh-ins already read into their history. */
-export function historySummary(
   history: WeightHistory,
   predictedPerWeek: number | null | undefined,
 ): WeightSummary {
@@ -357,16 +327,6 @@ export interface ChartData {
 
 /** The last twelve weeks, up to today, as the chart draws them; null with no weigh-in in them. */
 export function chartData(
-  weighIns: readonly WeighIn[],
-  unit: WeightUnit,
-  predictedPerWeek: number | null | undefined,
-  today: string,
-): ChartData | null {
-  return historyChart(weightHistory(weighIns, unit), predictedPerWeek, today);
-}
-
-/** chartData of weigh-ins already read into their history. */
-export function historyChart(
   history: WeightHistory,
   predictedPerWeek: number | null | undefined,
   today: string,
@@ -410,7 +370,7 @@ export function historyChart(
 // --- Body data following the scale ---------------------------------------------------------
 
 /** The calculator's input that the stored body data came from, with another weight. */
-export function calculatorInputWithWeight(stats: UserStats, weight: number): CalorieInput | null {
+function calculatorInputWithWeight(stats: UserStats, weight: number): CalorieInput | null {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const base: CalorieInput = {
     male: stats.checked !== 'Female',

@@ -5,7 +5,7 @@ import type { DatabaseSettings } from './DatabaseSettings';
 import { DiaryError } from './diaryError';
 import type { SqlConnection } from './sqlConnection';
 
-export const WEIGH_INS_TABLE = 'WEIGHINS';
+const WEIGH_INS_TABLE = 'WEIGHINS';
 
 /** Made by a step of the diary's schema, when the diary opens. */
 export const CREATE_WEIGH_INS =
@@ -48,7 +48,7 @@ const SELECT = 'SELECT date, weight, unit FROM ' + WEIGH_INS_TABLE;
 const SELECT_ALL =
   'SELECT json_group_array(json_array(date, quote(weight), unit) ORDER BY date DESC) AS list FROM ' +
   WEIGH_INS_TABLE +
-  ' HAVING count(*) > 0';
+  ' HAVING count(*)';
 
 /** The weigh-ins of SELECT_ALL's row, newest first. */
 function fromList(list: string): WeighIn[] {

@@ -10,7 +10,7 @@ import type { AppThunk, RootState } from './state';
 import { weighInTable } from './weighInTable';
 import { weighInsActions } from './weighInsState';
 
-export const WEIGH_IN_MESSAGES = {
+const WEIGH_IN_MESSAGES = {
   save: 'Could not save the weigh-in. Try again.',
   remove: 'Could not delete the weigh-in. Try again.',
   undo: 'Could not bring the weigh-in back. Try again.',

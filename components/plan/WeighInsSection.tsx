@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActionLine } from '@/components/ActionLine';
 import {
+  chartData,
   dateLabel,
   formatWeight,
-  historyChart,
-  historySummary,
   inUnit,
   weightHistory,
+  weightSummary,
   type WeighIn,
   type WeightUnit,
 } from '@/domain/weighIns';
@@ -37,20 +37,17 @@ export function WeighInsSection() {
   // Read once for both: the figures change with the template's rate, the weigh-ins seldom.
   const history = useMemo(() => weightHistory(weighIns.list, unit), [weighIns.list, unit]);
   const summary = useMemo(
-    () => historySummary(history, predictedPerWeek),
+    () => weightSummary(history, predictedPerWeek),
     [history, predictedPerWeek],
   );
   const chart = useMemo(
-    () => historyChart(history, predictedPerWeek, today),
+    () => chartData(history, predictedPerWeek, today),
     [history, predictedPerWeek, today],
-  );
-  const geometry = useMemo(
-    () => (chart && width > 0 ? weightChartGeometry(chart, width) : null),
-    [chart, width],
   );
   // The rows come in a render of their own after the chart's: drawn with it, they held the
   // chart back by as long as they take, and a list shown in full takes long.
   const rows = useDeferredValue(weighIns.list);
+  const listed = showAll ? rows : rows.slice(0, LISTED);
 
   return (
     <View style={styles.section}>
@@ -82,7 +79,9 @@ export function WeighInsSection() {
                 setLaidOut(Math.floor(event.nativeEvent.layout.width) - 2 * CARD_PADDING)
               }
             >
-              {geometry ? <WeightChart geometry={geometry} width={width} /> : null}
+              {width > 0 ? (
+                <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />
+              ) : null}
               <Legend predicted={chart.predicted !== null} />
             </View>
           ) : null}
@@ -93,13 +92,25 @@ export function WeighInsSection() {
               </Text>
             ))}
           </View>
-          <WeighInRows
-            list={rows}
-            unit={unit}
-            showAll={showAll}
-            onShowAll={setShowAll}
-            onDelete={remove}
-          />
+          {listed.length > 0 ? (
+            <Text style={styles.subtitle} accessibilityRole="header">
+              Weigh-ins
+            </Text>
+          ) : null}
+          {listed.map((weighIn) => (
+            <WeighInRow key={weighIn.date} weighIn={weighIn} unit={unit} onDelete={remove} />
+          ))}
+          {rows.length > LISTED ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setShowAll((all) => !all)}
+              style={styles.more}
+            >
+              <Text style={styles.moreText}>
+                {showAll ? 'Show fewer' : `Show all ${rows.length} weigh-ins`}
+              </Text>
+            </Pressable>
+          ) : null}
         </>
       )}
 
@@ -132,48 +143,6 @@ function Legend({ predicted }: { predicted: boolean }) {
     </View>
   );
 }
-
-interface RowsProps {
-  list: WeighIn[];
-  unit: WeightUnit;
-  showAll: boolean;
-  onShowAll(showAll: boolean): void;
-  onDelete(weighIn: WeighIn): void;
-}
-
-/** The weigh-ins, newest first: the first ten, or all of them once asked for. */
-const WeighInRows = memo(function WeighInRows({
-  list,
-  unit,
-  showAll,
-  onShowAll,
-  onDelete,
-}: RowsProps) {
-  const listed = showAll ? list : list.slice(0, LISTED);
-  return (
-    <>
-      {listed.length > 0 ? (
-        <Text style={styles.subtitle} accessibilityRole="header">
-          Weigh-ins
-        </Text>
-      ) : null}
-      {listed.map((weighIn) => (
-        <WeighInRow key={weighIn.date} weighIn={weighIn} unit={unit} onDelete={onDelete} />
-      ))}
-      {list.length > LISTED ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onShowAll(!showAll)}
-          style={styles.more}
-        >
-          <Text style={styles.moreText}>
-            {showAll ? 'Show fewer' : `Show all ${list.length} weigh-ins`}
-          </Text>
-        </Pressable>
-      ) : null}
-    </>
-  );
-});
 
 interface RowProps {
   weighIn: WeighIn;

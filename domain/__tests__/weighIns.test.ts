@@ -7,12 +7,17 @@ import {
   comparisonSentence,
   dateOfDay,
   dayNumber,
+  weightHistory,
   weightSummary,
   type WeighIn,
   type WeightUnit,
 } from '../weighIns';
 
 const START = dayNumber('2026-09-01');
+const summaryOf = (weighIns: WeighIn[], unit: WeightUnit, predicted: number | null) =>
+  weightSummary(weightHistory(weighIns, unit), predicted);
+const chartOf = (weighIns: WeighIn[], unit: WeightUnit, predicted: number, today: string) =>
+  chartData(weightHistory(weighIns, unit), predicted, today);
 /** Weigh-ins on the given day offsets from the start, one weight each. */
 const series = (unit: WeightUnit, entries: [offset: number, weight: number][]): WeighIn[] =>
   entries.map(([offset, weight]) => ({ date: dateOfDay(START + offset), weight, unit }));
@@ -110,7 +115,7 @@ describe('the trend and its rate', () => {
       rate: -2.2,
     },
   ])('$name', ({ weighIns, unit, trendNow, rate }) => {
-    const summary = weightSummary(weighIns, unit, null);
+    const summary = summaryOf(weighIns, unit, null);
     expect(summary.trendNow).toBeCloseTo(trendNow, 9);
     expect(summary.ratePerWeek).toBeCloseTo(rate, 9);
     expect(summary.missing).toBeNull();
@@ -124,7 +129,7 @@ describe('the trend and its rate', () => {
       ]),
       ...series('kg', [[7, 79]]),
     ];
-    expect(weightSummary(weighIns, 'kg', null).trendNow).toBeCloseTo(79.9, 9);
+    expect(summaryOf(weighIns, 'kg', null).trendNow).toBeCloseTo(79.9, 9);
   });
 
   test('the stored order (newest first), the oldest first and a shuffle give the same figures', () => {
@@ -133,12 +138,10 @@ describe('the trend and its rate', () => {
     const shuffled = oldestFirst.map((_, i) => oldestFirst[(i * 17) % 50]);
     const today = dateOfDay(START + 52);
     for (const order of [newestFirst, shuffled]) {
-      expect(weightSummary(order, 'kg', -0.3)).toEqual(weightSummary(oldestFirst, 'kg', -0.3));
-      expect(chartData(order, 'kg', -0.3, today)).toEqual(
-        chartData(oldestFirst, 'kg', -0.3, today),
-      );
+      expect(summaryOf(order, 'kg', -0.3)).toEqual(summaryOf(oldestFirst, 'kg', -0.3));
+      expect(chartOf(order, 'kg', -0.3, today)).toEqual(chartOf(oldestFirst, 'kg', -0.3, today));
     }
-    expect(weightSummary(newestFirst, 'kg', null).trendNow).toBeCloseTo(
+    expect(summaryOf(newestFirst, 'kg', null).trendNow).toBeCloseTo(
       daily('kg', 50, () => 0).reduce((trend, _, day) => {
         const weight = 80 - day / 20 + (day % 3) / 4;
         return day === 0 ? weight : trend + 0.1 * (weight - trend);
@@ -160,7 +163,7 @@ describe('the trend and its rate', () => {
       'Your weigh-ins span 6 days. The rate shows once they span 7 days.',
     ],
   ])('%s says what is missing instead of a rate', (_name, weighIns, trendNow, missing) => {
-    const summary = weightSummary(weighIns, 'kg', -0.42);
+    const summary = summaryOf(weighIns, 'kg', -0.42);
     expect(summary.ratePerWeek).toBeNull();
     expect(summary.sentence).toBeNull();
     expect(summary.missing).toContain(missing);
@@ -175,13 +178,13 @@ describe('the trend and its rate', () => {
       [7, 78],
       [14, 77],
     ]);
-    expect(weightSummary(weighIns, 'kg', -0.42).lines).toEqual([
+    expect(summaryOf(weighIns, 'kg', -0.42).lines).toEqual([
       'Trend now: 79.5 kg',
       'Trend over the last 4 weeks: \u22120.24 kg per week',
       'The template predicts: \u22120.42 kg per week',
       'You are losing 0.24 kg per week; the template predicts 0.42.',
     ]);
-    expect(weightSummary(weighIns, 'kg', null).lines[2]).toBe(
+    expect(summaryOf(weighIns, 'kg', null).lines[2]).toBe(
       'The template predicts no rate: it needs a calorie need above 0.',
     );
   });
@@ -240,7 +243,7 @@ describe('chartData', () => {
       [27, 79],
       [100, 78],
     ]);
-    const chart = chartData(weighIns, 'kg', -0.5, today);
+    const chart = chartOf(weighIns, 'kg', -0.5, today);
     expect(chart?.dots.map((d) => d.weight)).toEqual([80, 79, 78]);
     expect(chart?.fromDay).toBe(START + 100 - 83);
     expect(chart?.trend[0]).toEqual({ day: START + 20, value: 89 });
@@ -251,7 +254,7 @@ describe('chartData', () => {
     ]);
     expect(chart?.minValue).toBeCloseTo(80 - (0.5 * 80) / 7, 9);
     expect(chart?.maxValue).toBe(89);
-    expect(chartData(weighIns.slice(0, 1), 'kg', -0.5, today)).toBeNull();
+    expect(chartOf(weighIns.slice(0, 1), 'kg', -0.5, today)).toBeNull();
   });
 });
 
