@@ -69,10 +69,31 @@ async function restore(context, appUrl, file) {
   await page.close();
 }
 
-// Marks the press and, at each display frame, whether the target is drawn: the time to it is
-// read in the page, so the driver's round trips count on neither side.
+// Marks the press and, from then on at each display frame, whether the target is drawn: both
+// times are taken in the page, before the press is sent, so neither the driver's round trips
+// nor the moment its own waiting starts count on either side.
 function markPress() {
-  document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
+  const drawn = (withWeighIns) => {
+    const texts = [...document.querySelectorAll('div[dir="auto"]')].map((e) => e.textContent);
+    // With weigh-ins: the chart's dots and the figures in words; without: the words saying so.
+    return withWeighIns
+      ? document.querySelectorAll('[data-testid="weight-chart-svg"] circle').length > 0 &&
+          texts.some((t) => t.startsWith('Trend now: '))
+      : texts.some((t) => t.startsWith('No weigh-ins yet'));
+  };
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (window.__pressedAt !== undefined) return;
+      window.__pressedAt = performance.now();
+      const atFrame = () => {
+        if (drawn(window.__withWeighIns)) window.__drawnAt = performance.now();
+        else requestAnimationFrame(atFrame);
+      };
+      requestAnimationFrame(atFrame);
+    },
+    true,
+  );
 }
 /** One start on the dashboard, then the Plan tab pressed: ms from the press to the target. */
 async function switchOnce(context, appUrl, side) {
@@ -83,21 +104,14 @@ async function switchOnce(context, appUrl, side) {
     await byText(page, 'Maintain').waitFor({ timeout: 30000 });
     // Let the start's own work settle, as a user's first look at the dashboard does.
     await page.waitForTimeout(500);
-    await page.getByRole('tab', { name: /Plan/ }).locator('visible=true').first().click();
+    // Also puts in the driver's script for waiting in the page, which its first wait does: here,
+    // not inside the measured switch, where it took several ms of the page's thread.
     await page.waitForFunction(
-      (withWeighIns) => {
-        const texts = [...document.querySelectorAll('div[dir="auto"]')].map((e) => e.textContent);
-        // With weigh-ins: the chart's dots and the figures in words; without: the words saying so.
-        const drawn = withWeighIns
-          ? document.querySelectorAll('[data-testid="weight-chart-svg"] circle').length > 0 &&
-            texts.some((t) => t.startsWith('Trend now: '))
-          : texts.some((t) => t.startsWith('No weigh-ins yet'));
-        if (drawn) window.__drawnAt ??= performance.now();
-        return drawn;
-      },
+      (full) => (window.__withWeighIns = full) !== undefined,
       side === 'full',
-      { polling: 'raf', timeout: 30000 },
     );
+    await page.getByRole('tab', { name: /Plan/ }).locator('visible=true').first().click();
+    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30000 });
     return page.evaluate(() => window.__drawnAt - window.__pressedAt);
   } finally {
     await page.close();

@@ -14,10 +14,10 @@ export interface WeighIn {
   unit: WeightUnit;
 }
 
-export const TREND_ALPHA = 0.1;
-export const CHART_WEEKS = 12;
-export const RATE_WEEKS = 4;
-export const MIN_RATE_DAYS = 7;
+const TREND_ALPHA = 0.1;
+const CHART_WEEKS = 12;
+const RATE_WEEKS = 4;
+const MIN_RATE_DAYS = 7;
 
 const MAX_WEIGHT: Record<WeightUnit, { value: number; text: string }> = {
   kg: { value: 500, text: '500 kg' },
@@ -29,24 +29,40 @@ const OFFER_STEP: Record<WeightUnit, number> = { kg: 1, lb: 2 };
 // --- Dates --------------------------------------------------------------------------------
 
 const DAY_MS = 86_400_000;
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const two = (n: number) => String(n).padStart(2, '0');
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** The device's local date of a moment. */
 export function localDateText(moment: Date): string {
   return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }
 
-/** Days since 1970-01-01 of a date text, or NaN when it names no calendar date. */
+/** The number that the digits of text from `start` to `end` spell, or NaN for any other sign. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * Days since 1970-01-01 of a "YYYY-MM-DD" text, or NaN when it names no calendar date from 1900
+ * on. Read by hand, without a pattern or a Date: a year of weigh-ins takes it thousands of times.
+ */
 export function dayNumber(date: string): number {
-  const match = DATE_TEXT.exec(date);
-  if (!match) return NaN;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const ms = Date.UTC(year, month - 1, day);
-  const back = new Date(ms);
-  // 2026-02-30 rolls over to March: it is no date.
-  if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day || year < 1900) return NaN;
-  return ms / DAY_MS;
+  if (typeof date !== 'string' || date.length !== 10) return NaN;
+  if (date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45) return NaN;
+  const year = digitsAt(date, 0, 4);
+  const month = digitsAt(date, 5, 7);
+  const day = digitsAt(date, 8, 10);
+  if (!(year >= 1900 && month >= 1 && month <= 12 && day >= 1)) return NaN;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  // 2026-02-30 would roll over to March: it is no date.
+  if (day > DAYS_IN_MONTH[month - 1] + (month === 2 && leap ? 1 : 0)) return NaN;
+  return Date.UTC(year, month - 1, day) / DAY_MS;
 }
 
 export function dateOfDay(day: number): string {
@@ -85,7 +101,9 @@ export function inUnit(weighIn: Pick<WeighIn, 'weight' | 'unit'>, unit: WeightUn
 }
 
 /** A weight's unit as the calculator shows it: "kg", "lbs". */
-export const weightUnitText = (unit: WeightUnit) => (unit === 'kg' ? 'kg' : 'lbs');
+export function weightUnitText(unit: WeightUnit): string {
+  return unit === 'kg' ? 'kg' : 'lbs';
+}
 
 /** "73.4 kg", "161.9 lbs". */
 export function formatWeight(weight: number, unit: WeightUnit): string {
@@ -148,35 +166,22 @@ export interface DailyTrend {
   values: number[];
 }
 
-/**
- * The exponentially smoothed average, one step a day: a day with a weigh-in moves the trend a
- * tenth of the way towards it, a day without one carries the trend forward unchanged. It starts
- * at the first weigh-in.
- */
-export function dailyTrend(weighIns: readonly WeighIn[], unit: WeightUnit): DailyTrend | null {
-  const points = weighInPoints(weighIns, unit);
-  if (points.length === 0) return null;
-  const firstDay = points[0].day;
-  const lastDay = points[points.length - 1].day;
-  const byDay = new Map(points.map((p) => [p.day, p.weight]));
-  const values: number[] = [];
-  let trend = points[0].weight;
-  for (let day = firstDay; day <= lastDay; day += 1) {
-    const weight = byDay.get(day);
-    if (weight !== undefined && day !== firstDay) trend += TREND_ALPHA * (weight - trend);
-    values.push(trend);
-  }
-  return { firstDay, values };
-}
-
 export interface WeighInPoint {
   day: number;
   date: string;
   weight: number;
 }
 
+/** The weigh-ins read once for the figures and the chart: their points and their trend. */
+export interface WeightHistory {
+  unit: WeightUnit;
+  /** Sound weigh-ins in the unit, oldest first, one per date. */
+  points: WeighInPoint[];
+  trend: DailyTrend | null;
+}
+
 /** Sound weigh-ins in the unit asked for, oldest first; one per date (the last one given wins). */
-export function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
+function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInPoint[] {
   const byDay = new Map<number, WeighInPoint>();
   for (const weighIn of weighIns) {
     if (!isSoundWeighIn(weighIn)) continue;
@@ -184,6 +189,31 @@ export function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): W
     byDay.set(day, { day, date: weighIn.date, weight: inUnit(weighIn, unit) });
   }
   return [...byDay.values()].sort((a, b) => a.day - b.day);
+}
+
+/**
+ * The exponentially smoothed average of points, oldest first, one step a day: a day with a
+ * weigh-in moves the trend a tenth of the way towards it, a day without one carries the trend
+ * forward unchanged. It starts at the first weigh-in.
+ */
+function trendOf(points: readonly WeighInPoint[]): DailyTrend | null {
+  if (points.length === 0) return null;
+  const firstDay = points[0].day;
+  const values = new Array<number>(points[points.length - 1].day - firstDay + 1);
+  let trend = points[0].weight;
+  let day = firstDay;
+  for (const point of points) {
+    for (; day < point.day; day += 1) values[day - firstDay] = trend;
+    if (day !== firstDay) trend += TREND_ALPHA * (point.weight - trend);
+    values[day - firstDay] = trend;
+    day += 1;
+  }
+  return { firstDay, values };
+}
+
+export function weightHistory(weighIns: readonly WeighIn[], unit: WeightUnit): WeightHistory {
+  const points = weighInPoints(weighIns, unit);
+  return { unit, points, trend: trendOf(points) };
 }
 
 // --- The summary --------------------------------------------------------------------------
@@ -254,12 +284,10 @@ export function comparisonSentence(
 
 /** Every figure the chart shows, as text for a screen reader and for those who would rather read. */
 export function weightSummary(
-  weighIns: readonly WeighIn[],
-  unit: WeightUnit,
+  history: WeightHistory,
   predictedPerWeek: number | null | undefined,
 ): WeightSummary {
-  const points = weighInPoints(weighIns, unit);
-  const trend = dailyTrend(weighIns, unit);
+  const { unit, points, trend } = history;
   const trendNow = trend ? trend.values[trend.values.length - 1] : null;
   const missing = missingText(points);
   const ratePerWeek = trend && missing === null ? trendRate(trend) : null;
@@ -299,16 +327,16 @@ export interface ChartData {
 
 /** The last twelve weeks, up to today, as the chart draws them; null with no weigh-in in them. */
 export function chartData(
-  weighIns: readonly WeighIn[],
-  unit: WeightUnit,
+  history: WeightHistory,
   predictedPerWeek: number | null | undefined,
   today: string,
 ): ChartData | null {
+  const { unit } = history;
   const toDay = dayNumber(today);
   const fromDay = toDay - CHART_WEEKS * 7 + 1;
-  const dots = weighInPoints(weighIns, unit).filter((p) => p.day >= fromDay && p.day <= toDay);
+  const dots = history.points.filter((p) => p.day >= fromDay && p.day <= toDay);
   if (dots.length === 0) return null;
-  const trendAll = dailyTrend(weighIns, unit) as DailyTrend;
+  const trendAll = history.trend as DailyTrend;
   const trend: ChartData['trend'] = [];
   for (let day = dots[0].day; day <= dots[dots.length - 1].day; day += 1) {
     const value = trendAll.values[day - trendAll.firstDay];
@@ -342,7 +370,7 @@ export function chartData(
 // --- Body data following the scale ---------------------------------------------------------
 
 /** The calculator's input that the stored body data came from, with another weight. */
-export function calculatorInputWithWeight(stats: UserStats, weight: number): CalorieInput | null {
+function calculatorInputWithWeight(stats: UserStats, weight: number): CalorieInput | null {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const base: CalorieInput = {
     male: stats.checked !== 'Female',

@@ -5,7 +5,7 @@ import type { DatabaseSettings } from './DatabaseSettings';
 import { DiaryError } from './diaryError';
 import type { SqlConnection } from './sqlConnection';
 
-export const WEIGH_INS_TABLE = 'WEIGHINS';
+const WEIGH_INS_TABLE = 'WEIGHINS';
 
 /** Made by a step of the diary's schema, when the diary opens. */
 export const CREATE_WEIGH_INS =
@@ -42,6 +42,23 @@ function refusedOr<T>(work: () => Promise<T>): Promise<T> {
 }
 
 const SELECT = 'SELECT date, weight, unit FROM ' + WEIGH_INS_TABLE;
+// Every weigh-in in one row, or no row when there is none: the web worker steps a result row
+// by row, an await each, and a year of weigh-ins read that way takes longer than drawing them.
+// quote() gives each weight every digit back, which a REAL in JSON does not in every SQLite.
+const SELECT_ALL =
+  'SELECT json_group_array(json_array(date, quote(weight), unit) ORDER BY date DESC) AS list FROM ' +
+  WEIGH_INS_TABLE +
+  ' HAVING count(*)';
+
+/** The weigh-ins of SELECT_ALL's row, newest first. */
+function fromList(list: string): WeighIn[] {
+  return (JSON.parse(list) as [string, string, WeighIn['unit']][]).map(([date, weight, unit]) => ({
+    date,
+    // A damaged weight (NULL, a text) reads as no number, which the figures leave out.
+    weight: Number(weight),
+    unit,
+  }));
+}
 const UPSERT =
   'INSERT INTO ' +
   WEIGH_INS_TABLE +
@@ -74,7 +91,10 @@ export function replaceWeighIns(
 export function weighInTable(diary: DatabaseSettings): WeighInTable {
   return {
     all: () =>
-      diary.runQueued('weighIns.all', (db) => db.all<WeighIn>(SELECT + ' ORDER BY date DESC', [])),
+      diary.runQueued('weighIns.all', async (db) => {
+        const [row] = await db.all<{ list: string }>(SELECT_ALL, []);
+        return row ? fromList(row.list) : [];
+      }),
 
     put: (weighIn) =>
       refusedOr(() => {

@@ -1,6 +1,6 @@
 // The owner of the weigh-ins: every read and write of them goes through these thunks, and a
 // write is finished before its outcome is returned.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector, freeze } from '@reduxjs/toolkit';
 import { bodyDataOffer, type BodyDataOffer, type WeighIn } from '@/domain/weighIns';
 import { bodyUnit } from '@/domain/week';
 import { DiaryError } from './DatabaseSettings';
@@ -10,7 +10,7 @@ import type { AppThunk, RootState } from './state';
 import { weighInTable } from './weighInTable';
 import { weighInsActions } from './weighInsState';
 
-export const WEIGH_IN_MESSAGES = {
+const WEIGH_IN_MESSAGES = {
   save: 'Could not save the weigh-in. Try again.',
   remove: 'Could not delete the weigh-in. Try again.',
   undo: 'Could not bring the weigh-in back. Try again.',
@@ -30,7 +30,9 @@ export const loadWeighIns =
     dispatch(weighInsActions.requested(request));
     try {
       const list = await weighInTable(diary).all();
-      dispatch(weighInsActions.loaded({ request, list }));
+      // Frozen at its root, a year of weigh-ins goes into the store without the store's walk
+      // over every row to freeze it; nothing changes a row once read.
+      dispatch(weighInsActions.loaded({ request, list: freeze(list) }));
     } catch {
       dispatch(weighInsActions.failed(request));
     }

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActionLine } from '@/components/ActionLine';
 import {
   chartData,
   dateLabel,
   formatWeight,
   inUnit,
+  weightHistory,
   weightSummary,
   type WeighIn,
   type WeightUnit,
@@ -18,24 +19,35 @@ import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
 
 /** Weigh-ins listed before "Show all" is pressed. */
 const LISTED = 10;
+const SECTION_MARGIN = 16;
+const CARD_PADDING = 10;
 
 /** The weight section of the Plan tab: the chart, its figures in words, and the weigh-ins. */
 export function WeighInsSection() {
   const router = useRouter();
   const { weighIns, unit, predictedPerWeek, today, lastDeleted, remove, undo, retry } =
     useWeighIns();
-  const [width, setWidth] = useState(0);
+  // The chart is drawn at once at the width the window leaves it, not a frame later once the
+  // card is laid out; the card's own width takes over when it differs.
+  const windowWidth = useWindowDimensions().width;
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const width = laidOut ?? Math.floor(windowWidth) - 2 * (SECTION_MARGIN + CARD_PADDING);
   const [showAll, setShowAll] = useState(false);
 
+  // Read once for both: the figures change with the template's rate, the weigh-ins seldom.
+  const history = useMemo(() => weightHistory(weighIns.list, unit), [weighIns.list, unit]);
   const summary = useMemo(
-    () => weightSummary(weighIns.list, unit, predictedPerWeek),
-    [weighIns.list, unit, predictedPerWeek],
+    () => weightSummary(history, predictedPerWeek),
+    [history, predictedPerWeek],
   );
   const chart = useMemo(
-    () => chartData(weighIns.list, unit, predictedPerWeek, today),
-    [weighIns.list, unit, predictedPerWeek, today],
+    () => chartData(history, predictedPerWeek, today),
+    [history, predictedPerWeek, today],
   );
-  const listed = showAll ? weighIns.list : weighIns.list.slice(0, LISTED);
+  // The rows come in a render of their own after the chart's: drawn with it, they held the
+  // chart back by as long as they take, and a list shown in full takes long.
+  const rows = useDeferredValue(weighIns.list);
+  const listed = showAll ? rows : rows.slice(0, LISTED);
 
   return (
     <View style={styles.section}>
@@ -63,7 +75,9 @@ export function WeighInsSection() {
               accessibilityRole="image"
               accessibilityLabel={`Weight chart of the last 12 weeks: ${chart.dots.length} weigh-ins, the trend and the template's line`}
               testID="weight-chart"
-              onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width) - 20)}
+              onLayout={(event) =>
+                setLaidOut(Math.floor(event.nativeEvent.layout.width) - 2 * CARD_PADDING)
+              }
             >
               {width > 0 ? (
                 <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />
@@ -86,14 +100,14 @@ export function WeighInsSection() {
           {listed.map((weighIn) => (
             <WeighInRow key={weighIn.date} weighIn={weighIn} unit={unit} onDelete={remove} />
           ))}
-          {weighIns.list.length > LISTED ? (
+          {rows.length > LISTED ? (
             <Pressable
               accessibilityRole="button"
               onPress={() => setShowAll((all) => !all)}
               style={styles.more}
             >
               <Text style={styles.moreText}>
-                {showAll ? 'Show fewer' : `Show all ${weighIns.list.length} weigh-ins`}
+                {showAll ? 'Show fewer' : `Show all ${rows.length} weigh-ins`}
               </Text>
             </Pressable>
           ) : null}
@@ -156,7 +170,7 @@ function WeighInRow({ weighIn, unit, onDelete }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24, marginHorizontal: 16 },
+  section: { marginTop: 24, marginHorizontal: SECTION_MARGIN },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#222' },
   logButton: {
@@ -169,7 +183,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
     borderRadius: 14,
-    padding: 10,
+    padding: CARD_PADDING,
     marginBottom: 12,
     shadowColor: '#000',
     shadowOpacity: 0.08,

@@ -1,4 +1,4 @@
-import Svg, { Circle, Line, Polyline, Text } from 'react-native-svg';
+import Svg, { Circle, G, Line, Polyline, Text } from 'react-native-svg';
 import type { ChartGeometry } from './weightChartGeometry';
 import { WeightChartMarks, type SvgParts } from './WeightChartMarks';
 
@@ -7,6 +7,7 @@ const PARTS: SvgParts = {
   Line,
   Text,
   Circle,
+  G,
   Polyline,
   testId: (id) => ({ testID: id }),
   root: {},

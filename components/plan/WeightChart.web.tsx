@@ -6,6 +6,7 @@ const PARTS: SvgParts = {
   Line: 'line',
   Text: 'text',
   Circle: 'circle',
+  G: 'g',
   Polyline: 'polyline',
   testId: (id) => ({ 'data-testid': id }),
   // The figures in words beside it are what a screen reader reads.

@@ -8,6 +8,7 @@ export interface SvgParts {
   Line: ComponentType<any> | 'line';
   Text: ComponentType<any> | 'text';
   Circle: ComponentType<any> | 'circle';
+  G: ComponentType<any> | 'g';
   Polyline: ComponentType<any> | 'polyline';
   /** How the layer names an element for tests: testID or data-testid. */
   testId(id: string): Record<string, string>;
@@ -25,7 +26,7 @@ export function WeightChartMarks({
   width: number;
   parts: SvgParts;
 }): ReactNode {
-  const { Svg, Line, Text, Circle, Polyline, testId } = parts;
+  const { Svg, Line, Text, Circle, G, Polyline, testId } = parts;
   const { plot } = geometry;
   return (
     <Svg width={width} height={CHART_HEIGHT} {...parts.root} {...testId('weight-chart-svg')}>
@@ -71,17 +72,12 @@ export function WeightChartMarks({
           strokeDasharray="6 4"
         />
       ) : null}
-      {geometry.dots.map((dot) => (
-        <Circle
-          key={dot.key}
-          {...testId('weigh-in-dot')}
-          cx={dot.cx}
-          cy={dot.cy}
-          r={3}
-          fill={CHART_COLORS.dot}
-          opacity={0.7}
-        />
-      ))}
+      {/* The dots' colour is set once for all of them: twelve weeks are many elements. */}
+      <G fill={CHART_COLORS.dot} fillOpacity={0.7}>
+        {geometry.dots.map((dot) => (
+          <Circle key={dot.key} {...testId('weigh-in-dot')} cx={dot.cx} cy={dot.cy} r={3} />
+        ))}
+      </G>
       <Polyline
         {...testId('weight-trend')}
         points={geometry.trend}

@@ -7,12 +7,17 @@ import {
   comparisonSentence,
   dateOfDay,
   dayNumber,
+  weightHistory,
   weightSummary,
   type WeighIn,
   type WeightUnit,
 } from '../weighIns';
 
 const START = dayNumber('2026-09-01');
+const summaryOf = (weighIns: WeighIn[], unit: WeightUnit, predicted: number | null) =>
+  weightSummary(weightHistory(weighIns, unit), predicted);
+const chartOf = (weighIns: WeighIn[], unit: WeightUnit, predicted: number, today: string) =>
+  chartData(weightHistory(weighIns, unit), predicted, today);
 /** Weigh-ins on the given day offsets from the start, one weight each. */
 const series = (unit: WeightUnit, entries: [offset: number, weight: number][]): WeighIn[] =>
   entries.map(([offset, weight]) => ({ date: dateOfDay(START + offset), weight, unit }));
@@ -21,6 +26,36 @@ const daily = (unit: WeightUnit, days: number, weightOn: (day: number) => number
     unit,
     Array.from({ length: days }, (_, day) => [day, weightOn(day)]),
   );
+
+describe('dayNumber', () => {
+  test('every calendar day from 1900 to 2100 has the number the UTC calendar gives it', () => {
+    const wrong: string[] = [];
+    for (let ms = Date.UTC(1900, 0, 1); ms < Date.UTC(2101, 0, 1); ms += 86_400_000) {
+      const date = new Date(ms).toISOString().slice(0, 10);
+      if (dayNumber(date) !== ms / 86_400_000) wrong.push(date);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test.each([
+    '2026-02-29',
+    '1900-02-29',
+    '2026-04-31',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-12-00',
+    '1899-12-31',
+    '2026-1-01',
+    '2026/12/01',
+    ' 2026-12-01',
+    '2026-12-01 ',
+    '2026-12-0a',
+    '\uff12026-12-01',
+    '',
+  ])('%p is no date', (date) => {
+    expect(dayNumber(date)).toBeNaN();
+  });
+});
 
 describe('the trend and its rate', () => {
   // Held at W after starting at w0, the trend after n days is W + (w0 - W) * 0.9^n.
@@ -80,7 +115,7 @@ describe('the trend and its rate', () => {
       rate: -2.2,
     },
   ])('$name', ({ weighIns, unit, trendNow, rate }) => {
-    const summary = weightSummary(weighIns, unit, null);
+    const summary = summaryOf(weighIns, unit, null);
     expect(summary.trendNow).toBeCloseTo(trendNow, 9);
     expect(summary.ratePerWeek).toBeCloseTo(rate, 9);
     expect(summary.missing).toBeNull();
@@ -94,7 +129,25 @@ describe('the trend and its rate', () => {
       ]),
       ...series('kg', [[7, 79]]),
     ];
-    expect(weightSummary(weighIns, 'kg', null).trendNow).toBeCloseTo(79.9, 9);
+    expect(summaryOf(weighIns, 'kg', null).trendNow).toBeCloseTo(79.9, 9);
+  });
+
+  test('the stored order (newest first), the oldest first and a shuffle give the same figures', () => {
+    const oldestFirst = daily('kg', 50, (day) => 80 - day / 20 + (day % 3) / 4);
+    const newestFirst = [...oldestFirst].reverse();
+    const shuffled = oldestFirst.map((_, i) => oldestFirst[(i * 17) % 50]);
+    const today = dateOfDay(START + 52);
+    for (const order of [newestFirst, shuffled]) {
+      expect(summaryOf(order, 'kg', -0.3)).toEqual(summaryOf(oldestFirst, 'kg', -0.3));
+      expect(chartOf(order, 'kg', -0.3, today)).toEqual(chartOf(oldestFirst, 'kg', -0.3, today));
+    }
+    expect(summaryOf(newestFirst, 'kg', null).trendNow).toBeCloseTo(
+      daily('kg', 50, () => 0).reduce((trend, _, day) => {
+        const weight = 80 - day / 20 + (day % 3) / 4;
+        return day === 0 ? weight : trend + 0.1 * (weight - trend);
+      }, 0),
+      9,
+    );
   });
 
   test.each([
@@ -110,7 +163,7 @@ describe('the trend and its rate', () => {
       'Your weigh-ins span 6 days. The rate shows once they span 7 days.',
     ],
   ])('%s says what is missing instead of a rate', (_name, weighIns, trendNow, missing) => {
-    const summary = weightSummary(weighIns, 'kg', -0.42);
+    const summary = summaryOf(weighIns, 'kg', -0.42);
     expect(summary.ratePerWeek).toBeNull();
     expect(summary.sentence).toBeNull();
     expect(summary.missing).toContain(missing);
@@ -125,13 +178,13 @@ describe('the trend and its rate', () => {
       [7, 78],
       [14, 77],
     ]);
-    expect(weightSummary(weighIns, 'kg', -0.42).lines).toEqual([
+    expect(summaryOf(weighIns, 'kg', -0.42).lines).toEqual([
       'Trend now: 79.5 kg',
       'Trend over the last 4 weeks: \u22120.24 kg per week',
       'The template predicts: \u22120.42 kg per week',
       'You are losing 0.24 kg per week; the template predicts 0.42.',
     ]);
-    expect(weightSummary(weighIns, 'kg', null).lines[2]).toBe(
+    expect(summaryOf(weighIns, 'kg', null).lines[2]).toBe(
       'The template predicts no rate: it needs a calorie need above 0.',
     );
   });
@@ -190,7 +243,7 @@ describe('chartData', () => {
       [27, 79],
       [100, 78],
     ]);
-    const chart = chartData(weighIns, 'kg', -0.5, today);
+    const chart = chartOf(weighIns, 'kg', -0.5, today);
     expect(chart?.dots.map((d) => d.weight)).toEqual([80, 79, 78]);
     expect(chart?.fromDay).toBe(START + 100 - 83);
     expect(chart?.trend[0]).toEqual({ day: START + 20, value: 89 });
@@ -201,7 +254,7 @@ describe('chartData', () => {
     ]);
     expect(chart?.minValue).toBeCloseTo(80 - (0.5 * 80) / 7, 9);
     expect(chart?.maxValue).toBe(89);
-    expect(chartData(weighIns.slice(0, 1), 'kg', -0.5, today)).toBeNull();
+    expect(chartOf(weighIns.slice(0, 1), 'kg', -0.5, today)).toBeNull();
   });
 });
 

@@ -65,6 +65,18 @@ describe('the weigh-ins table', () => {
     expect(await table.all()).toEqual([on('2026-12-03', 79.5), on('2026-12-01', 176, 'lb')]);
   });
 
+  test('every digit of a weight comes back, newest first', async () => {
+    const { diary } = testServices();
+    const table = weighInTable(diary);
+    const stored = [
+      on('2026-12-01', 0.1 + 0.2),
+      on('2026-12-03', 80.12345678901234),
+      on('2026-12-02', 1 / 3, 'lb'),
+    ];
+    for (const weighIn of stored) await table.put(weighIn);
+    expect(await table.all()).toEqual([stored[1], stored[2], stored[0]]);
+  });
+
   test.each([
     ['a weight that is no number', on('2026-12-01', NaN)],
     ['a date that is no date', on('2026-13-01', 80)],
