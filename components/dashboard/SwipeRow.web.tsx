@@ -1,12 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-    type PointerEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { EntryCell } from '@/components/FoodCell';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import { deleteStyles, useRowActions } from './rowActions';
@@ -57,8 +50,13 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
   const [open, setOpen] = useState(false);
   // Where the row stands while dragged; null at rest (open or closed).
   const [dragged, setDragged] = useState<number | null>(null);
+  // The Delete button is made on the first swipe: most rows of a long day are never swiped,
+  // and scrolling past them then draws only the cell.
+  const [swiped, setSwiped] = useState(false);
   const drag = useRef<Drag | null>(null);
-  const { actions, edit, remove, onAccessibilityAction } = useRowActions(entry, onDelete, () => setOpen(false));
+  const { actions, edit, remove, onAccessibilityAction } = useRowActions(entry, onDelete, () =>
+    setOpen(false),
+  );
 
   const onPointerDown = (event: PointerEvent) => {
     const p = pointerOf(event);
@@ -86,6 +84,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
         return;
       }
       now.swiping = true;
+      setSwiped(true);
       // The row keeps the pointer, so the release presses nothing inside it.
       p.row?.setPointerCapture?.(p.pointerId);
     }
@@ -117,23 +116,25 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
 
   return (
     <View>
-      <View
-        style={styles.actions}
-        aria-hidden={!open}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      >
-        <Pressable
-          onPress={remove}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${entry.foodName}`}
-          focusable={open}
-          disabled={!open}
-          style={deleteStyles.delete}
+      {swiped ? (
+        <View
+          style={styles.actions}
+          aria-hidden={!open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
-          <Text style={deleteStyles.deleteText}>Delete</Text>
-        </Pressable>
-      </View>
+          <Pressable
+            onPress={remove}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${entry.foodName}`}
+            focusable={open}
+            disabled={!open}
+            style={deleteStyles.delete}
+          >
+            <Text style={deleteStyles.deleteText}>Delete</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View
         accessible
         accessibilityLabel={entryAccessibilityLabel(entry)}
