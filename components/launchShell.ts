@@ -1,10 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { hideLaunchShell } from './hideLaunchShell';
+import { Platform } from 'react-native';
 
 /**
- * Takes the web page's launch picture away in the commit that draws this screen, so the screen
- * shows in the very frame the picture goes. Phones have their own launch splash instead.
+ * Takes away the launch picture that public/index.html draws at the dashboard's address before
+ * the script has arrived (the dashboard's panel and title, no figures), in the commit that draws
+ * this screen, so the screen shows in the very frame the picture goes. Phones show their own
+ * launch splash instead.
  */
 export function useHideLaunchShell() {
-  useLayoutEffect(hideLaunchShell, []);
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') document.getElementById('launch-shell')?.remove();
+  }, []);
 }

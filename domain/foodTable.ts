@@ -239,18 +239,7 @@ export function searchFoods(index: FoodIndex, query: string): string[] {
   const words = queryWords(query);
   if (words === null) return [];
   const { keys } = index;
-  const found: string[] = [];
-  const count = words.length;
-  for (let i = 0; i < keys.length; i += 1) {
-    const key = keys[i];
-    let w = 0;
-    while (w < count && key.includes(words[w])) w += 1;
-    if (w === count) {
-      found.push(key);
-      if (found.length === MAX_SEARCH_RESULTS) break;
-    }
-  }
-  return found;
+  return exactPositions(keys, words, MAX_SEARCH_RESULTS).positions.map((i) => keys[i]);
 }
 
 /** The query's words as the search takes them; null when one holds a comma (keys have none). */

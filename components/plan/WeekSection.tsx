@@ -21,6 +21,7 @@ import { useAppDispatch } from '@/storage/hooks';
 import { selectWeekday } from '@/storage/persistence';
 import { ReadFailed } from './ReadFailed';
 import { useWeek } from './useWeek';
+import { planCard } from './planCard';
 
 const PLOT_HEIGHT = 140;
 const MAINTAIN_COLOR = '#333';
@@ -104,7 +105,7 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
   };
 
   return (
-    <View style={styles.card}>
+    <View style={planCard}>
       <View style={styles.chart}>
         {summary.days.map((day, index) => (
           <View key={day.weekday} style={styles.column}>
@@ -186,7 +187,7 @@ const MACROS: readonly {
  */
 function MacroTable({ days }: { days: WeekDay[] }) {
   return (
-    <View style={styles.card}>
+    <View style={planCard}>
       <View
         style={styles.tableRow}
         importantForAccessibility="no-hide-descendants"
@@ -241,7 +242,7 @@ function WeekTotals({ summary }: { summary: WeekSummary }) {
   const later = weightLaterText(summary);
   const perUnit = summary.unit === 'lb' ? PER_LB_TEXT : PER_KG_TEXT;
   return (
-    <View style={styles.card}>
+    <View style={planCard}>
       <Text style={styles.totalLine}>
         {`Week: ${kcalText(summary.eaten)} kcal eaten of ${kcalText(summary.maintain)} kcal (7 × Maintain)`}
       </Text>
@@ -271,17 +272,6 @@ const styles = StyleSheet.create({
   reading: { marginVertical: 24 },
   stale: { opacity: 0.45 },
   updating: { fontSize: 14, color: '#555', marginBottom: 4 },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    padding: 10,
-    marginBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   chart: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   columnButton: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 4, borderRadius: 6 },

@@ -15,12 +15,12 @@ import {
 import { ReadFailed } from './ReadFailed';
 import { useWeighIns } from './useWeighIns';
 import { WeightChart } from './WeightChart';
+import { CARD_PADDING, planCard } from './planCard';
 import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
 
 /** Weigh-ins listed before "Show all" is pressed. */
 const LISTED = 10;
 const SECTION_MARGIN = 16;
-const CARD_PADDING = 10;
 
 /** The weight section of the Plan tab: the chart, its figures in words, and the weigh-ins. */
 export function WeighInsSection() {
@@ -70,7 +70,7 @@ export function WeighInsSection() {
         <>
           {chart ? (
             <View
-              style={styles.card}
+              style={planCard}
               accessible
               accessibilityRole="image"
               accessibilityLabel={`Weight chart of the last 12 weeks: ${chart.dots.length} weigh-ins, the trend and the template's line`}
@@ -180,17 +180,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF9F43',
   },
   logText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
-  card: {
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    padding: CARD_PADDING,
-    marginBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   legendDot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
   legendLine: { width: 16, height: 3, marginLeft: 12, marginRight: 4 },

@@ -1,2 +1,0 @@
-// Phones draw no launch picture of the page's own.
-export function hideLaunchShell() {}
