@@ -11,36 +11,21 @@
 //   BENCH_ONE_DAY=1     every row on Sunday, which the dashboard does not show: the import then
 //                       times the storage path alone, without drawing Monday's rows again
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { PHONE, launchBrowser } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve-web.mjs';
 import { exportMinimal } from './minimal.mjs';
+import { BUILD, benchRuns, exportWeb, needsExport, serveAll } from './serve.mjs';
 import { machine, median, ms, ratio, rotate } from './stats.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD = path.join(ROOT, '.bench-build');
 const APP_DIST = path.join(BUILD, 'backup-app-dist');
 const FLOOR_DIST = path.join(BUILD, 'minimal-dist');
 // --smoke: each figure once, to prove the script still runs (npm test does this).
 const SMOKE = process.argv.includes('--smoke');
-const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const RUNS = benchRuns(SMOKE);
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000) || 5000;
 const ONE_DAY = Boolean(process.env.BENCH_ONE_DAY);
-
-function exportApp(outDir) {
-  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
-  );
-  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
-}
 
 /** A diary of `count` rows with fractional figures, the same every run. */
 function diaryRows(count) {
@@ -183,14 +168,14 @@ async function floorReadAll(count) {
   return { read, text, download };
 }
 
-const built = [APP_DIST, FLOOR_DIST].every((dir) => existsSync(path.join(dir, 'index.html')));
-if (!process.env.BENCH_NO_BUILD || !built) {
+if (needsExport(APP_DIST, FLOOR_DIST)) {
   console.log('exporting the app and the minimal floor app for the web ...');
-  exportApp(APP_DIST);
-  exportMinimal(FLOOR_DIST, 'minimal');
+  await exportWeb(APP_DIST);
+  await exportMinimal(FLOOR_DIST, 'minimal');
 }
-const app = await serveDist(APP_DIST);
-const floor = await serveDist(FLOOR_DIST);
+const served = await serveAll({ app: APP_DIST, floor: FLOOR_DIST });
+const app = { url: served.urls.app };
+const floor = { url: served.urls.floor };
 const browser = await launchBrowser();
 try {
   const { context: appContext, page } = await appPage(browser, app.url);
@@ -248,6 +233,5 @@ try {
   console.log(`machine: ${m.nproc} CPUs, ${m.cpu}, node ${m.node}, Chromium ${m.chromium}, ${m.os}`);
 } finally {
   await browser.close();
-  await app.close();
-  await floor.close();
+  await served.close();
 }

@@ -7,16 +7,14 @@
 //     --against  also breaks down that reference app of bench/minimal.mjs and prints the
 //                difference by package (its project must exist: run `npm run bench` once)
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { BUILD, ROOT, exportWeb } from './serve.mjs';
 import { kib } from './stats.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(ROOT, '.bench-build', 'map-dist');
+const OUT = path.join(BUILD, 'map-dist');
 
 const B64 = Object.fromEntries(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
@@ -111,20 +109,8 @@ export function breakdown(scriptPath) {
   return { raw: Buffer.byteLength(code), gzip: gzipSync(code).length, byFile, byPackage };
 }
 
-export function exportWithMaps(outDir = OUT, projectDir = ROOT) {
-  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
+export async function exportWithMaps(outDir = OUT, projectDir = ROOT) {
+  await exportWeb(outDir, { cwd: projectDir, sourceMaps: true });
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const entry = readdirSync(dir).find((f) => /^entry-.*\.js$/.test(f));
   return path.join(dir, entry);
@@ -136,7 +122,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     return i > 0 ? process.argv[i + 1] : undefined;
   };
   const top = Number(arg('--top') ?? 30);
-  const entry = exportWithMaps();
+  const entry = await exportWithMaps();
   const b = breakdown(entry);
   console.log(`${path.basename(entry)}: ${kib(b.raw)} raw, ${kib(b.gzip)} gzip`);
   const sorted = [...b.byPackage].sort((x, y) => y[1] - x[1]);
@@ -149,10 +135,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   if (rest) console.log(`  ${kib(rest).padStart(9)}         ${sorted.length - top} more`);
   const against = arg('--against');
   if (against) {
-    const project = path.join(ROOT, '.bench-build', against);
-    const ref = breakdown(
-      exportWithMaps(path.join(ROOT, '.bench-build', `map-${against}`), project),
-    );
+    const project = path.join(BUILD, against);
+    const ref = breakdown(await exportWithMaps(path.join(BUILD, `map-${against}`), project));
     console.log(
       `\nthe ${against} reference: ${kib(ref.raw)} raw, ${kib(ref.gzip)} gzip; the app's bytes beyond it, by package:`,
     );

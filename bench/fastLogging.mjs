@@ -8,7 +8,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve-web.mjs';
+import { BUILD, benchRuns, serveAll } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
@@ -255,19 +255,17 @@ export async function benchEditAndCopy(
 // (.bench-build/minimal-dist), served as `npm start` serves them.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const smoke = process.argv.includes('--smoke');
-  const build = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.bench-build');
   const appDist = path.resolve(
-    process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? path.join(build, 'app-dist'),
+    process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? path.join(BUILD, 'app-dist'),
   );
-  const app = await serveDist(appDist);
-  const floor = await serveDist(path.join(build, 'minimal-dist'));
+  const served = await serveAll({ app: appDist, floor: path.join(BUILD, 'minimal-dist') });
   const browser = await launchBrowser();
   try {
     const r = await benchEditAndCopy(browser, {
-      appUrl: `${app.url}/`,
-      floorUrl: floor.url,
+      appUrl: `${served.urls.app}/`,
+      floorUrl: served.urls.floor,
       appDist,
-      runs: smoke ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7),
+      runs: benchRuns(smoke),
       warmUp: !smoke,
     });
     const runs = (list) => list.map((v) => Math.round(v)).join(' ');
@@ -282,7 +280,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     );
   } finally {
     await browser.close();
-    await floor.close();
-    await app.close();
+    await served.close();
   }
 }

@@ -9,14 +9,9 @@
 // stack (a reference, not a floor): the same two texts on the first of two tabs inside a
 //   stack, with Reanimated, gesture-handler and react-native-svg loaded, the libraries the
 //   dashboard cannot do without; it tells how much of a cold start the stack alone costs.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD = path.join(ROOT, '.bench-build');
+import { BUILD, exportWeb } from './serve.mjs';
 
 const PROJECT = {
   'package.json': JSON.stringify(
@@ -163,8 +158,8 @@ export default function Two() {
 
 const VARIANTS = { minimal: MINIMAL_ROUTES, stack: STACK_ROUTES };
 
-/** Writes the project afresh and exports it for the web into outDir. */
-export function exportMinimal(outDir, variant = 'minimal') {
+/** Writes the project afresh and exports it for the web into outDir (with compressed copies). */
+export async function exportMinimal(outDir, variant = 'minimal') {
   const dir = path.join(BUILD, variant);
   rmSync(path.join(dir, 'app'), { recursive: true, force: true });
   for (const [name, text] of Object.entries({ ...PROJECT, ...VARIANTS[variant] })) {
@@ -172,22 +167,5 @@ export function exportMinimal(outDir, variant = 'minimal') {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, text);
   }
-  // The CLI by its path: npx inside this folder would not look in the repo's node_modules.
-  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(
-      `${variant} web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
-    );
-  }
-  return outDir;
+  return exportWeb(outDir, { cwd: dir });
 }

@@ -7,22 +7,20 @@
 //   node bench/offline.mjs             BENCH_RUNS=n (default 7), BENCH_NO_BUILD=1 reuses dist/
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { PHONE, launchBrowser } from '../e2e/harness.mjs';
 import { SERVICE_WORKER, withoutOfflineHead } from '../scripts/offline-app.mjs';
-import { exportWeb, serveDist } from '../scripts/serve-web.mjs';
+import { BUILD, ROOT, benchRuns, exportWeb, serveAll } from './serve.mjs';
 import { machine, median, ms, ratio, rotate } from './stats.mjs';
 import { DASHBOARD_TEXTS, benchColdStart } from './web.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
-const BARE = path.join(ROOT, '.bench-build', 'no-worker-dist');
+const BARE = path.join(BUILD, 'no-worker-dist');
 // --smoke: each figure once, to prove the script still runs (npm test does this).
 const SMOKE = process.argv.includes('--smoke');
-const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const RUNS = benchRuns(SMOKE);
 
 if (!process.env.BENCH_NO_BUILD || !existsSync(path.join(DIST, SERVICE_WORKER))) {
-  await exportWeb(DIST);
+  await exportWeb(DIST, { offline: true });
 }
 rmSync(BARE, { recursive: true, force: true });
 cpSync(DIST, BARE, { recursive: true });
@@ -72,8 +70,9 @@ async function nextStart(context, url) {
   return { shown, controlled };
 }
 
-const withWorker = await serveDist(DIST);
-const without = await serveDist(BARE);
+const served = await serveAll({ worker: DIST, none: BARE });
+const withWorker = { url: served.urls.worker };
+const without = { url: served.urls.none };
 const browser = await launchBrowser();
 try {
   console.log(`first visit: fresh profile, navigation -> ${DASHBOARD_TEXTS.join(' and ')}`);
@@ -110,6 +109,5 @@ try {
   );
 } finally {
   await browser.close();
-  await withWorker.close();
-  await without.close();
+  await served.close();
 }

@@ -1,14 +1,15 @@
-// Writes the latest figures into the README's "## Quality" section, and nothing else of it.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Writes the latest figures into one section of bench/README.md, and nothing else of it: the
+// other sections (other benches' figures, kept by hand) stay as they are.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-const HEADING = '## Quality';
+const TITLE = '# Nutrivo benchmarks\n';
 
-/** The README text with the Quality section's body replaced (or the section added at the end). */
-export function withQualitySection(readme, body) {
-  const section = `${HEADING}\n\n${body.trim()}\n`;
-  const lines = readme.split('\n');
-  const start = lines.findIndex((line) => line.trim() === HEADING);
-  if (start < 0) return `${readme.replace(/\s*$/, '')}\n\n${section}`;
+/** The text with the body of the section under `heading` replaced (or the section added). */
+export function withSection(text, heading, body) {
+  const section = `${heading}\n\n${body.trim()}\n`;
+  const lines = text.split('\n');
+  const start = lines.findIndex((line) => line.trim() === heading);
+  if (start < 0) return `${text.replace(/\s*$/, '')}\n\n${section}`;
   let end = lines.findIndex((line, i) => i > start && /^#{1,2} /.test(line));
   if (end < 0) end = lines.length;
   const before = lines.slice(0, start).join('\n');
@@ -16,8 +17,8 @@ export function withQualitySection(readme, body) {
   return after ? `${before}\n${section}\n${after}` : `${before}\n${section}`;
 }
 
-export function writeQualitySection(file, body) {
-  const readme = readFileSync(file, 'utf8');
-  const next = withQualitySection(readme, body);
-  if (next !== readme) writeFileSync(file, next);
+export function writeSection(file, heading, body) {
+  const text = existsSync(file) ? readFileSync(file, 'utf8') : TITLE;
+  const next = withSection(text, heading, body);
+  if (next !== text) writeFileSync(file, next);
 }

@@ -8,7 +8,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve-web.mjs';
+import { BUILD, benchRuns, serveAll } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   DASHBOARD_TEXTS,
@@ -166,16 +166,15 @@ export async function benchRows(
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const smoke = process.argv.includes('--smoke');
   const dir = path.resolve(
-    process.argv.slice(2).find((arg) => !arg.startsWith('--')) ??
-      path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.bench-build', 'app-dist'),
+    process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? path.join(BUILD, 'app-dist'),
   );
-  const server = await serveDist(dir);
+  const server = await serveAll({ app: dir });
   const browser = await launchBrowser();
   try {
     await benchRows(browser, {
-      appUrl: `${server.url}/`,
+      appUrl: `${server.urls.app}/`,
       distDir: dir,
-      runs: smoke ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5),
+      runs: benchRuns(smoke, 5),
       warmUp: !smoke,
     });
   } finally {

@@ -1,23 +1,19 @@
 #!/usr/bin/env node
 // `npm run bench`: every benchmark figure beside its goal, each a ratio of ours against a floor
 // measured side by side in this one run (medians; app and floor take turns). Figures only: a
-// missed goal is printed, never fails the run. The latest figures go into README.md ("Quality").
+// missed goal is printed, never fails the run. The latest figures go into bench/README.md.
 //   BENCH_RUNS=n        runs of each side (default 7, at least 5)
 //   BENCH_NO_BUILD=1    reuse the last exports in .bench-build/
 //   BENCH_NO_README=1   print only
-//   --smoke             each figure once, no warm-up, no goals, README untouched: proves in
+//   --smoke             each figure once, no warm-up, no goals, nothing written: proves in
 //                       seconds that every part still runs (part of `npm test`); fails only
 //                       when a part crashes or a figure comes out as no number
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve-web.mjs';
-import { writeCompressedCopies } from '../scripts/precompress.mjs';
 import { exportMinimal } from './minimal.mjs';
-import { writeQualitySection } from './readme.mjs';
+import { BUILD, ROOT, benchRuns, exportWeb, needsExport, serveAll } from './serve.mjs';
+import { writeSection } from './readme.mjs';
 import { benchEditAndCopy } from './fastLogging.mjs';
 import { benchRows } from './rows.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
@@ -38,46 +34,22 @@ import {
   startupScripts,
 } from './web.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD = path.join(ROOT, '.bench-build');
 const APP_DIST = path.join(BUILD, 'app-dist');
 const FLOOR_DIST = path.join(BUILD, 'minimal-dist');
 const STACK_DIST = path.join(BUILD, 'stack-dist');
 const SMOKE = process.argv.includes('--smoke');
-const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const RUNS = benchRuns(SMOKE);
+const FIGURES_HEADING = '## npm run bench';
 const began = Date.now();
 const elapsed = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
 
-/**
- * The app's export into .bench-build/app-dist, with the compressed copies `npm start` serves but
- * without the offline worker, which would start storing its copy in the middle of a timed save.
- */
-function exportApp(outDir) {
-  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
-}
-
-const built = [APP_DIST, FLOOR_DIST, STACK_DIST].every((dir) =>
-  existsSync(path.join(dir, 'index.html')),
-);
-if (!process.env.BENCH_NO_BUILD || !built) {
+if (needsExport(APP_DIST, FLOOR_DIST, STACK_DIST)) {
   console.log('exporting the app, the minimal floor app and the stack reference for the web ...');
-  exportApp(APP_DIST);
-  exportMinimal(FLOOR_DIST, 'minimal');
-  exportMinimal(STACK_DIST, 'stack');
-  // Every side is served compressed, as `npm start` serves the app.
-  for (const dir of [APP_DIST, FLOOR_DIST, STACK_DIST]) await writeCompressedCopies(dir);
+  // Without the offline worker, which would start storing its copy in the middle of a timed
+  // save; every side is served compressed, as `npm start` serves the app.
+  await exportWeb(APP_DIST);
+  await exportMinimal(FLOOR_DIST, 'minimal');
+  await exportMinimal(STACK_DIST, 'stack');
   console.log(`  done (${elapsed()})`);
 }
 
@@ -85,9 +57,10 @@ const rows = [];
 const row = (figure, ours, floor, value, goal, met) =>
   rows.push({ figure, ours, floor, ratio: value, goal, met });
 
-const app = await serveDist(APP_DIST);
-const floorServer = await serveDist(FLOOR_DIST);
-const stackServer = await serveDist(STACK_DIST);
+const served = await serveAll({ app: APP_DIST, floor: FLOOR_DIST, stack: STACK_DIST });
+const app = { url: served.urls.app };
+const floorServer = { url: served.urls.floor };
+const stackServer = { url: served.urls.stack };
 const browser = await launchBrowser();
 const host = machine(browser.version());
 try {
@@ -425,9 +398,7 @@ try {
   rows.push(await weighInsRow(browser, { appUrl: `${app.url}/`, runs: RUNS, warmUp: !SMOKE }));
 } finally {
   await browser.close();
-  await app.close();
-  await floorServer.close();
-  await stackServer.close();
+  await served.close();
 }
 
 // The table.
@@ -481,6 +452,6 @@ if (SMOKE) {
     '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');
-  writeQualitySection(path.join(ROOT, 'README.md'), body);
-  console.log('README.md: "Quality" section updated');
+  writeSection(path.join(ROOT, 'bench', 'README.md'), FIGURES_HEADING, body);
+  console.log(`bench/README.md: "${FIGURES_HEADING.slice(3)}" updated`);
 }

@@ -4,19 +4,12 @@
 // to the Plan tab's day line); and the dashboard's
 // cold start of both builds, which the section must not slow. The two builds take turns.
 //   run from bench/run.mjs, or alone: node bench/week.mjs [--smoke]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHONE, launchBrowser } from '../e2e/harness.mjs';
-import { writeCompressedCopies } from '../scripts/precompress.mjs';
-import { serveDist } from '../scripts/serve-web.mjs';
+import { BUILD, benchRuns, exported, exportWeb, needsExport, serveAll } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import { listenForWatches, realisticProfile, watchForTexts } from './web.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD = path.join(ROOT, '.bench-build');
 
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const MEALS = ['Breakfast', 'Lunch', 'Dinner', 'Snack'];
@@ -41,22 +34,6 @@ const BAR_NUMBERS = DAYS.map((day) =>
 const WEEK_TEXT = `Week: ${WEEK_KCAL} kcal eaten of ${7 * 2555} kcal (7 × Maintain)`;
 const DAY_LINE = 'Monday High Carb Day';
 const DASHBOARD = ['2555 kcal', '2055 kcal'];
-
-function exportWithout(outDir) {
-  const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BENCH_NO_WEEK: '1' },
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
-}
 
 /** How long a finger rests on the tab in a tap; the click's release ends it. */
 export const TAP_MS = 80;
@@ -108,14 +85,13 @@ async function once(browser, side, holdMs) {
  */
 export async function benchWeek(browser, { appDist, runs, warmUp = true, log = console.log }) {
   const withoutDist = path.join(BUILD, 'no-week-dist');
-  if (!process.env.BENCH_NO_BUILD || !existsSync(path.join(withoutDist, 'index.html'))) {
+  if (needsExport(withoutDist)) {
     log('  exporting the app without the week section ...');
-    exportWithout(withoutDist);
-    // Served as the app's export is: compressed, as `npm start` serves it.
-    await writeCompressedCopies(withoutDist);
+    await exportWeb(withoutDist, { env: { EXPO_PUBLIC_BENCH_NO_WEEK: '1' } });
   }
-  const withServer = await serveDist(appDist);
-  const withoutServer = await serveDist(withoutDist);
+  const served = await serveAll({ with: appDist, without: withoutDist });
+  const withServer = { url: served.urls.with };
+  const withoutServer = { url: served.urls.without };
   try {
     const sides = {
       with: {
@@ -188,17 +164,16 @@ export async function benchWeek(browser, { appDist, runs, warmUp = true, log = c
       ),
     ];
   } finally {
-    await withServer.close();
-    await withoutServer.close();
+    await served.close();
   }
 }
 
 // Alone: uses the app export run.mjs left in .bench-build/app-dist.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const smoke = process.argv.includes('--smoke');
-  const runs = smoke ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+  const runs = benchRuns(smoke);
   const appDist = path.join(BUILD, 'app-dist');
-  if (!existsSync(path.join(appDist, 'index.html'))) {
+  if (!exported(appDist)) {
     console.error('no app export in .bench-build/app-dist: run `node bench/run.mjs` once first');
     process.exit(1);
   }

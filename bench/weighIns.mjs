@@ -167,17 +167,16 @@ export async function weighInsRow(browser, { appUrl, runs, warmUp }) {
 // Alone: export the app, serve it, run the figure.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { launchBrowser } = await import('../e2e/harness.mjs');
-  const { exportWeb, serveDist } = await import('../scripts/serve-web.mjs');
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const dist = path.join(root, '.bench-build', 'weigh-ins-dist');
-  if (!process.env.BENCH_NO_BUILD) await exportWeb(dist);
-  const server = await serveDist(dist);
+  const { BUILD, benchRuns, exportWeb, needsExport, serveAll } = await import('./serve.mjs');
+  const dist = path.join(BUILD, 'weigh-ins-dist');
+  if (needsExport(dist)) await exportWeb(dist);
+  const server = await serveAll({ app: dist });
   const browser = await launchBrowser();
   try {
     const smoke = process.argv.includes('--smoke');
     await weighInsRow(browser, {
-      appUrl: `${server.url}/`,
-      runs: smoke ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7),
+      appUrl: `${server.urls.app}/`,
+      runs: benchRuns(smoke),
       warmUp: !smoke,
     });
   } finally {
