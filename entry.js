@@ -11,6 +11,8 @@ if (process.env.EXPO_OS === 'web') {
       const { View, Text, StyleSheet, Pressable, ScrollView, FlatList } = require('react-native');
       return [View, Text, StyleSheet, Pressable, ScrollView, FlatList];
     },
+    // The diary starts opening before the screens evaluate; nothing opens merely on import.
+    () => require('./storage/diary/appDiary').openDiaryEarly(),
     () => require('expo-router/build/qualified-entry'),
     () => require('expo-router/build/renderRootComponent'),
   ];

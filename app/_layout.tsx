@@ -9,10 +9,10 @@ import { ICON_FONTS } from '@/components/icons';
 import { useHideLaunchShell } from '@/components/launchShell';
 import { SingleTabGate } from '@/components/SingleTabGate';
 import { HEADER_COLOR } from '@/constants/Colors';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { restoreSettings } from '@/storage/persistence';
-import { selectSettingsRestored } from '@/storage/selectors';
-import { store } from '@/storage/store';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { restoreSettings } from '@/storage/state/persistence';
+import { selectSettingsRestored } from '@/storage/state/selectors';
+import { store } from '@/storage/state/store';
 
 // Our own error screen replaces the app when start-up fails.
 export { ErrorScreen as ErrorBoundary } from '@/components/ErrorScreen';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { diaryClaim, type DiaryClaim } from '@/storage/singleTab';
+import { diaryClaim, type DiaryClaim } from '@/storage/web/singleTab';
 import { useHideLaunchShell } from './launchShell';
 
 /**

@@ -1,7 +1,6 @@
 // The spans of body data a person can have; anything outside is a typing slip, not a body.
-import type { CalorieInputField } from './calorie';
 import { readDecimal } from './format';
-import type { CalorieInput, UserStats } from './types';
+import type { CalorieInput, CalorieInputField, UserStats } from './types';
 
 export interface BodyRange {
   field: CalorieInputField;
@@ -11,15 +10,18 @@ export interface BodyRange {
   unit: string;
 }
 
+/** The heaviest body the app takes, in each unit: anything more is a typing slip. */
+export const MAX_BODY_WEIGHT = Object.freeze({ kg: 500, lb: 1100 });
+
 const AGE: BodyRange = { field: 'ageYears', label: 'Age', min: 10, max: 120, unit: 'years' };
 const METRIC: readonly BodyRange[] = [
   AGE,
-  { field: 'weightKg', label: 'Current Weight', min: 20, max: 500, unit: 'kg' },
+  { field: 'weightKg', label: 'Current Weight', min: 20, max: MAX_BODY_WEIGHT.kg, unit: 'kg' },
   { field: 'heightCm', label: 'Height', min: 50, max: 250, unit: 'cm' },
 ];
 const IMPERIAL: readonly BodyRange[] = [
   AGE,
-  { field: 'weightLb', label: 'Current Weight', min: 44, max: 1100, unit: 'lbs' },
+  { field: 'weightLb', label: 'Current Weight', min: 44, max: MAX_BODY_WEIGHT.lb, unit: 'lbs' },
   { field: 'heightFt', label: 'Height', min: 1, max: 8, unit: 'feet' },
   { field: 'heightIn', label: 'Inches', min: 0, max: 11, unit: 'inches' },
 ];

@@ -1,6 +1,6 @@
 import { bodyRangeProblem, rangeMessage, type BodyRange } from './bodyRanges';
 import { readDecimal, isBlank } from './format';
-import type { CalorieInput, UserStats } from './types';
+import type { CalorieInput, CalorieInputField, UserStats } from './types';
 
 export const DEFAULT_USER_STATS: UserStats = Object.freeze({
   calorie: 2474,
@@ -10,7 +10,7 @@ export const DEFAULT_USER_STATS: UserStats = Object.freeze({
   checked: 'Male',
 });
 
-export type CalorieInputField = 'ageYears' | 'weightKg' | 'heightCm' | 'weightLb' | 'heightFt' | 'heightIn';
+export type { CalorieInputField };
 
 export const CALORIE_FIELD_LABELS: Record<CalorieInputField, string> = {
   ageYears: 'Age',

@@ -1,13 +1,20 @@
+import { CARB_LEVEL_RULES, isCarbDayLevel } from './carbLevels';
+import { DEFAULT_CARB_PLAN, selectedLevel } from './carbPlan';
 import { formatOneDecimal, formatShortest, readDecimal } from './format';
-import type { DailyTargets, DayTotals, DynamicTargets, MacroKind, UserStats } from './types';
+import type {
+  CarbPlan,
+  DailyTargets,
+  DayTotals,
+  DynamicTargets,
+  MacroKind,
+  UserStats,
+} from './types';
 
 export const DAILY_DEFICIT = 500;
 export const INITIAL_TARGETS: DailyTargets = Object.freeze({ carbs: 1, protein: 1, fat: 1 });
 export const RING_TITLE = 'KCAL/EATEN';
 /** Stands for an eaten figure while the day has not been read: never a false 0. */
 export const NOT_READ = '–';
-
-const CARB_FACTORS: Record<string, number> = { high: 1, modarete: 0.85, low: 0.75 };
 
 /** `weight` may be the typed digits (of any script) or a number; both mean kilograms. */
 export function weightKg(stats: UserStats): number {
@@ -66,15 +73,28 @@ export function computeTargets(
   const protein = weight * 2;
   const fat = weight * 0.5;
   const carbBase = (stats.calorie - DAILY_DEFICIT - (protein * 4 + fat * 9)) / 4;
-  const factor = Object.prototype.hasOwnProperty.call(CARB_FACTORS, level)
-    ? CARB_FACTORS[level]
-    : undefined;
-  const carbs = factor === undefined ? previous.carbs : carbBase * factor;
+  const carbs = isCarbDayLevel(level) ? carbBase * CARB_LEVEL_RULES[level].factor : previous.carbs;
   return { carbs, protein, fat };
 }
 
 export function targetsFromOverride(record: DynamicTargets): DailyTargets {
   return { carbs: record.dynamicCarb, protein: record.dynamicProtein, fat: record.dynamicFat };
+}
+
+/**
+ * The targets in force on the plan's weekday at `index`: its stored override, else those
+ * computed from its level. A level outside the three (a damaged plan) keeps the carb target the
+ * built-in plan gives that weekday, which is what was on screen before the stored plan came in.
+ */
+export function weekdayTargets(
+  stats: UserStats,
+  plan: CarbPlan,
+  index: number,
+  override: DynamicTargets | undefined,
+): DailyTargets {
+  if (override) return targetsFromOverride(override);
+  const fallback = computeTargets(stats, selectedLevel(DEFAULT_CARB_PLAN, index));
+  return computeTargets(stats, selectedLevel(plan, index), fallback);
 }
 
 /** The override record: the new value in its kind, the targets on screen in the other two. */

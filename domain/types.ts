@@ -34,6 +34,15 @@ export interface StoredFoodEntry extends FoodEntry<number> {
   servingGrams?: number | null;
 }
 /** What an add-food screen publishes: the figures are always real numbers. */
+/**
+ * The table food an entry was scaled from, stored with its row; nulls when typed by hand. The
+ * hand-over entry itself does not carry it.
+ */
+export interface FoodSource {
+  foodId: number | null;
+  servingGrams: number | null;
+}
+
 export interface HandOverFoodEntry extends FoodEntry<string> {
   selectedCategory: MealCategory;
   selectedDay: Weekday;
@@ -72,6 +81,15 @@ export interface UserStats {
   height?: string | number;
   checked?: string;
 }
+
+/** One typed field of the calorie calculator, named by its unit. */
+export type CalorieInputField =
+  | 'ageYears'
+  | 'weightKg'
+  | 'heightCm'
+  | 'weightLb'
+  | 'heightFt'
+  | 'heightIn';
 
 export interface CalorieInput {
   male: boolean;

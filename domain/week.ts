@@ -1,12 +1,11 @@
 // The week as the template gives it: each weekday's eaten figures against its targets, the
 // week's totals, and what eating every week this way does to body weight.
-import { DEFAULT_CARB_PLAN, selectedLevel, selectedWeekday } from './carbPlan';
+import { selectedLevel, selectedWeekday } from './carbPlan';
 import { groupByMeal, mealTotals, sumAll } from './diary';
 import { capitalizeWords, formatShortest, readDecimal } from './format';
 import {
   calorieFigures,
-  computeTargets,
-  targetsFromOverride,
+  weekdayTargets,
   weightKg,
   type CalorieFigures,
 } from './targets';
@@ -54,15 +53,7 @@ export function weekDays(
     const weekday = selectedWeekday(plan, index);
     const level = selectedLevel(plan, index);
     const totals = mealTotals(groupByMeal(byDay.get(weekday) ?? []));
-    const override = overrides[weekday];
-    // As on the dashboard: an unknown level keeps the carb target the built-in plan gives.
-    const targets = override
-      ? targetsFromOverride(override)
-      : computeTargets(
-          stats,
-          level,
-          computeTargets(stats, selectedLevel(DEFAULT_CARB_PLAN, index)),
-        );
+    const targets = weekdayTargets(stats, plan, index, overrides[weekday]);
     return {
       weekday,
       level,

@@ -1,5 +1,6 @@
 // Weigh-ins and their trend: what the scale said, smoothed, set beside what the template
 // predicts. Pure: dates are local calendar dates as "YYYY-MM-DD" texts.
+import { MAX_BODY_WEIGHT } from './bodyRanges';
 import { estimateUserStats } from './calorie';
 import { formatOneDecimal, formatShortest, readTypedNumber, THOUSANDS_MESSAGE } from './format';
 import type { CalorieInput, UserStats } from './types';
@@ -19,10 +20,7 @@ const CHART_WEEKS = 12;
 const RATE_WEEKS = 4;
 const MIN_RATE_DAYS = 7;
 
-const MAX_WEIGHT: Record<WeightUnit, { value: number; text: string }> = {
-  kg: { value: 500, text: '500 kg' },
-  lb: { value: 1100, text: '1,100 lbs' },
-};
+const UNIT_TEXT: Record<WeightUnit, string> = { kg: 'kg', lb: 'lbs' };
 /** A new weigh-in this far from the stored body weight offers to update it. */
 const OFFER_STEP: Record<WeightUnit, number> = { kg: 1, lb: 2 };
 
@@ -134,8 +132,9 @@ export function checkWeighIn(
   if (reading.kind === 'notANumber') return { ok: false, message: 'Weight must be a number' };
   const weight = reading.value;
   if (!(weight > 0)) return { ok: false, message: 'Weight must be more than 0' };
-  if (weight > MAX_WEIGHT[unit].value) {
-    return { ok: false, message: `Weight can't be more than ${MAX_WEIGHT[unit].text}` };
+  if (weight > MAX_BODY_WEIGHT[unit]) {
+    const most = MAX_BODY_WEIGHT[unit].toLocaleString('en-US');
+    return { ok: false, message: `Weight can't be more than ${most} ${UNIT_TEXT[unit]}` };
   }
   const date = dateText.trim();
   if (!Number.isFinite(dayNumber(date))) {

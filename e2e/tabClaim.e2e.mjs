@@ -154,7 +154,7 @@ test('a tab waiting in the background does not take the diary while the tab in f
 });
 
 // Where the browser has no Web Locks the second tab learns of the first from its failed open.
-// It needs the diary's opener to hand the error to diaryOpenFailed (storage/singleTab.ts).
+// It needs the diary's opener to hand the error to diaryOpenFailed (storage/web/singleTab.ts).
 test('without Web Locks a second tab says the diary is open elsewhere, never shows it empty', async () => {
   const first = await openPhone(browser);
   try {

@@ -1,6 +1,6 @@
 // Real SQLite for the Node tests, behind the same connection surface the app uses.
 import Database from 'better-sqlite3';
-import type { SqlConnection, SqlValue } from '@/storage/sqlConnection';
+import type { SqlConnection, SqlValue } from '@/storage/diary/sqlConnection';
 
 // Captured before any test turns on fake timers.
 const realSetImmediate = setImmediate;

@@ -10,7 +10,7 @@ import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } fr
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { FontAwesome, Ionicons } from '@/components/icons';
-import { makeStore, type AppStore } from '@/storage/store';
+import { makeStore, type AppStore } from '@/storage/state/store';
 import { testServices } from './services';
 
 // With the icon fonts loaded up front, icons draw at once instead of updating after a test.

@@ -1,5 +1,5 @@
 // Diary rows for tests, written the short way.
-import type { DiaryRowValues } from '@/storage/DatabaseSettings';
+import type { DiaryRowValues } from '@/storage/diary/DatabaseSettings';
 
 export function rowOf(
   foodName: string,

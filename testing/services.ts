@@ -1,7 +1,7 @@
 // A store's data services for Node tests: a fresh real SQLite diary and the key-value mock.
 import { act } from '@testing-library/react-native';
-import { createDatabaseSettings } from '@/storage/DatabaseSettings';
-import { appSettings, type StorageServices } from '@/storage/services';
+import { createDatabaseSettings } from '@/storage/diary/DatabaseSettings';
+import { appSettings, type StorageServices } from '@/storage/state/services';
 import { openBetterSqlite, type TestConnection } from './betterSqlite';
 
 export interface TestServices extends StorageServices {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SingleTabGate } from '@/components/SingleTabGate';
-import type { DiaryClaim, TabClaim } from '@/storage/singleTab';
+import type { DiaryClaim, TabClaim } from '@/storage/web/singleTab';
 
 // A claim whose state the test moves by hand.
 function fakeClaim(initial: TabClaim) {

@@ -5,8 +5,8 @@ import { CloseButton, useCloseScreen, useEscapeToClose } from '@/components/Edit
 import { FormScroll } from '@/components/form/FormScroll';
 import { HEADER_COLOR } from '@/constants/Colors';
 import { lastExportLine } from '@/domain/backupReminder';
-import { readBackupStatus, selectBackupStatus } from '@/storage/backupStatus';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+import { readBackupStatus, selectBackupStatus } from '@/storage/state/backupStatus';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { useBackup } from './useBackup';
 
 export const BACKUP_HOLDS =

@@ -3,7 +3,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup';
+import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup/backup';
 import { FILE_KINDS, type FileKind } from './fileKinds';
 
 export type PickedFile =

@@ -1,5 +1,5 @@
 // Backup files in the browser: a download, and a file input to pick one.
-import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup';
+import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup/backup';
 import type { PickedFile } from './backupFiles';
 import { FILE_KINDS, type FileKind } from './fileKinds';
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { exportBackup, importBackup, readBackup, type BackupFile } from '@/storage/backup';
-import { recordExport } from '@/storage/backupStatus';
-import { exportCsv } from '@/storage/csvExport';
-import { useAppDispatch } from '@/storage/hooks';
+import { exportBackup, importBackup, readBackup, type BackupFile } from '@/storage/backup/backup';
+import { recordExport } from '@/storage/state/backupStatus';
+import { exportCsv } from '@/storage/backup/csvExport';
+import { useAppDispatch } from '@/storage/state/hooks';
 import { pickBackupFile, saveBackupFile, savedMessage } from './backupFiles';
 
 export interface BackupStatus {

@@ -9,9 +9,9 @@ import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { calorieInputFromStats } from '@/domain/bodyRanges';
 import { calorieInputProblem, calorieProblemMessage, estimateUserStats } from '@/domain/calorie';
 import type { CalorieInput } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { saveStats } from '@/storage/persistence';
-import { selectStats } from '@/storage/state';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { saveStats } from '@/storage/state/persistence';
+import { selectStats } from '@/storage/state/state';
 import { stripCalorieText } from './calorieText';
 
 type TextField = Exclude<keyof CalorieInput, 'male' | 'metric'>;

@@ -6,9 +6,9 @@ import { FormScroll } from '@/components/form/FormScroll';
 import { levelOf, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbDayLevel, CarbPlan } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { saveCarbPlan } from '@/storage/persistence';
-import { selectPlanInForce } from '@/storage/selectors';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { saveCarbPlan } from '@/storage/state/persistence';
+import { selectPlanInForce } from '@/storage/state/selectors';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { LevelDropDown, type DropDownChoice } from './LevelDropDown';
 

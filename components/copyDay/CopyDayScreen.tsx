@@ -7,9 +7,9 @@ import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { mealsWithFoods, otherWeekdays } from '@/domain/copyDay';
 import { capitalizeWords } from '@/domain/format';
 import { MEAL_CATEGORIES, type MealCategory, type Weekday } from '@/domain/types';
-import { copyDay } from '@/storage/diaryEdits';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { selectSelectedDay, selectSelectedWeekday } from '@/storage/selectors';
+import { copyDay } from '@/storage/state/diaryEdits';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { selectSelectedDay, selectSelectedWeekday } from '@/storage/state/selectors';
 import { CheckRow } from './CheckRow';
 
 const toggled = <T,>(list: readonly T[], item: T): T[] =>

@@ -4,10 +4,10 @@ import { ActionLine } from '@/components/ActionLine';
 import { capitalizeWords } from '@/domain/format';
 import { WEEKDAYS, type Weekday } from '@/domain/types';
 import { weekdayOf } from '@/domain/carbPlan';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { selectWeekday } from '@/storage/persistence';
-import { selectPlanInForce, selectSelectedWeekday } from '@/storage/selectors';
-import { selectFood } from '@/storage/state';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { selectWeekday } from '@/storage/state/persistence';
+import { selectPlanInForce, selectSelectedWeekday } from '@/storage/state/selectors';
+import { selectFood } from '@/storage/state/state';
 
 /** How long the line stays. */
 export const ADDED_LINE_MS = 6000;

@@ -6,8 +6,8 @@ import {
   checkBackupReminder,
   dismissBackupReminder,
   selectReminderDue,
-} from '@/storage/backupStatus';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
+} from '@/storage/state/backupStatus';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 
 // The first check waits this long after the dashboard appears, then for an idle moment, so it
 // never competes with the start.

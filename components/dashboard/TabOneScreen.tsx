@@ -3,7 +3,7 @@ import { confirmAction } from '@/components/alert';
 import { GestureRoot } from '@/components/GestureRoot';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
-import { DAMAGED_DIARY_MESSAGE, NEWER_DIARY_MESSAGE } from '@/storage/persistence';
+import { DAMAGED_DIARY_MESSAGE, NEWER_DIARY_MESSAGE } from '@/storage/state/persistence';
 import { BackupReminderLine } from './BackupReminderLine';
 import { AddedElsewhereLine } from './AddedElsewhereLine';
 import { FloatingMenu } from './FloatingMenu';

@@ -2,9 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActionLine } from '@/components/ActionLine';
 import { showAlert } from '@/components/alert';
-import { undoLast } from '@/storage/diaryEdits';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { sessionActions, type UndoOffer } from '@/storage/state';
+import { undoLast } from '@/storage/state/diaryEdits';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { sessionActions, type UndoOffer } from '@/storage/state/state';
 
 /** How long a delete or a copy can be undone. */
 export const UNDO_WINDOW_MS = 6000;

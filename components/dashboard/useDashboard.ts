@@ -11,8 +11,8 @@ import type {
   UserStats,
   Weekday,
 } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { deleteWithUndo } from '@/storage/diaryEdits';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { deleteWithUndo } from '@/storage/state/diaryEdits';
 import {
   loadSelectedDay,
   removeOverride,
@@ -21,7 +21,7 @@ import {
   startDiary,
   startNewDiary as startNewDiaryFromDamaged,
   type SaveOutcome,
-} from '@/storage/persistence';
+} from '@/storage/state/persistence';
 import {
   selectDayTotals,
   selectMealLists,
@@ -33,8 +33,8 @@ import {
   selectSelectedWeekday,
   selectStatsInForce,
   selectTargets,
-} from '@/storage/selectors';
-import type { DayStatus } from '@/storage/store';
+} from '@/storage/state/selectors';
+import type { DayStatus } from '@/storage/state/store';
 
 export interface Dashboard {
   plan: CarbPlan;

@@ -5,8 +5,8 @@ import { useEditHeader } from '@/components/EditHeader';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { NewFoodScreen } from '@/components/newFood/NewFoodScreen';
 import type { StoredFoodEntry } from '@/domain/types';
-import { deleteWithUndo, readEntry, type EntryRead } from '@/storage/diaryEdits';
-import { useAppDispatch } from '@/storage/hooks';
+import { deleteWithUndo, readEntry, type EntryRead } from '@/storage/state/diaryEdits';
+import { useAppDispatch } from '@/storage/state/hooks';
 
 const NO_SUCH_ROW = 'This address names no food of the diary.';
 

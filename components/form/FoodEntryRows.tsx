@@ -16,12 +16,13 @@ import { capitalizeWords, formatShortest } from '@/domain/format';
 import {
   MEAL_CATEGORIES,
   WEEKDAYS,
+  type FoodSource,
   type HandOverFoodEntry,
   type StoredFoodEntry,
 } from '@/domain/types';
-import { useAppDispatch } from '@/storage/hooks';
-import { saveFood, type SaveOutcome } from '@/storage/persistence';
-import type { AppThunk } from '@/storage/state';
+import { useAppDispatch } from '@/storage/state/hooks';
+import { saveFood, type SaveOutcome } from '@/storage/state/persistence';
+import type { AppThunk } from '@/storage/state/state';
 
 const EMPTY_FIELDS: FoodEntryFields = {
   foodName: '',
@@ -32,12 +33,6 @@ const EMPTY_FIELDS: FoodEntryFields = {
   selectedCategory: 'Breakfast',
   selectedDay: 'monday',
 };
-
-/** The table food an entry was scaled from, stored with its row; nulls when typed by hand. */
-export interface TableSource {
-  foodId: number | null;
-  servingGrams: number | null;
-}
 
 /** A stored row's figures as the form's texts; a figure an older row lacks stays empty. */
 export function figureTexts(
@@ -63,7 +58,7 @@ export interface FoodEntryFormOptions {
   /** What the form starts with; empty otherwise. */
   initial?: FoodEntryFields;
   /** How the checked entry is stored; a new row otherwise. */
-  save?: (entry: HandOverFoodEntry, source?: TableSource) => AppThunk<Promise<SaveOutcome>>;
+  save?: (entry: HandOverFoodEntry, source?: FoodSource) => AppThunk<Promise<SaveOutcome>>;
 }
 
 export type SetField = <K extends keyof FoodEntryFields>(
@@ -82,7 +77,7 @@ export function useFoodEntryForm({ initial, save = saveFood }: FoodEntryFormOpti
   const set: SetField = (key) => (value) =>
     setFields((previous) => ({ ...previous, [key]: value }));
 
-  const saveButtonPressed = (source?: TableSource) => {
+  const saveButtonPressed = (source?: FoodSource) => {
     const result = buildFoodEntry(fields, randomUUID());
     if (!result.ok) {
       showAlert(result.message);

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { useCloseScreen } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
-import type { SaveOutcome } from '@/storage/persistence';
+import type { SaveOutcome } from '@/storage/state/persistence';
 
 /**
  * Runs an editing screen's save and closes the screen only once the save is stored. A failure

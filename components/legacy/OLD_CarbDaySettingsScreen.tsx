@@ -7,8 +7,8 @@ import { pressedOnWeb } from '@/components/webAria';
 import { defaultCarbPlan, selectedLevel, selectedWeekday, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbDayLevel, CarbPlan } from '@/domain/types';
-import { useAppDispatch } from '@/storage/hooks';
-import { saveCarbPlan } from '@/storage/persistence';
+import { useAppDispatch } from '@/storage/state/hooks';
+import { saveCarbPlan } from '@/storage/state/persistence';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 
 const TICKS: readonly { label: string; level: CarbDayLevel }[] = [

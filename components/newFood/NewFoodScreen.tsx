@@ -10,7 +10,6 @@ import {
   FigureAndDayRows,
   NameAndCategoryRows,
   useFoodEntryForm,
-  type TableSource,
 } from '@/components/form/FoodEntryRows';
 import {
   foodFigures,
@@ -20,8 +19,8 @@ import {
 } from '@/domain/foodTable';
 import { checkFigure, GRAMS_RANGE, isBlank } from '@/domain/format';
 import { QUANTITY_HINT, type FoodMeasure } from '@/domain/measures';
-import type { StoredFoodEntry } from '@/domain/types';
-import { saveEditedFood } from '@/storage/diaryEdits';
+import type { FoodSource, StoredFoodEntry } from '@/domain/types';
+import { saveEditedFood } from '@/storage/state/diaryEdits';
 import { FieldHint } from './FieldHint';
 import { MeasureRows } from './MeasureRows';
 import { RecentFoods } from './RecentFoods';
@@ -39,7 +38,7 @@ function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
 }
 
 /** The grams a table food's figures were scaled to, as stored with its row. */
-function tableSource(chosen: FoodRecord | undefined, servingSize: string): TableSource {
+function tableSource(chosen: FoodRecord | undefined, servingSize: string): FoodSource {
   if (!hasCalories(chosen)) return { foodId: null, servingGrams: null };
   const grams = checkFigure(servingSize, 'Serving Size', GRAMS_RANGE);
   return {

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formColors } from '@/components/form/FormRow';
 import { formatShortest } from '@/domain/format';
-import type { RecentFood } from '@/storage/DatabaseSettings';
-import { readRecentFoods } from '@/storage/diaryEdits';
-import { useAppDispatch } from '@/storage/hooks';
+import type { RecentFood } from '@/storage/diary/DatabaseSettings';
+import { readRecentFoods } from '@/storage/state/diaryEdits';
+import { useAppDispatch } from '@/storage/state/hooks';
 
 interface Props {
   onPick(food: RecentFood): void;

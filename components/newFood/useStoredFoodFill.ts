@@ -5,7 +5,7 @@ import type { FoodEntryFields } from '@/domain/foodEntryForm';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { formatShortest } from '@/domain/format';
 import type { StoredFoodEntry } from '@/domain/types';
-import type { RecentFood } from '@/storage/DatabaseSettings';
+import type { RecentFood } from '@/storage/diary/DatabaseSettings';
 
 interface Options {
   editing?: StoredFoodEntry;

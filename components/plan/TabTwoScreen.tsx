@@ -10,12 +10,12 @@ import {
   type MealCategory,
   type StoredFoodEntry,
 } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { startDiary } from '@/storage/persistence';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { startDiary } from '@/storage/state/persistence';
 import { ThisWeek } from './ThisWeek';
 import { WeighInsSection } from './WeighInsSection';
-import { selectSelectedDay } from '@/storage/selectors';
-import { selectPlanSnapshot, selectStats } from '@/storage/store';
+import { selectSelectedDay } from '@/storage/state/selectors';
+import { selectPlanSnapshot, selectStats } from '@/storage/state/store';
 
 type Snapshot = Partial<DayPlanSnapshot>;
 

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { selectSelectedDay } from '@/storage/selectors';
-import { readWeekIfStale } from '@/storage/week';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { selectSelectedDay } from '@/storage/state/selectors';
+import { readWeekIfStale } from '@/storage/state/week';
 import { importWeekSection } from './importWeekSection';
-
-// Set at build time only by the benchmark, for the Plan tab's switch without the section.
-const LEFT_OUT = process.env.EXPO_PUBLIC_BENCH_NO_WEEK === '1';
 
 let loaded: ComponentType | null = null;
 let loading: Promise<ComponentType> | null = null;
@@ -26,7 +23,6 @@ function loadSection(): Promise<ComponentType> {
 export function usePrepareThisWeek(): () => void {
   const dispatch = useAppDispatch();
   return useCallback(() => {
-    if (LEFT_OUT) return;
     void dispatch(readWeekIfStale());
     loadSection().catch(() => undefined);
   }, [dispatch]);
@@ -43,7 +39,7 @@ export function usePrefetchThisWeek(): void {
     return status === 'ready' || status === 'failed';
   });
   useEffect(() => {
-    if (LEFT_OUT || loaded || !dayRead) return undefined;
+    if (loaded || !dayRead) return undefined;
     const fetchCode = () => void loadSection().catch(() => undefined);
     const idle = globalThis.requestIdleCallback;
     if (idle) {
@@ -65,7 +61,7 @@ export function ThisWeek() {
   const [Section, setSection] = useState<ComponentType | null>(() => loaded);
 
   useEffect(() => {
-    if (LEFT_OUT || Section) return;
+    if (Section) return;
     // Opened at its own address, the tab was never pressed.
     void dispatch(readWeekIfStale());
     let live = true;
@@ -79,6 +75,6 @@ export function ThisWeek() {
     };
   }, [dispatch, Section]);
 
-  if (LEFT_OUT || !Section) return null;
+  if (!Section) return null;
   return <Section />;
 }

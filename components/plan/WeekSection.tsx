@@ -17,8 +17,8 @@ import {
   type WeekDay,
   type WeekSummary,
 } from '@/domain/week';
-import { useAppDispatch } from '@/storage/hooks';
-import { selectWeekday } from '@/storage/persistence';
+import { useAppDispatch } from '@/storage/state/hooks';
+import { selectWeekday } from '@/storage/state/persistence';
 import { ReadFailed } from './ReadFailed';
 import { useWeek } from './useWeek';
 import { planCard } from './planCard';

@@ -2,9 +2,9 @@ import { createSelector } from '@reduxjs/toolkit';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { weekSummary, type WeekSummary } from '@/domain/week';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { selectOverrides, selectPlanInForce, selectStatsInForce } from '@/storage/selectors';
-import { loadWeek, selectDiaryRevision, selectWeekRead, weekNeedsRead } from '@/storage/week';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { selectOverrides, selectPlanInForce, selectStatsInForce } from '@/storage/state/selectors';
+import { loadWeek, selectDiaryRevision, selectWeekRead, weekNeedsRead } from '@/storage/state/week';
 
 export const selectWeekSummary = createSelector(
   [

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { UNDO_WINDOW_MS } from '@/components/dashboard/UndoBar';
 import { showAlert } from '@/components/alert';
 import { localDateText, type WeighIn } from '@/domain/weighIns';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { selectWeekRead } from '@/storage/week';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { selectWeekRead } from '@/storage/state/week';
 import {
   deleteWeighIn,
   loadWeighIns,
@@ -11,7 +11,7 @@ import {
   restoreWeighIn,
   selectWeighIns,
   selectWeightUnit,
-} from '@/storage/weighIns';
+} from '@/storage/state/weighIns';
 import { selectWeekSummary } from './useWeek';
 
 /**

@@ -15,14 +15,14 @@ import {
   weightUnitText,
   type WeighIn,
 } from '@/domain/weighIns';
-import { useAppDispatch, useAppSelector } from '@/storage/hooks';
-import { saveStats, type SaveOutcome } from '@/storage/persistence';
+import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { saveStats, type SaveOutcome } from '@/storage/state/persistence';
 import {
   loadWeighInsOnce,
   saveWeighIn,
   selectWeighIns,
   selectWeightUnit,
-} from '@/storage/weighIns';
+} from '@/storage/state/weighIns';
 
 /** "LOG WEIGHT": today's weight (or another day's) in the unit of the body data. */
 export function LogWeightScreen() {

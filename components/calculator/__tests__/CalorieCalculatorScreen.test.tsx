@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Keyboard } from 'react-native';
 import { renderScreen, router } from '@/testing/router';
-import { makeStore, updateStats } from '@/storage/store';
+import { makeStore, updateStats } from '@/storage/state/store';
 import { settle, testServices } from '@/testing/services';
 import { CalorieCalculatorScreen } from '../CalorieCalculatorScreen';
 import { stripCalorieText } from '../calorieText';

@@ -3,7 +3,7 @@ import { settle, testServices } from '@/testing/services';
 import { renderScreen, router } from '@/testing/router';
 import { DEFAULT_CARB_PLAN } from '@/domain/carbPlan';
 import { WEEKDAYS, type CarbPlanDay } from '@/domain/types';
-import { makeStore, sessionActions } from '@/storage/store';
+import { makeStore, sessionActions } from '@/storage/state/store';
 import { CarbDaySettingsScreen } from '../CarbDaySettingsScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);

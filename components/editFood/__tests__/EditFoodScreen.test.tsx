@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 import { rowOf } from '@/testing/rows';
 import { renderScreen, router, setParams } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
-import { startDiary } from '@/storage/persistence';
-import { makeStore } from '@/storage/store';
+import { startDiary } from '@/storage/state/persistence';
+import { makeStore } from '@/storage/state/store';
 import { EditFoodScreen } from '../EditFoodScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { importWeekSection } from '@/components/plan/importWeekSection';
-import { startDiary } from '@/storage/persistence';
-import { makeStore } from '@/storage/store';
+import { startDiary } from '@/storage/state/persistence';
+import { makeStore } from '@/storage/state/store';
 import { renderScreen } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
 import { usePrefetchThisWeek, usePrepareThisWeek } from '../ThisWeek';

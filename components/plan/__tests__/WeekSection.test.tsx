@@ -1,8 +1,8 @@
 import { rowOf } from '@/testing/rows';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEFAULT_CARB_PLAN, withLevel } from '@/domain/carbPlan';
-import { saveCarbPlan, saveFood, saveOverride, selectWeekday } from '@/storage/persistence';
-import { makeStore } from '@/storage/store';
+import { saveCarbPlan, saveFood, saveOverride, selectWeekday } from '@/storage/state/persistence';
+import { makeStore } from '@/storage/state/store';
 import { renderScreen, router, setFocused } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
 import { WeekSection } from '../WeekSection';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DIARY_MIGRATIONS, DIARY_VERSION } from '@/storage/diaryMigrations';
-import { makeStore } from '@/storage/store';
-import { weighInTable } from '@/storage/weighInTable';
+import { DIARY_MIGRATIONS, DIARY_VERSION } from '@/storage/diary/diaryMigrations';
+import { makeStore } from '@/storage/state/store';
+import { weighInTable } from '@/storage/diary/weighInTable';
 import { renderScreen, router } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
 import { WeighInsSection } from '../WeighInsSection';

@@ -3,8 +3,7 @@
 // never part of a backup.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { LastExport } from '@/domain/backupReminder';
-import type { StorageKeeping } from './keepStorage';
-import type { RootState } from './state';
+import type { StorageKeeping } from '../web/keepStorage';
 
 export interface BackupStatusState {
   /** Unknown until read. */
@@ -50,5 +49,7 @@ const backupStatus = createSlice({
 export const backupStatusActions = backupStatus.actions;
 export const backupStatusReducer = backupStatus.reducer;
 
-export const selectBackupStatus = (state: RootState) => state.backupStatus;
-export const selectReminderDue = (state: RootState) => state.backupStatus.reminderDue;
+// Typed by the one field they read, so the slice needs nothing of the root state.
+type WithBackupStatus = { backupStatus: BackupStatusState };
+export const selectBackupStatus = (state: WithBackupStatus) => state.backupStatus;
+export const selectReminderDue = (state: WithBackupStatus) => state.backupStatus.reminderDue;

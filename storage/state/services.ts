@@ -2,9 +2,9 @@ import {
   getDataAsyncStorage,
   removeDataAsyncStorage,
   storeDataAsyncStorage,
-} from './AsyncStorageSettings';
-import type { DatabaseSettings } from './DatabaseSettings';
-import { diaryDatabase } from './diary';
+} from '../settings/AsyncStorageSettings';
+import type { DatabaseSettings } from '../diary/DatabaseSettings';
+import { diaryDatabase } from '../diary/appDiary';
 
 /** The two stores the app keeps its data in; tests hand in their own diary. */
 export interface StorageServices {

@@ -2,6 +2,7 @@
 // before anything is touched, and restored through the same owner as every other write: the
 // rows in one transaction, the settings only after the rows are in.
 import { z } from 'zod';
+import { MAX_BODY_WEIGHT } from '@/domain/bodyRanges';
 import { backupFileName, backupSummary, formatCount, formatMegabytes } from '@/domain/backup';
 import { defaultCarbPlan } from '@/domain/carbPlan';
 import { capitalizeWords, GRAMS_RANGE, KCAL_RANGE } from '@/domain/format';
@@ -15,23 +16,23 @@ import {
   type Weekday,
 } from '@/domain/types';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
-import { MAX_STORED_FIGURE, type DiaryRowValues } from './DatabaseSettings';
-import { ensureTable, loadSelectedDay } from './persistence';
+import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
+import { ensureTable, loadSelectedDay } from '../state/persistence';
 import {
   BACKUP_KEYS,
   describeFault,
   type SettingsKey,
   type SettingsKeyEntry,
-} from './settingsKeys';
+} from '../settings/settingsKeys';
 import {
   sessionActions,
   updateCarbDays,
   updateStats,
   type AppThunk,
   type SessionState,
-} from './state';
-import { replaceWeighIns, weighInTable } from './weighInTable';
-import { loadWeighIns } from './weighIns';
+} from '../state/state';
+import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
+import { loadWeighIns } from '../state/weighIns';
 
 export const BACKUP_FORMAT = 'nutrivo-backup';
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
@@ -100,7 +101,7 @@ const weighInSchema = z
       .refine((x) => x > 0, { error: 'is not above zero' }),
     unit: z.enum(['kg', 'lb'], { error: 'is not kg or lb' }),
   })
-  .refine((w) => w.weight <= (w.unit === 'kg' ? 500 : 1100), {
+  .refine((w) => w.weight <= MAX_BODY_WEIGHT[w.unit], {
     error: 'is more than a weigh-in can be',
     path: ['weight'],
   });

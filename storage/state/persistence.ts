@@ -7,14 +7,15 @@ import {
   WEEKDAYS,
   type CarbPlan,
   type DynamicTargets,
+  type FoodSource,
   type HandOverFoodEntry,
   type MacroKind,
   type StoredFoodEntry,
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { DiaryError, type DatabaseSettings, type DiaryRowValues } from './DatabaseSettings';
-import { SETTINGS_KEYS } from './settingsKeys';
+import { DiaryError, type DatabaseSettings, type DiaryRowValues } from '../diary/DatabaseSettings';
+import { SETTINGS_KEYS } from '../settings/settingsKeys';
 import { selectDaySnapshot, selectSelectedWeekday, selectTargets } from './selectors';
 import {
   sessionActions,
@@ -71,12 +72,6 @@ export function ensureTable(diary: DatabaseSettings): Promise<void> {
     check.catch(() => tableChecks.delete(diary));
   }
   return check;
-}
-
-/** The table food an entry was scaled from; the hand-over entry itself does not carry it. */
-export interface FoodSource {
-  foodId: number | null;
-  servingGrams: number | null;
 }
 
 /** What a row of the diary holds of an entry handed over by a form. */

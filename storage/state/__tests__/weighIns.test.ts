@@ -1,8 +1,8 @@
-import { createDatabaseSettings } from '../DatabaseSettings';
-import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../diaryMigrations';
+import { createDatabaseSettings } from '../../diary/DatabaseSettings';
+import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../../diary/diaryMigrations';
 import { saveStats } from '../persistence';
 import { makeStore } from '../store';
-import { weighInTable } from '../weighInTable';
+import { weighInTable } from '../../diary/weighInTable';
 import { deleteWeighIn, restoreWeighIn, saveWeighIn, loadWeighIns } from '../weighIns';
 import type { WeighIn } from '@/domain/weighIns';
 import { openBetterSqlite } from '@/testing/betterSqlite';

@@ -1,9 +1,9 @@
 import { createSelector } from '@reduxjs/toolkit';
-import { DEFAULT_CARB_PLAN, selectedLevel, selectedWeekday } from '@/domain/carbPlan';
+import { selectedWeekday } from '@/domain/carbPlan';
 import { DEFAULT_USER_STATS } from '@/domain/calorie';
 import { daySnapshot, hasCalorie } from '@/domain/dashboard';
 import { groupByMeal, mealTotals, sumAll } from '@/domain/diary';
-import { computeTargets, targetsFromOverride } from '@/domain/targets';
+import { weekdayTargets } from '@/domain/targets';
 import type { UserStats } from '@/domain/types';
 import type { RootState } from './state';
 
@@ -38,18 +38,10 @@ export const selectSelectedOverride = createSelector(
   (overrides, day) => overrides[day],
 );
 
-/**
- * The targets in force: the weekday's stored override, else those computed from its level. A
- * level outside the three (a damaged plan) keeps the carb target the built-in plan gives that
- * weekday, which is what was on screen before the stored plan came in.
- */
+/** The targets in force on the selected weekday. */
 export const selectTargets = createSelector(
   [selectStatsInForce, selectPlanInForce, selectSelectedIndex, selectSelectedOverride],
-  (stats, plan, index, override) => {
-    if (override) return targetsFromOverride(override);
-    const fallback = computeTargets(stats, selectedLevel(DEFAULT_CARB_PLAN, index));
-    return computeTargets(stats, selectedLevel(plan, index), fallback);
-  },
+  weekdayTargets,
 );
 
 /** What the Plan tab shows of the selected weekday. */

@@ -6,7 +6,7 @@ import {
   inspectSqliteHeader,
   SQLITE_HEADER_SIZE,
   type FileVerdict,
-} from './sqliteHeader';
+} from '../diary/sqliteHeader';
 import { POOL_DIRECTORY } from './webFilePool';
 
 /** Each pool file starts with a header of this size naming the path it holds. */

@@ -3,19 +3,19 @@
 // each is finished before its outcome is returned.
 import { copySummary } from '@/domain/copyDay';
 import type {
+  FoodSource,
   HandOverFoodEntry,
   MealCategory,
   StoredFoodEntry,
   Weekday,
 } from '@/domain/types';
-import type { DiaryRowValues, RecentFood } from './DatabaseSettings';
+import type { DiaryRowValues, RecentFood } from '../diary/DatabaseSettings';
 import {
   deleteFood,
   diaryRefusal,
   loadSelectedDay,
   restoreFood,
   rowValues,
-  type FoodSource,
   type SaveOutcome,
 } from './persistence';
 import { selectSelectedWeekday } from './selectors';

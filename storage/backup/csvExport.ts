@@ -1,9 +1,9 @@
 // The diary as a spreadsheet file, read from what the disk holds.
 import { formatCount } from '@/domain/backup';
 import { csvFileName, diaryCsv } from '@/domain/csv';
-import { ensureTable } from './persistence';
-import { weighInTable } from './weighInTable';
-import type { AppThunk } from './state';
+import { ensureTable } from '../state/persistence';
+import { weighInTable } from '../diary/weighInTable';
+import type { AppThunk } from '../state/state';
 
 export type CsvOutcome =
   { ok: true; fileName: string; text: string; summary: string } | { ok: false; message: string };

@@ -3,7 +3,7 @@
 import type { ThunkDispatch, TypedStartListening, UnknownAction } from '@reduxjs/toolkit';
 import { backupReminderDue, type LastExport } from '@/domain/backupReminder';
 import { backupStatusActions } from './backupStatusSlice';
-import { askToKeepStorage, storageKeeping } from './keepStorage';
+import { askToKeepStorage, storageKeeping } from '../web/keepStorage';
 import { ensureTable } from './persistence';
 import type { StorageServices } from './services';
 import { updateFood, type AppThunk, type RootState } from './state';

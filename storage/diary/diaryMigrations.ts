@@ -3,7 +3,6 @@
 // in a transaction of its own. A new step is appended at the end, never inserted or changed.
 import { DiaryError, isDamagedFileError } from './diaryError';
 import type { SqlConnection } from './sqlConnection';
-import { CREATE_WEIGH_INS } from './weighInTable';
 
 export interface DiaryMigration {
   /** What the step gives the diary, for the log and the tests. */
@@ -28,7 +27,9 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
   },
   {
     about: 'the weigh-ins, one per date',
-    statements: [CREATE_WEIGH_INS],
+    statements: [
+      'CREATE TABLE WEIGHINS (date TEXT PRIMARY KEY NOT NULL, weight REAL NOT NULL, unit TEXT NOT NULL)',
+    ],
   },
 ];
 

@@ -5,13 +5,8 @@ import type { DatabaseSettings } from './DatabaseSettings';
 import { DiaryError } from './diaryError';
 import type { SqlConnection } from './sqlConnection';
 
+// Made by a step of the diary's schema (diaryMigrations.ts), when the diary opens.
 const WEIGH_INS_TABLE = 'WEIGHINS';
-
-/** Made by a step of the diary's schema, when the diary opens. */
-export const CREATE_WEIGH_INS =
-  'CREATE TABLE ' +
-  WEIGH_INS_TABLE +
-  ' (date TEXT PRIMARY KEY NOT NULL, weight REAL NOT NULL, unit TEXT NOT NULL)';
 
 const ROWS_PER_INSERT = 100;
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { HandOverFoodEntry } from '@/domain/types';
 import { settle, testServices, type TestServices } from '@/testing/services';
-import { exportBackup, importBackup, readBackup } from '../backup';
+import { exportBackup, importBackup, readBackup } from '../../backup/backup';
 import { checkBackupReminder, dismissBackupReminder, recordExport } from '../backupStatus';
 import { saveFood } from '../persistence';
 import { makeStore } from '../store';

@@ -3,8 +3,8 @@ import type { WeighIn } from '@/domain/weighIns';
 import { rowOf } from '@/testing/rows';
 import { testServices, type TestServices } from '@/testing/services';
 import { exportBackup, importBackup, readBackup, type BackupFile } from '../backup';
-import { makeStore } from '../store';
-import { weighInTable } from '../weighInTable';
+import { makeStore } from '../../state/store';
+import { weighInTable } from '../../diary/weighInTable';
 
 const NOW = new Date(2026, 11, 24, 9, 30);
 const WEIGH_INS: WeighIn[] = [

@@ -3,11 +3,10 @@
 import { createSelector, freeze } from '@reduxjs/toolkit';
 import { bodyDataOffer, type BodyDataOffer, type WeighIn } from '@/domain/weighIns';
 import { bodyUnit } from '@/domain/week';
-import { DiaryError } from './DatabaseSettings';
-import { SAVE_MESSAGES, type SaveOutcome } from './persistence';
+import { diaryRefusal, type SaveOutcome } from './persistence';
 import { selectStatsInForce } from './selectors';
 import type { AppThunk, RootState } from './state';
-import { weighInTable } from './weighInTable';
+import { weighInTable } from '../diary/weighInTable';
 import { weighInsActions } from './weighInsState';
 
 const WEIGH_IN_MESSAGES = {
@@ -19,8 +18,6 @@ const WEIGH_IN_MESSAGES = {
 
 export const selectWeighIns = (state: RootState) => state.weighIns;
 export const selectWeightUnit = createSelector([selectStatsInForce], bodyUnit);
-
-const isDamaged = (error: unknown) => error instanceof DiaryError && error.damaged;
 
 /** Reads every weigh-in again; only the newest read lands. */
 export const loadWeighIns =
@@ -61,10 +58,7 @@ export const saveWeighIn =
     try {
       replaced = await weighInTable(diary).put(weighIn);
     } catch (error) {
-      return {
-        ok: false,
-        message: isDamaged(error) ? SAVE_MESSAGES.damaged : WEIGH_IN_MESSAGES.save,
-      };
+      return { ok: false, message: diaryRefusal(error, WEIGH_IN_MESSAGES.save) };
     }
     const { weighIns } = getState();
     if (weighIns.status === 'ready') dispatch(weighInsActions.stored(weighIn));
@@ -80,9 +74,9 @@ export const deleteWeighIn =
   async (dispatch, _getState, { diary }) => {
     try {
       await weighInTable(diary).remove(weighIn.date);
-    } catch {
+    } catch (error) {
       void dispatch(loadWeighIns());
-      return { ok: false, message: WEIGH_IN_MESSAGES.remove };
+      return { ok: false, message: diaryRefusal(error, WEIGH_IN_MESSAGES.remove) };
     }
     dispatch(weighInsActions.removed(weighIn.date));
     return { ok: true };
@@ -94,8 +88,8 @@ export const restoreWeighIn =
   async (dispatch, getState, { diary }) => {
     try {
       await weighInTable(diary).put(weighIn);
-    } catch {
-      return { ok: false, message: WEIGH_IN_MESSAGES.undo };
+    } catch (error) {
+      return { ok: false, message: diaryRefusal(error, WEIGH_IN_MESSAGES.undo) };
     }
     if (getState().weighIns.status === 'ready') dispatch(weighInsActions.stored(weighIn));
     else void dispatch(loadWeighIns());

@@ -1,5 +1,5 @@
 // In the browser the damaged diary is copied out of the file pool into a file of its own.
-import { keepWebCopy } from './webDiaryFile';
+import { keepWebCopy } from '../web/webDiaryFile';
 
 export async function keepDamagedCopy(
   name: string,

@@ -9,10 +9,10 @@ import {
   readBackup,
   type BackupFile,
 } from '../backup';
-import { createDatabaseSettings } from '../DatabaseSettings';
-import { restoreSettings, selectWeekday } from '../persistence';
-import { selectStatsInForce, selectTargets } from '../selectors';
-import { makeStore } from '../store';
+import { createDatabaseSettings } from '../../diary/DatabaseSettings';
+import { restoreSettings, selectWeekday } from '../../state/persistence';
+import { selectStatsInForce, selectTargets } from '../../state/selectors';
+import { makeStore } from '../../state/store';
 
 const NOW = new Date(2026, 11, 24, 9, 30);
 

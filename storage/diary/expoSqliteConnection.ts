@@ -10,8 +10,8 @@ import { Platform } from 'react-native';
 import { checkDiaryFile, DiaryError } from './DatabaseSettings';
 import type { SqlConnection, SqlValue } from './sqlConnection';
 import { keepDamagedCopy } from './diaryCopy';
-import { lookAtWebDiary } from './webDiaryFile';
-import { topUpFilePool } from './webFilePool';
+import { lookAtWebDiary } from '../web/webDiaryFile';
+import { topUpFilePool } from '../web/webFilePool';
 
 // A damaged diary found in this run: every later open gives the same answer at once, until
 // the user starts a new diary, and the file is copied aside only once.
