@@ -16,6 +16,7 @@ import { BUILD, ROOT, benchRuns, exportWeb, needsExport, serveAll } from './serv
 import { writeSection } from './readme.mjs';
 import { benchEditAndCopy } from './fastLogging.mjs';
 import { benchRows } from './rows.mjs';
+import { benchFirstVisit, FIRST_VISIT_ROWS } from './firstVisit.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchSearch } from './search.mjs';
 import { benchWeek } from './week.mjs';
@@ -37,17 +38,20 @@ import {
 const APP_DIST = path.join(BUILD, 'app-dist');
 const FLOOR_DIST = path.join(BUILD, 'minimal-dist');
 const STACK_DIST = path.join(BUILD, 'stack-dist');
+// The offline web app as `npm start` serves it, for the first and second visit.
+const OFFLINE_DIST = path.join(BUILD, 'offline-app-dist');
 const SMOKE = process.argv.includes('--smoke');
 const RUNS = benchRuns(SMOKE);
 const FIGURES_HEADING = '## npm run bench';
 const began = Date.now();
 const elapsed = () => `${((Date.now() - began) / 1000).toFixed(0)} s`;
 
-if (needsExport(APP_DIST, FLOOR_DIST, STACK_DIST)) {
+if (needsExport(APP_DIST, FLOOR_DIST, STACK_DIST, OFFLINE_DIST)) {
   console.log('exporting the app, the minimal floor app and the stack reference for the web ...');
   // Without the offline worker, which would start storing its copy in the middle of a timed
   // save; every side is served compressed, as `npm start` serves the app.
   await exportWeb(APP_DIST);
+  await exportWeb(OFFLINE_DIST, { offline: true });
   await exportMinimal(FLOOR_DIST, 'minimal');
   await exportMinimal(STACK_DIST, 'stack');
   console.log(`  done (${elapsed()})`);
@@ -57,7 +61,12 @@ const rows = [];
 const row = (figure, ours, floor, value, goal, met) =>
   rows.push({ figure, ours, floor, ratio: value, goal, met });
 
-const served = await serveAll({ app: APP_DIST, floor: FLOOR_DIST, stack: STACK_DIST });
+const served = await serveAll({
+  app: APP_DIST,
+  floor: FLOOR_DIST,
+  stack: STACK_DIST,
+  offline: OFFLINE_DIST,
+});
 const app = { url: served.urls.app };
 const floorServer = { url: served.urls.floor };
 const stackServer = { url: served.urls.stack };
@@ -347,7 +356,22 @@ try {
     row(figure, ms(ours), ms(floor), ours / floor, '<= 1.3x', ours / floor <= 1.3);
   }
 
-  // 5. A first visit on a phone network (Lighthouse, mobile), beside the stack reference.
+  // 5. The first visit on a phone network, as a user waits for it, beside the stack reference.
+  console.log(
+    `\nfirst visit under Chromium's applied throttling, cold cache, the offline web app beside the stack reference; ${RUNS} run(s) each`,
+  );
+  rows.push(
+    ...(await benchFirstVisit(browser, {
+      app: { url: served.urls.offline, distDir: OFFLINE_DIST },
+      stack: { url: stackServer.url },
+      runs: RUNS,
+      smoke: SMOKE,
+      log: (line) => console.log(line),
+    })),
+  );
+
+  // Lighthouse's mobile run, kept as a guard: its LCP is the launch picture's title, painted
+  // before any script runs, so it says little of what a user waits for.
   const lighthouseRuns = SMOKE ? 1 : 3;
   console.log(
     `\nfirst visit, Lighthouse 12 mobile (simulated slow 4G, 4x CPU), both served compressed, ${lighthouseRuns} run(s) each, medians`,
@@ -374,16 +398,16 @@ try {
     ms(lh.app.lcp),
     ms(lh.stack.lcp),
     lh.app.lcp / lh.stack.lcp,
-    '<= 2500 ms',
-    lh.app.lcp <= 2500,
+    '-',
+    null,
   );
   row(
     'Lighthouse mobile TBT',
     ms(lh.app.tbt),
     ms(lh.stack.tbt),
     lh.app.tbt / Math.max(1, lh.stack.tbt),
-    '<= 150 ms',
-    lh.app.tbt <= 150,
+    '-',
+    null,
   );
   row(
     'Lighthouse bytes',
@@ -448,7 +472,9 @@ if (SMOKE) {
     '',
     "The row-count sweep (`bench/rows.mjs`) stores 0, 40, 300 and 1,000 rows on Monday (in Lunch, Dinner and Snack, so a saved Breakfast food opens the day on screen) through the build's own SQLite worker, and measures at Chromium's 1x and 4x CPU throttling (`Emulation.setCPUThrottlingRate`), in turns with the empty day: cold start to the diary's answer on screen (the first row, or on the empty day the ring's eaten figure, which shows a dash until the day is read), a save from Save to the new row on screen, and a scroll from the top to the last row in wheel steps of 1,000 px every 100 ms, with the main thread's long tasks meanwhile.",
     '',
-    'Lighthouse 12.2.3 (`bench/lighthouse.mjs`, its mobile form factor: simulated slow 4G and 4x CPU) loads the start page of the app and of the stack reference, both served with their brotli copies as `npm start` serves them; medians of 3 runs each, in turns.',
+    `The first visit (\`bench/firstVisit.mjs\`) is timed under Chromium's own throttling applied to the page over CDP (\`Network.emulateNetworkConditions\`: 150 ms round trip, 1.6 Mbps down, 750 kbps up; \`Emulation.setCPUThrottlingRate\` 4), in a fresh context each run (a cold cache), the offline web app as \`npm start\` serves it beside the stack reference, both served by \`scripts/serve-web.mjs\` with their brotli copies, in turns. In ms from navigation: the first paint, the targets' frame ("Maintain" and "Lose weight"), the ring and macro bars with the day's real figures (they show "–" until the day is read; ${FIRST_VISIT_ROWS.length} rows stored on Monday), the first diary row, and the + menu open after a tap as soon as it is there (runs of their own); against the reference's two texts. The same figures at 562.5 ms / 1.47 Mbps / 675 kbps with 4x CPU, and on loopback without throttling; and the second visit of a profile that visited once (the app from its offline copy, the reference from the browser's cache), throttled as the first. CPU throttling does not reach the SQLite worker, so the worker's share is flattered here.`,
+    '',
+    'Lighthouse 12.2.3 (`bench/lighthouse.mjs`, its mobile form factor: simulated slow 4G and 4x CPU) loads the start page of the app and of the stack reference, both served with their brotli copies as `npm start` serves them; medians of 3 runs each, in turns. It is kept as a guard (performance at least 90): its LCP is the launch picture\'s title, painted before any script runs.',
     '',
     `Machine: ${machineLine}. Measured ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');
