@@ -4,6 +4,13 @@
 // script from the device and must register the root at once.
 if (process.env.EXPO_OS === 'web') {
   const steps = [
+    // First of all the diary opens, and the weekday the dashboard opens on is read: the SQLite
+    // worker's script and the wasm then arrive, and the worker starts, while React and the
+    // screens evaluate. Nothing opens merely on import.
+    () => {
+      const { weekdayAtStart } = require('./storage/settings/startWeekday');
+      require('./storage/diary/appDiary').openDiaryEarly(weekdayAtStart());
+    },
     () => require('@expo/metro-runtime'),
     () => require('react-dom/client'),
     () => {
@@ -11,8 +18,6 @@ if (process.env.EXPO_OS === 'web') {
       const { View, Text, StyleSheet, Pressable, ScrollView, FlatList } = require('react-native');
       return [View, Text, StyleSheet, Pressable, ScrollView, FlatList];
     },
-    // The diary starts opening before the screens evaluate; nothing opens merely on import.
-    () => require('./storage/diary/appDiary').openDiaryEarly(),
     () => require('expo-router/build/qualified-entry'),
     () => require('expo-router/build/renderRootComponent'),
   ];

@@ -66,6 +66,13 @@ export interface DatabaseSettings {
   setData(row: DiaryRowValues): Promise<number>;
   /** The weekday's rows in table order; rejects with a DiaryError when they cannot be read. */
   getData(selectedDay: string): Promise<StoredFoodEntry[]>;
+  /**
+   * Starts reading the weekday now, before any screen asks for it (opening the diary if need
+   * be). The next getData takes that read over when it asks for the same weekday and nothing
+   * was written in between; otherwise it reads as usual. Never rejects: a failed read ahead is
+   * met again, and told, by that getData.
+   */
+  readAhead(selectedDay: string): void;
   /** One row, or undefined when there is none with that id. */
   getRow(id: number): Promise<StoredFoodEntry | undefined>;
   /** Changes a row in place (same id); rejects with a DiaryError when no row has that id. */
@@ -206,6 +213,8 @@ export function createDatabaseSettings(
 ): DatabaseSettings {
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
+  // A weekday read before anyone asked: its rows stay true until the next write.
+  let ahead: { day: string; rows: Promise<StoredFoodEntry[]> } | null = null;
 
   const connect = () => {
     if (!connection) {
@@ -256,17 +265,37 @@ export function createDatabaseSettings(
     }
   };
 
+  const readDay = (day: string) =>
+    enqueue('getData', (db) => db.all<StoredFoodEntry>(SELECT_DAY, [day]));
+
+  // Every operation that may change FOODS goes through this: a read made before it is stale.
+  const write = <T>(work: () => Promise<T>): Promise<T> => {
+    ahead = null;
+    return checked(work);
+  };
+
   return {
     createTable: () => enqueue('createTable', async () => undefined),
 
     setData: (row) =>
-      checked(() => {
+      write(() => {
         const params = checkedRow(row);
         return enqueue('setData', async (db) => (await db.run(INSERT, params)).lastInsertRowId);
       }),
 
-    getData: (selectedDay) =>
-      enqueue('getData', (db) => db.all<StoredFoodEntry>(SELECT_DAY, [selectedDay])),
+    getData: (selectedDay) => {
+      const early = ahead;
+      ahead = null;
+      if (!early || early.day !== selectedDay) return readDay(selectedDay);
+      // Nothing was written since it was queued, so its rows are what a read now would give.
+      return early.rows.catch(() => readDay(selectedDay));
+    },
+
+    readAhead: (selectedDay) => {
+      const rows = readDay(selectedDay);
+      rows.catch(() => undefined);
+      ahead = { day: selectedDay, rows };
+    },
 
     getRow: (id) =>
       enqueue('getRow', async (db) => {
@@ -275,7 +304,7 @@ export function createDatabaseSettings(
       }),
 
     updateRow: (id, row) =>
-      checked(() => {
+      write(() => {
         const params = [...checkedRow(row), id];
         return enqueue('updateRow', async (db) => {
           const { changes } = await db.run(UPDATE, params);
@@ -284,12 +313,14 @@ export function createDatabaseSettings(
       }),
 
     deleteTransaction: (id) =>
-      enqueue('deleteTransaction', async (db) => {
-        await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
-      }),
+      write(() =>
+        enqueue('deleteTransaction', async (db) => {
+          await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
+        }),
+      ),
 
     restoreRow: (row) =>
-      checked(() => {
+      write(() => {
         const figures = [row.kcal, row.carbs, row.protein, row.fat];
         // A row from an older version may hold NULL figures; it comes back as it was.
         if (!figures.every(optionalFigure) || !optionalFigure(row.servingGrams)) {
@@ -313,7 +344,7 @@ export function createDatabaseSettings(
       }),
 
     copyRows: (rows) =>
-      checked(() => {
+      write(() => {
         const params = rows.map(checkedRow);
         if (params.length === 0) return Promise.resolve([]);
         return enqueue('copyRows', (db) =>
@@ -324,14 +355,16 @@ export function createDatabaseSettings(
       }),
 
     deleteRows: (ids) =>
-      enqueue('deleteRows', (db) =>
-        inTransaction(db, async () => {
-          for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
-            const batch = ids.slice(start, start + IDS_PER_DELETE);
-            const places = batch.map(() => '?').join(',');
-            await db.run(`DELETE FROM ${FOODS_TABLE} WHERE id IN (${places})`, batch);
-          }
-        }),
+      write(() =>
+        enqueue('deleteRows', (db) =>
+          inTransaction(db, async () => {
+            for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
+              const batch = ids.slice(start, start + IDS_PER_DELETE);
+              const places = batch.map(() => '?').join(',');
+              await db.run(`DELETE FROM ${FOODS_TABLE} WHERE id IN (${places})`, batch);
+            }
+          }),
+        ),
       ),
 
     recentFoods: (limit) =>
@@ -352,6 +385,7 @@ export function createDatabaseSettings(
       }),
 
     startNewDiary: () => {
+      ahead = null;
       const task = tail.then(async () => {
         if (
           connection &&
@@ -372,7 +406,7 @@ export function createDatabaseSettings(
     runQueued: enqueue,
 
     replaceAllRows: (rows, alongside) =>
-      checked(() => {
+      write(() => {
         const params = rows.map(checkedRow);
         return enqueue('replaceAllRows', (db) =>
           inTransaction(db, async () => {

@@ -1,7 +1,7 @@
 import { createDatabaseSettings, DATABASE_NAME } from './DatabaseSettings';
 import { openExpoSqliteConnection, startNewDiaryFile } from './expoSqliteConnection';
 import { Platform } from 'react-native';
-import { diaryOpenFailed, whenDiaryClaimed } from '../web/singleTab';
+import { diaryClaim, diaryOpenFailed } from '../web/singleTab';
 
 /** The app's one diary connection, opened on first use. */
 export const diaryDatabase = createDatabaseSettings(
@@ -16,14 +16,15 @@ export const diaryDatabase = createDatabaseSettings(
 );
 
 /**
- * In the browser the diary opens as soon as this tab holds it: the file checks and the SQLite
- * worker's start then run while the first screen is drawn, not after it. The app's entry calls
- * this; importing the module opens nothing. A failure here is met again, and told, by the first
- * read.
+ * In the browser the diary opens as soon as this tab holds it, and the weekday the dashboard
+ * opens on is read at once: the SQLite worker's start, the file checks and the read then run
+ * while the screens evaluate and draw, and the dashboard's first getData of that weekday takes
+ * the answer over. The app's entry calls this (it claims the tab first, as the gate would);
+ * importing the module opens nothing. A failure here is met again, and told, by the first read.
  */
-export function openDiaryEarly(): void {
+export function openDiaryEarly(weekday: string): void {
   if (Platform.OS !== 'web') return;
-  void whenDiaryClaimed()
-    .then(() => diaryDatabase.createTable())
-    .catch(() => undefined);
+  const claim = diaryClaim();
+  claim.start();
+  void claim.whenClaimed().then(() => diaryDatabase.readAhead(weekday));
 }

@@ -395,3 +395,85 @@ describe('editing, copying and the recent foods', () => {
     expect(await names()).toEqual(['Egg 156', 'Toast 80']);
   });
 });
+
+describe('reading a weekday ahead', () => {
+  /** A diary with 'oats' and 'rice' on Monday, 'soup' on Tuesday, counting the day reads. */
+  async function seeded(open?: () => Promise<SqlConnection>) {
+    const { conn, db } = setup(open);
+    await add(db, 'oats');
+    await add(db, 'rice');
+    await add(db, 'soup', 'tuesday');
+    const all = conn.all.bind(conn);
+    const dayReads: string[] = [];
+    conn.all = (sql, params) => {
+      if (sql.includes('where selectedDay=?')) dayReads.push(String(params[0]));
+      return all(sql, params);
+    };
+    return { conn, db, dayReads };
+  }
+  const names = (rows: { foodName: string }[]) => rows.map((r) => r.foodName);
+
+  test('the next read of that weekday takes the answer over: one read, not two', async () => {
+    const { db, dayReads } = await seeded();
+    db.readAhead('monday');
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice']);
+    expect(dayReads).toEqual(['monday']);
+    // Taken over once only: the next read goes to the table.
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice']);
+    expect(dayReads).toEqual(['monday', 'monday']);
+  });
+
+  test('a read of another weekday reads that one, and the guess is dropped', async () => {
+    const { db, dayReads } = await seeded();
+    db.readAhead('monday');
+    expect(names(await db.getData('tuesday'))).toEqual(['soup']);
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice']);
+    expect(dayReads).toEqual(['monday', 'tuesday', 'monday']);
+  });
+
+  type Db = Awaited<ReturnType<typeof seeded>>['db'];
+  test.each<[string, (db: Db) => Promise<unknown>, string[]]>([
+    ['a save', (db) => add(db, 'late'), ['oats', 'rice', 'late']],
+    [
+      'an edit',
+      (db) => db.updateRow(1, rowOf('oat bran', 'Lunch', 'monday', 100, 12.5, 3.25, 1)),
+      ['oat bran', 'rice'],
+    ],
+    ['a delete', (db) => db.deleteTransaction(2), ['oats']],
+    ['a delete of many', (db) => db.deleteRows([1, 2]), []],
+    [
+      'a copy',
+      (db) => db.copyRows([rowOf('copied', 'Snack', 'monday', 1, 1, 1, 1)]),
+      ['oats', 'rice', 'copied'],
+    ],
+    [
+      'an undo of a delete',
+      (db) => db.restoreRow({ id: 10, ...rowOf('back', 'Lunch', 'monday', 1, 1, 1, 1) }),
+      ['oats', 'rice', 'back'],
+    ],
+    [
+      'a restore of a backup',
+      (db) => db.replaceAllRows([rowOf('restored', 'Dinner', 'monday', 5, 5, 5, 5)]),
+      ['restored'],
+    ],
+  ])('%s in between: the weekday is read again and shows it', async (_what, change, expected) => {
+    const { db, dayReads } = await seeded();
+    db.readAhead('monday');
+    await change(db);
+    expect(names(await db.getData('monday'))).toEqual(expected);
+    expect(dayReads.filter((day) => day === 'monday')).toEqual(['monday', 'monday']);
+  });
+
+  test('a read ahead that fails never rejects on its own; the read that takes it over opens again', async () => {
+    const conn = openBetterSqlite();
+    let opens = 0;
+    const { db } = setup(async () => {
+      opens += 1;
+      if (opens === 1) throw new Error('worker not ready');
+      return conn;
+    });
+    db.readAhead('monday');
+    expect(await db.getData('monday')).toEqual([]);
+    expect(opens).toBe(2);
+  });
+});
