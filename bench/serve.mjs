@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeOfflineApp } from '../scripts/offline-app.mjs';
 import { writeCompressedCopies } from '../scripts/precompress.mjs';
+import { addStartHints } from '../scripts/start-hints.mjs';
 import { serveDist } from '../scripts/serve-web.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,6 +51,8 @@ export async function exportWeb(
     );
   }
   if (sourceMaps) return outDir;
+  // The app's page names the diary's files (the floor apps' pages have no place for them).
+  if (cwd === ROOT) await addStartHints(outDir);
   // makeOfflineApp writes the copies itself, after sw.js.
   if (offline) await makeOfflineApp(outDir);
   else await writeCompressedCopies(outDir);

@@ -16,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVICE_WORKER, makeOfflineApp, offlineAppSummary } from './offline-app.mjs';
 import { COMPRESSIBLE, compressedCopy } from './precompress.mjs';
+import { addStartHints } from './start-hints.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,7 +52,10 @@ self.addEventListener('activate', (event) => {
 });
 `;
 
-/** Exports the web build into `outDir` and makes it an offline web app (with its sw.js). */
+/**
+ * Exports the web build into `outDir`, names the diary's files in its page (start hints) and
+ * makes it an offline web app (with its sw.js).
+ */
 export async function exportWeb(outDir = path.join(root, 'dist')) {
   const result = spawnSync(
     'npx',
@@ -59,6 +63,8 @@ export async function exportWeb(outDir = path.join(root, 'dist')) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  // Before the offline copy: the page's digest is taken of the page with its hints.
+  await addStartHints(outDir);
   console.log(offlineAppSummary(await makeOfflineApp(outDir)));
   return outDir;
 }

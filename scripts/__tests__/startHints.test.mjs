@@ -1,0 +1,95 @@
+// The preload links of the diary's two files in the exported page: written between the marks,
+// once however often the step runs, with CORS mode (the page is cross-origin isolated).
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { addStartHints, withStartHints } from '../start-hints.mjs';
+
+const PAGE = `<html><head>
+    <!-- start hints -->
+    <!-- /start hints -->
+</head><body></body></html>`;
+const WORKER = 'worker-0123456789abcdef0123456789abcdef.js';
+const WASM = 'wa-sqlite.fedcba9876543210fedcba9876543210.wasm';
+
+function makeBuild() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'nutrivo-hints-'));
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const wasm = path.join(dir, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
+  mkdirSync(js, { recursive: true });
+  mkdirSync(wasm, { recursive: true });
+  writeFileSync(path.join(js, 'entry-00000000000000000000000000000000.js'), '');
+  writeFileSync(path.join(js, WORKER), '');
+  writeFileSync(path.join(wasm, WASM), '');
+  writeFileSync(path.join(wasm, `${WASM}.br`), '');
+  writeFileSync(path.join(dir, 'index.html'), PAGE);
+  return dir;
+}
+
+test('the export names the worker script and the wasm in its page, once, asked for in CORS mode', async () => {
+  const dir = makeBuild();
+  await addStartHints(dir);
+  await addStartHints(dir);
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const start = html.indexOf('<!-- start hints -->');
+  const end = html.indexOf('<!-- /start hints -->');
+  assert.equal(html.match(/<script>/g)?.length, 1);
+  const script = html.slice(html.indexOf('<script>') + 8, html.indexOf('</script>'));
+  assert.ok(start < html.indexOf('<script>') && html.indexOf('</script>') < end);
+  // Run against a stand-in page: nothing is asked for until the entry script has arrived.
+  const links = [];
+  let observer;
+  const page = {
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (link) => links.push(link) },
+    },
+    PerformanceObserver: class {
+      constructor(callback) {
+        observer = { callback, disconnected: false };
+      }
+      observe() {}
+      disconnect() {
+        observer.disconnected = true;
+      }
+    },
+  };
+  new Function('document', 'PerformanceObserver', script)(page.document, page.PerformanceObserver);
+  const arrived = (name) => observer.callback({ getEntries: () => [{ name: `http://x${name}` }] });
+  arrived('/assets/assets/fonts/SpaceMono-Regular.ttf');
+  assert.deepEqual(links, []);
+  arrived('/_expo/static/js/web/entry-00000000000000000000000000000000.js');
+  assert.deepEqual(links, [
+    {
+      rel: 'preload',
+      href: `/_expo/static/js/web/${WORKER}`,
+      as: 'script',
+      crossOrigin: 'anonymous',
+    },
+    {
+      rel: 'preload',
+      href: `/assets/node_modules/expo-sqlite/web/wa-sqlite/${WASM}`,
+      as: 'fetch',
+      type: 'application/wasm',
+      crossOrigin: 'anonymous',
+    },
+  ]);
+  assert.ok(observer.disconnected);
+});
+
+test('a page without the marks, or an export without the files, is refused', async () => {
+  assert.throws(
+    () => withStartHints('<html></html>', { worker: '/w.js', wasm: '/s.wasm' }),
+    /no start hints/,
+  );
+  const empty = mkdtempSync(path.join(tmpdir(), 'nutrivo-hints-'));
+  mkdirSync(path.join(empty, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(path.join(empty, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite'), {
+    recursive: true,
+  });
+  writeFileSync(path.join(empty, 'index.html'), PAGE);
+  await assert.rejects(addStartHints(empty), /no SQLite worker or wasm/);
+});

@@ -1,0 +1,87 @@
+// The diary's two files, asked for by the page early: the export names the SQLite worker's
+// script and the wasm by their content, so the script that asks for them is written into the
+// exported page (between the start hints marks of public/index.html) once the names are known.
+// Without it, the worker's script is asked for only once the entry script has run, and the wasm
+// only once the worker has started.
+//   node scripts/start-hints.mjs [dist]    (the web export runs this itself)
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const HINTS = /(<!-- start hints -->\n)[\s\S]*?( *<!-- \/start hints -->)/;
+const WORKER = /^worker-[0-9a-f]+\.js$/;
+const ENTRY_PREFIX = '/_expo/static/js/web/entry-';
+const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite';
+
+/**
+ * The page with a small script that asks for both files (the worker script first, then the
+ * wasm) by preload links as soon as the entry script has arrived. Asked for with the entry
+ * script, they would share the network with it and hold it back; asked for by the app, they
+ * wait until its 1.5 MB have been run through and the worker has started.
+ */
+export function withStartHints(html, { worker, wasm }) {
+  if (!HINTS.test(html)) throw new Error('index.html has no start hints block');
+  const files = JSON.stringify([
+    [worker, 'script', ''],
+    [wasm, 'fetch', 'application/wasm'],
+  ]);
+  const script = `    <script>
+      (function (files) {
+        var asked = false;
+        function ask() {
+          if (asked) return;
+          asked = true;
+          files.forEach(function (file) {
+            var link = document.createElement('link');
+            link.rel = 'preload';
+            link.href = file[0];
+            link.as = file[1];
+            if (file[2]) link.type = file[2];
+            // The page is cross-origin isolated, and the worker asks for both in CORS mode.
+            link.crossOrigin = 'anonymous';
+            document.head.appendChild(link);
+          });
+        }
+        try {
+          var seen = new PerformanceObserver(function (list) {
+            var entries = list.getEntries();
+            for (var i = 0; i < entries.length; i += 1) {
+              if (entries[i].name.indexOf('${ENTRY_PREFIX}') >= 0) {
+                seen.disconnect();
+                ask();
+              }
+            }
+          });
+          seen.observe({ type: 'resource', buffered: true });
+        } catch (error) {
+          ask();
+        }
+      })(${files});
+    </script>
+`;
+  return html.replace(HINTS, (_m, open, close) => `${open}${script}${close}`);
+}
+
+/** Writes the hints into the export in `dir`; resolves with the two addresses. */
+export async function addStartHints(dir) {
+  const js = await readdir(path.join(dir, '_expo', 'static', 'js', 'web'));
+  const worker = js.find((file) => WORKER.test(file));
+  const wasm = (await readdir(path.join(dir, WASM))).find((file) => /\.wasm$/.test(file));
+  if (!worker || !wasm) throw new Error(`the export in ${dir} has no SQLite worker or wasm`);
+  const urls = { worker: `/_expo/static/js/web/${worker}`, wasm: `/${WASM}/${wasm}` };
+  const page = path.join(dir, 'index.html');
+  await writeFile(page, withStartHints(await readFile(page, 'utf8'), urls));
+  return urls;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  addStartHints(path.resolve(process.argv[2] ?? path.join(root, 'dist'))).then(
+    (urls) => console.log(`start hints: ${urls.worker}, ${urls.wasm}`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
