@@ -10,7 +10,7 @@
 //   the + menu open after a tap on it as soon as it is there (runs of their own);
 //   the second visit, from the offline copy (the reference from the browser's cache);
 //   the ring's figures on a slower network; and on loopback, no throttling.
-//   node bench/firstVisit.mjs [--smoke]    BENCH_RUNS=n (default 5), BENCH_NO_BUILD=1
+//   node bench/firstVisit.mjs [dist] [--smoke]    BENCH_RUNS=n (default 5), BENCH_NO_BUILD=1
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHONE, launchBrowser, seedStoredData } from '../e2e/harness.mjs';
@@ -340,9 +340,11 @@ export async function benchFirstVisit(
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const smoke = process.argv.includes('--smoke');
   const runs = benchRuns(smoke, 5);
-  const appDist = path.join(BUILD, 'offline-app-dist');
+  // An offline web app already exported may be named (another build, to compare).
+  const named = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
+  const appDist = named ? path.resolve(named) : path.join(BUILD, 'offline-app-dist');
   const stackDist = path.join(BUILD, 'stack-dist');
-  if (needsExport(appDist)) await exportWeb(appDist, { offline: true });
+  if (!named && needsExport(appDist)) await exportWeb(appDist, { offline: true });
   if (needsExport(stackDist)) await exportMinimal(stackDist, 'stack');
   const served = await serveAll({ app: appDist, stack: stackDist });
   const browser = await launchBrowser();
