@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { createSelector } from '@reduxjs/toolkit';
 import { EntryCell } from '@/components/FoodCell';
@@ -10,11 +9,10 @@ import {
   type MealCategory,
   type StoredFoodEntry,
 } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
-import { startDiary } from '@/storage/state/persistence';
+import { useAppSelector, useDayRead } from '@/storage/state/hooks';
 import { ThisWeek } from './ThisWeek';
 import { WeighInsSection } from './WeighInsSection';
-import { selectSelectedDay } from '@/storage/state/selectors';
+import { selectSelectedDay, selectSelectedWeekday } from '@/storage/state/selectors';
 import { selectPlanSnapshot, selectStats } from '@/storage/state/store';
 
 type Snapshot = Partial<DayPlanSnapshot>;
@@ -55,16 +53,13 @@ const shown = (value: string | number | undefined | null, fallback: string) =>
   value === undefined || value === null ? fallback : String(value);
 
 export function TabTwoScreen() {
-  const dispatch = useAppDispatch();
   const stats = useAppSelector(selectStats);
   const plan = useAppSelector(selectPlanDay);
   const dayFailed = useAppSelector(selectSelectedDay).status === 'failed';
   const caption = [styles.cardCaption, useWindowDimensions().width < 360 && styles.cardCaptionNarrow];
 
   // Opened first after a restart, the tab needs the selected weekday's rows too.
-  useEffect(() => {
-    void dispatch(startDiary());
-  }, [dispatch]);
+  useDayRead(useAppSelector(selectSelectedWeekday));
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -1,6 +1,7 @@
-import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { configureStore, createAction, createListenerMiddleware } from '@reduxjs/toolkit';
 import { startBackupListeners } from './backupStatus';
 import { startPersistenceListeners } from './persistence';
+import { diaryApi } from './diaryApi';
 import { appServices, type StorageServices } from './services';
 import { rootReducer, type RootState } from './state';
 
@@ -14,13 +15,21 @@ export function makeStore(
   const listener = createListenerMiddleware<RootState>();
   startPersistenceListeners(listener.startListening);
   startBackupListeners(listener.startListening);
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: services } }).prepend(listener.middleware),
+      getDefaultMiddleware({ thunk: { extraArgument: services } })
+        .prepend(listener.middleware)
+        .concat(diaryApi.middleware),
   });
+  // The diary API's middleware announces itself with the first action it sees; made here, that
+  // announcement is over before any screen watches the store.
+  store.dispatch(storeMade());
+  return store;
 }
+
+const storeMade = createAction('store/made');
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
