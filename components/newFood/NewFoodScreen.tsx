@@ -12,6 +12,7 @@ import {
   useFoodEntryForm,
   type TableSource,
 } from '@/components/form/FoodEntryRows';
+import { colors } from '@/components/theme';
 import {
   foodFigures,
   scaleToServing,
@@ -116,7 +117,11 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   if (search.busy) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color="#FF7E5F" accessibilityLabel="Searching foods" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Searching foods"
+        />
       </View>
     );
   }
@@ -175,14 +180,14 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: '#f6f6f6' },
-  results: { flex: 1, backgroundColor: '#f6f6f6' },
+  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
+  results: { flex: 1, backgroundColor: colors.background },
   searchBar: {
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
 });
