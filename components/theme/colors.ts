@@ -151,39 +151,47 @@ export function carbLevelColor(level: string): string {
     : colors.unknownLevel;
 }
 
+/** Texts drawn on a white surface, each at body size. */
+const textsOnSurface: Record<string, string> = {
+  'faint text': colors.textFaint,
+  link: colors.link,
+  'failure text': colors.danger,
+  'warning text': colors.dangerText,
+  'success text': colors.successText,
+  'primary text': colors.primary,
+  'level label': colors.levelText,
+  'outlined dashboard button': colors.warmText,
+  ...macroColors,
+};
+
+/** Controls and lines with a background of their own: [name, text, background]. */
+const filled: readonly (readonly [string, string, string])[] = [
+  ['primary button', colors.onPrimary, colors.primary],
+  ['primary button pressed', colors.onPrimary, colors.primaryPressed],
+  ['danger button', colors.onDanger, colors.danger],
+  ['chosen weekday chip', colors.onHighlight, colors.highlight],
+  ['weekday chip', colors.onIdleChip, colors.idleChip],
+  ['action line', colors.onActionLine, colors.actionLine],
+  // The pinned tab tint, reused as the action line's button.
+  ['action line button', Colors.light.tint, colors.actionLine],
+  ['backup reminder', colors.onReminder, colors.reminder],
+  ['muted text on the screen', colors.textMuted, colors.background],
+  ['faint text in a field', colors.textFaint, colors.field],
+  ...colors.headerGradient.map(
+    (stop) => [`header text on the gradient stop ${stop}`, colors.onGradient, stop] as const,
+  ),
+];
+
 /**
  * The text and background pairs the theme promises to keep readable, with the least contrast
- * each needs: 4.5 for body text, 3 for text of 24 px and above (or 18.66 px bold).
+ * each needs: 4.5 for body text (3 would do for text of 24 px and above, or 18.66 px bold, but
+ * every pair here also carries body-size text).
  */
 export const contrastPairs: readonly { name: string; text: string; on: string; min: number }[] = [
-  ...colors.headerGradient.map((stop) => ({
-    name: `header text on the gradient stop ${stop}`,
-    text: colors.onGradient,
-    on: stop,
-    min: 4.5,
-  })),
-  { name: 'primary button', text: colors.onPrimary, on: colors.primary, min: 4.5 },
-  { name: 'primary button pressed', text: colors.onPrimary, on: colors.primaryPressed, min: 4.5 },
-  { name: 'danger button', text: colors.onDanger, on: colors.danger, min: 4.5 },
-  { name: 'outlined dashboard button', text: colors.warmText, on: colors.surface, min: 4.5 },
-  { name: 'chosen weekday chip', text: colors.onHighlight, on: colors.highlight, min: 4.5 },
-  { name: 'weekday chip', text: colors.onIdleChip, on: colors.idleChip, min: 4.5 },
-  { name: 'action line', text: colors.onActionLine, on: colors.actionLine, min: 4.5 },
-  // The pinned tab tint, reused as the action line's button.
-  { name: 'action line button', text: Colors.light.tint, on: colors.actionLine, min: 4.5 },
-  { name: 'backup reminder', text: colors.onReminder, on: colors.reminder, min: 4.5 },
-  { name: 'faint text on a surface', text: colors.textFaint, on: colors.surface, min: 4.5 },
-  { name: 'muted text on the screen', text: colors.textMuted, on: colors.background, min: 4.5 },
-  { name: 'faint text in a field', text: colors.textFaint, on: colors.field, min: 4.5 },
-  { name: 'link', text: colors.link, on: colors.surface, min: 4.5 },
-  { name: 'failure text', text: colors.danger, on: colors.surface, min: 4.5 },
-  { name: 'warning text', text: colors.dangerText, on: colors.surface, min: 4.5 },
-  { name: 'success text', text: colors.successText, on: colors.surface, min: 4.5 },
-  { name: 'primary text on a surface', text: colors.primary, on: colors.surface, min: 4.5 },
-  { name: 'level label', text: colors.levelText, on: colors.surface, min: 4.5 },
-  ...Object.entries(macroColors).map(([macro, colour]) => ({
-    name: `${macro} text on a surface`,
-    text: colour,
+  ...filled.map(([name, text, on]) => ({ name, text, on, min: 4.5 })),
+  ...Object.entries(textsOnSurface).map(([name, text]) => ({
+    name: `${name} on a surface`,
+    text,
     on: colors.surface,
     min: 4.5,
   })),
