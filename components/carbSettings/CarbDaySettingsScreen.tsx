@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
+import { colors, fontSizes } from '@/components/theme';
 import { levelOf, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbDayLevel, CarbPlan } from '@/domain/types';
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
-  day: { fontSize: 16, color: '#333', paddingTop: 9 },
+  day: { fontSize: fontSizes.lg, color: colors.textSoft, paddingTop: 9 },
 });

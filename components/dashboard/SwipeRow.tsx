@@ -5,6 +5,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { EntryCell } from '@/components/FoodCell';
+import { colors } from '@/components/theme';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import { deleteStyles, useRowActions } from './rowActions';
 import type { StoredFoodEntry } from '@/domain/types';
@@ -83,6 +84,6 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
 });
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#F6F6F6' },
+  row: { backgroundColor: colors.background },
   actions: { flexDirection: 'row' },
 });

@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { EntryCell } from '@/components/FoodCell';
+import { colors } from '@/components/theme';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import { deleteStyles, useRowActions } from './rowActions';
 import type { StoredFoodEntry } from '@/domain/types';
@@ -156,7 +157,11 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
 
 const styles = StyleSheet.create({
   // Up and down stay the browser's (the day scrolls); sideways is the row's.
-  row: { backgroundColor: '#F6F6F6', touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  row: {
+    backgroundColor: colors.background,
+    touchAction: 'pan-y',
+    userSelect: 'none',
+  } as ViewStyle,
   settling: { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle,
   actions: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import type { StoredFoodEntry } from '@/domain/types';
 
 /**
@@ -37,9 +38,9 @@ export const deleteStyles = StyleSheet.create({
     marginVertical: 5,
     marginRight: 10,
     borderRadius: 12,
-    backgroundColor: '#C62828',
+    backgroundColor: colors.danger,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  deleteText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  deleteText: { color: colors.onDanger, fontWeight: fontWeights.bold, fontSize: fontSizes.base },
 });
