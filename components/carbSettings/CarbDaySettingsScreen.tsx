@@ -1,3 +1,4 @@
+import { CARB_LEVEL_RULES } from '@/domain/carbLevels';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
@@ -13,11 +14,10 @@ import { selectPlanInForce } from '@/storage/state/selectors';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { LevelDropDown, type DropDownChoice } from './LevelDropDown';
 
-export const LEVEL_CHOICES: readonly DropDownChoice<CarbDayLevel>[] = [
-  { label: 'Low', value: 'low' },
-  { label: 'Modarate', value: 'modarete' },
-  { label: 'High', value: 'high' },
-];
+// The drop-down lists the levels from the least carbs to the most.
+export const LEVEL_CHOICES: readonly DropDownChoice<CarbDayLevel>[] = (
+  ['low', 'modarete', 'high'] as const
+).map((value) => ({ label: CARB_LEVEL_RULES[value].label, value }));
 
 export function CarbDaySettingsScreen() {
   const dispatch = useAppDispatch();

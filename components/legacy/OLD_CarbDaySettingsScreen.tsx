@@ -1,3 +1,4 @@
+import { CARB_LEVEL_RULES } from '@/domain/carbLevels';
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,11 +14,9 @@ import { saveCarbPlan } from '@/storage/state/persistence';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { Card } from '@/components/ui/Card';
 
-const TICKS: readonly { label: string; level: CarbDayLevel }[] = [
-  { label: 'Low Carb', level: 'low' },
-  { label: 'Modarate Carb', level: 'modarete' },
-  { label: 'High Carb', level: 'high' },
-];
+const TICKS: readonly { label: string; level: CarbDayLevel }[] = (
+  ['low', 'modarete', 'high'] as const
+).map((level) => ({ label: `${CARB_LEVEL_RULES[level].label} Carb`, level }));
 
 /** Just what the web build's check box nodes offer that the screen uses. */
 interface DomNode {

@@ -1,3 +1,4 @@
+import { CARB_LEVEL_RULES, isCarbDayLevel } from '@/domain/carbLevels';
 import { useRouter } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,7 @@ import {
 } from '@/components/theme';
 import { capitalizeWords, formatOneDecimal } from '@/domain/format';
 import { calorieFigures } from '@/domain/targets';
-import type { CarbDayLevel, MacroKind } from '@/domain/types';
+import type { MacroKind } from '@/domain/types';
 import {
   KCAL_PER_KG,
   KCAL_PER_LB,
@@ -32,12 +33,8 @@ import { planCard } from './planCard';
 import { Card } from '@/components/ui/Card';
 
 const PLOT_HEIGHT = 140;
-const LEVEL_SHORT: Record<CarbDayLevel, string> = { high: 'High', modarete: 'Mod', low: 'Low' };
-
 const levelShort = (level: string) =>
-  Object.prototype.hasOwnProperty.call(LEVEL_SHORT, level)
-    ? LEVEL_SHORT[level as CarbDayLevel]
-    : capitalizeWords(level.slice(0, 4));
+  isCarbDayLevel(level) ? CARB_LEVEL_RULES[level].short : capitalizeWords(level.slice(0, 4));
 
 /** "This week" on the Plan tab: the template's week as a chart, its totals and where it leads. */
 export function WeekSection() {
