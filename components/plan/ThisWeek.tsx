@@ -23,7 +23,7 @@ function loadSection(): Promise<ComponentType> {
 export function usePrepareThisWeek(): () => void {
   const dispatch = useAppDispatch();
   return useCallback(() => {
-    void dispatch(diaryApi.util.prefetch('week', undefined, {}));
+    void dispatch(diaryApi.util.prefetch('week', undefined));
     loadSection().catch(() => undefined);
   }, [dispatch]);
 }
@@ -63,7 +63,7 @@ export function ThisWeek() {
   useEffect(() => {
     if (Section) return;
     // Opened at its own address, the tab was never pressed.
-    void dispatch(diaryApi.util.prefetch('week', undefined, {}));
+    void dispatch(diaryApi.util.prefetch('week', undefined));
     let live = true;
     loadSection().then(
       (component) => live && setSection(() => component),

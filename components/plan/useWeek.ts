@@ -42,8 +42,7 @@ export function useWeek(): { view: WeekView; retry(): void } {
   const read = useAppSelector(selectWeekRead);
   const summary = useAppSelector(selectWeekSummary);
   const retry = useCallback(
-    () =>
-      void landed(dispatch(diaryApi.endpoints.week.initiate(undefined, FRESH))),
+    () => void landed(dispatch(diaryApi.endpoints.week.initiate(undefined, FRESH))),
     [dispatch],
   );
 

@@ -68,5 +68,8 @@ export function useWeighIns() {
 /** For the Plan tab's button: the press sends out the first read of the weigh-ins. */
 export function usePrepareWeighIns(): () => void {
   const dispatch = useAppDispatch();
-  return useCallback(() => void dispatch(diaryApi.util.prefetch('weighIns', undefined, {})), [dispatch]);
+  return useCallback(
+    () => void dispatch(diaryApi.util.prefetch('weighIns', undefined)),
+    [dispatch],
+  );
 }

@@ -448,13 +448,10 @@ export const importBackup =
     // The foods and the weigh-ins in one transaction. A file of a format before weigh-ins
     // cannot hold any, so the ones the diary has are kept.
     const replaced = await dispatch(
-      diaryApi.endpoints.replaceDiary.initiate(
-        {
-          rows: backup.foods,
-          weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
-        },
-        { track: false },
-      ),
+      diaryApi.endpoints.replaceDiary.initiate({
+        rows: backup.foods,
+        weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
+      }),
     );
     if ('error' in replaced) return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
 

@@ -11,7 +11,8 @@ export const exportCsv =
   (now: Date = new Date()): AppThunk<Promise<CsvOutcome>> =>
   async (dispatch) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
-    if (!read.data) return { ok: false, message: 'Could not read the diary. Nothing was exported.' };
+    if (!read.data)
+      return { ok: false, message: 'Could not read the diary. Nothing was exported.' };
     const { rows, weighIns } = read.data;
     const count = rows.length;
     return {

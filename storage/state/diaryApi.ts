@@ -4,7 +4,7 @@
 // put into the cached read as stored, in the same step, so no second trip to the database
 // stands between a save and what the screen shows.
 import { freeze } from '@reduxjs/toolkit';
-import { createApi, fakeBaseQuery, type QueryReturnValue } from '@reduxjs/toolkit/query';
+import { createQueryApi, type QueryResult, type Tag } from './queryCache';
 import type { WeighIn } from '@/domain/weighIns';
 import {
   WEEKDAYS,
@@ -36,7 +36,8 @@ export interface DiaryFailure {
 
 export const DIARY_MESSAGES = {
   damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
-  newer: 'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
+  newer:
+    'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
 } as const;
 
 /** What to tell of a diary write that failed: the file's own state first, if that was it. */
@@ -78,7 +79,7 @@ async function onDiary<T>(
   extra: unknown,
   message: string,
   work: (diary: DatabaseSettings) => Promise<T>,
-): Promise<QueryReturnValue<T, DiaryFailure, undefined>> {
+): Promise<QueryResult<T, DiaryFailure>> {
   try {
     return { data: await work((extra as StorageServices).diary) };
   } catch (error) {
@@ -87,11 +88,9 @@ async function onDiary<T>(
 }
 
 const READ_MESSAGE = 'Could not read the diary.';
-// A read's cache stays while the app runs: every write updates it or marks it to be read again.
-const KEEP_SECONDS = 24 * 60 * 60;
 
 const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount'] as const;
-type DiaryTag = (typeof TAG_TYPES)[number] | { type: (typeof TAG_TYPES)[number]; id: string | number };
+type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
 const dayTags = (days: readonly string[]): DiaryTag[] =>
   [...new Set(days)].map((id) => ({ type: 'Day', id }));
@@ -117,11 +116,10 @@ interface WriteContext {
   getState: () => unknown;
 }
 
-export const diaryApi = createApi({
+// A read stays cached while the app runs: every write updates it or marks it to be read again.
+export const diaryApi = createQueryApi<DiaryFailure>()({
   reducerPath: 'diary',
-  baseQuery: fakeBaseQuery<DiaryFailure>(),
   tagTypes: TAG_TYPES,
-  keepUnusedDataFor: KEEP_SECONDS,
   endpoints: (build) => ({
     // --- Reads ---------------------------------------------------------------------------
     /** A weekday's rows in table order. */
@@ -129,15 +127,12 @@ export const diaryApi = createApi({
       queryFn: (weekday, { extra }) =>
         onDiary(extra, READ_MESSAGE, async (diary) => freeze(await diary.getData(weekday))),
       providesTags: (_rows, _error, weekday) => dayTags([weekday]),
-      // Rows are replaced whole, never compared: a day of 300 foods is not walked twice.
-      structuralSharing: false,
     }),
     /** Every weekday's rows, for the Plan tab's week. */
     week: build.query<StoredFoodEntry[], void>({
       queryFn: (_arg, { extra }) =>
         onDiary(extra, READ_MESSAGE, async (diary) => freeze(await diary.getAllRows())),
       providesTags: ['Week'],
-      structuralSharing: false,
     }),
     /** Every weigh-in, newest first. */
     weighIns: build.query<WeighIn[], void>({
@@ -148,7 +143,6 @@ export const diaryApi = createApi({
           freeze(await weighInTable(diary).all()),
         ),
       providesTags: ['WeighIns'],
-      structuralSharing: false,
     }),
     /** The foods most recently added, newest first; none when the diary cannot say. */
     recentFoods: build.query<RecentFood[], number>({
@@ -157,7 +151,7 @@ export const diaryApi = createApi({
         return 'error' in read ? { data: [] } : read;
       },
       providesTags: ['Recent'],
-      keepUnusedDataFor: 0,
+      forOneUse: true,
     }),
     /** One row, read from the diary itself; null when there is none with that id. */
     entry: build.query<StoredFoodEntry | null, number>({
@@ -168,13 +162,13 @@ export const diaryApi = createApi({
           async (diary) => (await diary.getRow(id)) ?? null,
         ),
       providesTags: (_row, _error, id) => [{ type: 'Entry', id }],
-      keepUnusedDataFor: 0,
+      forOneUse: true,
     }),
     /** How many rows were added after the row `id` (ids only grow). */
     rowsAfter: build.query<number, number>({
       queryFn: (id, { extra }) => onDiary(extra, READ_MESSAGE, (diary) => diary.countRowsAfter(id)),
       providesTags: ['RowCount'],
-      keepUnusedDataFor: 0,
+      forOneUse: true,
     }),
     /** The whole diary as the disk holds it, for a backup or a spreadsheet. */
     wholeDiary: build.query<DiaryContents, void>({
@@ -183,7 +177,7 @@ export const diaryApi = createApi({
           rows: await diary.getAllRows(),
           weighIns: await weighInTable(diary).all(),
         })),
-      keepUnusedDataFor: 0,
+      forOneUse: true,
     }),
 
     // --- Writes --------------------------------------------------------------------------
@@ -232,9 +226,7 @@ export const diaryApi = createApi({
         }),
       // A failed delete reads its weekday again, so the screen shows what the diary holds.
       invalidatesTags: (_done, error, entry) =>
-        error
-          ? dayTags([entry.selectedDay])
-          : [...ROWS_CHANGED, { type: 'Entry', id: entry.id }],
+        error ? dayTags([entry.selectedDay]) : [...ROWS_CHANGED, { type: 'Entry', id: entry.id }],
     }),
     /** Puts a deleted row back under its own id and figures. */
     restoreFood: build.mutation<null, StoredFoodEntry>({
@@ -320,7 +312,7 @@ function patchDays(api: WriteContext, days: readonly string[], recipe: DayRecipe
   for (const day of days) {
     if (!(WEEKDAYS as readonly string[]).includes(day)) continue;
     const weekday = day as Weekday;
-    const { status } = diaryApi.endpoints.day.select(weekday)(api.getState() as never);
+    const { status } = diaryApi.endpoints.day.select(weekday)(api.getState());
     if (status === 'fulfilled') {
       api.dispatch(diaryApi.util.updateQueryData('day', weekday, (rows) => recipe(rows, weekday)));
     } else if (status !== 'uninitialized') {
@@ -330,13 +322,14 @@ function patchDays(api: WriteContext, days: readonly string[], recipe: DayRecipe
 }
 
 function patchEntry(api: WriteContext, row: StoredFoodEntry): void {
-  const { status } = diaryApi.endpoints.entry.select(row.id)(api.getState() as never);
-  if (status === 'fulfilled') api.dispatch(diaryApi.util.updateQueryData('entry', row.id, () => row));
+  const { status } = diaryApi.endpoints.entry.select(row.id)(api.getState());
+  if (status === 'fulfilled')
+    api.dispatch(diaryApi.util.updateQueryData('entry', row.id, () => row));
 }
 
 /** The weigh-ins as `next` makes them, newest first, in place of the cached list. */
 function patchWeighIns(api: WriteContext, next: (list: readonly WeighIn[]) => WeighIn[]): void {
-  const { status, data } = diaryApi.endpoints.weighIns.select()(api.getState() as never);
+  const { status, data } = diaryApi.endpoints.weighIns.select()(api.getState());
   if (status === 'fulfilled' && data) {
     // Made from the stored list, not from a draft of it: the list is replaced whole.
     const list = freeze(next(data));

@@ -58,9 +58,7 @@ const outcomeMessage = (error: unknown, otherwise: string) =>
 export const saveEditedFood =
   (id: number, food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch) =>
-    outcomeOf(
-      await dispatch(diaryApi.endpoints.editFood.initiate({ id, food, source }, { track: false })),
-    );
+    outcomeOf(await dispatch(diaryApi.endpoints.editFood.initiate({ id, food, source })));
 
 /** Deletes a row and offers to undo it, wherever the delete was asked for. */
 export const deleteWithUndo =
@@ -72,18 +70,14 @@ export const deleteWithUndo =
   };
 
 /** Takes the offer on screen: a deleted row comes back, or a copy's rows go again. */
-export const undoLast =
-  (): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, getState) => {
-    const undo = getState().session.undo;
-    if (!undo) return OK;
-    dispatch(sessionActions.undoEnded(undo.offer));
-    if (undo.kind === 'delete') return dispatch(restoreFood(undo.entry));
-    const { ids, days } = undo;
-    return outcomeOf(
-      await dispatch(diaryApi.endpoints.deleteRows.initiate({ ids, days }, { track: false })),
-    );
-  };
+export const undoLast = (): AppThunk<Promise<SaveOutcome>> => async (dispatch, getState) => {
+  const undo = getState().session.undo;
+  if (!undo) return OK;
+  dispatch(sessionActions.undoEnded(undo.offer));
+  if (undo.kind === 'delete') return dispatch(restoreFood(undo.entry));
+  const { ids, days } = undo;
+  return outcomeOf(await dispatch(diaryApi.endpoints.deleteRows.initiate({ ids, days })));
+};
 
 function copyOf(row: StoredFoodEntry, selectedDay: Weekday): DiaryRowValues | undefined {
   const { foodName, selectedCategory, kcal, carbs, protein, fat } = row;
@@ -114,14 +108,16 @@ export const copyDay =
       if (!read.data) return failed(outcomeMessage(read.error, COPY_MESSAGES.failed));
       rows = read.data;
     }
-    const ticked = rows.filter((row) => (meals as readonly string[]).includes(row.selectedCategory));
+    const ticked = rows.filter((row) =>
+      (meals as readonly string[]).includes(row.selectedCategory),
+    );
     const targets = days.filter((target) => target !== source);
     const copies = targets
       .flatMap((target) => ticked.map((row) => copyOf(row, target)))
       .filter((row): row is DiaryRowValues => row !== undefined);
     if (copies.length === 0) return failed(COPY_MESSAGES.empty);
     const count = copies.length / targets.length;
-    const copied = await dispatch(diaryApi.endpoints.copyRows.initiate(copies, { track: false }));
+    const copied = await dispatch(diaryApi.endpoints.copyRows.initiate(copies));
     if ('error' in copied) return outcomeOf(copied);
     const text = copySummary(count, days);
     dispatch(sessionActions.undoOffered({ kind: 'copy', ids: copied.data, days: targets, text }));

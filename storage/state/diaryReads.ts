@@ -74,17 +74,14 @@ export interface WeekRead {
 }
 
 const selectWeekCache = diaryApi.endpoints.week.select();
-export const selectWeekRead = createSelector(
-  [selectWeekCache],
-  (read): WeekRead => {
-    const status = statusOf(read);
-    return {
-      status,
-      rows: status === 'ready' && read.data ? read.data : NO_ROWS,
-      fetching: read.status === 'pending',
-    };
-  },
-);
+export const selectWeekRead = createSelector([selectWeekCache], (read): WeekRead => {
+  const status = statusOf(read);
+  return {
+    status,
+    rows: status === 'ready' && read.data ? read.data : NO_ROWS,
+    fetching: read.status === 'pending',
+  };
+});
 
 /** The weigh-ins as last read from the diary, newest first. */
 export interface WeighInsRead {
@@ -94,10 +91,7 @@ export interface WeighInsRead {
 
 const NO_WEIGH_INS: readonly WeighIn[] = Object.freeze([]);
 const selectWeighInsCache = diaryApi.endpoints.weighIns.select();
-export const selectWeighIns = createSelector(
-  [selectWeighInsCache],
-  (read): WeighInsRead => {
-    const status = statusOf(read);
-    return { status, list: status === 'ready' && read.data ? read.data : NO_WEIGH_INS };
-  },
-);
+export const selectWeighIns = createSelector([selectWeighInsCache], (read): WeighInsRead => {
+  const status = statusOf(read);
+  return { status, list: status === 'ready' && read.data ? read.data : NO_WEIGH_INS };
+});

@@ -15,7 +15,10 @@ export const useAppStore = useStore.withTypes<AppStore>();
 /** The weekday's rows, for as long as the caller is up. */
 export function useDayRead(weekday: Weekday): void {
   const dispatch = useAppDispatch();
-  useEffect(() => dispatch(diaryApi.endpoints.day.initiate(weekday)).unsubscribe, [dispatch, weekday]);
+  useEffect(
+    () => dispatch(diaryApi.endpoints.day.initiate(weekday)).unsubscribe,
+    [dispatch, weekday],
+  );
 }
 
 /** Every weekday's rows while `active` (the Plan tab in front). */

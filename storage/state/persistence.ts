@@ -64,7 +64,10 @@ const failed = (message: string): SaveOutcome => ({ ok: false, message });
 /** A diary operation's result as a screen hears it: done, or what to tell the user. */
 export function outcomeOf(result: { data: unknown } | { error: unknown }): SaveOutcome {
   if (!('error' in result)) return OK;
-  return failed((result.error as Partial<DiaryFailure> | undefined)?.message ?? 'Something went wrong. Try again.');
+  return failed(
+    (result.error as Partial<DiaryFailure> | undefined)?.message ??
+      'Something went wrong. Try again.',
+  );
 }
 
 /** Reads the settings the last run left into the store, once; damaged values read as absent. */
@@ -106,9 +109,7 @@ export const startDiary = (): AppThunk<Promise<void>> => async (dispatch, getSta
 
 /** After a damaged diary was kept aside: a new, empty diary takes its place. */
 export const startNewDiary = (): AppThunk<Promise<SaveOutcome>> => async (dispatch) => {
-  const outcome = outcomeOf(
-    await dispatch(diaryApi.endpoints.startNewDiary.initiate(undefined, { track: false })),
-  );
+  const outcome = outcomeOf(await dispatch(diaryApi.endpoints.startNewDiary.initiate(undefined)));
   if (outcome.ok) await dispatch(loadSelectedDay());
   return outcome;
 };
@@ -132,7 +133,7 @@ export const saveFood =
   (food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch) => {
     const outcome = outcomeOf(
-      await dispatch(diaryApi.endpoints.addFood.initiate({ food, source }, { track: false })),
+      await dispatch(diaryApi.endpoints.addFood.initiate({ food, source })),
     );
     if (outcome.ok) dispatch(updateFood({ food }));
     return outcome;
@@ -141,13 +142,13 @@ export const saveFood =
 export const deleteFood =
   (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch) =>
-    outcomeOf(await dispatch(diaryApi.endpoints.deleteFood.initiate(entry, { track: false })));
+    outcomeOf(await dispatch(diaryApi.endpoints.deleteFood.initiate(entry)));
 
 /** Undoes a delete: the row comes back with its own id and figures. */
 export const restoreFood =
   (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch) =>
-    outcomeOf(await dispatch(diaryApi.endpoints.restoreFood.initiate(entry, { track: false })));
+    outcomeOf(await dispatch(diaryApi.endpoints.restoreFood.initiate(entry)));
 
 /** Stores body data; it becomes the data in force only once stored. */
 export const saveStats =

@@ -134,7 +134,8 @@ export const rootReducer = combineReducers({
   planScreen,
   session: session.reducer,
   backupStatus: backupStatusReducer,
-  [diaryApi.reducerPath]: diaryApi.reducer,
+  // Named as the API's reducerPath.
+  diary: diaryApi.reducer,
 });
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,7 +1,6 @@
-import { configureStore, createAction, createListenerMiddleware } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { startBackupListeners } from './backupStatus';
 import { startPersistenceListeners } from './persistence';
-import { diaryApi } from './diaryApi';
 import { appServices, type StorageServices } from './services';
 import { rootReducer, type RootState } from './state';
 
@@ -15,21 +14,13 @@ export function makeStore(
   const listener = createListenerMiddleware<RootState>();
   startPersistenceListeners(listener.startListening);
   startBackupListeners(listener.startListening);
-  const store = configureStore({
+  return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: services } })
-        .prepend(listener.middleware)
-        .concat(diaryApi.middleware),
+      getDefaultMiddleware({ thunk: { extraArgument: services } }).prepend(listener.middleware),
   });
-  // The diary API's middleware announces itself with the first action it sees; made here, that
-  // announcement is over before any screen watches the store.
-  store.dispatch(storeMade());
-  return store;
 }
-
-const storeMade = createAction('store/made');
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];

@@ -37,10 +37,7 @@ export const saveWeighIn =
   async (dispatch, getState) => {
     const before = selectWeighIns(getState()).list;
     const saved = await dispatch(
-      diaryApi.endpoints.putWeighIn.initiate(
-        { weighIn, message: WEIGH_IN_MESSAGES.save },
-        { track: false },
-      ),
+      diaryApi.endpoints.putWeighIn.initiate({ weighIn, message: WEIGH_IN_MESSAGES.save }),
     );
     if ('error' in saved) {
       const outcome = outcomeOf(saved);
@@ -55,7 +52,7 @@ export const saveWeighIn =
 export const deleteWeighIn =
   (weighIn: WeighIn): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch) =>
-    outcomeOf(await dispatch(diaryApi.endpoints.removeWeighIn.initiate(weighIn, { track: false })));
+    outcomeOf(await dispatch(diaryApi.endpoints.removeWeighIn.initiate(weighIn)));
 
 /** Undoes a delete: the weigh-in comes back as it was. */
 export const restoreWeighIn =
@@ -63,9 +60,6 @@ export const restoreWeighIn =
   async (dispatch) =>
     outcomeOf(
       await dispatch(
-        diaryApi.endpoints.putWeighIn.initiate(
-          { weighIn, message: WEIGH_IN_MESSAGES.undo },
-          { track: false },
-        ),
+        diaryApi.endpoints.putWeighIn.initiate({ weighIn, message: WEIGH_IN_MESSAGES.undo }),
       ),
     );

@@ -168,10 +168,12 @@ test('a weigh-in written to a diary of a newer version is refused with that reas
   const later = makeStore(undefined, fresh);
   expect(await later.dispatch(saveWeighIn({ ...weighIn, date: '2026-12-21' }))).toEqual({
     ok: false,
-    message: 'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
+    message:
+      'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
   });
   expect(await later.dispatch(deleteWeighIn(weighIn))).toEqual({
     ok: false,
-    message: 'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
+    message:
+      'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
   });
 });
