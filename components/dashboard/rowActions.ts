@@ -3,6 +3,12 @@ import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import type { StoredFoodEntry } from '@/domain/types';
 
+/** What either platform's swipe row takes: the phone's and the browser's draw the same row. */
+export interface SwipeRowProps {
+  entry: StoredFoodEntry;
+  onDelete(entry: StoredFoodEntry): void;
+}
+
 /**
  * What a diary row does, the same for the phone's swipe row and the browser's: its name opens
  * the entry's edit screen, "Delete" closes the row and deletes at once, and screen readers get
@@ -18,8 +24,7 @@ export function useRowActions(
     { name: 'activate', label: `Edit ${entry.foodName}` },
     { name: 'delete', label: `Delete ${entry.foodName}` },
   ];
-  const edit = () =>
-    router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
+  const edit = () => router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
   const remove = () => {
     close();
     onDelete(entry);
