@@ -20,17 +20,22 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+const path = require('node:path');
+
 // The week bench's reference build draws the Plan tab without its week section; the switch
 // lives here, in the build, so the app's own code carries no bench flag.
-if (process.env.EXPO_PUBLIC_BENCH_NO_WEEK === '1') {
-  const path = require('node:path');
-  const real = path.join(__dirname, 'components', 'plan', 'ThisWeek');
-  const stub = path.join(__dirname, 'bench', 'stubs', 'ThisWeek.tsx');
-  const resolveRequest = config.resolver.resolveRequest;
+const NO_WEEK = process.env.EXPO_PUBLIC_BENCH_NO_WEEK === '1';
+const THIS_WEEK = path.join(__dirname, 'components', 'plan', 'ThisWeek');
+const NO_WEEK_STUB = path.join(__dirname, 'bench', 'stubs', 'ThisWeek.tsx');
+
+if (NO_WEEK) {
+  const defaultResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
     const file = resolved.type === 'sourceFile' ? resolved.filePath : '';
-    return file.replace(/\.tsx$/, '') === real ? { type: 'sourceFile', filePath: stub } : resolved;
+    return file.replace(/\.tsx$/, '') === THIS_WEEK
+      ? { type: 'sourceFile', filePath: NO_WEEK_STUB }
+      : resolved;
   };
 }
 

@@ -1,6 +1,7 @@
 import { Link, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { Text, View } from '@/components/Themed';
 
 // The header title "Oops!" is set where the stack declares this route.
@@ -28,7 +29,7 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: fontSizes.xxl, fontWeight: fontWeights.bold },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: '#2e78b7' },
+  linkText: { fontSize: fontSizes.md, color: colors.link },
 });

@@ -8,7 +8,8 @@ import { Provider } from 'react-redux';
 import { ICON_FONTS } from '@/components/icons';
 import { useHideLaunchShell } from '@/components/launchShell';
 import { SingleTabGate } from '@/components/SingleTabGate';
-import { HEADER_COLOR } from '@/constants/Colors';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
+import { HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { restoreSettings } from '@/storage/state/persistence';
 import { selectSettingsRestored } from '@/storage/state/selectors';
@@ -84,7 +85,7 @@ const editingScreen = (title: string) =>
     presentation: 'modal',
     title,
     headerTitleAlign: 'center',
-    headerTitleStyle: { color: 'white', fontWeight: 'bold' },
+    headerTitleStyle: { color: HEADER_TITLE_COLOR, fontWeight: fontWeights.bold },
     headerStyle: { backgroundColor: HEADER_COLOR },
   }) as const;
 
@@ -111,7 +112,7 @@ const copyDayScreen =
     ? ({
         ...editingScreen('COPY DAY'),
         presentation: 'transparentModal',
-        contentStyle: { backgroundColor: 'white' },
+        contentStyle: { backgroundColor: colors.surface },
       } as const)
     : editingScreen('COPY DAY');
 
@@ -137,7 +138,7 @@ function RootLayoutNav() {
           {/* Its title is the long route name: smaller, it fits a 320 px header beside Save. */}
           <Stack.Screen
             name="OLD_CarbDaySettingsScreen"
-            options={{ headerTitleStyle: { fontSize: 14 } }}
+            options={{ headerTitleStyle: { fontSize: fontSizes.md } }}
           />
           <Stack.Screen name="[...missing]" options={{ title: 'Oops!' }} />
         </Stack>

@@ -3,6 +3,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { FontAwesome } from '@/components/icons';
 import { leaveAddress } from '@/components/navigation/leaveAddress';
+import { colors, fontSizes } from '@/components/theme';
+import { HEADER_TITLE_COLOR } from '@/constants/Colors';
 
 /**
  * Leaves an editing screen; opened straight from an address, it falls back to the dashboard.
@@ -50,14 +52,14 @@ export function useEscapeToClose(close: () => void): void {
 }
 
 /** Button colour for a screen on the plain default header. */
-export const PLAIN_HEADER_BUTTON_COLOR = '#333';
+export const PLAIN_HEADER_BUTTON_COLOR = colors.textSoft;
 
 interface HeaderButtonProps {
   onPress: () => void;
   color?: string;
 }
 
-export function CloseButton({ onPress, color = 'white' }: HeaderButtonProps) {
+export function CloseButton({ onPress, color = HEADER_TITLE_COLOR }: HeaderButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -71,7 +73,7 @@ export function CloseButton({ onPress, color = 'white' }: HeaderButtonProps) {
   );
 }
 
-export function SaveButton({ onPress, color = 'white' }: HeaderButtonProps) {
+export function SaveButton({ onPress, color = HEADER_TITLE_COLOR }: HeaderButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -91,7 +93,7 @@ export function SaveButton({ onPress, color = 'white' }: HeaderButtonProps) {
  * White suits the coloured header of the modal screens; a screen on the plain white default
  * header passes a dark colour, or its buttons would be invisible. Escape closes as "X" does.
  */
-export function useEditHeader(onSave: () => void, color = 'white'): void {
+export function useEditHeader(onSave: () => void, color = HEADER_TITLE_COLOR): void {
   const navigation = useNavigation();
   const close = useCloseScreen();
   const saveRef = useRef(onSave);
@@ -111,5 +113,5 @@ export function useEditHeader(onSave: () => void, color = 'white'): void {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 4 },
-  close: { fontSize: 20 },
+  close: { fontSize: fontSizes.xxl },
 });

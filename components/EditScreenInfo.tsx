@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes } from '@/components/theme';
 import { Colors } from '@/constants/Colors';
 import { ExternalLink } from './ExternalLink';
 import { MonoText } from './StyledText';
@@ -6,7 +7,10 @@ import { Text, View } from './Themed';
 
 export const DEVICE_HELP_URL = 'https://reactnative.dev/docs/running-on-device';
 
-const explanation = { lightColor: 'rgba(0,0,0,0.8)', darkColor: 'rgba(255,255,255,0.8)' };
+const explanation = {
+  lightColor: colors.themedExplanation.light,
+  darkColor: colors.themedExplanation.dark,
+};
 
 export function EditScreenInfo({ path }: { path: string }) {
   return (
@@ -18,8 +22,8 @@ export function EditScreenInfo({ path }: { path: string }) {
 
         <View
           style={styles.codeHighlightContainer}
-          lightColor="rgba(0,0,0,0.05)"
-          darkColor="rgba(255,255,255,0.05)"
+          lightColor={colors.themedCode.light}
+          darkColor={colors.themedCode.dark}
         >
           <MonoText>{path}</MonoText>
         </View>
@@ -49,7 +53,7 @@ export default EditScreenInfo;
 const styles = StyleSheet.create({
   getStartedContainer: { alignItems: 'center', marginHorizontal: 50 },
   codeHighlightContainer: { borderRadius: 3, paddingHorizontal: 4, marginVertical: 7 },
-  getStartedText: { fontSize: 17, lineHeight: 24, textAlign: 'center' },
+  getStartedText: { fontSize: fontSizes.xl, lineHeight: 24, textAlign: 'center' },
   helpContainer: { marginTop: 15, marginHorizontal: 20, alignItems: 'center' },
   helpLink: { paddingVertical: 15 },
   helpLinkText: { textAlign: 'center' },

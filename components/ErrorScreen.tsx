@@ -1,12 +1,14 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
 import { useHideLaunchShell } from './launchShell';
+import { Button } from '@/components/ui/Button';
 
 /**
  * Replaces the whole app when start-up fails (a font that cannot be loaded) or a screen throws.
- * It draws with system fonts and fixed colours only: neither the app's fonts, its theme nor its
+ * It draws with system fonts and the theme's fixed colours only: neither the app's fonts nor its
  * store may be there.
  */
 export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
@@ -23,15 +25,14 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
       <Text style={styles.detail} selectable>
         {error?.message || String(error)}
       </Text>
-      <Pressable
+      <Button
+        title="Try again"
+        size="lg"
         onPress={() => {
           void retry();
         }}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -44,18 +45,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  message: { fontSize: 16, color: '#333', textAlign: 'center' },
-  detail: { fontSize: 13, color: '#8a1f11', textAlign: 'center', marginTop: 12 },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#FFAB86',
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: 12,
   },
-  buttonPressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  message: { fontSize: fontSizes.lg, color: colors.textSoft, textAlign: 'center' },
+  detail: { fontSize: fontSizes.sm, color: colors.dangerText, textAlign: 'center', marginTop: 12 },
+  button: { marginTop: 24, borderRadius: radii.sm },
 });

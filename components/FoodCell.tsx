@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MacroColors } from '@/constants/macroColors';
+import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import { formatShortest } from '@/domain/format';
 import type { StoredFoodEntry } from '@/domain/types';
+import { cardStyle } from '@/components/ui/Card';
 
 export interface FoodCellProps {
   foodName: string;
@@ -43,11 +44,11 @@ export function FoodCell({ foodName, calories, carbs, protein, fat, onOpen }: Fo
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.macro, { color: MacroColors.carbs }]}>{`${formatShortest(carbs)}g Carbs`}</Text>
-        <Text style={[styles.macro, { color: MacroColors.protein }]}>
+        <Text style={[styles.macro, { color: macroColors.carbs }]}>{`${formatShortest(carbs)}g Carbs`}</Text>
+        <Text style={[styles.macro, { color: macroColors.protein }]}>
           {`${formatShortest(protein)}g Protein`}
         </Text>
-        <Text style={[styles.macro, { color: MacroColors.fat }]}>{`${formatShortest(fat)}g Fat`}</Text>
+        <Text style={[styles.macro, { color: macroColors.fat }]}>{`${formatShortest(fat)}g Fat`}</Text>
       </View>
     </View>
   );
@@ -59,24 +60,19 @@ const styles = StyleSheet.create({
     height: 80,
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    ...cardStyle,
     borderRadius: 12,
     marginVertical: 5,
     paddingRight: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  stripe: { width: 5, height: 44, borderRadius: 3, backgroundColor: '#FF9F43', marginHorizontal: 10 },
+  stripe: { width: 5, height: 44, borderRadius: 3, backgroundColor: colors.highlight, marginHorizontal: 10 },
   texts: { flex: 1, justifyContent: 'center' },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.base, color: colors.text },
   pressed: { opacity: 0.6 },
-  calories: { fontSize: 13, color: '#555', marginTop: 2 },
+  calories: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
   right: { width: 110, justifyContent: 'center', alignItems: 'flex-end' },
-  macro: { fontSize: 12, fontWeight: 'bold' },
+  macro: { fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
 });
 
 /** The card of one stored diary row. */

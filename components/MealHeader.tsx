@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { MEAL_ICONS } from '@/components/mealIcons';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { mealCaloriesText } from '@/domain/dashboard';
 import { MEAL_HEADERS } from '@/domain/diary';
 import type { MealCategory } from '@/domain/types';
@@ -20,6 +21,6 @@ export function MealHeader({ meal, kcal }: { meal: MealCategory; kcal: number | 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 4 },
   icon: { width: 40, height: 40, marginRight: 10 },
-  label: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  calories: { fontSize: 15, fontWeight: 'normal', color: '#555' },
+  label: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.textSoft },
+  calories: { fontSize: fontSizes.base, fontWeight: fontWeights.regular, color: colors.textMuted },
 });

@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
 import { diaryClaim, type DiaryClaim } from '@/storage/web/singleTab';
 import { useHideLaunchShell } from './launchShell';
+import { Button } from '@/components/ui/Button';
 
 /**
  * Renders the app only in the tab that holds the diary. Another tab gets a plain message and
@@ -51,15 +53,13 @@ function OpenElsewhere({ asked, onUseHere }: { asked: boolean; onUseHere: () => 
           go.
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: asked }}
+      <Button
+        title={asked ? 'Opening here…' : 'Use Nutrivo here'}
+        size="lg"
         disabled={asked}
         onPress={onUseHere}
-        style={[styles.button, asked && styles.buttonBusy]}
-      >
-        <Text style={styles.buttonText}>{asked ? 'Opening here…' : 'Use Nutrivo here'}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -70,18 +70,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   message: { alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#222' },
-  body: { fontSize: 16, textAlign: 'center', color: '#444' },
-  button: {
-    marginTop: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#C2410C',
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+    marginBottom: 12,
+    color: colors.text,
   },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  body: { fontSize: fontSizes.lg, textAlign: 'center', color: colors.textSecondary },
+  button: { marginTop: 24, borderRadius: radii.sm },
 });

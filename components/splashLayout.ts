@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 
 // The splash's timing, colours and end positions, the same on phones and on the web.
 export const SPLASH_DELAY_MS = 500;
 export const SPLASH_DURATION_MS = 900;
 
-const PANEL_COLOR = '#4D4A95';
-const BACK_LAYER_COLOR = 'rgba(0,0,0,0.04)';
+const PANEL_COLOR = colors.splashPanel;
+const BACK_LAYER_COLOR = colors.splashBackLayer;
 
 /** Where each moving part ends, for a window of this size and this top inset. */
 export function splashTargets(width: number, height: number, topInset: number) {
@@ -26,5 +27,5 @@ export const splashStyles = StyleSheet.create({
   backLayer: { backgroundColor: BACK_LAYER_COLOR },
   panel: { backgroundColor: PANEL_COLOR, alignItems: 'center', justifyContent: 'center' },
   image: { width: 100, height: 100 },
-  text: { color: 'white', fontWeight: 'bold', fontSize: 30 },
+  text: { color: colors.onSplash, fontWeight: fontWeights.bold, fontSize: fontSizes.splash },
 });

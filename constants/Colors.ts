@@ -22,5 +22,7 @@ export type ColorName = keyof typeof Colors.light & keyof typeof Colors.dark;
 
 /** The header and accent colour of the editing screens and the Plan tab. */
 export const HEADER_COLOR = '#FFAB86';
+/** The titles and buttons drawn on the header colour. */
+export const HEADER_TITLE_COLOR = 'white';
 
 export default Colors;

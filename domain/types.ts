@@ -33,7 +33,6 @@ export interface StoredFoodEntry extends FoodEntry<number> {
   foodId?: number | null;
   servingGrams?: number | null;
 }
-/** What an add-food screen publishes: the figures are always real numbers. */
 /**
  * The table food an entry was scaled from, stored with its row; nulls when typed by hand. The
  * hand-over entry itself does not carry it.
@@ -43,6 +42,7 @@ export interface FoodSource {
   servingGrams: number | null;
 }
 
+/** What an add-food screen publishes: the figures are always real numbers. */
 export interface HandOverFoodEntry extends FoodEntry<string> {
   selectedCategory: MealCategory;
   selectedDay: Weekday;

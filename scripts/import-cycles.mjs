@@ -36,7 +36,8 @@ function resolve(from, spec) {
   return undefined;
 }
 
-const SPECIFIERS = /(?:^|\n)\s*(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
+const SPECIFIERS =
+  /(?:^|\n)\s*(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 const graph = new Map();
 for (const file of dirs.flatMap(filesUnder)) {
   const text = readFileSync(path.join(root, file), 'utf8');

@@ -3,7 +3,8 @@ import { usePrefetchThisWeek, usePrepareThisWeek } from '@/components/plan/ThisW
 import { usePrepareWeighIns } from '@/components/plan/useWeighIns';
 import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { Colors, HEADER_COLOR } from '@/constants/Colors';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
+import { Colors, HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 
 export default function TabLayout() {
   const prepareThisWeek = usePrepareThisWeek();
@@ -19,7 +20,7 @@ export default function TabLayout() {
     <Tabs
       screenOptions={{
         tabBarActiveTintColor: Colors.light.tint,
-        tabBarInactiveTintColor: '#737373',
+        tabBarInactiveTintColor: colors.textFaint,
       }}
     >
       <Tabs.Screen
@@ -61,9 +62,9 @@ export default function TabLayout() {
           headerTitle: 'Nutrivo',
           headerTitleStyle: {
             fontFamily: 'Klaudia_BoldOblique',
-            fontSize: 35,
-            fontWeight: 'bold',
-            color: 'white',
+            fontSize: fontSizes.brand,
+            fontWeight: fontWeights.bold,
+            color: HEADER_TITLE_COLOR,
           },
           headerStyle: { backgroundColor: HEADER_COLOR },
           tabBarIcon: ({ color }) => <FontAwesome5 name="clipboard-list" size={24} color={color} />,

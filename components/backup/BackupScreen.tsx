@@ -1,13 +1,14 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CloseButton, useCloseScreen, useEscapeToClose } from '@/components/EditHeader';
 import { FormScroll } from '@/components/form/FormScroll';
-import { HEADER_COLOR } from '@/constants/Colors';
+import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
 import { lastExportLine } from '@/domain/backupReminder';
 import { readBackupStatus, selectBackupStatus } from '@/storage/state/backupStatus';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { useBackup } from './useBackup';
+import { Button } from '@/components/ui/Button';
 
 export const BACKUP_HOLDS =
   'A backup holds every food of every weekday, your body data, the carb plan and the weekday targets.';
@@ -44,7 +45,7 @@ export function BackupScreen() {
           <Action label="Cancel" onPress={cancelImport} disabled={busy} plain />
         </View>
       )}
-      {busy && <ActivityIndicator style={styles.busy} color={HEADER_COLOR} />}
+      {busy && <ActivityIndicator style={styles.busy} color={colors.primary} />}
       {status && (
         <Text
           accessibilityRole={status.failed ? 'alert' : 'text'}
@@ -99,56 +100,53 @@ interface ActionProps {
 
 function Action({ label, onPress, disabled, danger, plain }: ActionProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      title={label}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      variant={danger ? 'danger' : plain ? 'secondary' : 'primary'}
+      size="lg"
       disabled={disabled}
       onPress={onPress}
-      style={[
-        styles.action,
-        danger && styles.danger,
-        plain && styles.plain,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={[styles.actionText, danger && styles.dangerText, plain && styles.plainText]}>
-        {label}
-      </Text>
-    </Pressable>
+      style={[styles.action, plain && styles.plain]}
+      textStyle={plain && styles.plainText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  info: { fontSize: 15, color: '#444', margin: 16, lineHeight: 21 },
-  line: { fontSize: 15, color: '#444', marginHorizontal: 16, marginBottom: 14, lineHeight: 21 },
-  notKept: { color: '#8a1f11' },
-  action: {
+  info: { fontSize: fontSizes.base, color: colors.textSecondary, margin: 16, lineHeight: 21 },
+  line: {
+    fontSize: fontSizes.base,
+    color: colors.textSecondary,
     marginHorizontal: 16,
-    marginBottom: 12,
-    paddingVertical: 13,
-    borderRadius: 8,
-    backgroundColor: HEADER_COLOR,
-    alignItems: 'center',
+    marginBottom: 14,
+    lineHeight: 21,
   },
-  // Dark on the light header colour: white on it would be too faint to read.
-  actionText: { color: '#4A2010', fontSize: 16, fontWeight: 'bold' },
-  danger: { backgroundColor: '#C62828' },
-  dangerText: { color: 'white' },
-  plain: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#bbb' },
-  plainText: { color: '#333' },
-  disabled: { opacity: 0.5 },
+  notKept: { color: colors.dangerText },
+  action: { marginHorizontal: 16, marginBottom: 12, borderRadius: radii.sm },
+  plain: { backgroundColor: 'transparent', borderColor: colors.borderPlain },
+  plainText: { color: colors.textSoft, fontWeight: fontWeights.bold },
   confirm: {
     marginTop: 8,
     paddingTop: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e3e3e3',
+    borderColor: colors.border,
   },
-  found: { fontSize: 15, color: '#333', marginHorizontal: 16, marginBottom: 6 },
-  warning: { fontSize: 14, color: '#8a1f11', marginHorizontal: 16, marginBottom: 14 },
+  found: {
+    fontSize: fontSizes.base,
+    color: colors.textSoft,
+    marginHorizontal: 16,
+    marginBottom: 6,
+  },
+  warning: {
+    fontSize: fontSizes.md,
+    color: colors.dangerText,
+    marginHorizontal: 16,
+    marginBottom: 14,
+  },
   busy: { marginTop: 8 },
-  status: { fontSize: 15, color: '#1f6f2b', margin: 16 },
-  failed: { color: '#B00020' },
+  status: { fontSize: fontSizes.base, color: colors.successText, margin: 16 },
+  failed: { color: colors.danger },
 });

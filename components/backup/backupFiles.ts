@@ -4,31 +4,29 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup/backup';
-import { FILE_KINDS, type FileKind } from './fileKinds';
+import {
+  FILE_KINDS,
+  READ_FAILED,
+  type PickBackupFile,
+  type SaveBackupFile,
+  type SavedMessage,
+} from './fileKinds';
 
-export type PickedFile =
-  { ok: true; name: string; text: string; bytes?: number } | { ok: false; message: string };
+export { READ_FAILED, type PickedFile } from './fileKinds';
 
-export const READ_FAILED = 'Could not read the file. Nothing was changed.';
-
-/** What the user sees once the file is handed on. */
-export const savedMessage = (fileName: string, summary: string) =>
+export const savedMessage: SavedMessage = (fileName, summary) =>
   `Backup ${fileName} handed to the share sheet: ${summary}.`;
 
 /** Resolves once the share sheet has closed; rejects when the file cannot be written or shared. */
-export async function saveBackupFile(
-  fileName: string,
-  text: string,
-  type: FileKind = 'json',
-): Promise<void> {
+export const saveBackupFile: SaveBackupFile = async (fileName, text, type = 'json') => {
   if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
   file.write(text);
   await Sharing.shareAsync(file.uri, { ...FILE_KINDS[type], dialogTitle: fileName });
-}
+};
 
-export async function pickBackupFile(): Promise<PickedFile> {
+export const pickBackupFile: PickBackupFile = async () => {
   let result: DocumentPicker.DocumentPickerResult;
   try {
     result = await DocumentPicker.getDocumentAsync({
@@ -50,4 +48,4 @@ export async function pickBackupFile(): Promise<PickedFile> {
   } catch {
     return { ok: false, message: READ_FAILED };
   }
-}
+};

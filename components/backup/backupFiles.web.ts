@@ -1,20 +1,20 @@
 // Backup files in the browser: a download, and a file input to pick one.
 import { BACKUP_MESSAGES, sizeProblem } from '@/storage/backup/backup';
-import type { PickedFile } from './backupFiles';
-import { FILE_KINDS, type FileKind } from './fileKinds';
+import {
+  FILE_KINDS,
+  READ_FAILED,
+  type PickBackupFile,
+  type PickedFile,
+  type SaveBackupFile,
+  type SavedMessage,
+} from './fileKinds';
 
-export type { PickedFile } from './backupFiles';
+export { READ_FAILED, type PickedFile } from './fileKinds';
 
-export const READ_FAILED = 'Could not read the file. Nothing was changed.';
-
-export const savedMessage = (fileName: string, summary: string) =>
+export const savedMessage: SavedMessage = (fileName, summary) =>
   `Downloaded ${fileName}: ${summary}.`;
 
-export async function saveBackupFile(
-  fileName: string,
-  text: string,
-  type: FileKind = 'json',
-): Promise<void> {
+export const saveBackupFile: SaveBackupFile = async (fileName, text, type = 'json') => {
   const url = URL.createObjectURL(new Blob([text], { type: FILE_KINDS[type].mimeType }));
   const link = document.createElement('a');
   link.href = url;
@@ -25,10 +25,10 @@ export async function saveBackupFile(
   link.remove();
   // Revoked later: some browsers still read the address after the click returns.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
+};
 
-export function pickBackupFile(): Promise<PickedFile> {
-  return new Promise((resolve) => {
+export const pickBackupFile: PickBackupFile = () =>
+  new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = '.json,application/json';
@@ -51,4 +51,3 @@ export function pickBackupFile(): Promise<PickedFile> {
     document.body.appendChild(input);
     input.click();
   });
-}

@@ -6,6 +6,8 @@ import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
+import { Colors } from '@/constants/Colors';
 import { calorieInputFromStats } from '@/domain/bodyRanges';
 import { calorieInputProblem, calorieProblemMessage, estimateUserStats } from '@/domain/calorie';
 import type { CalorieInput } from '@/domain/types';
@@ -120,8 +122,8 @@ function SwitchChoice({ label, offText, onText, value, onValueChange }: SwitchCh
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ false: '#d0d0d0', true: '#FFD06F' }}
-        thumbColor="#fff"
+        trackColor={{ false: colors.borderStrong, true: Colors.light.tint }}
+        thumbColor={colors.surface}
         style={styles.switch}
       />
       <Text style={[styles.choiceText, value && styles.choiceActive]}>{onText}</Text>
@@ -132,6 +134,6 @@ function SwitchChoice({ label, offText, onText, value, onValueChange }: SwitchCh
 const styles = StyleSheet.create({
   switchChoice: { flexDirection: 'row', alignItems: 'center' },
   switch: { marginHorizontal: 10 },
-  choiceText: { fontSize: 15, color: '#737373' },
-  choiceActive: { color: '#222', fontWeight: '600' },
+  choiceText: { fontSize: fontSizes.base, color: colors.textFaint },
+  choiceActive: { color: colors.text, fontWeight: fontWeights.semibold },
 });

@@ -1,8 +1,10 @@
+import { CARB_LEVEL_RULES } from '@/domain/carbLevels';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
+import { colors, fontSizes } from '@/components/theme';
 import { levelOf, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbDayLevel, CarbPlan } from '@/domain/types';
@@ -12,11 +14,10 @@ import { selectPlanInForce } from '@/storage/state/selectors';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { LevelDropDown, type DropDownChoice } from './LevelDropDown';
 
-export const LEVEL_CHOICES: readonly DropDownChoice<CarbDayLevel>[] = [
-  { label: 'Low', value: 'low' },
-  { label: 'Modarate', value: 'modarete' },
-  { label: 'High', value: 'high' },
-];
+// The drop-down lists the levels from the least carbs to the most.
+export const LEVEL_CHOICES: readonly DropDownChoice<CarbDayLevel>[] = (
+  ['low', 'modarete', 'high'] as const
+).map((value) => ({ label: CARB_LEVEL_RULES[value].label, value }));
 
 export function CarbDaySettingsScreen() {
   const dispatch = useAppDispatch();
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
-  day: { fontSize: 16, color: '#333', paddingTop: 9 },
+  day: { fontSize: fontSizes.lg, color: colors.textSoft, paddingTop: 9 },
 });

@@ -1,6 +1,8 @@
 import { Ionicons } from '@/components/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
+import { HEADER_COLOR } from '@/constants/Colors';
 
 export interface DropDownChoice<V extends string> {
   label: string;
@@ -44,7 +46,7 @@ export function LevelDropDown<V extends string>({ label, choices, chosenLabel, o
         <Text style={[styles.buttonText, chosenLabel === undefined && styles.placeholder]}>
           {shown}
         </Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#666" />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.icon} />
       </Pressable>
       {open ? (
         <View accessibilityRole="menu" style={styles.menu}>
@@ -76,25 +78,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#d6d6d6',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 9,
-    backgroundColor: '#fafafa',
+    backgroundColor: colors.field,
   },
-  buttonOpen: { borderColor: '#FFAB86' },
-  buttonText: { fontSize: 15, color: '#222' },
-  placeholder: { color: '#6e6e6e' },
+  buttonOpen: { borderColor: HEADER_COLOR },
+  buttonText: { fontSize: fontSizes.base, color: colors.text },
+  placeholder: { color: colors.textFaint },
   menu: {
     marginTop: 4,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.border,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   item: { paddingHorizontal: 12, paddingVertical: 10 },
-  itemPressed: { backgroundColor: '#FFF1EA' },
-  itemText: { fontSize: 15, color: '#333' },
-  itemChosen: { fontWeight: 'bold', color: '#A8481F' },
+  itemPressed: { backgroundColor: colors.pressed },
+  itemText: { fontSize: fontSizes.base, color: colors.textSoft },
+  itemChosen: { fontWeight: fontWeights.bold, color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
-import { formColors } from '@/components/form/FormRow';
+import { colors, fontSizes } from '@/components/theme';
 
 interface Props {
   label: string;
@@ -9,8 +9,6 @@ interface Props {
   /** Shown at the right, muted ("3 foods"). */
   note?: string;
 }
-
-const TICK_COLOR = '#FF9F43';
 
 // On the web a check box ticks with Space, as the browser's own does; Enter works as well.
 const spaceToggles = (onToggle: () => void) =>
@@ -37,7 +35,7 @@ export function CheckRow({ label, checked, onToggle, note }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Ionicons name="checkmark" size={18} color="#fff" /> : null}
+        {checked ? <Ionicons name="checkmark" size={18} color={colors.onPrimary} /> : null}
       </View>
       <Text style={styles.label}>{label}</Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
@@ -51,22 +49,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: formColors.line,
+    borderBottomColor: colors.border,
   },
-  pressed: { backgroundColor: '#FFF1EA' },
+  pressed: { backgroundColor: colors.pressed },
   box: {
     width: 24,
     height: 24,
     borderRadius: 5,
     borderWidth: 2,
-    borderColor: '#9a9a9a',
+    borderColor: colors.textFaint,
     marginRight: 14,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { backgroundColor: TICK_COLOR, borderColor: TICK_COLOR },
-  label: { flex: 1, fontSize: 16, color: formColors.label },
-  note: { fontSize: 14, color: formColors.muted },
+  boxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  label: { flex: 1, fontSize: fontSizes.lg, color: colors.textSoft },
+  note: { fontSize: fontSizes.md, color: colors.textFaint },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
@@ -11,6 +11,7 @@ import { copyDay } from '@/storage/state/diaryEdits';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { selectSelectedDay, selectSelectedWeekday } from '@/storage/state/selectors';
 import { CheckRow } from './CheckRow';
+import { Button } from '@/components/ui/Button';
 
 const toggled = <T,>(list: readonly T[], item: T): T[] =>
   list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
@@ -56,27 +57,11 @@ export function CopyDayScreen() {
           onToggle={() => setDays((was) => toggled(was, day))}
         />
       ))}
-      <Pressable
-        accessibilityRole="button"
-        onPress={copy}
-        style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-      >
-        <Text style={styles.copyText}>Copy</Text>
-      </Pressable>
+      <Button title="Copy" onPress={copy} size="lg" style={styles.copy} />
     </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  copy: {
-    alignSelf: 'center',
-    marginTop: 24,
-    marginBottom: 32,
-    paddingHorizontal: 40,
-    paddingVertical: 12,
-    borderRadius: 22,
-    backgroundColor: '#FF7E5F',
-  },
-  pressed: { opacity: 0.8 },
-  copyText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  copy: { alignSelf: 'center', marginTop: 24, marginBottom: 32, paddingHorizontal: 40 },
 });

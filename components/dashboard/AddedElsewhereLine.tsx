@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActionLine } from '@/components/ActionLine';
+import { ActionLine } from '@/components/ui/ActionLine';
 import { capitalizeWords } from '@/domain/format';
 import { WEEKDAYS, type Weekday } from '@/domain/types';
 import { weekdayOf } from '@/domain/carbPlan';

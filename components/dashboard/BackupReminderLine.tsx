@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import {
   checkBackupReminder,
   dismissBackupReminder,
@@ -59,7 +60,7 @@ export function BackupReminderLine() {
         onPress={() => router.push('/BackupScreen')}
         style={styles.open}
       >
-        <Ionicons name="save-outline" size={18} color="#7A3A00" />
+        <Ionicons name="save-outline" size={18} color={colors.onReminder} />
         <Text style={styles.text}>Back up your diary</Text>
       </Pressable>
       <Pressable
@@ -69,7 +70,7 @@ export function BackupReminderLine() {
         onPress={() => void dispatch(dismissBackupReminder())}
         style={styles.dismiss}
       >
-        <Ionicons name="close" size={20} color="#7A3A00" />
+        <Ionicons name="close" size={20} color={colors.onReminder} />
       </Pressable>
     </View>
   );
@@ -82,11 +83,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 12,
     borderRadius: 10,
-    backgroundColor: '#FFF1E0',
+    backgroundColor: colors.reminder,
     borderWidth: 1,
-    borderColor: '#F0C08A',
+    borderColor: colors.reminderBorder,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  text: { color: '#7A3A00', fontSize: 15, fontWeight: '600' },
+  text: { color: colors.onReminder, fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
   dismiss: { paddingHorizontal: 14, paddingVertical: 12 },
 });

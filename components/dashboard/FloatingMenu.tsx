@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@/components/icons';
+import { colors, fontSizes, fontWeights, shadows } from '@/components/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Route =
@@ -44,8 +45,6 @@ const ACTIONS: readonly MenuAction[] = [
   { name: 'copyDay', text: 'Copy day', icon: 'copy-outline', route: '/CopyDayScreen' },
   { name: 'backup', text: 'Backup', icon: 'save-outline', route: '/BackupScreen' },
 ];
-
-const FAB_COLOR = '#FF7E5F';
 
 /** Puts keyboard and screen reader focus on the button again. */
 function focusButton(button: View | null) {
@@ -126,7 +125,7 @@ export function FloatingMenu() {
           onPress={() => setOpen((was) => !was)}
           style={styles.fab}
         >
-          <Ionicons name={open ? 'close' : 'add'} size={30} color="#fff" />
+          <Ionicons name={open ? 'close' : 'add'} size={30} color={colors.onPrimary} />
         </Pressable>
         {open && (
           <View style={styles.actions} pointerEvents="box-none">
@@ -140,7 +139,7 @@ export function FloatingMenu() {
               >
                 <Text style={styles.actionText}>{action.text}</Text>
                 <View style={styles.actionIcon}>
-                  <Ionicons name={action.icon} size={22} color="#fff" />
+                  <Ionicons name={action.icon} size={22} color={colors.onPrimary} />
                 </View>
               </Pressable>
             ))}
@@ -151,48 +150,40 @@ export function FloatingMenu() {
   );
 }
 
-const shadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.25,
-  shadowRadius: 5,
-  shadowOffset: { width: 0, height: 3 },
-  elevation: 6,
-} as const;
-
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   anchor: { position: 'absolute', right: 20, alignItems: 'flex-end' },
   // Above the button on screen, after it in the focus order.
   actions: { position: 'absolute', right: 0, bottom: 56 + 12, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 6 },
   actionText: {
-    backgroundColor: '#fff',
-    color: '#333',
-    fontSize: 14,
-    fontWeight: '600',
+    backgroundColor: colors.surface,
+    color: colors.textSoft,
+    fontSize: fontSizes.md,
+    fontWeight: fontWeights.semibold,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 6,
     marginRight: 10,
     overflow: 'hidden',
-    ...shadow,
+    ...shadows.raised,
   },
   actionIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: FAB_COLOR,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
-    ...shadow,
+    ...shadows.raised,
   },
   fab: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: FAB_COLOR,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
-    ...shadow,
+    ...shadows.raised,
   },
 });

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, fontFamilies, fontSizes, fontWeights } from '@/components/theme';
 import { greetingAt } from '@/domain/dashboard';
 import { formatShortest } from '@/domain/format';
 import { calorieFigures, calorieRing } from '@/domain/targets';
@@ -8,7 +9,7 @@ import { Circle } from './CalorieRing';
 import { SIZE } from './RingFrame';
 import { useShortScreen } from './useShortScreen';
 
-export const HEADER_GRADIENT = ['#FF7E5F', '#FEB47B'] as const;
+export const HEADER_GRADIENT = colors.headerGradient;
 
 interface Props {
   calorie: number;
@@ -65,15 +66,20 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 28,
   },
   panelCompact: { paddingBottom: 8 },
-  titleCompact: { fontSize: 28 },
-  greeting: { color: '#fff', fontSize: 16, opacity: 0.95 },
-  title: { color: '#fff', fontSize: 35, fontFamily: 'Klaudia_BoldOblique', marginTop: 2 },
+  titleCompact: { fontSize: fontSizes.brandCompact },
+  greeting: { color: colors.onGradient, fontSize: fontSizes.lg },
+  title: {
+    color: colors.onGradient,
+    fontSize: fontSizes.brand,
+    fontFamily: fontFamilies.brand,
+    marginTop: 2,
+  },
   ring: { marginVertical: 16 },
   // Drawn at four fifths; the negative margins give back the room the scale frees.
   ringCompact: { transform: [{ scale: 0.8 }], marginVertical: 2 - SIZE * 0.1 },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1, alignItems: 'center' },
-  divider: { width: 1, height: 36, backgroundColor: 'rgba(255,255,255,0.5)' },
-  amount: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  label: { color: '#fff', fontSize: 14, marginTop: 2 },
+  divider: { width: 1, height: 36, backgroundColor: colors.onGradientDivider },
+  amount: { color: colors.onGradient, fontSize: fontSizes.xxl, fontWeight: fontWeights.bold },
+  label: { color: colors.onGradient, fontSize: fontSizes.md, marginTop: 2 },
 });

@@ -1,4 +1,5 @@
 import Slider from '@react-native-community/slider';
+import { colors } from '@/components/theme';
 
 export interface MacroSliderProps {
   label: string;
@@ -20,7 +21,7 @@ export function MacroSlider({ label, max, value, color, onSlidingComplete }: Mac
       maximumValue={max}
       value={value}
       minimumTrackTintColor={color}
-      maximumTrackTintColor="#D0D0D0"
+      maximumTrackTintColor={colors.borderStrong}
       thumbTintColor={color}
       onSlidingComplete={onSlidingComplete}
     />

@@ -5,6 +5,7 @@ import {
   type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '@/components/theme';
 import { sliderKeyValue } from '@/domain/dashboard';
 import type { MacroSliderProps } from './MacroSlider';
 
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
     // The browser keeps vertical panning, which is what a vertical swipe means here.
     touchAction: 'pan-y',
   } as ViewStyle,
-  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: '#1A73E8' } as ViewStyle,
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.focus } as ViewStyle,
   track: { height: 4, borderRadius: 2, flexBasis: 0 },
-  rest: { backgroundColor: '#D0D0D0' },
+  rest: { backgroundColor: colors.borderStrong },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
 });

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/components/alert';
-import { MacroColors } from '@/constants/macroColors';
+import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import { readTypedTarget, sliderPosition } from '@/domain/dashboard';
 import { MacroSlider } from './MacroSlider';
 import { useShortScreen } from './useShortScreen';
 import { macroBars, type BarValue } from '@/domain/targets';
 import type { DailyTargets, DayTotals, MacroKind } from '@/domain/types';
+import { Card } from '@/components/ui/Card';
 
 interface MacroSpec {
   kind: MacroKind;
@@ -60,7 +61,7 @@ export function ProgressComp({ targets, dayTotals, onOverride, weekday = '', has
   // On a short screen the line below starts past the floating button's corner.
   const short = useShortScreen();
   return (
-    <View style={[styles.card, short && styles.cardShort]}>
+    <Card style={[styles.card, short && styles.cardShort]}>
       {MACROS.map((macro) => (
         <MacroColumn
           key={macro.kind}
@@ -71,7 +72,7 @@ export function ProgressComp({ targets, dayTotals, onOverride, weekday = '', has
           fieldsKey={fieldsKey}
         />
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -84,7 +85,7 @@ interface ColumnProps {
 }
 
 function MacroColumn({ macro, bar, target, onOverride, fieldsKey }: ColumnProps) {
-  const color = MacroColors[macro.kind];
+  const color = macroColors[macro.kind];
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{macro.label}</Text>
@@ -137,7 +138,7 @@ function MacroField({
       value={text}
       placeholder={macro.placeholder}
       accessibilityLabel={macro.fieldName}
-      placeholderTextColor="#999"
+      placeholderTextColor={colors.placeholder}
       keyboardType="decimal-pad"
       returnKeyType="done"
       onFocus={() => {
@@ -170,37 +171,30 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingVertical: 14,
     paddingHorizontal: 4,
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   cardShort: { marginBottom: 16 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  label: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  label: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.textSoft },
   track: {
     width: BAR_WIDTH,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#ECECEC',
+    backgroundColor: colors.track,
     overflow: 'hidden',
     marginTop: 8,
   },
   fill: { height: 8, borderRadius: 4 },
-  amount: { fontSize: 12, color: '#444', marginTop: 6 },
+  amount: { fontSize: fontSizes.xs, color: colors.textSecondary, marginTop: 6 },
   input: {
     width: '100%',
     height: 36,
     borderWidth: 1,
-    borderColor: '#DDD',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     // Room for "Protein value" in a third of a 320 px screen.
     paddingHorizontal: 4,
-    fontSize: 12,
-    color: '#222',
+    fontSize: fontSizes.xs,
+    color: colors.text,
     marginTop: 4,
   },
 });

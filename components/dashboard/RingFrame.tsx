@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { ringCentreText } from '@/domain/dashboard';
 import type { RingValues } from '@/domain/targets';
 
@@ -14,7 +15,7 @@ export const TRACK = {
   cx: SIZE / 2,
   cy: SIZE / 2,
   r: RADIUS,
-  stroke: 'rgba(255,255,255,0.3)',
+  stroke: colors.ringTrack,
   strokeWidth: STROKE,
   fill: 'none',
 } as const;
@@ -22,7 +23,7 @@ export const TRACK = {
 /** The eaten share's stroke, less its offset: starts at twelve o'clock and runs clockwise. */
 export const PROGRESS = {
   ...TRACK,
-  stroke: '#FFFFFF',
+  stroke: colors.ringFill,
   strokeLinecap: 'round',
   strokeDasharray: `${CIRCUMFERENCE} ${CIRCUMFERENCE}`,
   transform: `rotate(-90 ${SIZE / 2} ${SIZE / 2})`,
@@ -56,7 +57,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  value: { color: '#fff', fontSize: 44, fontWeight: 'bold' },
-  title: { color: '#fff', fontSize: 15, fontWeight: '600', letterSpacing: 1 },
-  subtitle: { color: '#fff', fontSize: 14, marginTop: 4 },
+  value: { color: colors.onGradient, fontSize: fontSizes.figure, fontWeight: fontWeights.bold },
+  title: {
+    color: colors.onGradient,
+    fontSize: fontSizes.base,
+    fontWeight: fontWeights.semibold,
+    letterSpacing: 1,
+  },
+  subtitle: { color: colors.onGradient, fontSize: fontSizes.md, marginTop: 4 },
 });

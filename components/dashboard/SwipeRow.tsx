@@ -5,14 +5,9 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { EntryCell } from '@/components/FoodCell';
+import { colors } from '@/components/theme';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
-import { deleteStyles, useRowActions } from './rowActions';
-import type { StoredFoodEntry } from '@/domain/types';
-
-interface Props {
-  entry: StoredFoodEntry;
-  onDelete(entry: StoredFoodEntry): void;
-}
+import { deleteStyles, useRowActions, type SwipeRowProps } from './rowActions';
 
 /**
  * One diary row. Its food name opens the entry's edit screen (a tap, or Enter from the keyboard;
@@ -21,7 +16,7 @@ interface Props {
  * of the Tab order and the accessibility tree, so nobody presses what they cannot see. A row
  * that did not change is not drawn again when another one comes or goes.
  */
-export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
+export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: SwipeRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [open, setOpen] = useState(false);
   // The button's gesture handlers are made only once the row starts to open: until then a plain
@@ -83,6 +78,6 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
 });
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#F6F6F6' },
+  row: { backgroundColor: colors.background },
   actions: { flexDirection: 'row' },
 });

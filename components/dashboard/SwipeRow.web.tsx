@@ -1,14 +1,9 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { EntryCell } from '@/components/FoodCell';
+import { colors } from '@/components/theme';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
-import { deleteStyles, useRowActions } from './rowActions';
-import type { StoredFoodEntry } from '@/domain/types';
-
-interface Props {
-  entry: StoredFoodEntry;
-  onDelete(entry: StoredFoodEntry): void;
-}
+import { deleteStyles, useRowActions, type SwipeRowProps } from './rowActions';
 
 /** The room "Delete" takes at the right: its width and its margin. */
 const ACTIONS_WIDTH = 100;
@@ -46,7 +41,7 @@ const pointerOf = (event: PointerEvent) => ({
  * by the pointer events and a style transition alone. No gesture handler or animated value is
  * made per row, so a long day scrolls without one row's set-up work per row coming into view.
  */
-export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
+export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: SwipeRowProps) {
   const [open, setOpen] = useState(false);
   // Where the row stands while dragged; null at rest (open or closed).
   const [dragged, setDragged] = useState<number | null>(null);
@@ -156,7 +151,11 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: Props) {
 
 const styles = StyleSheet.create({
   // Up and down stay the browser's (the day scrolls); sideways is the row's.
-  row: { backgroundColor: '#F6F6F6', touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  row: {
+    backgroundColor: colors.background,
+    touchAction: 'pan-y',
+    userSelect: 'none',
+  } as ViewStyle,
   settling: { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle,
   actions: {
     position: 'absolute',

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { confirmAction } from '@/components/alert';
 import { GestureRoot } from '@/components/GestureRoot';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { dayLine } from '@/domain/dashboard';
 import { capitalizeWords } from '@/domain/format';
 import { DAMAGED_DIARY_MESSAGE, NEWER_DIARY_MESSAGE } from '@/storage/state/persistence';
@@ -14,6 +15,7 @@ import { SwipeRowWarmUp } from './SwipeRowWarmUp';
 import { UndoBar } from './UndoBar';
 import { useDashboard } from './useDashboard';
 import { WeekdayChips } from './WeekdayChips';
+import { Button } from '@/components/ui/Button';
 
 /** The dashboard: the selected day's progress, the weekday chips, the meals and the menu. */
 export function TabOneScreen() {
@@ -39,8 +41,9 @@ export function TabOneScreen() {
           hasOverride={dashboard.hasOverride}
         />
         {dashboard.hasOverride ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            title="Reset targets"
+            variant="secondary"
             onPress={async () => {
               const day = capitalizeWords(dashboard.weekday);
               if (await confirmAction(`Reset ${day}'s targets to the computed ones?`, 'Reset')) {
@@ -48,9 +51,7 @@ export function TabOneScreen() {
               }
             }}
             style={styles.reset}
-          >
-            <Text style={styles.resetText}>Reset targets</Text>
-          </Pressable>
+          />
         ) : null}
         <BackupReminderLine />
         <Text style={styles.dayLine}>{dayLine(dashboard.plan, dashboard.selectedIndex)}</Text>
@@ -73,30 +74,20 @@ export function TabOneScreen() {
                 <Text style={styles.failedNote}>
                   {`A copy of it is kept as ${dashboard.damagedKeptAs}.`}
                 </Text>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  title="Start a new diary"
                   onPress={dashboard.startNewDiary}
                   style={styles.retry}
-                >
-                  <Text style={styles.retryText}>Start a new diary</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
+                />
+                <Button
+                  title="Restore a backup"
                   onPress={dashboard.restoreBackup}
                   style={styles.retry}
-                >
-                  <Text style={styles.retryText}>Restore a backup</Text>
-                </Pressable>
+                />
               </>
             ) : null}
             {dashboard.diaryDamaged || dashboard.diaryNewer ? null : (
-              <Pressable
-                accessibilityRole="button"
-                onPress={dashboard.retryDay}
-                style={styles.retry}
-              >
-                <Text style={styles.retryText}>Try again</Text>
-              </Pressable>
+              <Button title="Try again" onPress={dashboard.retryDay} style={styles.retry} />
             )}
           </View>
         ) : null}
@@ -110,35 +101,29 @@ export function TabOneScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
-  dayLine: { fontSize: 18, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 16 },
-  reset: {
-    alignSelf: 'center',
-    marginTop: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#B35A00',
-    backgroundColor: '#fff',
+  dayLine: {
+    fontSize: fontSizes.xl,
+    fontWeight: fontWeights.bold,
+    color: colors.textSoft,
+    textAlign: 'center',
+    marginTop: 16,
   },
-  resetText: { color: '#8A4500', fontWeight: '600', fontSize: 15 },
+  reset: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 16 },
   failed: {
     margin: 16,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
-  failedNote: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 6 },
-  retry: {
-    marginTop: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: '#FF7E5F',
+  failedText: { fontSize: fontSizes.lg, color: colors.textSoft, textAlign: 'center' },
+  failedNote: {
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: 6,
   },
-  retryText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  retry: { marginTop: 10 },
 });

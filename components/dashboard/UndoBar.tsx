@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActionLine } from '@/components/ActionLine';
+import { ActionLine } from '@/components/ui/ActionLine';
 import { showAlert } from '@/components/alert';
 import { undoLast } from '@/storage/state/diaryEdits';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';

@@ -1,11 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { pressedOnWeb } from '@/components/webAria';
 import { weekdayOf } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
 import type { CarbPlan } from '@/domain/types';
+import { Card } from '@/components/ui/Card';
 
-export const CHIP_SELECTED = '#FF9F43';
-export const CHIP_IDLE = '#D9D9D9';
+export const CHIP_SELECTED = colors.highlight;
+export const CHIP_IDLE = colors.idleChip;
 
 interface Props {
   plan: CarbPlan;
@@ -16,7 +18,7 @@ interface Props {
 /** One chip per weekday in plan order; the selected one is orange. */
 export function WeekdayChips({ plan, selectedIndex, onSelect }: Props) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -40,7 +42,7 @@ export function WeekdayChips({ plan, selectedIndex, onSelect }: Props) {
           );
         })}
       </ScrollView>
-    </View>
+    </Card>
   );
 }
 
@@ -49,13 +51,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 8,
     paddingVertical: 10,
-    backgroundColor: '#fff',
-    borderRadius: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
   },
   row: { paddingHorizontal: 8, gap: 8 },
   chip: {
@@ -65,6 +60,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { fontSize: 14, color: '#333', fontWeight: '600' },
-  selectedText: { color: '#222' },
+  text: { fontSize: fontSizes.md, color: colors.textSoft, fontWeight: fontWeights.semibold },
+  selectedText: { color: colors.text },
 });

@@ -1,6 +1,13 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import type { StoredFoodEntry } from '@/domain/types';
+
+/** What either platform's swipe row takes: the phone's and the browser's draw the same row. */
+export interface SwipeRowProps {
+  entry: StoredFoodEntry;
+  onDelete(entry: StoredFoodEntry): void;
+}
 
 /**
  * What a diary row does, the same for the phone's swipe row and the browser's: its name opens
@@ -17,8 +24,7 @@ export function useRowActions(
     { name: 'activate', label: `Edit ${entry.foodName}` },
     { name: 'delete', label: `Delete ${entry.foodName}` },
   ];
-  const edit = () =>
-    router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
+  const edit = () => router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
   const remove = () => {
     close();
     onDelete(entry);
@@ -37,9 +43,9 @@ export const deleteStyles = StyleSheet.create({
     marginVertical: 5,
     marginRight: 10,
     borderRadius: 12,
-    backgroundColor: '#C62828',
+    backgroundColor: colors.danger,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  deleteText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  deleteText: { color: colors.onDanger, fontWeight: fontWeights.bold, fontSize: fontSizes.base },
 });

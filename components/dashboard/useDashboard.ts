@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { confirmAction, showAlert } from '@/components/alert';
 import type { MealLists, MealTotals } from '@/domain/diary';
 import type {
@@ -11,14 +11,13 @@ import type {
   UserStats,
   Weekday,
 } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { useAppDispatch, useAppSelector, useDayRead } from '@/storage/state/hooks';
 import { deleteWithUndo } from '@/storage/state/diaryEdits';
 import {
   loadSelectedDay,
   removeOverride,
   saveOverride,
   selectWeekday,
-  startDiary,
   startNewDiary as startNewDiaryFromDamaged,
   type SaveOutcome,
 } from '@/storage/state/persistence';
@@ -34,7 +33,7 @@ import {
   selectStatsInForce,
   selectTargets,
 } from '@/storage/state/selectors';
-import type { DayStatus } from '@/storage/state/store';
+import type { DayStatus } from '@/storage/state/diaryReads';
 
 export interface Dashboard {
   plan: CarbPlan;
@@ -85,10 +84,8 @@ export function useDashboard(): Dashboard {
   const newer = useAppSelector((state) => selectSelectedDay(state).newer === true);
   const weekday = useAppSelector(selectSelectedWeekday);
 
-  // The diary is read for the first time when a screen that shows it is up.
-  useEffect(() => {
-    void dispatch(startDiary());
-  }, [dispatch]);
+  // The selected weekday is read while the dashboard is up, and again after a write marks it.
+  useDayRead(weekday);
 
   const filterDateArray = useCallback(
     (index: number) => void dispatch(selectWeekday(index)),

@@ -1,12 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { NewFoodScreen } from '@/components/newFood/NewFoodScreen';
+import { colors, fontSizes } from '@/components/theme';
 import type { StoredFoodEntry } from '@/domain/types';
 import { deleteWithUndo, readEntry, type EntryRead } from '@/storage/state/diaryEdits';
 import { useAppDispatch } from '@/storage/state/hooks';
+import { Button } from '@/components/ui/Button';
 
 const NO_SUCH_ROW = 'This address names no food of the diary.';
 
@@ -47,7 +49,11 @@ function NoEntry({ message }: { message?: string }) {
   return (
     <View style={styles.empty}>
       {message === undefined ? (
-        <ActivityIndicator size="large" color="#FF7E5F" accessibilityLabel="Reading the food" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Reading the food"
+        />
       ) : (
         <Text style={styles.message} accessibilityRole="alert">
           {message}
@@ -62,29 +68,24 @@ function DeleteEntryButton({ entry }: { entry: StoredFoodEntry }) {
   const dispatch = useAppDispatch();
   const saveAndClose = useSaveAndClose();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      title="Delete"
+      variant="danger"
+      size="lg"
       accessibilityLabel={`Delete ${entry.foodName}`}
       onPress={() => void saveAndClose(() => dispatch(deleteWithUndo(entry)))}
-      style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-    >
-      <Text style={styles.deleteText}>Delete</Text>
-    </Pressable>
+      style={styles.delete}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: '#f6f6f6' },
-  message: { fontSize: 16, color: '#333', textAlign: 'center', marginHorizontal: 24 },
-  delete: {
-    alignSelf: 'center',
-    marginTop: 24,
-    marginBottom: 32,
-    paddingHorizontal: 32,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#C62828',
+  empty: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
+  message: {
+    fontSize: fontSizes.lg,
+    color: colors.textSoft,
+    textAlign: 'center',
+    marginHorizontal: 24,
   },
-  pressed: { opacity: 0.8 },
-  deleteText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  delete: { alignSelf: 'center', marginTop: 24, marginBottom: 32, paddingHorizontal: 32 },
 });

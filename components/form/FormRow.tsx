@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 
 /** The bold title over a form's rows. */
 export function FormHeading({ children }: { children: string }) {
@@ -39,13 +40,11 @@ export function ValueRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export const formColors = { line: '#e3e3e3', label: '#333', muted: '#737373', accent: '#FFAB86' };
-
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: '#222',
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
     marginHorizontal: 16,
     marginTop: 18,
     marginBottom: 8,
@@ -56,11 +55,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: formColors.line,
-    backgroundColor: '#fff',
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  label: { fontSize: 16, color: formColors.label, minWidth: 120 },
+  label: { fontSize: fontSizes.lg, color: colors.textSoft, minWidth: 120 },
   control: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  unit: { fontSize: 15, color: formColors.muted, width: 52, textAlign: 'right' },
-  value: { flex: 1, fontSize: 16, color: formColors.muted, textAlign: 'right' },
+  unit: { fontSize: fontSizes.base, color: colors.textFaint, width: 52, textAlign: 'right' },
+  value: { flex: 1, fontSize: fontSizes.lg, color: colors.textFaint, textAlign: 'right' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { colors } from '@/components/theme';
 
 /**
  * A tap outside a text field puts the keyboard away. A browser already does that when focus
@@ -29,7 +30,7 @@ export function FormScroll({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#f6f6f6' },
+  scroll: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, paddingBottom: 32 },
   fill: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { colors, fontSizes } from '@/components/theme';
 
 export interface FormTextFieldProps {
   /** What a screen reader (and a test) calls the field; usually its row's label. */
@@ -24,7 +25,7 @@ export function FormTextField({
       onChangeText={onChangeText}
       keyboardType={keyboardType}
       placeholder={placeholder}
-      placeholderTextColor="#b5b5b5"
+      placeholderTextColor={colors.placeholder}
       textAlign="right"
       autoCorrect={false}
       style={styles.input}
@@ -36,8 +37,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    fontSize: 16,
-    color: '#222',
+    fontSize: fontSizes.lg,
+    color: colors.text,
     paddingVertical: 10,
     paddingHorizontal: 6,
     textAlign: 'right',

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
+import { colors, fontSizes } from '@/components/theme';
 
 export interface PickerChoice<V extends string> {
   label: string;
@@ -48,7 +49,7 @@ export function PickerRow<V extends string>({
         <Text style={styles.wrappedText} aria-hidden>
           {chosen}
         </Text>
-        <Ionicons name="chevron-down" size={16} color="#555" />
+        <Ionicons name="chevron-down" size={16} color={colors.textMuted} />
         {picker}
       </View>
     </View>
@@ -59,18 +60,18 @@ const styles = StyleSheet.create({
   row: {
     paddingHorizontal: 16,
     paddingVertical: Platform.OS === 'web' ? 8 : 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
   picker: Platform.select({
     web: {
       height: 40,
-      fontSize: 16,
+      fontSize: fontSizes.lg,
       borderRadius: 8,
-      borderColor: '#d6d6d6',
+      borderColor: colors.borderStrong,
       paddingHorizontal: 8,
-      backgroundColor: '#fafafa',
+      backgroundColor: colors.field,
     },
     default: {},
   }),
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderWidth: 1,
     borderRadius: 8,
-    borderColor: '#d6d6d6',
-    backgroundColor: '#fafafa',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.field,
   },
-  wrappedText: { flex: 1, fontSize: 16, color: '#222', marginRight: 6 },
+  wrappedText: { flex: 1, fontSize: fontSizes.lg, color: colors.text, marginRight: 6 },
   // Invisible, yet the drop-down the user taps, focuses and reads.
   overlay: { ...StyleSheet.absoluteFill, height: '100%', opacity: 0 },
 });

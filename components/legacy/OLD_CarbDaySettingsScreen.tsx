@@ -1,8 +1,10 @@
+import { CARB_LEVEL_RULES } from '@/domain/carbLevels';
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PLAIN_HEADER_BUTTON_COLOR, useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { pressedOnWeb } from '@/components/webAria';
 import { defaultCarbPlan, selectedLevel, selectedWeekday, weekdayOf, withLevel } from '@/domain/carbPlan';
 import { capitalizeWords } from '@/domain/format';
@@ -10,12 +12,11 @@ import type { CarbDayLevel, CarbPlan } from '@/domain/types';
 import { useAppDispatch } from '@/storage/state/hooks';
 import { saveCarbPlan } from '@/storage/state/persistence';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
+import { Card } from '@/components/ui/Card';
 
-const TICKS: readonly { label: string; level: CarbDayLevel }[] = [
-  { label: 'Low Carb', level: 'low' },
-  { label: 'Modarate Carb', level: 'modarete' },
-  { label: 'High Carb', level: 'high' },
-];
+const TICKS: readonly { label: string; level: CarbDayLevel }[] = (
+  ['low', 'modarete', 'high'] as const
+).map((level) => ({ label: `${CARB_LEVEL_RULES[level].label} Carb`, level }));
 
 /** Just what the web build's check box nodes offer that the screen uses. */
 interface DomNode {
@@ -73,7 +74,7 @@ export function OLD_CarbDaySettingsScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <FormHeading>Carb Days</FormHeading>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {plan.map((record, index) => {
             const selected = index === selectedIndex;
@@ -93,7 +94,7 @@ export function OLD_CarbDaySettingsScreen() {
             );
           })}
         </ScrollView>
-      </View>
+      </Card>
       <UpdateView plan={plan} index={selectedIndex} />
       <View ref={ticksRef} style={styles.ticks}>
         {TICKS.map(({ label, level }) => (
@@ -106,7 +107,7 @@ export function OLD_CarbDaySettingsScreen() {
               onValueChange={(value) => {
                 if (value) tick(level);
               }}
-              color={ticked === level ? '#FF9F43' : undefined}
+              color={ticked === level ? colors.highlight : undefined}
               style={styles.box}
             />
             <Text nativeID={labelIdOf(level)} style={styles.tickLabel}>
@@ -129,27 +130,20 @@ function UpdateView({ plan, index }: { plan: CarbPlan; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   card: {
     marginHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   chips: { paddingHorizontal: 10, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#e4e4e4' },
-  chipSelected: { backgroundColor: '#FF9F43' },
-  chipText: { fontSize: 15, color: '#555' },
-  chipTextSelected: { color: '#222', fontWeight: 'bold' },
-  line: { fontSize: 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginVertical: 24 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: colors.idleChip },
+  chipSelected: { backgroundColor: colors.highlight },
+  chipText: { fontSize: fontSizes.base, color: colors.textMuted },
+  chipTextSelected: { color: colors.text, fontWeight: fontWeights.bold },
+  line: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center', marginVertical: 24 },
   ticks: { flexDirection: 'row', justifyContent: 'space-around', marginHorizontal: 16 },
   tick: { alignItems: 'center', width: 100 },
   box: { width: 26, height: 26, borderRadius: 4 },
-  tickLabel: { marginTop: 8, fontSize: 14, color: '#333', textAlign: 'center' },
+  tickLabel: { marginTop: 8, fontSize: fontSizes.md, color: colors.textSoft, textAlign: 'center' },
 });

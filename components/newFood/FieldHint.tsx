@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { colors, fontSizes } from '@/components/theme';
 
 /** Why a typed value changed nothing, under the row it belongs to; read out when it appears. */
 export function FieldHint({ children }: { children: string }) {
@@ -11,12 +12,12 @@ export function FieldHint({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   hint: {
-    fontSize: 13,
-    color: '#C62828',
+    fontSize: fontSizes.sm,
+    color: colors.danger,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
 });

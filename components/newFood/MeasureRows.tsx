@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FormRow, formColors } from '@/components/form/FormRow';
+import { FormRow } from '@/components/form/FormRow';
 import { FormTextField } from '@/components/form/FormTextField';
 import { PickerRow } from '@/components/form/PickerRow';
+import { colors, fontSizes } from '@/components/theme';
 import { QUANTITY_HINT } from '@/domain/measures';
 import { FieldHint } from './FieldHint';
 import type { ServingMeasure } from './useServingMeasure';
@@ -38,6 +39,6 @@ export function MeasureRows({ measure }: { measure: ServingMeasure }) {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 15, color: formColors.muted, marginRight: 8 },
+  caption: { fontSize: fontSizes.base, color: colors.textFaint, marginRight: 8 },
   quantity: { width: 96, flexDirection: 'row' },
 });

@@ -11,6 +11,7 @@ import {
   NameAndCategoryRows,
   useFoodEntryForm,
 } from '@/components/form/FoodEntryRows';
+import { colors } from '@/components/theme';
 import {
   foodFigures,
   scaleToServing,
@@ -115,7 +116,11 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   if (search.busy) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color="#FF7E5F" accessibilityLabel="Searching foods" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Searching foods"
+        />
       </View>
     );
   }
@@ -174,14 +179,14 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: '#f6f6f6' },
-  results: { flex: 1, backgroundColor: '#f6f6f6' },
+  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
+  results: { flex: 1, backgroundColor: colors.background },
   searchBar: {
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
 });

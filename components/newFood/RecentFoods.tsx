@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formColors } from '@/components/form/FormRow';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { formatShortest } from '@/domain/format';
 import type { RecentFood } from '@/storage/diary/DatabaseSettings';
 import { readRecentFoods } from '@/storage/state/diaryEdits';
@@ -54,11 +54,11 @@ export function RecentFoods({ onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#fff', paddingBottom: 4 },
+  list: { backgroundColor: colors.surface, paddingBottom: 4 },
   heading: {
-    fontSize: 14,
-    fontWeight: 'bold',
-    color: formColors.muted,
+    fontSize: fontSizes.md,
+    fontWeight: fontWeights.bold,
+    color: colors.textFaint,
     marginHorizontal: 16,
     marginTop: 10,
     marginBottom: 2,
@@ -70,9 +70,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: formColors.line,
+    borderBottomColor: colors.border,
   },
-  pressed: { backgroundColor: '#FFF1EA' },
-  name: { flex: 1, fontSize: 15, color: formColors.label, marginRight: 12 },
-  kcal: { fontSize: 14, color: formColors.muted },
+  pressed: { backgroundColor: colors.pressed },
+  name: { flex: 1, fontSize: fontSizes.base, color: colors.textSoft, marginRight: 12 },
+  kcal: { fontSize: fontSizes.md, color: colors.textFaint },
 });

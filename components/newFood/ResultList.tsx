@@ -1,8 +1,9 @@
 import { FontAwesome5 } from '@/components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MacroColors } from '@/constants/macroColors';
+import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { resultLines, sameNameLabels } from './resultLines';
+import { cardStyle } from '@/components/ui/Card';
 
 interface Props {
   table: FoodIndex;
@@ -58,9 +59,9 @@ function ResultCard({
 }) {
   const figures = [
     { caption: 'Cals', value: record.calories },
-    { caption: 'Carbs', value: record.carbohydrate, color: MacroColors.carbs },
-    { caption: 'Protein', value: record.protein, color: MacroColors.protein },
-    { caption: 'Fat', value: record.total_fat, color: MacroColors.fat },
+    { caption: 'Carbs', value: record.carbohydrate, color: macroColors.carbs },
+    { caption: 'Protein', value: record.protein, color: macroColors.protein },
+    { caption: 'Fat', value: record.total_fat, color: macroColors.fat },
   ];
   // Named by all it shows, in the order shown, so the spoken name matches the card.
   const name = [
@@ -81,7 +82,7 @@ function ResultCard({
       <View style={styles.figures}>
         <View style={styles.left}>
           <View style={styles.serving}>
-            <FontAwesome5 name="coins" size={12} color="#C9A227" />
+            <FontAwesome5 name="coins" size={12} color={colors.coin} />
             <Text style={styles.servingText}>{record.serving_size}</Text>
           </View>
         </View>
@@ -120,23 +121,34 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingLeft: 12,
     paddingRight: 6,
+    ...cardStyle,
     borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
-  pressed: { backgroundColor: '#FFF1EA' },
+  pressed: { backgroundColor: colors.pressed },
   left: { flex: 1, paddingRight: 6 },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#222', paddingRight: 6 },
+  name: {
+    fontSize: fontSizes.md,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    paddingRight: 6,
+  },
   figures: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   serving: { flexDirection: 'row', alignItems: 'center' },
-  servingText: { fontSize: 12, color: '#666', marginLeft: 5 },
-  sameName: { fontSize: 12, color: '#8A4500', marginTop: 3 },
-  note: { fontSize: 14, color: '#444', marginHorizontal: 14, marginTop: 10, marginBottom: 4 },
+  servingText: { fontSize: fontSizes.xs, color: colors.textMuted, marginLeft: 5 },
+  sameName: { fontSize: fontSizes.xs, color: colors.warmText, marginTop: 3 },
+  note: {
+    fontSize: fontSizes.md,
+    color: colors.textSecondary,
+    marginHorizontal: 14,
+    marginTop: 10,
+    marginBottom: 4,
+  },
   figure: { width: 50, alignItems: 'center' },
-  caption: { fontSize: 11, color: '#737373' },
-  value: { fontSize: 12, fontWeight: 'bold', color: '#333', marginTop: 2 },
+  caption: { fontSize: fontSizes.xxs, color: colors.textFaint },
+  value: {
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    color: colors.textSoft,
+    marginTop: 2,
+  },
 });

@@ -1,5 +1,6 @@
 import { FontAwesome } from '@/components/icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { colors, fontSizes } from '@/components/theme';
 
 interface Props {
   value: string;
@@ -11,14 +12,14 @@ interface Props {
 export function SearchField({ value, onChangeText, onSubmit }: Props) {
   return (
     <View style={styles.box}>
-      <FontAwesome name="search" size={16} color="#888" style={styles.glyph} />
+      <FontAwesome name="search" size={16} color={colors.icon} style={styles.glyph} />
       <TextInput
         accessibilityLabel="Search foods"
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         placeholder="Search foods"
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.placeholder}
         returnKeyType="search"
         returnKeyLabel="Search"
         autoCorrect={false}
@@ -33,7 +34,7 @@ export function SearchField({ value, onChangeText, onSubmit }: Props) {
           hitSlop={10}
           style={styles.clear}
         >
-          <FontAwesome name="times-circle" size={18} color="#aaa" />
+          <FontAwesome name="times-circle" size={18} color={colors.icon} />
         </Pressable>
       )}
     </View>
@@ -47,10 +48,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.searchField,
     paddingHorizontal: 10,
   },
   glyph: { marginRight: 8 },
-  input: { flex: 1, minWidth: 0, fontSize: 16, color: '#222', paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.lg, color: colors.text, paddingVertical: 8 },
   clear: { paddingLeft: 8 },
 });

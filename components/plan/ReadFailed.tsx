@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes } from '@/components/theme';
+import { Button } from '@/components/ui/Button';
 
 /** A Plan tab section whose read failed: it says so, shows no figures, and offers to try again. */
 export function ReadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -7,22 +9,13 @@ export function ReadFailed({ message, onRetry }: { message: string; onRetry: () 
       <Text style={styles.failedText} accessibilityRole="alert">
         {message}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      <Button title="Try again" size="lg" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', paddingVertical: 16 },
-  failedText: { fontSize: 16, color: '#333', textAlign: 'center' },
-  retry: {
-    marginTop: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: '#FF9F43',
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  failedText: { fontSize: fontSizes.lg, color: colors.textSoft, textAlign: 'center' },
+  retry: { marginTop: 10 },
 });

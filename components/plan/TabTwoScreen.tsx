@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { createSelector } from '@reduxjs/toolkit';
 import { EntryCell } from '@/components/FoodCell';
 import { MealHeader } from '@/components/MealHeader';
+import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { capitalizeWords } from '@/domain/format';
 import {
   MEAL_CATEGORIES,
@@ -10,12 +10,12 @@ import {
   type MealCategory,
   type StoredFoodEntry,
 } from '@/domain/types';
-import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
-import { startDiary } from '@/storage/state/persistence';
+import { useAppSelector, useDayRead } from '@/storage/state/hooks';
 import { ThisWeek } from './ThisWeek';
 import { WeighInsSection } from './WeighInsSection';
-import { selectSelectedDay } from '@/storage/state/selectors';
+import { selectSelectedDay, selectSelectedWeekday } from '@/storage/state/selectors';
 import { selectPlanSnapshot, selectStats } from '@/storage/state/store';
+import { Card } from '@/components/ui/Card';
 
 type Snapshot = Partial<DayPlanSnapshot>;
 
@@ -55,20 +55,20 @@ const shown = (value: string | number | undefined | null, fallback: string) =>
   value === undefined || value === null ? fallback : String(value);
 
 export function TabTwoScreen() {
-  const dispatch = useAppDispatch();
   const stats = useAppSelector(selectStats);
   const plan = useAppSelector(selectPlanDay);
   const dayFailed = useAppSelector(selectSelectedDay).status === 'failed';
-  const caption = [styles.cardCaption, useWindowDimensions().width < 360 && styles.cardCaptionNarrow];
+  const caption = [
+    styles.cardCaption,
+    useWindowDimensions().width < 360 && styles.cardCaptionNarrow,
+  ];
 
   // Opened first after a restart, the tab needs the selected weekday's rows too.
-  useEffect(() => {
-    void dispatch(startDiary());
-  }, [dispatch]);
+  useDayRead(useAppSelector(selectSelectedWeekday));
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <View style={styles.column}>
           <Text style={styles.cardLine}>{shown(stats.height, '175 cm')}</Text>
           <Text style={styles.cardLine}>{shown(stats.weightText, '75 kg')}</Text>
@@ -82,7 +82,7 @@ export function TabTwoScreen() {
           <Text style={styles.cardLine}>per week</Text>
           <Text style={caption}>Recommended</Text>
         </View>
-      </View>
+      </Card>
 
       {plan.day !== '' ? (
         <Text style={styles.dayLine} accessibilityRole="header">
@@ -115,36 +115,34 @@ export function TabTwoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   card: {
     flexDirection: 'row',
     marginHorizontal: 16,
     marginTop: 16,
     paddingVertical: 16,
-    borderRadius: 14,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  divider: { width: 1, backgroundColor: '#dcdcdc', marginVertical: 4 },
-  cardLine: { fontSize: 15, color: '#444', lineHeight: 22 },
-  cardCaption: { fontSize: 21, fontWeight: 'bold', color: '#222', marginTop: 8 },
+  divider: { width: 1, backgroundColor: colors.borderStrong, marginVertical: 4 },
+  cardLine: { fontSize: fontSizes.base, color: colors.textSecondary, lineHeight: 22 },
+  cardCaption: {
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: 8,
+  },
   // "Recommended" fits half of a 320 px card.
-  cardCaptionNarrow: { fontSize: 17 },
+  cardCaptionNarrow: { fontSize: fontSizes.lg },
   dayLine: {
-    fontSize: 24,
-    fontWeight: 'bold',
-    color: '#222',
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
     textAlign: 'center',
     marginTop: 22,
     marginBottom: 6,
     marginHorizontal: 16,
   },
   meal: { marginTop: 12 },
-  failed: { fontSize: 16, color: '#333', textAlign: 'center', margin: 16 },
+  failed: { fontSize: fontSizes.lg, color: colors.textSoft, textAlign: 'center', margin: 16 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { diaryApi } from '@/storage/state/diaryApi';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { selectSelectedDay } from '@/storage/state/selectors';
-import { readWeekIfStale } from '@/storage/state/week';
 import { importWeekSection } from './importWeekSection';
 
 let loaded: ComponentType | null = null;
@@ -23,7 +23,7 @@ function loadSection(): Promise<ComponentType> {
 export function usePrepareThisWeek(): () => void {
   const dispatch = useAppDispatch();
   return useCallback(() => {
-    void dispatch(readWeekIfStale());
+    void dispatch(diaryApi.util.prefetch('week', undefined));
     loadSection().catch(() => undefined);
   }, [dispatch]);
 }
@@ -63,7 +63,7 @@ export function ThisWeek() {
   useEffect(() => {
     if (Section) return;
     // Opened at its own address, the tab was never pressed.
-    void dispatch(readWeekIfStale());
+    void dispatch(diaryApi.util.prefetch('week', undefined));
     let live = true;
     loadSection().then(
       (component) => live && setSection(() => component),

@@ -1,7 +1,15 @@
+import { CARB_LEVEL_RULES, isCarbDayLevel } from '@/domain/carbLevels';
 import { useRouter } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MacroColors } from '@/constants/macroColors';
+import {
+  carbLevelColor,
+  carbLevelColors,
+  colors,
+  fontSizes,
+  fontWeights,
+  macroColors,
+} from '@/components/theme';
 import { capitalizeWords, formatOneDecimal } from '@/domain/format';
 import { calorieFigures } from '@/domain/targets';
 import type { MacroKind } from '@/domain/types';
@@ -22,28 +30,11 @@ import { selectWeekday } from '@/storage/state/persistence';
 import { ReadFailed } from './ReadFailed';
 import { useWeek } from './useWeek';
 import { planCard } from './planCard';
+import { Card } from '@/components/ui/Card';
 
 const PLOT_HEIGHT = 140;
-const MAINTAIN_COLOR = '#333';
-const LOSE_COLOR = '#E8590C';
-
-/** Deeper for more carbs: the level reads at a glance without a second legend of hues. */
-const LEVEL_COLORS: Record<string, string> = {
-  high: '#5F3DC4',
-  modarete: '#9775FA',
-  low: '#B9A4FC',
-};
-const LEVEL_SHORT: Record<string, string> = { high: 'High', modarete: 'Mod', low: 'Low' };
-const UNKNOWN_LEVEL_COLOR = '#ADB5BD';
-
-const levelColor = (level: string) =>
-  Object.prototype.hasOwnProperty.call(LEVEL_COLORS, level)
-    ? LEVEL_COLORS[level]
-    : UNKNOWN_LEVEL_COLOR;
 const levelShort = (level: string) =>
-  Object.prototype.hasOwnProperty.call(LEVEL_SHORT, level)
-    ? LEVEL_SHORT[level]
-    : capitalizeWords(level.slice(0, 4));
+  isCarbDayLevel(level) ? CARB_LEVEL_RULES[level].short : capitalizeWords(level.slice(0, 4));
 
 /** "This week" on the Plan tab: the template's week as a chart, its totals and where it leads. */
 export function WeekSection() {
@@ -105,7 +96,7 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
   };
 
   return (
-    <View style={planCard}>
+    <Card style={planCard}>
       <View style={styles.chart}>
         {summary.days.map((day, index) => (
           <View key={day.weekday} style={styles.column}>
@@ -121,7 +112,7 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
                     styles.bar,
                     {
                       height: heightOf(day.eaten.sumCalorie),
-                      backgroundColor: levelColor(day.level),
+                      backgroundColor: carbLevelColor(day.level),
                     },
                   ]}
                 />
@@ -146,19 +137,19 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
       </View>
       <View style={styles.legend}>
         <LegendItem
-          swatch={<View style={[styles.swatch, { backgroundColor: LEVEL_COLORS.high }]} />}
+          swatch={<View style={[styles.swatch, { backgroundColor: carbLevelColors.high }]} />}
           text="Eaten kcal (deeper: more carbs)"
         />
         <LegendItem
-          swatch={<View style={[styles.line, { backgroundColor: MAINTAIN_COLOR }]} />}
+          swatch={<View style={[styles.line, { backgroundColor: colors.maintainLine }]} />}
           text={`Maintain ${kcalText(maintain)} kcal`}
         />
         <LegendItem
-          swatch={<View style={[styles.line, { backgroundColor: LOSE_COLOR }]} />}
+          swatch={<View style={[styles.line, { backgroundColor: colors.loseLine }]} />}
           text={`Lose weight ${kcalText(loseWeight)} kcal`}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -187,7 +178,7 @@ const MACROS: readonly {
  */
 function MacroTable({ days }: { days: WeekDay[] }) {
   return (
-    <View style={planCard}>
+    <Card style={planCard}>
       <View
         style={styles.tableRow}
         importantForAccessibility="no-hide-descendants"
@@ -195,7 +186,7 @@ function MacroTable({ days }: { days: WeekDay[] }) {
       >
         <Text style={styles.tableDay}>g</Text>
         {MACROS.map((macro) => (
-          <Text key={macro.kind} style={[styles.tableHead, { color: MacroColors[macro.kind] }]}>
+          <Text key={macro.kind} style={[styles.tableHead, { color: macroColors[macro.kind] }]}>
             {macro.label}
           </Text>
         ))}
@@ -219,7 +210,7 @@ function MacroTable({ days }: { days: WeekDay[] }) {
                 key={macro.kind}
                 style={[
                   styles.tableCell,
-                  { color: MacroColors[macro.kind] },
+                  { color: macroColors[macro.kind] },
                   eaten > target && styles.over,
                 ]}
               >
@@ -229,7 +220,7 @@ function MacroTable({ days }: { days: WeekDay[] }) {
           })}
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -242,7 +233,7 @@ function WeekTotals({ summary }: { summary: WeekSummary }) {
   const later = weightLaterText(summary);
   const perUnit = summary.unit === 'lb' ? PER_LB_TEXT : PER_KG_TEXT;
   return (
-    <View style={planCard}>
+    <Card style={planCard}>
       <Text style={styles.totalLine}>
         {`Week: ${kcalText(summary.eaten)} kcal eaten of ${kcalText(summary.maintain)} kcal (7 × Maintain)`}
       </Text>
@@ -262,20 +253,25 @@ function WeekTotals({ summary }: { summary: WeekSummary }) {
           {`No weight projection: your daily calorie need is ${kcalText(summary.calorie)} kcal, so there is nothing to weigh the week against. Enter your body data in the Calorie Calculator.`}
         </Text>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   section: { marginTop: 24, marginHorizontal: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: 8,
+  },
   reading: { marginVertical: 24 },
   stale: { opacity: 0.45 },
-  updating: { fontSize: 14, color: '#555', marginBottom: 4 },
+  updating: { fontSize: fontSizes.md, color: colors.textMuted, marginBottom: 4 },
   chart: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   columnButton: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 4, borderRadius: 6 },
-  pressed: { backgroundColor: '#f1ecff' },
+  pressed: { backgroundColor: colors.levelPressed },
   plot: {
     height: PLOT_HEIGHT,
     alignSelf: 'stretch',
@@ -284,23 +280,49 @@ const styles = StyleSheet.create({
   },
   bar: { width: '56%', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   mark: { position: 'absolute', left: 0, right: 0, height: 2 },
-  maintainMark: { backgroundColor: MAINTAIN_COLOR },
-  loseMark: { backgroundColor: LOSE_COLOR },
-  barNumber: { fontSize: 11, fontWeight: '600', color: '#222', marginTop: 4 },
-  dayName: { fontSize: 12, color: '#444', marginTop: 1, textAlign: 'center' },
+  maintainMark: { backgroundColor: colors.maintainLine },
+  loseMark: { backgroundColor: colors.loseLine },
+  barNumber: {
+    fontSize: fontSizes.xxs,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+    marginTop: 4,
+  },
+  dayName: {
+    fontSize: fontSizes.xs,
+    color: colors.textSecondary,
+    marginTop: 1,
+    textAlign: 'center',
+  },
   // The bars' paler colours are too faint for small text: the word carries the level here.
-  level: { fontSize: 11, fontWeight: 'bold', marginTop: 1, color: '#4C2FA8', textAlign: 'center' },
+  level: {
+    fontSize: fontSizes.xxs,
+    fontWeight: fontWeights.bold,
+    marginTop: 1,
+    color: colors.levelText,
+    textAlign: 'center',
+  },
   legend: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap' },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 5 },
   line: { width: 14, height: 2, marginRight: 5 },
-  legendText: { fontSize: 12, color: '#444' },
+  legendText: { fontSize: fontSizes.xs, color: colors.textSecondary },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  tableDay: { width: 34, fontSize: 12, color: '#444' },
-  tableHead: { flex: 1, fontSize: 12, fontWeight: 'bold', paddingHorizontal: 3 },
-  tableCell: { flex: 1, paddingHorizontal: 3, fontSize: 12 },
-  over: { fontWeight: 'bold' },
-  totalLine: { fontSize: 15, color: '#333', lineHeight: 22 },
-  rate: { fontSize: 26, fontWeight: 'bold', color: '#222', marginTop: 6 },
-  note: { fontSize: 13, color: '#555', marginTop: 6, lineHeight: 18 },
+  tableDay: { width: 34, fontSize: fontSizes.xs, color: colors.textSecondary },
+  tableHead: {
+    flex: 1,
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    paddingHorizontal: 3,
+  },
+  tableCell: { flex: 1, paddingHorizontal: 3, fontSize: fontSizes.xs },
+  over: { fontWeight: fontWeights.bold },
+  totalLine: { fontSize: fontSizes.base, color: colors.textSoft, lineHeight: 22 },
+  rate: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: 6,
+  },
+  note: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 6, lineHeight: 18 },
 });

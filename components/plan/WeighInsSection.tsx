@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActionLine } from '@/components/ActionLine';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
+import { ActionLine } from '@/components/ui/ActionLine';
 import {
   chartData,
   dateLabel,
@@ -17,6 +18,8 @@ import { useWeighIns } from './useWeighIns';
 import { WeightChart } from './WeightChart';
 import { CARD_PADDING, planCard } from './planCard';
 import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
+import { Card } from '@/components/ui/Card';
+import { Button } from '@/components/ui/Button';
 
 /** Weigh-ins listed before "Show all" is pressed. */
 const LISTED = 10;
@@ -55,13 +58,12 @@ export function WeighInsSection() {
         <Text style={styles.title} accessibilityRole="header">
           Weight
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          title="Log weight"
+          size="lg"
           onPress={() => router.push('/LogWeightScreen')}
           style={styles.logButton}
-        >
-          <Text style={styles.logText}>Log weight</Text>
-        </Pressable>
+        />
       </View>
 
       {weighIns.status === 'failed' ? (
@@ -69,7 +71,7 @@ export function WeighInsSection() {
       ) : weighIns.status !== 'ready' ? null : (
         <>
           {chart ? (
-            <View
+            <Card
               style={planCard}
               accessible
               accessibilityRole="image"
@@ -83,7 +85,7 @@ export function WeighInsSection() {
                 <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />
               ) : null}
               <Legend predicted={chart.predicted !== null} />
-            </View>
+            </Card>
           ) : null}
           <View style={styles.figures} testID="weight-figures">
             {summary.lines.map((line) => (
@@ -101,15 +103,11 @@ export function WeighInsSection() {
             <WeighInRow key={weighIn.date} weighIn={weighIn} unit={unit} onDelete={remove} />
           ))}
           {rows.length > LISTED ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              title={showAll ? 'Show fewer' : `Show all ${rows.length} weigh-ins`}
+              variant="text"
               onPress={() => setShowAll((all) => !all)}
-              style={styles.more}
-            >
-              <Text style={styles.moreText}>
-                {showAll ? 'Show fewer' : `Show all ${rows.length} weigh-ins`}
-              </Text>
-            </Pressable>
+            />
           ) : null}
         </>
       )}
@@ -156,15 +154,14 @@ function WeighInRow({ weighIn, unit, onDelete }: RowProps) {
     <View style={styles.row}>
       <Text style={styles.rowDate}>{date}</Text>
       <Text style={styles.rowWeight}>{formatWeight(inUnit(weighIn, unit), unit)}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        title="Delete"
+        variant="text"
         accessibilityLabel={`Delete the weigh-in of ${date}`}
         onPress={() => onDelete(weighIn)}
-        hitSlop={8}
         style={styles.delete}
-      >
-        <Text style={styles.deleteText}>Delete</Text>
-      </Pressable>
+        textStyle={styles.deleteText}
+      />
     </View>
   );
 }
@@ -172,14 +169,8 @@ function WeighInRow({ weighIn, unit, onDelete }: RowProps) {
 const styles = StyleSheet.create({
   section: { marginTop: 24, marginHorizontal: SECTION_MARGIN },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#222' },
-  logButton: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: '#FF9F43',
-  },
-  logText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  logButton: { paddingHorizontal: 14, borderRadius: radii.sm },
   legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   legendDot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
   legendLine: { width: 16, height: 3, marginLeft: 12, marginRight: 4 },
@@ -191,25 +182,40 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     marginRight: 4,
   },
-  legendText: { fontSize: 13, color: '#555' },
+  legendText: { fontSize: fontSizes.sm, color: colors.textMuted },
   figures: { marginBottom: 8 },
-  line: { fontSize: 15, color: '#333', lineHeight: 22 },
-  sentence: { fontSize: 16, color: '#222', fontWeight: '600', lineHeight: 22, marginTop: 4 },
-  subtitle: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 8, marginBottom: 4 },
+  line: { fontSize: fontSizes.base, color: colors.textSoft, lineHeight: 22 },
+  sentence: {
+    fontSize: fontSizes.lg,
+    color: colors.text,
+    fontWeight: fontWeights.semibold,
+    lineHeight: 22,
+    marginTop: 4,
+  },
+  subtitle: {
+    fontSize: fontSizes.xl,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: 8,
+    marginBottom: 4,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.border,
   },
-  rowDate: { flex: 1, fontSize: 15, color: '#333' },
-  rowWeight: { fontSize: 15, color: '#222', fontWeight: '600', marginRight: 12 },
-  delete: { paddingHorizontal: 8, paddingVertical: 6 },
-  deleteText: { fontSize: 15, color: '#C62828' },
-  more: { paddingVertical: 10, alignItems: 'center' },
-  moreText: { fontSize: 15, color: '#1F66C9' },
+  rowDate: { flex: 1, fontSize: fontSizes.base, color: colors.textSoft },
+  rowWeight: {
+    fontSize: fontSizes.base,
+    color: colors.text,
+    fontWeight: fontWeights.semibold,
+    marginRight: 12,
+  },
+  delete: { paddingHorizontal: 8 },
+  deleteText: { color: colors.danger },
   undoBar: { marginTop: 10 },
 });

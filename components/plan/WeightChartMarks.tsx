@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { fontSizes } from '@/components/theme';
 import { CHART_COLORS, CHART_HEIGHT, type ChartGeometry } from './weightChartGeometry';
 
 /** The SVG elements of one layer: react-native-svg's on a phone, the browser's own on the web. */
@@ -45,7 +46,7 @@ export function WeightChartMarks({
           key={`y-${tick.y}`}
           x={plot.left - 4}
           y={tick.y + 4}
-          fontSize={11}
+          fontSize={fontSizes.xxs}
           fill={CHART_COLORS.label}
           textAnchor="end"
         >
@@ -57,7 +58,7 @@ export function WeightChartMarks({
           key={`x-${label.anchor}`}
           x={label.x}
           y={CHART_HEIGHT - 8}
-          fontSize={11}
+          fontSize={fontSizes.xxs}
           fill={CHART_COLORS.label}
           textAnchor={label.anchor}
         >

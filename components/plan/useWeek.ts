@@ -1,10 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { StoredFoodEntry } from '@/domain/types';
 import { weekSummary, type WeekSummary } from '@/domain/week';
-import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { diaryApi, FRESH, landed } from '@/storage/state/diaryApi';
+import { selectWeekRead } from '@/storage/state/diaryReads';
+import { useAppDispatch, useAppSelector, useWeekRead } from '@/storage/state/hooks';
 import { selectOverrides, selectPlanInForce, selectStatsInForce } from '@/storage/state/selectors';
-import { loadWeek, selectDiaryRevision, selectWeekRead, weekNeedsRead } from '@/storage/state/week';
 
 export const selectWeekSummary = createSelector(
   [
@@ -35,33 +37,39 @@ export function useWeek(): { view: WeekView; retry(): void } {
       return () => setFocused(false);
     }, []),
   );
+  useWeekRead(focused);
 
-  const needsRead = useAppSelector(weekNeedsRead);
   const read = useAppSelector(selectWeekRead);
-  const revision = useAppSelector(selectDiaryRevision);
   const summary = useAppSelector(selectWeekSummary);
-
-  useEffect(() => {
-    if (focused && needsRead) void dispatch(loadWeek());
-  }, [dispatch, focused, needsRead]);
+  const retry = useCallback(
+    () => void landed(dispatch(diaryApi.endpoints.week.initiate(undefined, FRESH))),
+    [dispatch],
+  );
 
   // A failed read is tried again when the tab comes back to the front.
   const wasFocused = useRef(focused);
   useEffect(() => {
-    if (focused && !wasFocused.current && read.status === 'failed') void dispatch(loadWeek());
+    if (focused && !wasFocused.current && read.status === 'failed') retry();
     wasFocused.current = focused;
-  }, [dispatch, focused, read.status]);
+  }, [focused, read.status, retry]);
 
-  const retry = useCallback(() => void dispatch(loadWeek()), [dispatch]);
+  // A write made while the tab was behind drops the week's rows; until they are read again
+  // the rows last shown stand, marked as older.
+  const [lastRows, setLastRows] = useState<readonly StoredFoodEntry[] | null>(null);
+  if (read.status === 'ready' && read.rows !== lastRows) setLastRows(read.rows);
+  else if (read.status === 'failed' && lastRows !== null) setLastRows(null);
+  const plan = useAppSelector(selectPlanInForce);
+  const overrides = useAppSelector(selectOverrides);
+  const stats = useAppSelector(selectStatsInForce);
+  const olderSummary = useMemo(
+    () => (lastRows ? weekSummary(lastRows, plan, overrides, stats) : null),
+    [lastRows, plan, overrides, stats],
+  );
 
   let view: WeekView;
   if (read.status === 'failed') view = { kind: 'failed' };
-  else if (read.revision < 0) view = { kind: 'reading' };
-  else
-    view = {
-      kind: 'ready',
-      summary,
-      current: read.revision === revision && read.status === 'ready',
-    };
+  else if (read.status === 'ready') view = { kind: 'ready', summary, current: !read.fetching };
+  else if (olderSummary) view = { kind: 'ready', summary: olderSummary, current: false };
+  else view = { kind: 'reading' };
   return { view, retry };
 }

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { UNDO_WINDOW_MS } from '@/components/dashboard/UndoBar';
 import { showAlert } from '@/components/alert';
 import { localDateText, type WeighIn } from '@/domain/weighIns';
-import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
-import { selectWeekRead } from '@/storage/state/week';
+import { diaryApi } from '@/storage/state/diaryApi';
+import { selectWeekRead, selectWeighIns } from '@/storage/state/diaryReads';
+import { useAppDispatch, useAppSelector, useWeighInsRead } from '@/storage/state/hooks';
 import {
   deleteWeighIn,
   loadWeighIns,
-  loadWeighInsOnce,
   restoreWeighIn,
-  selectWeighIns,
   selectWeightUnit,
 } from '@/storage/state/weighIns';
 import { selectWeekSummary } from './useWeek';
@@ -26,16 +25,14 @@ export function useWeighIns() {
   const week = useAppSelector(selectWeekSummary);
   // The rate is known once the week is read; null means the template gives none.
   const predictedPerWeek =
-    weekRead.revision < 0
+    weekRead.status !== 'ready'
       ? undefined
       : week.rate && week.rate.unit === unit
         ? week.rate.value
         : null;
   const [today] = useState(() => localDateText(new Date()));
 
-  useEffect(() => {
-    void dispatch(loadWeighInsOnce());
-  }, [dispatch]);
+  useWeighInsRead();
 
   const [lastDeleted, setLastDeleted] = useState<WeighIn | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -71,5 +68,8 @@ export function useWeighIns() {
 /** For the Plan tab's button: the press sends out the first read of the weigh-ins. */
 export function usePrepareWeighIns(): () => void {
   const dispatch = useAppDispatch();
-  return useCallback(() => void dispatch(loadWeighInsOnce()), [dispatch]);
+  return useCallback(
+    () => void dispatch(diaryApi.util.prefetch('weighIns', undefined)),
+    [dispatch],
+  );
 }

@@ -1,4 +1,5 @@
 // Where the weight chart's marks go in a box of the given width; the same for either SVG layer.
+import { colors } from '@/components/theme';
 import { formatOneDecimal } from '@/domain/format';
 import { dateLabel, dateOfDay, type ChartData } from '@/domain/weighIns';
 
@@ -8,11 +9,11 @@ const PAD = { left: 40, right: 10, top: 12, bottom: 26 };
 const MIN_SPAN = 2;
 
 export const CHART_COLORS = {
-  dot: '#1F66C9',
-  trend: '#E8590C',
-  predicted: '#5F3DC4',
-  grid: '#e3e3e3',
-  label: '#555',
+  dot: colors.chartDot,
+  trend: colors.loseLine,
+  predicted: colors.predicted,
+  grid: colors.border,
+  label: colors.textMuted,
 } as const;
 
 export interface ChartGeometry {

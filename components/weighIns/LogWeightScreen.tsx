@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useEditHeader } from '@/components/EditHeader';
 import { askYesNo, showAlert } from '@/components/alert';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
@@ -15,14 +15,10 @@ import {
   weightUnitText,
   type WeighIn,
 } from '@/domain/weighIns';
-import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
+import { selectWeighIns } from '@/storage/state/diaryReads';
+import { useAppDispatch, useAppSelector, useWeighInsRead } from '@/storage/state/hooks';
 import { saveStats, type SaveOutcome } from '@/storage/state/persistence';
-import {
-  loadWeighInsOnce,
-  saveWeighIn,
-  selectWeighIns,
-  selectWeightUnit,
-} from '@/storage/state/weighIns';
+import { saveWeighIn, selectWeightUnit } from '@/storage/state/weighIns';
 
 /** "LOG WEIGHT": today's weight (or another day's) in the unit of the body data. */
 export function LogWeightScreen() {
@@ -35,9 +31,7 @@ export function LogWeightScreen() {
   const [date, setDate] = useState(today);
 
   // Opened straight from its address, the screen still knows what each date holds.
-  useEffect(() => {
-    void dispatch(loadWeighInsOnce());
-  }, [dispatch]);
+  useWeighInsRead();
 
   const existing: WeighIn | undefined = weighIns.list.find((w) => w.date === date.trim());
 

@@ -17,7 +17,8 @@ import {
 } from '@/domain/types';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
-import { ensureTable, loadSelectedDay } from '../state/persistence';
+import { diaryApi, FRESH, landed } from '../state/diaryApi';
+import { loadSelectedDay } from '../state/persistence';
 import {
   BACKUP_KEYS,
   describeFault,
@@ -31,8 +32,6 @@ import {
   type AppThunk,
   type SessionState,
 } from '../state/state';
-import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
-import { loadWeighIns } from '../state/weighIns';
 
 export const BACKUP_FORMAT = 'nutrivo-backup';
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
@@ -366,16 +365,10 @@ export type ExportOutcome =
  */
 export const exportBackup =
   (now: Date = new Date()): AppThunk<Promise<ExportOutcome>> =>
-  async (_dispatch, _getState, { diary, settings }) => {
-    let rows;
-    let weighIns: WeighIn[];
-    try {
-      await ensureTable(diary);
-      rows = await diary.getAllRows();
-      weighIns = await weighInTable(diary).all();
-    } catch {
-      return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    }
+  async (dispatch, _getState, { settings }) => {
+    const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
+    if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
+    const { rows, weighIns } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -451,19 +444,16 @@ export type ImportOutcome = { ok: true; summary: string } | { ok: false; message
  */
 export const importBackup =
   (backup: BackupFile): AppThunk<Promise<ImportOutcome>> =>
-  async (dispatch, getState, { diary, settings }) => {
-    try {
-      // The foods and the weigh-ins in one transaction. A file of a format before weigh-ins
-      // cannot hold any, so the ones the diary has are kept.
-      await diary.replaceAllRows(
-        backup.foods,
-        backup.version >= 3 ? replaceWeighIns(backup.weighIns ?? []) : undefined,
-      );
-    } catch {
-      return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
-    }
-    dispatch(sessionActions.diaryChanged());
-    void dispatch(loadWeighIns());
+  async (dispatch, getState, { settings }) => {
+    // The foods and the weigh-ins in one transaction. A file of a format before weigh-ins
+    // cannot hold any, so the ones the diary has are kept.
+    const replaced = await dispatch(
+      diaryApi.endpoints.replaceDiary.initiate({
+        rows: backup.foods,
+        weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
+      }),
+    );
+    if ('error' in replaced) return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
 
     const failedSettings: string[] = [];
     const written = new Set<SettingsKey>();

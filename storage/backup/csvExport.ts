@@ -1,8 +1,7 @@
 // The diary as a spreadsheet file, read from what the disk holds.
 import { formatCount } from '@/domain/backup';
 import { csvFileName, diaryCsv } from '@/domain/csv';
-import { ensureTable } from '../state/persistence';
-import { weighInTable } from '../diary/weighInTable';
+import { diaryApi, FRESH, landed } from '../state/diaryApi';
 import type { AppThunk } from '../state/state';
 
 export type CsvOutcome =
@@ -10,16 +9,11 @@ export type CsvOutcome =
 
 export const exportCsv =
   (now: Date = new Date()): AppThunk<Promise<CsvOutcome>> =>
-  async (_dispatch, _getState, { diary }) => {
-    let rows;
-    let weighIns;
-    try {
-      await ensureTable(diary);
-      rows = await diary.getAllRows();
-      weighIns = await weighInTable(diary).all();
-    } catch {
+  async (dispatch) => {
+    const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
+    if (!read.data)
       return { ok: false, message: 'Could not read the diary. Nothing was exported.' };
-    }
+    const { rows, weighIns } = read.data;
     const count = rows.length;
     return {
       ok: true,

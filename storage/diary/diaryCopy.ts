@@ -2,13 +2,9 @@
 // original stays untouched until the user starts a new diary.
 import { Directory, File } from 'expo-file-system';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
-import { damagedCopyName } from './sqliteHeader';
+import { damagedCopyName, type KeepDamagedCopy } from './sqliteHeader';
 
-export async function keepDamagedCopy(
-  name: string,
-  today = new Date(),
-  _bytes?: unknown,
-): Promise<string> {
+export const keepDamagedCopy: KeepDamagedCopy = async (name, today = new Date()) => {
   const base = String(defaultDatabaseDirectory);
   // The database directory comes as a plain path on some platforms; the file API wants a URI.
   const directory = new Directory(base.includes('://') ? base : `file://${base}`);
@@ -19,4 +15,4 @@ export async function keepDamagedCopy(
   );
   new File(directory, name).copy(new File(directory, copyName));
   return copyName;
-}
+};

@@ -38,3 +38,13 @@ export function damagedCopyName(base: string, day: Date, taken: (name: string) =
   for (let n = 2; taken(name); n += 1) name = `${stem}-damaged-${date}-${n}.db`;
   return name;
 }
+
+/**
+ * Keeps a copy of a damaged diary file beside it and resolves with the copy's name: a file copy
+ * on a phone (diaryCopy.ts), the bytes the browser could read on the web (diaryCopy.web.ts).
+ */
+export type KeepDamagedCopy = (
+  name: string,
+  today?: Date,
+  bytes?: () => Promise<Blob | Uint8Array>,
+) => Promise<string>;

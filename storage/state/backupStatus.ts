@@ -4,7 +4,7 @@ import type { ThunkDispatch, TypedStartListening, UnknownAction } from '@reduxjs
 import { backupReminderDue, type LastExport } from '@/domain/backupReminder';
 import { backupStatusActions } from './backupStatusSlice';
 import { askToKeepStorage, storageKeeping } from '../web/keepStorage';
-import { ensureTable } from './persistence';
+import { diaryApi, FRESH, landed } from './diaryApi';
 import type { StorageServices } from './services';
 import { updateFood, type AppThunk, type RootState } from './state';
 
@@ -39,20 +39,17 @@ export const recordExport =
  */
 export const checkBackupReminder =
   (now: Date = new Date()): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { diary, settings }) => {
+  async (dispatch, getState, { settings }) => {
     const first = !getState().backupStatus.checked;
     const [lastExport, reminder] = await Promise.all([
       settings.get('lastExport'),
       settings.get('backupReminder'),
     ]);
-    let added: number;
-    try {
-      await ensureTable(diary);
-      added = await diary.countRowsAfter(lastExport?.lastId ?? 0);
-    } catch {
-      // The dashboard tells of a diary it cannot read; a reminder would only add noise.
-      added = 0;
-    }
+    const counted = await landed(
+      dispatch(diaryApi.endpoints.rowsAfter.initiate(lastExport?.lastId ?? 0, FRESH)),
+    );
+    // The dashboard tells of a diary it cannot read; a reminder would only add noise.
+    const added = counted.data ?? 0;
     const since = lastExport?.at ?? reminder?.since;
     dispatch(
       backupStatusActions.reminderChecked(

@@ -10,15 +10,9 @@ import type {
   Weekday,
 } from '@/domain/types';
 import type { DiaryRowValues, RecentFood } from '../diary/DatabaseSettings';
-import {
-  deleteFood,
-  diaryRefusal,
-  loadSelectedDay,
-  restoreFood,
-  rowValues,
-  type SaveOutcome,
-} from './persistence';
-import { selectSelectedWeekday } from './selectors';
+import { diaryApi, FRESH, landed } from './diaryApi';
+import { deleteFood, outcomeOf, restoreFood, type SaveOutcome } from './persistence';
+import { selectSelectedDay, selectSelectedWeekday } from './selectors';
 import { sessionActions, type AppThunk } from './state';
 
 export const EDIT_MESSAGES = {
@@ -47,14 +41,15 @@ export type EntryRead = { ok: true; entry: StoredFoodEntry } | { ok: false; mess
 /** One row, read from the diary itself: an address may name a row of any weekday. */
 export const readEntry =
   (id: number): AppThunk<Promise<EntryRead>> =>
-  async (_dispatch, _getState, { diary }) => {
-    try {
-      const entry = await diary.getRow(id);
-      return entry ? { ok: true, entry } : { ok: false, message: EDIT_MESSAGES.gone };
-    } catch (error) {
-      return { ok: false, message: diaryRefusal(error, EDIT_MESSAGES.read) };
-    }
+  async (dispatch) => {
+    const read = await landed(dispatch(diaryApi.endpoints.entry.initiate(id, FRESH)));
+    if (read.data) return { ok: true, entry: read.data };
+    if (read.data === null) return { ok: false, message: EDIT_MESSAGES.gone };
+    return { ok: false, message: outcomeMessage(read.error, EDIT_MESSAGES.read) };
   };
+
+const outcomeMessage = (error: unknown, otherwise: string) =>
+  (error as { message?: string } | undefined)?.message ?? otherwise;
 
 /**
  * Stores the edited entry in place of row `id`. The changed row is put on screen as stored, so
@@ -62,23 +57,8 @@ export const readEntry =
  */
 export const saveEditedFood =
   (id: number, food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, getState, { diary }) => {
-    const readBefore = getState().session.day.request;
-    const values = rowValues(food, source);
-    try {
-      await diary.updateRow(id, values);
-    } catch (error) {
-      return failed(diaryRefusal(error, EDIT_MESSAGES.save));
-    }
-    dispatch(sessionActions.diaryChanged());
-    const { day } = getState().session;
-    if (day.status === 'ready' && day.request === readBefore) {
-      dispatch(sessionActions.rowChanged({ id, ...values }));
-    } else {
-      void dispatch(loadSelectedDay());
-    }
-    return OK;
-  };
+  async (dispatch) =>
+    outcomeOf(await dispatch(diaryApi.endpoints.editFood.initiate({ id, food, source })));
 
 /** Deletes a row and offers to undo it, wherever the delete was asked for. */
 export const deleteWithUndo =
@@ -90,22 +70,14 @@ export const deleteWithUndo =
   };
 
 /** Takes the offer on screen: a deleted row comes back, or a copy's rows go again. */
-export const undoLast =
-  (): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, getState, { diary }) => {
-    const undo = getState().session.undo;
-    if (!undo) return OK;
-    dispatch(sessionActions.undoEnded(undo.offer));
-    if (undo.kind === 'delete') return dispatch(restoreFood(undo.entry));
-    try {
-      await diary.deleteRows(undo.ids);
-    } catch (error) {
-      return failed(diaryRefusal(error, COPY_MESSAGES.undo));
-    }
-    dispatch(sessionActions.diaryChanged());
-    void dispatch(loadSelectedDay());
-    return OK;
-  };
+export const undoLast = (): AppThunk<Promise<SaveOutcome>> => async (dispatch, getState) => {
+  const undo = getState().session.undo;
+  if (!undo) return OK;
+  dispatch(sessionActions.undoEnded(undo.offer));
+  if (undo.kind === 'delete') return dispatch(restoreFood(undo.entry));
+  const { ids, days } = undo;
+  return outcomeOf(await dispatch(diaryApi.endpoints.deleteRows.initiate({ ids, days })));
+};
 
 function copyOf(row: StoredFoodEntry, selectedDay: Weekday): DiaryRowValues | undefined {
   const { foodName, selectedCategory, kcal, carbs, protein, fat } = row;
@@ -123,42 +95,39 @@ function copyOf(row: StoredFoodEntry, selectedDay: Weekday): DiaryRowValues | un
  */
 export const copyDay =
   (meals: readonly MealCategory[], days: readonly Weekday[]): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, getState, { diary }) => {
+  async (dispatch, getState) => {
     if (meals.length === 0 && days.length === 0) return failed(COPY_MESSAGES.nothingTicked);
     if (meals.length === 0) return failed(COPY_MESSAGES.noMeals);
     if (days.length === 0) return failed(COPY_MESSAGES.noDays);
     const source = selectSelectedWeekday(getState());
-    let ids: number[];
-    let count = 0;
-    try {
-      const { day } = getState().session;
-      const onScreen = day.status === 'ready' && day.weekday === source;
-      const rows = (onScreen ? day.rows : await diary.getData(source)).filter((row) =>
-        (meals as readonly string[]).includes(row.selectedCategory),
-      );
-      const copies = days
-        .filter((day) => day !== source)
-        .flatMap((day) => rows.map((row) => copyOf(row, day)))
-        .filter((row): row is DiaryRowValues => row !== undefined);
-      if (copies.length === 0) return failed(COPY_MESSAGES.empty);
-      count = copies.length / days.filter((day) => day !== source).length;
-      ids = await diary.copyRows(copies);
-    } catch (error) {
-      return failed(diaryRefusal(error, COPY_MESSAGES.failed));
+    let rows: readonly StoredFoodEntry[];
+    const day = selectSelectedDay(getState());
+    if (day.status === 'ready') rows = day.rows;
+    else {
+      const read = await landed(dispatch(diaryApi.endpoints.day.initiate(source)));
+      if (!read.data) return failed(outcomeMessage(read.error, COPY_MESSAGES.failed));
+      rows = read.data;
     }
-    dispatch(sessionActions.diaryChanged());
+    const ticked = rows.filter((row) =>
+      (meals as readonly string[]).includes(row.selectedCategory),
+    );
+    const targets = days.filter((target) => target !== source);
+    const copies = targets
+      .flatMap((target) => ticked.map((row) => copyOf(row, target)))
+      .filter((row): row is DiaryRowValues => row !== undefined);
+    if (copies.length === 0) return failed(COPY_MESSAGES.empty);
+    const count = copies.length / targets.length;
+    const copied = await dispatch(diaryApi.endpoints.copyRows.initiate(copies));
+    if ('error' in copied) return outcomeOf(copied);
     const text = copySummary(count, days);
-    dispatch(sessionActions.undoOffered({ kind: 'copy', ids, text }));
+    dispatch(sessionActions.undoOffered({ kind: 'copy', ids: copied.data, days: targets, text }));
     return OK;
   };
 
 /** The foods most recently added, newest first; none when the diary cannot say. */
 export const readRecentFoods =
   (limit = RECENT_FOODS_LIMIT): AppThunk<Promise<RecentFood[]>> =>
-  async (_dispatch, _getState, { diary }) => {
-    try {
-      return await diary.recentFoods(limit);
-    } catch {
-      return [];
-    }
+  async (dispatch) => {
+    const read = await landed(dispatch(diaryApi.endpoints.recentFoods.initiate(limit, FRESH)));
+    return read.data ?? [];
   };

@@ -1,6 +1,37 @@
+import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { Weekday } from '@/domain/types';
+import { diaryApi } from './diaryApi';
 import type { AppDispatch, AppStore, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppStore = useStore.withTypes<AppStore>();
+
+// A screen keeps the diary reads it draws subscribed while it is up: a read is made when it is
+// missing or a write marked it, and dropped from the cache only once nobody draws it and a write
+// changes it. Screens draw the rows through the selectors of diaryReads.ts.
+
+/** The weekday's rows, for as long as the caller is up. */
+export function useDayRead(weekday: Weekday): void {
+  const dispatch = useAppDispatch();
+  useEffect(
+    () => dispatch(diaryApi.endpoints.day.initiate(weekday)).unsubscribe,
+    [dispatch, weekday],
+  );
+}
+
+/** Every weekday's rows while `active` (the Plan tab in front). */
+export function useWeekRead(active: boolean): void {
+  const dispatch = useAppDispatch();
+  useEffect(
+    () => (active ? dispatch(diaryApi.endpoints.week.initiate()).unsubscribe : undefined),
+    [dispatch, active],
+  );
+}
+
+/** Every weigh-in, for as long as the caller is up. */
+export function useWeighInsRead(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(diaryApi.endpoints.weighIns.initiate()).unsubscribe, [dispatch]);
+}

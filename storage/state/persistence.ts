@@ -14,9 +14,14 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { DiaryError, type DatabaseSettings, type DiaryRowValues } from '../diary/DatabaseSettings';
 import { SETTINGS_KEYS } from '../settings/settingsKeys';
-import { selectDaySnapshot, selectSelectedWeekday, selectTargets } from './selectors';
+import { DIARY_MESSAGES, diaryApi, FRESH, landed, type DiaryFailure } from './diaryApi';
+import {
+  selectDaySnapshot,
+  selectSelectedDay,
+  selectSelectedWeekday,
+  selectTargets,
+} from './selectors';
 import {
   sessionActions,
   updateCarbDays,
@@ -28,6 +33,8 @@ import {
   type SessionState,
 } from './state';
 
+export { diaryRefusal, rowValues } from './diaryApi';
+
 export type SaveOutcome = { ok: true } | { ok: false; message: string };
 
 export const SAVE_MESSAGES = {
@@ -38,8 +45,8 @@ export const SAVE_MESSAGES = {
   plan: 'Could not save the carb plan. Try again.',
   target: 'Could not save the target. Try again.',
   resetTargets: 'Could not reset the targets. Try again.',
-  damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
-  newer: 'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
+  damaged: DIARY_MESSAGES.damaged,
+  newer: DIARY_MESSAGES.newer,
   newDiary: 'Could not start a new diary. Try again.',
 } as const;
 
@@ -51,43 +58,16 @@ export const NEWER_DIARY_MESSAGE =
 export const DAMAGED_DIARY_MESSAGE =
   'Your diary could not be read: its file is damaged. Nutrivo leaves it as it is and writes nothing to it.';
 
-const isDamaged = (error: unknown) => error instanceof DiaryError && error.damaged;
-
-/** What to tell of a diary write that failed: the file's own state first, if that was it. */
-export function diaryRefusal(error: unknown, otherwise: string): string {
-  if (error instanceof DiaryError && error.newer) return SAVE_MESSAGES.newer;
-  return isDamaged(error) ? SAVE_MESSAGES.damaged : otherwise;
-}
-
 const OK: SaveOutcome = { ok: true };
 const failed = (message: string): SaveOutcome => ({ ok: false, message });
 
-// The table is made once per diary; a failed check is tried again by the next read.
-const tableChecks = new WeakMap<DatabaseSettings, Promise<void>>();
-export function ensureTable(diary: DatabaseSettings): Promise<void> {
-  let check = tableChecks.get(diary);
-  if (!check) {
-    check = diary.createTable();
-    tableChecks.set(diary, check);
-    check.catch(() => tableChecks.delete(diary));
-  }
-  return check;
-}
-
-/** What a row of the diary holds of an entry handed over by a form. */
-export function rowValues(food: HandOverFoodEntry, source?: FoodSource): Required<DiaryRowValues> {
-  const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
-  return {
-    foodName,
-    selectedCategory,
-    selectedDay,
-    kcal,
-    carbs,
-    protein,
-    fat,
-    foodId: source?.foodId ?? null,
-    servingGrams: source?.servingGrams ?? null,
-  };
+/** A diary operation's result as a screen hears it: done, or what to tell the user. */
+export function outcomeOf(result: { data: unknown } | { error: unknown }): SaveOutcome {
+  if (!('error' in result)) return OK;
+  return failed(
+    (result.error as Partial<DiaryFailure> | undefined)?.message ??
+      'Something went wrong. Try again.',
+  );
 }
 
 /** Reads the settings the last run left into the store, once; damaged values read as absent. */
@@ -110,56 +90,39 @@ export const restoreSettings =
     dispatch(sessionActions.settingsRestored({ plan, overrides }));
   };
 
-/** Reads the selected weekday again; only the newest read lands. */
-export const loadSelectedDay =
-  (): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { diary }) => {
-    const weekday = selectSelectedWeekday(getState());
-    const request = getState().session.day.request + 1;
-    dispatch(sessionActions.dayRequested({ request, weekday }));
-    try {
-      await ensureTable(diary);
-      const rows = await diary.getData(weekday);
-      dispatch(sessionActions.dayLoaded({ request, rows }));
-    } catch (error) {
-      dispatch(
-        sessionActions.dayFailed({
-          request,
-          damaged: isDamaged(error),
-          keptAs: error instanceof DiaryError ? error.keptAs : undefined,
-          newer: error instanceof DiaryError && error.newer,
-        }),
-      );
-    }
+/** Reads a weekday from the disk, whatever the cache holds: a retry, or a chip tapped again. */
+export const readDayAgain =
+  (weekday: Weekday): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await landed(dispatch(diaryApi.endpoints.day.initiate(weekday, FRESH)));
   };
 
-/** The first read of the diary in this run; later calls do nothing. */
+/** Reads the selected weekday again, whatever the cache holds. */
+export const loadSelectedDay = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  dispatch(readDayAgain(selectSelectedWeekday(getState())));
+
+/** The first read of the selected weekday; a weekday already read is not read again. */
 export const startDiary = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  if (getState().session.day.status !== 'idle') return;
-  await dispatch(loadSelectedDay());
+  const weekday = selectSelectedWeekday(getState());
+  await landed(dispatch(diaryApi.endpoints.day.initiate(weekday)));
 };
 
 /** After a damaged diary was kept aside: a new, empty diary takes its place. */
-export const startNewDiary =
-  (): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, _getState, { diary }) => {
-    try {
-      await diary.startNewDiary();
-    } catch {
-      return failed(SAVE_MESSAGES.newDiary);
-    }
-    tableChecks.delete(diary);
-    dispatch(sessionActions.diaryChanged());
-    await dispatch(loadSelectedDay());
-    return OK;
-  };
+export const startNewDiary = (): AppThunk<Promise<SaveOutcome>> => async (dispatch) => {
+  const outcome = outcomeOf(await dispatch(diaryApi.endpoints.startNewDiary.initiate(undefined)));
+  if (outcome.ok) await dispatch(loadSelectedDay());
+  return outcome;
+};
 
-/** Tapping a weekday chip: the already selected one is read again. */
+/** Tapping a weekday chip: another weekday shows its rows; the one on screen is read again. */
 export const selectWeekday =
   (index: number): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const before = selectSelectedWeekday(getState());
     dispatch(sessionActions.weekdaySelected(index));
-    await dispatch(loadSelectedDay());
+    const weekday = selectSelectedWeekday(getState());
+    if (weekday === before) await dispatch(readDayAgain(weekday));
+    else await landed(dispatch(diaryApi.endpoints.day.initiate(weekday)));
   };
 
 /**
@@ -168,55 +131,24 @@ export const selectWeekday =
  */
 export const saveFood =
   (food: HandOverFoodEntry, source?: FoodSource): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, getState, { diary }) => {
-    const readBefore = getState().session.day.request;
-    let id: number;
-    try {
-      await ensureTable(diary);
-      id = await diary.setData(rowValues(food, source));
-    } catch (error) {
-      return failed(diaryRefusal(error, SAVE_MESSAGES.food));
-    }
-    dispatch(sessionActions.diaryChanged());
-    dispatch(updateFood({ food }));
-    const { day } = getState().session;
-    if (day.status === 'ready' && day.request === readBefore) {
-      dispatch(sessionActions.rowAdded({ id, ...rowValues(food, source) }));
-    } else {
-      // A read went out meanwhile (or none has landed): read the weekday again.
-      void dispatch(loadSelectedDay());
-    }
-    return OK;
+  async (dispatch) => {
+    const outcome = outcomeOf(
+      await dispatch(diaryApi.endpoints.addFood.initiate({ food, source })),
+    );
+    if (outcome.ok) dispatch(updateFood({ food }));
+    return outcome;
   };
 
 export const deleteFood =
   (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, _getState, { diary }) => {
-    let outcome: SaveOutcome = OK;
-    try {
-      await diary.deleteTransaction(entry.id);
-    } catch {
-      outcome = failed(SAVE_MESSAGES.deleteFood);
-    }
-    dispatch(sessionActions.diaryChanged());
-    // Either way the screen shows what the diary now holds.
-    void dispatch(loadSelectedDay());
-    return outcome;
-  };
+  async (dispatch) =>
+    outcomeOf(await dispatch(diaryApi.endpoints.deleteFood.initiate(entry)));
 
 /** Undoes a delete: the row comes back with its own id and figures. */
 export const restoreFood =
   (entry: StoredFoodEntry): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, _getState, { diary }) => {
-    try {
-      await diary.restoreRow(entry);
-    } catch {
-      return failed(SAVE_MESSAGES.undoDelete);
-    }
-    dispatch(sessionActions.diaryChanged());
-    void dispatch(loadSelectedDay());
-    return OK;
-  };
+  async (dispatch) =>
+    outcomeOf(await dispatch(diaryApi.endpoints.restoreFood.initiate(entry)));
 
 /** Stores body data; it becomes the data in force only once stored. */
 export const saveStats =
@@ -280,10 +212,12 @@ export const removeOverride =
 /** Every store change that moves the selected day's snapshot publishes it for the Plan tab. */
 export function startPersistenceListeners(startListening: TypedStartListening<RootState>): void {
   startListening({
+    // A read of the weekday that lands or fails publishes too: the Plan tab then names its day.
     predicate: (action, current, previous) =>
       !updatePlan.match(action) &&
       (sessionActions.settingsRestored.match(action) ||
-        selectDaySnapshot(current) !== selectDaySnapshot(previous)),
+        selectDaySnapshot(current) !== selectDaySnapshot(previous) ||
+        selectSelectedDay(current).status !== selectSelectedDay(previous).status),
     effect: (_action, api) => {
       api.dispatch(updatePlan({ plan: selectDaySnapshot(api.getState()) }));
     },

@@ -5,13 +5,13 @@ import { daySnapshot, hasCalorie } from '@/domain/dashboard';
 import { groupByMeal, mealTotals, sumAll } from '@/domain/diary';
 import { weekdayTargets } from '@/domain/targets';
 import type { UserStats } from '@/domain/types';
+import { selectDayOf } from './diaryReads';
 import type { RootState } from './state';
 
 export const selectSession = (state: RootState) => state.session;
 export const selectPlanInForce = (state: RootState) => state.session.plan;
 export const selectSelectedIndex = (state: RootState) => state.session.selectedIndex;
 export const selectOverrides = (state: RootState) => state.session.overrides;
-export const selectSelectedDay = (state: RootState) => state.session.day;
 export const selectSettingsRestored = (state: RootState) => state.session.settings === 'restored';
 
 /** The body data the figures are drawn from: the store's record once it has a calorie. */
@@ -25,7 +25,11 @@ export const selectSelectedWeekday = createSelector(
   (plan, index) => selectedWeekday(plan, index),
 );
 
-const selectDayRows = (state: RootState) => state.session.day.rows;
+/** The selected weekday's rows as the diary API last read them. */
+export const selectSelectedDay = (state: RootState) =>
+  selectDayOf(selectSelectedWeekday(state))(state);
+
+const selectDayRows = (state: RootState) => selectSelectedDay(state).rows;
 export const selectMealLists = createSelector([selectDayRows], groupByMeal);
 export const selectMealTotals = createSelector([selectMealLists], mealTotals);
 export const selectDayTotals = createSelector([selectMealTotals], (totals) =>

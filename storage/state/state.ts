@@ -19,7 +19,7 @@ import type {
 } from '@/domain/types';
 import type { StorageServices } from './services';
 import { backupStatusReducer } from './backupStatusSlice';
-import { weighInsReducer } from './weighInsState';
+import { diaryApi } from './diaryApi';
 
 // Every action replaces its member whole with the value it carries, so each dispatch yields a
 // new object even when the payload equals the previous one: two identical foods are two changes.
@@ -58,32 +58,6 @@ const planScreen = createReducer<PlanScreenState>({ carbDays: {} }, (builder) =>
   builder.addCase(updatePlan, (_state, action) => ({ carbDays: action.payload.plan })),
 );
 
-export type DayStatus = 'idle' | 'loading' | 'ready' | 'failed';
-
-/** The rows of the selected weekday as last read, and whether that read worked. */
-export interface SelectedDay {
-  /** Only the newest read may land: a weekday the user has already left is dropped. */
-  request: number;
-  weekday: Weekday;
-  status: DayStatus;
-  /** The failed read met a damaged diary file. */
-  damaged: boolean;
-  /** Where a copy of the damaged file is kept, when one could be made. */
-  keptAs?: string;
-  /** The failed read met a file written by a newer version of the app. */
-  newer?: boolean;
-  rows: StoredFoodEntry[];
-}
-
-/** Every weekday's rows as last read for the Plan tab's week, and which diary state they show. */
-export interface WeekRead {
-  request: number;
-  status: DayStatus;
-  /** The diary revision the rows were read at; older rows are not the diary as it stands. */
-  revision: number;
-  rows: StoredFoodEntry[];
-}
-
 /**
  * What the dashboard offers to undo for a few seconds: a deleted row comes back under its own
  * id; a copy's rows go again. `offer` tells one offer from the next, so a timer set for an
@@ -91,7 +65,7 @@ export interface WeekRead {
  */
 export type UndoOffer =
   | { offer: number; kind: 'delete'; entry: StoredFoodEntry }
-  | { offer: number; kind: 'copy'; ids: number[]; text: string };
+  | { offer: number; kind: 'copy'; ids: number[]; days: Weekday[]; text: string };
 
 /** What is in force in this run: restored at start, changed only once it is stored. */
 export interface SessionState {
@@ -100,10 +74,6 @@ export interface SessionState {
   plan: CarbPlan;
   overrides: Partial<Record<Weekday, DynamicTargets>>;
   selectedIndex: number;
-  day: SelectedDay;
-  /** Counts writes to the diary, so that a reader of more than one weekday knows to read again. */
-  diaryRevision: number;
-  week: WeekRead;
 }
 
 const initialSession = (): SessionState => ({
@@ -111,9 +81,6 @@ const initialSession = (): SessionState => ({
   plan: defaultCarbPlan(),
   overrides: {},
   selectedIndex: 0,
-  day: { request: 0, weekday: 'monday', status: 'idle', damaged: false, rows: [] },
-  diaryRevision: 0,
-  week: { request: 0, status: 'idle', revision: -1, rows: [] },
 });
 
 const session = createSlice({
@@ -146,87 +113,12 @@ const session = createSlice({
     weekdaySelected(state, action: PayloadAction<number>) {
       state.selectedIndex = action.payload;
     },
-    dayRequested(state, action: PayloadAction<{ request: number; weekday: Weekday }>) {
-      const { request, weekday } = action.payload;
-      state.day.request = request;
-      // Another weekday's rows never stand under this weekday's name; a re-read of the same
-      // weekday keeps its rows on screen until the new ones are in.
-      if (weekday !== state.day.weekday || state.day.status !== 'ready') {
-        state.day.rows = [];
-        state.day.weekday = weekday;
-        state.day.status = 'loading';
-      }
-    },
-    dayLoaded(state, action: PayloadAction<{ request: number; rows: StoredFoodEntry[] }>) {
-      if (action.payload.request !== state.day.request) return;
-      state.day.rows = action.payload.rows;
-      state.day.status = 'ready';
-      state.day.damaged = false;
-      delete state.day.keptAs;
-    },
-    /** A row just stored for the weekday on screen: it is the newest, so it comes last. */
-    rowAdded(state, action: PayloadAction<StoredFoodEntry>) {
-      const row = action.payload;
-      if (state.day.status !== 'ready' || row.selectedDay !== state.day.weekday) return;
-      state.day.rows.push(row);
-    },
-    /** A row edited in place: it stays where it was, or leaves a weekday it no longer is on. */
-    rowChanged(state, action: PayloadAction<StoredFoodEntry>) {
-      const row = action.payload;
-      if (state.day.status !== 'ready') return;
-      const at = state.day.rows.findIndex((shown) => shown.id === row.id);
-      const here = row.selectedDay === state.day.weekday;
-      if (at !== -1 && here) state.day.rows[at] = row;
-      else if (at !== -1) state.day.rows.splice(at, 1);
-      // A row moved onto the weekday on screen takes its place in id order.
-      else if (here) {
-        const after = state.day.rows.findIndex((shown) => shown.id > row.id);
-        state.day.rows.splice(after === -1 ? state.day.rows.length : after, 0, row);
-      }
-    },
     undoOffered(state, action: PayloadAction<DistributiveOmit<UndoOffer, 'offer'>>) {
       state.undo = { ...action.payload, offer: (state.undo?.offer ?? 0) + 1 } as UndoOffer;
     },
     /** The offer ends: taken, or its time is up (only the offer it was set for). */
     undoEnded(state, action: PayloadAction<number | undefined>) {
       if (action.payload === undefined || state.undo?.offer === action.payload) delete state.undo;
-    },
-    dayFailed(
-      state,
-      action: PayloadAction<{ request: number; damaged: boolean; keptAs?: string; newer?: boolean }>,
-    ) {
-      if (action.payload.request !== state.day.request) return;
-      state.day.rows = [];
-      state.day.status = 'failed';
-      state.day.damaged = action.payload.damaged;
-      if (action.payload.newer) state.day.newer = true;
-      else delete state.day.newer;
-      if (action.payload.keptAs) state.day.keptAs = action.payload.keptAs;
-      else delete state.day.keptAs;
-    },
-    /** Any write to the diary, done or failed: what was read of it before may be out of date. */
-    diaryChanged(state) {
-      state.diaryRevision += 1;
-    },
-    weekRequested(state, action: PayloadAction<{ request: number }>) {
-      state.week.request = action.payload.request;
-      state.week.status = 'loading';
-    },
-    weekLoaded(
-      state,
-      action: PayloadAction<{ request: number; revision: number; rows: StoredFoodEntry[] }>,
-    ) {
-      if (action.payload.request !== state.week.request) return;
-      state.week.rows = action.payload.rows;
-      state.week.revision = action.payload.revision;
-      state.week.status = 'ready';
-    },
-    weekFailed(state, action: PayloadAction<{ request: number }>) {
-      if (action.payload.request !== state.week.request) return;
-      // Rows that could not be read again are not shown as the diary's.
-      state.week.rows = [];
-      state.week.revision = -1;
-      state.week.status = 'failed';
     },
   },
 });
@@ -242,7 +134,8 @@ export const rootReducer = combineReducers({
   planScreen,
   session: session.reducer,
   backupStatus: backupStatusReducer,
-  weighIns: weighInsReducer,
+  // Named as the API's reducerPath.
+  diary: diaryApi.reducer,
 });
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,43 +1,24 @@
-// The owner of the weigh-ins: every read and write of them goes through these thunks, and a
-// write is finished before its outcome is returned.
-import { createSelector, freeze } from '@reduxjs/toolkit';
+// The weigh-ins' writes: each is finished before its outcome is returned, and what it stored is
+// in the diary API's cached list at once.
+import { createSelector } from '@reduxjs/toolkit';
 import { bodyDataOffer, type BodyDataOffer, type WeighIn } from '@/domain/weighIns';
 import { bodyUnit } from '@/domain/week';
-import { diaryRefusal, type SaveOutcome } from './persistence';
+import { diaryApi, FRESH, landed } from './diaryApi';
+import { selectWeighIns } from './diaryReads';
+import { outcomeOf, type SaveOutcome } from './persistence';
 import { selectStatsInForce } from './selectors';
-import type { AppThunk, RootState } from './state';
-import { weighInTable } from '../diary/weighInTable';
-import { weighInsActions } from './weighInsState';
+import type { AppThunk } from './state';
 
 const WEIGH_IN_MESSAGES = {
   save: 'Could not save the weigh-in. Try again.',
-  remove: 'Could not delete the weigh-in. Try again.',
   undo: 'Could not bring the weigh-in back. Try again.',
-  read: 'Could not read your weigh-ins.',
 } as const;
 
-export const selectWeighIns = (state: RootState) => state.weighIns;
 export const selectWeightUnit = createSelector([selectStatsInForce], bodyUnit);
 
-/** Reads every weigh-in again; only the newest read lands. */
-export const loadWeighIns =
-  (): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { diary }) => {
-    const request = getState().weighIns.request + 1;
-    dispatch(weighInsActions.requested(request));
-    try {
-      const list = await weighInTable(diary).all();
-      // Frozen at its root, a year of weigh-ins goes into the store without the store's walk
-      // over every row to freeze it; nothing changes a row once read.
-      dispatch(weighInsActions.loaded({ request, list: freeze(list) }));
-    } catch {
-      dispatch(weighInsActions.failed(request));
-    }
-  };
-
-/** The first read of this run; later calls do nothing. */
-export const loadWeighInsOnce = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  if (getState().weighIns.status === 'idle') await dispatch(loadWeighIns());
+/** Reads every weigh-in again: a retry after a failed read. */
+export const loadWeighIns = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await landed(dispatch(diaryApi.endpoints.weighIns.initiate(undefined, FRESH)));
 };
 
 export type WeighInSaved =
@@ -53,45 +34,32 @@ export type WeighInSaved =
 /** Stores a weigh-in, one per date; it is shown only once stored. */
 export const saveWeighIn =
   (weighIn: WeighIn): AppThunk<Promise<WeighInSaved>> =>
-  async (dispatch, getState, { diary }) => {
-    let replaced: WeighIn | null;
-    try {
-      replaced = await weighInTable(diary).put(weighIn);
-    } catch (error) {
-      return { ok: false, message: diaryRefusal(error, WEIGH_IN_MESSAGES.save) };
+  async (dispatch, getState) => {
+    const before = selectWeighIns(getState()).list;
+    const saved = await dispatch(
+      diaryApi.endpoints.putWeighIn.initiate({ weighIn, message: WEIGH_IN_MESSAGES.save }),
+    );
+    if ('error' in saved) {
+      const outcome = outcomeOf(saved);
+      return { ok: false, message: outcome.ok ? WEIGH_IN_MESSAGES.save : outcome.message };
     }
-    const { weighIns } = getState();
-    if (weighIns.status === 'ready') dispatch(weighInsActions.stored(weighIn));
-    else void dispatch(loadWeighIns());
     // A weigh-in dated before a later one says nothing about the weight now.
-    const newest = !weighIns.list.some((other) => other.date > weighIn.date);
+    const newest = !before.some((other) => other.date > weighIn.date);
     const offer = newest ? bodyDataOffer(selectStatsInForce(getState()), weighIn) : null;
-    return { ok: true, replaced, offer };
+    return { ok: true, replaced: saved.data ?? null, offer };
   };
 
 export const deleteWeighIn =
   (weighIn: WeighIn): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, _getState, { diary }) => {
-    try {
-      await weighInTable(diary).remove(weighIn.date);
-    } catch (error) {
-      void dispatch(loadWeighIns());
-      return { ok: false, message: diaryRefusal(error, WEIGH_IN_MESSAGES.remove) };
-    }
-    dispatch(weighInsActions.removed(weighIn.date));
-    return { ok: true };
-  };
+  async (dispatch) =>
+    outcomeOf(await dispatch(diaryApi.endpoints.removeWeighIn.initiate(weighIn)));
 
 /** Undoes a delete: the weigh-in comes back as it was. */
 export const restoreWeighIn =
   (weighIn: WeighIn): AppThunk<Promise<SaveOutcome>> =>
-  async (dispatch, getState, { diary }) => {
-    try {
-      await weighInTable(diary).put(weighIn);
-    } catch (error) {
-      return { ok: false, message: diaryRefusal(error, WEIGH_IN_MESSAGES.undo) };
-    }
-    if (getState().weighIns.status === 'ready') dispatch(weighInsActions.stored(weighIn));
-    else void dispatch(loadWeighIns());
-    return { ok: true };
-  };
+  async (dispatch) =>
+    outcomeOf(
+      await dispatch(
+        diaryApi.endpoints.putWeighIn.initiate({ weighIn, message: WEIGH_IN_MESSAGES.undo }),
+      ),
+    );

@@ -9,6 +9,7 @@ import { renderScreen, router } from '@/testing/router';
 import { settle, testServices, type TestServices } from '@/testing/services';
 import { pickBackupFile, saveBackupFile } from '../backupFiles';
 import { BACKUP_HOLDS, BackupScreen } from '../BackupScreen';
+import { selectSelectedDay } from '@/storage/state/selectors';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 // The platform's file dialogs stand aside; everything behind them is real.
@@ -138,7 +139,7 @@ test('import shows what the file holds and replaces only after "Replace my diary
   expect(screen.getByText('Diary restored: 2 foods, body data.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Replace my diary' })).toBeNull();
   expect(await names()).toEqual(['Egg', 'Soup']);
-  expect(store.getState().session.day.rows.map((r) => r.foodName)).toEqual(['Egg']);
+  expect(selectSelectedDay(store.getState()).rows.map((r) => r.foodName)).toEqual(['Egg']);
   expect(store.getState().favoriteMeals.stats).toMatchObject({
     calorie: 2000,
     weightText: '60 kg',

@@ -1,14 +1,14 @@
 import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { FoodCell } from '@/components/FoodCell';
-import { MacroColors } from '@/constants/macroColors';
+import { macroColors } from '@/components/theme';
 
 test('shows the figures in their shortest form with the macro colours', () => {
   render(<FoodCell foodName="Oats" calories={350} carbs={40.5} protein={12} fat={9.25} />);
   expect(screen.getByText('Oats')).toBeTruthy();
   expect(screen.getByText('350 Calories')).toBeTruthy();
-  expect(screen.getByText('40.5g Carbs')).toHaveStyle({ color: MacroColors.carbs });
-  expect(screen.getByText('12g Protein')).toHaveStyle({ color: MacroColors.protein });
-  expect(screen.getByText('9.25g Fat')).toHaveStyle({ color: MacroColors.fat });
+  expect(screen.getByText('40.5g Carbs')).toHaveStyle({ color: macroColors.carbs });
+  expect(screen.getByText('12g Protein')).toHaveStyle({ color: macroColors.protein });
+  expect(screen.getByText('9.25g Fat')).toHaveStyle({ color: macroColors.fat });
 });
 
 test('a figure the table holds as NULL shows as nothing before its unit', () => {

@@ -6,6 +6,7 @@ import { makeStore } from '@/storage/state/store';
 import { renderScreen } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
 import { usePrefetchThisWeek, usePrepareThisWeek } from '../ThisWeek';
+import { selectWeekRead } from '@/storage/state/diaryReads';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 jest.mock('@/components/plan/importWeekSection', () => ({
@@ -44,12 +45,12 @@ test("the section's code is fetched once the first weekday is read, the week onl
   await settle();
   expect(fetchCode).toHaveBeenCalledTimes(1);
   expect(getAllRows).not.toHaveBeenCalled();
-  expect(store.getState().session.week.status).toBe('idle');
+  expect(selectWeekRead(store.getState()).status).toBe('idle');
 
   headForTab();
   await settle();
   expect(getAllRows).toHaveBeenCalledTimes(1);
-  expect(store.getState().session.week.status).toBe('ready');
+  expect(selectWeekRead(store.getState()).status).toBe('ready');
   // A second approach (pointer, then focus, then press) reads nothing new.
   headForTab();
   headForTab();

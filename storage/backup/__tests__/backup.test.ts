@@ -11,7 +11,7 @@ import {
 } from '../backup';
 import { createDatabaseSettings } from '../../diary/DatabaseSettings';
 import { restoreSettings, selectWeekday } from '../../state/persistence';
-import { selectStatsInForce, selectTargets } from '../../state/selectors';
+import { selectSelectedDay, selectStatsInForce, selectTargets } from '../../state/selectors';
 import { makeStore } from '../../state/store';
 
 const NOW = new Date(2026, 11, 24, 9, 30);
@@ -146,17 +146,17 @@ test('an import shows at once: rows of the selected day, body data, plan and ove
   await AsyncStorage.clear();
   const fresh = testServices();
   const store = await startedStore(fresh);
-  expect(store.getState().session.day.rows).toEqual([]);
+  expect(selectSelectedDay(store.getState()).rows).toEqual([]);
   await store.dispatch(importBackup(checked(text)));
 
   const state = store.getState();
   expect(state.session.plan).toEqual(PLAN);
   expect(selectStatsInForce(state)).toEqual(STATS);
-  expect(state.session.day.rows.map((r) => r.foodName)).toEqual(['Bananas, raw', 'Rice, "white", cooked']);
+  expect(selectSelectedDay(state).rows.map((r) => r.foodName)).toEqual(['Bananas, raw', 'Rice, "white", cooked']);
   expect(selectTargets(state)).toEqual({ carbs: 1, protein: 2, fat: 3 });
   expect(state.planScreen.carbDays).toMatchObject({ day: 'monday', dayValue: 'low' });
   await store.dispatch(selectWeekday(4));
-  expect(store.getState().session.day.rows.map((r) => r.foodName)).toEqual(['Soup']);
+  expect(selectSelectedDay(store.getState()).rows.map((r) => r.foodName)).toEqual(['Soup']);
   expect(selectTargets(store.getState())).toEqual({ carbs: 12.5, protein: 0.1 + 0.7, fat: 200 });
 });
 

@@ -5,6 +5,8 @@ import { testServices, type TestServices } from '@/testing/services';
 import { exportBackup, importBackup, readBackup, type BackupFile } from '../backup';
 import { makeStore } from '../../state/store';
 import { weighInTable } from '../../diary/weighInTable';
+import { diaryApi } from '../../state/diaryApi';
+import { selectWeighIns } from '../../state/diaryReads';
 
 const NOW = new Date(2026, 11, 24, 9, 30);
 const WEIGH_INS: WeighIn[] = [
@@ -45,13 +47,18 @@ test('weigh-ins go out oldest first and come back exactly, foods and all, in a n
 
   const other = await diaryWith([{ date: '2026-10-10', weight: 99, unit: 'kg' }]);
   const store = makeStore(undefined, other);
+  // The Plan tab holds the weigh-ins' read; the import marks it to be read again.
+  const shown = store.dispatch(diaryApi.endpoints.weighIns.initiate());
+  await shown;
+  expect(selectWeighIns(store.getState()).list).toHaveLength(1);
   expect(await store.dispatch(importBackup(checked(exported.text)))).toEqual({
     ok: true,
     summary: '1 food, 3 weigh-ins',
   });
   expect(await weighInTable(other.diary).all()).toEqual([WEIGH_INS[0], WEIGH_INS[2], WEIGH_INS[1]]);
   await new Promise((resolve) => setImmediate(resolve));
-  expect(store.getState().weighIns.list).toHaveLength(3);
+  expect(selectWeighIns(store.getState()).list).toHaveLength(3);
+  shown.unsubscribe();
 });
 
 test.each([

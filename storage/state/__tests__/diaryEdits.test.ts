@@ -4,6 +4,7 @@ import { testServices, type TestServices } from '@/testing/services';
 import { copyDay, COPY_MESSAGES, deleteWithUndo, saveEditedFood, undoLast } from '../diaryEdits';
 import { selectWeekday, startDiary } from '../persistence';
 import { makeStore } from '../store';
+import { selectSelectedDay } from '../selectors';
 
 let services: TestServices;
 const handOver = (changes: Partial<HandOverFoodEntry>): HandOverFoodEntry => ({
@@ -26,7 +27,7 @@ async function storeWith(rows: ReturnType<typeof rowOf>[]) {
   return store;
 }
 const shown = (store: Awaited<ReturnType<typeof storeWith>>) =>
-  store.getState().session.day.rows.map((r) => `${r.id} ${r.foodName} ${r.kcal}`);
+  selectSelectedDay(store.getState()).rows.map((r) => `${r.id} ${r.foodName} ${r.kcal}`);
 const stored = () =>
   (services.connection.raw.prepare('SELECT id, foodName, selectedDay, foodId, servingGrams FROM FOODS ORDER BY id').all() as object[]);
 
@@ -97,7 +98,7 @@ test('a copy the diary refuses half way is told, stores nothing and offers no un
 
 test('a delete offers its undo, which brings the row back under its own id; a newer offer replaces it', async () => {
   const store = await storeWith([rowOf('Oats', 'Breakfast', 'monday', 389, 66, 17, 7), rowOf('Tea', 'Snack', 'monday', 2, 0.5, 0, 0)]);
-  const [oats, tea] = store.getState().session.day.rows;
+  const [oats, tea] = selectSelectedDay(store.getState()).rows;
   await store.dispatch(deleteWithUndo(oats));
   await store.dispatch(deleteWithUndo(tea));
   expect(store.getState().session.undo).toMatchObject({ kind: 'delete', entry: { foodName: 'Tea' } });

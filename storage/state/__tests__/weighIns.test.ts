@@ -7,6 +7,7 @@ import { deleteWeighIn, restoreWeighIn, saveWeighIn, loadWeighIns } from '../wei
 import type { WeighIn } from '@/domain/weighIns';
 import { openBetterSqlite } from '@/testing/betterSqlite';
 import { testServices } from '@/testing/services';
+import { selectWeighIns } from '../diaryReads';
 
 const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
 const os = jest.requireActual<typeof import('node:os')>('node:os');
@@ -117,7 +118,7 @@ describe('the weigh-in thunks', () => {
 
     const older = await store.dispatch(saveWeighIn(on('2026-12-15', 70)));
     expect(older).toEqual({ ok: true, replaced: null, offer: null });
-    expect(store.getState().weighIns.list.map((w) => w.date)).toEqual([
+    expect(selectWeighIns(store.getState()).list.map((w) => w.date)).toEqual([
       '2026-12-20',
       '2026-12-15',
       '2026-12-10',
@@ -133,23 +134,23 @@ describe('the weigh-in thunks', () => {
       ok: false,
       message: 'Could not save the weigh-in. Try again.',
     });
-    expect(store.getState().weighIns.list).toEqual([on('2026-12-10', 75.5, 'lb')]);
+    expect(selectWeighIns(store.getState()).list).toEqual([on('2026-12-10', 75.5, 'lb')]);
 
     services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
     await weighInTable(services.diary).put(on('2026-12-10', 75.5, 'lb'));
     expect(await store.dispatch(deleteWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({ ok: true });
-    expect(store.getState().weighIns.list).toEqual([]);
+    expect(selectWeighIns(store.getState()).list).toEqual([]);
     expect(await store.dispatch(restoreWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({
       ok: true,
     });
     expect(await weighInTable(services.diary).all()).toEqual([on('2026-12-10', 75.5, 'lb')]);
-    expect(store.getState().weighIns.list).toEqual([on('2026-12-10', 75.5, 'lb')]);
+    expect(selectWeighIns(store.getState()).list).toEqual([on('2026-12-10', 75.5, 'lb')]);
   });
 
   test('a failed read shows no weigh-ins as current', async () => {
     const { store, services } = await storeWith([on('2026-12-10', 75.5)]);
     services.connection.raw.exec('DROP TABLE WEIGHINS');
     await store.dispatch(loadWeighIns());
-    expect(store.getState().weighIns).toMatchObject({ status: 'failed', list: [] });
+    expect(selectWeighIns(store.getState())).toMatchObject({ status: 'failed', list: [] });
   });
 });

@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MIN_TOUCH, colors, fontSizes, fontWeights, radii } from '@/components/theme';
+import { Colors } from '@/constants/Colors';
 
 interface Props {
   text: string;
@@ -38,10 +40,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 14,
     paddingVertical: 6,
-    borderRadius: 10,
-    backgroundColor: '#323232',
+    borderRadius: radii.sm + 2,
+    backgroundColor: colors.actionLine,
   },
-  text: { flex: 1, color: '#fff', fontSize: 15 },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { color: '#FFD06F', fontWeight: 'bold', fontSize: 15 },
+  text: { flex: 1, color: colors.onActionLine, fontSize: fontSizes.base },
+  button: {
+    // A full-size target that reaches into the line's padding, so the line keeps its height.
+    minHeight: MIN_TOUCH,
+    marginVertical: -4,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  // The tab tint reads well on the dark line.
+  buttonText: { color: Colors.light.tint, fontWeight: fontWeights.bold, fontSize: fontSizes.base },
 });

@@ -1,0 +1,357 @@
+// Every read and write of the diary file goes through this one API. A read is cached under its
+// tags (a weekday, the week, the weigh-ins, the recent foods, a row); a write names the tags it
+// changed, so only what it touched is read again. A row or weigh-in the write itself stored is
+// put into the cached read as stored, in the same step, so no second trip to the database
+// stands between a save and what the screen shows.
+import { freeze } from '@reduxjs/toolkit';
+import { createQueryApi, type QueryResult, type Tag } from './queryCache';
+import type { WeighIn } from '@/domain/weighIns';
+import {
+  WEEKDAYS,
+  type FoodSource,
+  type HandOverFoodEntry,
+  type StoredFoodEntry,
+  type Weekday,
+} from '@/domain/types';
+import {
+  DiaryError,
+  type DatabaseSettings,
+  type DiaryRowValues,
+  type RecentFood,
+} from '../diary/DatabaseSettings';
+import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
+import type { StorageServices } from './services';
+
+/** A diary operation that did not happen, and what the file's own state had to do with it. */
+export interface DiaryFailure {
+  /** What to tell the user; reads leave the telling to the screen. */
+  message: string;
+  /** The file itself is damaged: trying again will not help. */
+  damaged: boolean;
+  /** The file was written by a newer version of the app: nothing is written to it. */
+  newer: boolean;
+  /** Where a copy of the damaged file is kept, when one could be made. */
+  keptAs?: string;
+}
+
+export const DIARY_MESSAGES = {
+  damaged: 'Your diary file is damaged, so nothing can be saved to it. It is kept as it was.',
+  newer:
+    'Your diary was written by a newer version of Nutrivo, so this version saves nothing to it.',
+} as const;
+
+/** What to tell of a diary write that failed: the file's own state first, if that was it. */
+export function diaryRefusal(error: unknown, otherwise: string): string {
+  if (error instanceof DiaryError && error.newer) return DIARY_MESSAGES.newer;
+  if (error instanceof DiaryError && error.damaged) return DIARY_MESSAGES.damaged;
+  return otherwise;
+}
+
+function failureOf(error: unknown, message: string): DiaryFailure {
+  const known = error instanceof DiaryError;
+  const failure: DiaryFailure = {
+    message: diaryRefusal(error, message),
+    damaged: known && error.damaged,
+    newer: known && error.newer === true,
+  };
+  if (known && error.keptAs) failure.keptAs = error.keptAs;
+  return failure;
+}
+
+/** What a row of the diary holds of an entry handed over by a form. */
+export function rowValues(food: HandOverFoodEntry, source?: FoodSource): Required<DiaryRowValues> {
+  const { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat } = food;
+  return {
+    foodName,
+    selectedCategory,
+    selectedDay,
+    kcal,
+    carbs,
+    protein,
+    fat,
+    foodId: source?.foodId ?? null,
+    servingGrams: source?.servingGrams ?? null,
+  };
+}
+
+/** The one shape of every diary operation: the work's value, or the failure it met. */
+async function onDiary<T>(
+  extra: unknown,
+  message: string,
+  work: (diary: DatabaseSettings) => Promise<T>,
+): Promise<QueryResult<T, DiaryFailure>> {
+  try {
+    return { data: await work((extra as StorageServices).diary) };
+  } catch (error) {
+    return { error: failureOf(error, message) };
+  }
+}
+
+const READ_MESSAGE = 'Could not read the diary.';
+
+const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount'] as const;
+type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
+
+const dayTags = (days: readonly string[]): DiaryTag[] =>
+  [...new Set(days)].map((id) => ({ type: 'Day', id }));
+/** What a change of food rows may move, besides the weekdays it touched. */
+const ROWS_CHANGED: DiaryTag[] = ['Week', 'Recent', 'RowCount'];
+const EVERYTHING: DiaryTag[] = [...TAG_TYPES];
+
+/** A weekday's rows in id order (table order): a row put back takes its old place. */
+function placeInOrder(rows: StoredFoodEntry[], row: StoredFoodEntry): void {
+  const after = rows.findIndex((shown) => shown.id > row.id);
+  rows.splice(after === -1 ? rows.length : after, 0, row);
+}
+
+const newestFirst = (a: WeighIn, b: WeighIn) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0);
+
+export interface DiaryContents {
+  rows: StoredFoodEntry[];
+  weighIns: WeighIn[];
+}
+
+interface WriteContext {
+  dispatch: (action: unknown) => unknown;
+  getState: () => unknown;
+}
+
+// A read stays cached while the app runs: every write updates it or marks it to be read again.
+export const diaryApi = createQueryApi<DiaryFailure>()({
+  reducerPath: 'diary',
+  tagTypes: TAG_TYPES,
+  endpoints: (build) => ({
+    // --- Reads ---------------------------------------------------------------------------
+    /** A weekday's rows in table order. */
+    day: build.query<StoredFoodEntry[], Weekday>({
+      queryFn: (weekday, { extra }) =>
+        onDiary(extra, READ_MESSAGE, async (diary) => freeze(await diary.getData(weekday))),
+      providesTags: (_rows, _error, weekday) => dayTags([weekday]),
+    }),
+    /** Every weekday's rows, for the Plan tab's week. */
+    week: build.query<StoredFoodEntry[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, READ_MESSAGE, async (diary) => freeze(await diary.getAllRows())),
+      providesTags: ['Week'],
+    }),
+    /** Every weigh-in, newest first. */
+    weighIns: build.query<WeighIn[], void>({
+      // Frozen at its root, a year of weigh-ins goes into the store without a walk over every
+      // row to freeze it; nothing changes a row once read.
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not read your weigh-ins.', async (diary) =>
+          freeze(await weighInTable(diary).all()),
+        ),
+      providesTags: ['WeighIns'],
+    }),
+    /** The foods most recently added, newest first; none when the diary cannot say. */
+    recentFoods: build.query<RecentFood[], number>({
+      queryFn: async (limit, { extra }) => {
+        const read = await onDiary(extra, READ_MESSAGE, (diary) => diary.recentFoods(limit));
+        return 'error' in read ? { data: [] } : read;
+      },
+      providesTags: ['Recent'],
+      forOneUse: true,
+    }),
+    /** One row, read from the diary itself; null when there is none with that id. */
+    entry: build.query<StoredFoodEntry | null, number>({
+      queryFn: (id, { extra }) =>
+        onDiary(
+          extra,
+          'Could not read this food from the diary. Try again.',
+          async (diary) => (await diary.getRow(id)) ?? null,
+        ),
+      providesTags: (_row, _error, id) => [{ type: 'Entry', id }],
+      forOneUse: true,
+    }),
+    /** How many rows were added after the row `id` (ids only grow). */
+    rowsAfter: build.query<number, number>({
+      queryFn: (id, { extra }) => onDiary(extra, READ_MESSAGE, (diary) => diary.countRowsAfter(id)),
+      providesTags: ['RowCount'],
+      forOneUse: true,
+    }),
+    /** The whole diary as the disk holds it, for a backup or a spreadsheet. */
+    wholeDiary: build.query<DiaryContents, void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, READ_MESSAGE, async (diary) => ({
+          rows: await diary.getAllRows(),
+          weighIns: await weighInTable(diary).all(),
+        })),
+      forOneUse: true,
+    }),
+
+    // --- Writes --------------------------------------------------------------------------
+    addFood: build.mutation<StoredFoodEntry, { food: HandOverFoodEntry; source?: FoodSource }>({
+      queryFn: ({ food, source }, api) =>
+        onDiary(api.extra, 'Could not save the food. Try again.', async (diary) => {
+          const values = rowValues(food, source);
+          const row: StoredFoodEntry = { id: await diary.setData(values), ...values };
+          // The newest row comes last in table order.
+          patchDays(api, [row.selectedDay], (rows) => void rows.push(row));
+          return row;
+        }),
+      invalidatesTags: (_row, error) => (error ? [] : ROWS_CHANGED),
+    }),
+    editFood: build.mutation<
+      StoredFoodEntry,
+      { id: number; food: HandOverFoodEntry; source?: FoodSource }
+    >({
+      queryFn: ({ id, food, source }, api) =>
+        onDiary(api.extra, 'Could not save the changes. Try again.', async (diary) => {
+          const values = rowValues(food, source);
+          await diary.updateRow(id, values);
+          const row: StoredFoodEntry = { id, ...values };
+          // It stays where it was, leaves a weekday it is no longer on, or joins its new one.
+          patchDays(api, WEEKDAYS, (rows, weekday) => {
+            const at = rows.findIndex((shown) => shown.id === id);
+            const here = row.selectedDay === weekday;
+            if (at !== -1 && here) rows[at] = row;
+            else if (at !== -1) rows.splice(at, 1);
+            else if (here) placeInOrder(rows, row);
+          });
+          patchEntry(api, row);
+          return row;
+        }),
+      invalidatesTags: (_row, error) => (error ? [] : ROWS_CHANGED),
+    }),
+    deleteFood: build.mutation<null, StoredFoodEntry>({
+      queryFn: (entry, api) =>
+        onDiary(api.extra, 'Could not delete the food. Try again.', async (diary) => {
+          await diary.deleteTransaction(entry.id);
+          patchDays(api, WEEKDAYS, (rows) => {
+            const at = rows.findIndex((shown) => shown.id === entry.id);
+            if (at !== -1) rows.splice(at, 1);
+          });
+          return null;
+        }),
+      // A failed delete reads its weekday again, so the screen shows what the diary holds.
+      invalidatesTags: (_done, error, entry) =>
+        error ? dayTags([entry.selectedDay]) : [...ROWS_CHANGED, { type: 'Entry', id: entry.id }],
+    }),
+    /** Puts a deleted row back under its own id and figures. */
+    restoreFood: build.mutation<null, StoredFoodEntry>({
+      queryFn: (entry, api) =>
+        onDiary(api.extra, 'Could not bring the food back. Try again.', async (diary) => {
+          await diary.restoreRow(entry);
+          patchDays(api, [entry.selectedDay], (rows) => placeInOrder(rows, entry));
+          return null;
+        }),
+      invalidatesTags: (_done, error) => (error ? [] : ROWS_CHANGED),
+    }),
+    /** Adds rows in one transaction, all or none; resolves with their ids. */
+    copyRows: build.mutation<number[], readonly DiaryRowValues[]>({
+      queryFn: (rows, { extra }) =>
+        onDiary(extra, 'Could not copy the foods. Nothing was copied. Try again.', (diary) =>
+          diary.copyRows(rows),
+        ),
+      invalidatesTags: (_ids, error, rows) =>
+        error ? [] : [...dayTags(rows.map((row) => row.selectedDay)), ...ROWS_CHANGED],
+    }),
+    /** Deletes rows in one transaction, all or none: the undo of a copy to these weekdays. */
+    deleteRows: build.mutation<null, { ids: readonly number[]; days: readonly Weekday[] }>({
+      queryFn: ({ ids }, { extra }) =>
+        onDiary(extra, 'Could not remove the copies. Try again.', async (diary) => {
+          await diary.deleteRows(ids);
+          return null;
+        }),
+      invalidatesTags: (_done, error, { days }) =>
+        error ? [] : [...dayTags(days), ...ROWS_CHANGED],
+    }),
+    /** Stores a weigh-in, one per date; resolves with the one of the same date it replaced. */
+    putWeighIn: build.mutation<WeighIn | null, { weighIn: WeighIn; message: string }>({
+      queryFn: ({ weighIn, message }, api) =>
+        onDiary(api.extra, message, async (diary) => {
+          const replaced = await weighInTable(diary).put(weighIn);
+          patchWeighIns(api, (list) =>
+            [...list.filter((w) => w.date !== weighIn.date), weighIn].sort(newestFirst),
+          );
+          return replaced;
+        }),
+    }),
+    removeWeighIn: build.mutation<null, WeighIn>({
+      queryFn: (weighIn, api) =>
+        onDiary(api.extra, 'Could not delete the weigh-in. Try again.', async (diary) => {
+          await weighInTable(diary).remove(weighIn.date);
+          patchWeighIns(api, (list) => list.filter((w) => w.date !== weighIn.date));
+          return null;
+        }),
+      // After a failure the list is read again: it shows what the diary holds.
+      invalidatesTags: (_done, error) => (error ? ['WeighIns'] : []),
+    }),
+    /**
+     * Replaces every food row, and the weigh-ins when given, in one transaction: a restored
+     * backup. Everything read before is read again.
+     */
+    replaceDiary: build.mutation<null, { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[] }>({
+      queryFn: ({ rows, weighIns }, { extra }) =>
+        onDiary(extra, 'Could not replace the diary.', async (diary) => {
+          await diary.replaceAllRows(rows, weighIns ? replaceWeighIns(weighIns) : undefined);
+          return null;
+        }),
+      invalidatesTags: (_done, error) => (error ? [] : EVERYTHING),
+    }),
+    /** After a damaged file was kept aside: a new, empty diary takes its place. */
+    startNewDiary: build.mutation<null, void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not start a new diary. Try again.', async (diary) => {
+          await diary.startNewDiary();
+          return null;
+        }),
+      invalidatesTags: (_done, error) => (error ? [] : EVERYTHING),
+    }),
+  }),
+});
+
+type DayRecipe = (rows: StoredFoodEntry[], weekday: Weekday) => void;
+
+/**
+ * Puts a write's change into each cached weekday it may touch. A weekday whose read is under
+ * way, or failed, is read again instead: a read sent before the write would put it back.
+ */
+function patchDays(api: WriteContext, days: readonly string[], recipe: DayRecipe): void {
+  for (const day of days) {
+    if (!(WEEKDAYS as readonly string[]).includes(day)) continue;
+    const weekday = day as Weekday;
+    const { status } = diaryApi.endpoints.day.select(weekday)(api.getState());
+    if (status === 'fulfilled') {
+      api.dispatch(diaryApi.util.updateQueryData('day', weekday, (rows) => recipe(rows, weekday)));
+    } else if (status !== 'uninitialized') {
+      api.dispatch(diaryApi.util.invalidateTags(dayTags([weekday])));
+    }
+  }
+}
+
+function patchEntry(api: WriteContext, row: StoredFoodEntry): void {
+  const { status } = diaryApi.endpoints.entry.select(row.id)(api.getState());
+  if (status === 'fulfilled')
+    api.dispatch(diaryApi.util.updateQueryData('entry', row.id, () => row));
+}
+
+/** The weigh-ins as `next` makes them, newest first, in place of the cached list. */
+function patchWeighIns(api: WriteContext, next: (list: readonly WeighIn[]) => WeighIn[]): void {
+  const { status, data } = diaryApi.endpoints.weighIns.select()(api.getState());
+  if (status === 'fulfilled' && data) {
+    // Made from the stored list, not from a draft of it: the list is replaced whole.
+    const list = freeze(next(data));
+    api.dispatch(diaryApi.util.updateQueryData('weighIns', undefined, () => list));
+  } else if (status !== 'uninitialized') {
+    api.dispatch(diaryApi.util.invalidateTags(['WeighIns']));
+  }
+}
+
+/** A request the cache keeps alive until it lands: its entry is not let go while it runs. */
+interface Subscribed<R> extends PromiseLike<R> {
+  unsubscribe(): void;
+}
+
+/** The request's result, and the request's hold on its cache entry let go. */
+export async function landed<R>(request: Subscribed<R>): Promise<R> {
+  try {
+    return await request;
+  } finally {
+    request.unsubscribe();
+  }
+}
+
+/** Read from the disk now, whatever the cache holds. */
+export const FRESH = { forceRefetch: true } as const;
