@@ -285,6 +285,8 @@ export function comparisonSentence(
 export function weightSummary(
   history: WeightHistory,
   predictedPerWeek: number | null | undefined,
+  /** Why the template gives no rate, when `predictedPerWeek` is null. */
+  noPrediction = 'The template predicts no rate: it needs a calorie need above 0.',
 ): WeightSummary {
   const { unit, points, trend } = history;
   const trendNow = trend ? trend.values[trend.values.length - 1] : null;
@@ -300,7 +302,7 @@ export function weightSummary(
       : `Trend over the last 4 weeks: ${formatRate(ratePerWeek, unit)}`,
   );
   if (predictedPerWeek === null) {
-    lines.push('The template predicts no rate: it needs a calorie need above 0.');
+    lines.push(noPrediction);
   } else if (predictedPerWeek !== undefined) {
     lines.push(`The template predicts: ${formatRate(predictedPerWeek, unit)}`);
   }

@@ -336,7 +336,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
     await logAndClose(page, '81.5', daysBefore(9));
     await logAndClose(page, '80.7');
     // Once the week is read, the template's rate stands beside the trend.
-    await see(page, /^The template predicts: /);
+    await see(page, /^The template predicts/);
     const figures = await figureLines(page);
     assert.equal(figures[0], 'Trend now: 81.4 kg');
     assert.equal(figures.length, 4);

@@ -19,8 +19,10 @@ import {
   barNumber,
   columnLabel,
   kcalText,
+  noRateText,
   rateText,
   shortDayName,
+  standInText,
   weightLaterText,
   type WeekDay,
   type WeekSummary,
@@ -231,15 +233,19 @@ const PER_LB_TEXT = `${groupThousands(KCAL_PER_LB)} kcal per lb`;
 
 function WeekTotals({ summary }: { summary: WeekSummary }) {
   const later = weightLaterText(summary);
+  const standIn = standInText(summary);
   const perUnit = summary.unit === 'lb' ? PER_LB_TEXT : PER_KG_TEXT;
   return (
     <Card style={planCard}>
       <Text style={styles.totalLine}>
         {`Week: ${kcalText(summary.eaten)} kcal eaten of ${kcalText(summary.maintain)} kcal (7 × Maintain)`}
       </Text>
-      <Text
-        style={styles.totalLine}
-      >{`Average: ${kcalText(summary.averagePerDay)} kcal per day`}</Text>
+      {summary.planned.length > 0 ? (
+        <Text style={styles.totalLine}>
+          {`Average: ${kcalText(summary.averagePerDay)} kcal per planned day`}
+        </Text>
+      ) : null}
+      {standIn ? <Text style={styles.totalLine}>{`${standIn}.`}</Text> : null}
       {summary.rate ? (
         <>
           <Text style={styles.rate}>{rateText(summary.rate)}</Text>
@@ -249,9 +255,7 @@ function WeekTotals({ summary }: { summary: WeekSummary }) {
           </Text>
         </>
       ) : (
-        <Text style={styles.note}>
-          {`No weight projection: your daily calorie need is ${kcalText(summary.calorie)} kcal, so there is nothing to weigh the week against. Enter your body data in the Calorie Calculator.`}
-        </Text>
+        <Text style={styles.note}>{noRateText(summary)}</Text>
       )}
     </Card>
   );

@@ -93,7 +93,9 @@ test('a failed read shows no figures and offers "Try again", which reads again',
   await settle();
   expect(getAllRows).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText(label('Monday', 0, 'High'))).toBeTruthy();
-  expect(screen.getByText('\u22122.25 kg per week')).toBeTruthy();
+  // Nothing is planned yet: an empty week is no fast, so nothing is projected.
+  expect(screen.getByText(/^No weight projection: no weekday has foods yet/)).toBeTruthy();
+  expect(screen.queryByText(/per week$/)).toBeNull();
 });
 
 test('a read that fails after a write drops the older figures rather than show them as current', async () => {
