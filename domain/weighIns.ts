@@ -15,9 +15,12 @@ export interface WeighIn {
   unit: WeightUnit;
 }
 
-const TREND_ALPHA = 0.1;
+/** What the trend keeps of itself over one day; a weigh-in Δ days on moves it 1 − 0.9^Δ. */
+const TREND_KEEP_PER_DAY = 0.9;
 const CHART_WEEKS = 12;
-const RATE_WEEKS = 4;
+/** The rate is measured over the days from today back this far, today included. */
+export const RATE_WINDOW_DAYS = 28;
+const MIN_RATE_WEIGH_INS = 3;
 const MIN_RATE_DAYS = 7;
 
 const UNIT_TEXT: Record<WeightUnit, string> = { kg: 'kg', lb: 'lbs' };
@@ -191,9 +194,11 @@ function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInP
 }
 
 /**
- * The exponentially smoothed average of points, oldest first, one step a day: a day with a
- * weigh-in moves the trend a tenth of the way towards it, a day without one carries the trend
- * forward unchanged. It starts at the first weigh-in.
+ * The exponentially smoothed average of points, oldest first, with a day as its unit of time:
+ * it starts at the first weigh-in, a weigh-in Δ days after the one before moves it by
+ * (1 − 0.9^Δ) of the way towards it, and days without one carry it forward unchanged. Daily
+ * weigh-ins move it a tenth of the way each; sparse ones move it as far as the days between
+ * them would have.
  */
 function trendOf(points: readonly WeighInPoint[]): DailyTrend | null {
   if (points.length === 0) return null;
@@ -202,8 +207,9 @@ function trendOf(points: readonly WeighInPoint[]): DailyTrend | null {
   let trend = points[0].weight;
   let day = firstDay;
   for (const point of points) {
+    const gap = point.day - day + 1;
     for (; day < point.day; day += 1) values[day - firstDay] = trend;
-    if (day !== firstDay) trend += TREND_ALPHA * (point.weight - trend);
+    if (day !== firstDay) trend += (1 - TREND_KEEP_PER_DAY ** gap) * (point.weight - trend);
     values[day - firstDay] = trend;
     day += 1;
   }
@@ -221,8 +227,10 @@ export interface WeightSummary {
   unit: WeightUnit;
   /** The trend at the last weigh-in, carried forward to today. */
   trendNow: number | null;
-  /** The trend's change per week over the last four weeks (or since the first weigh-in). */
+  /** The slope of a straight line through the weigh-ins of the last 28 days, per week. */
   ratePerWeek: number | null;
+  /** The day the rate is measured from: 28 days ago, or the first weigh-in when later. */
+  rateFromDay: number | null;
   /** What stands between the weigh-ins and a rate, when there is no rate. */
   missing: string | null;
   /** The template's predicted change per week: null when it gives none, undefined while unknown. */
@@ -232,26 +240,51 @@ export interface WeightSummary {
   lines: string[];
 }
 
-function missingText(points: readonly WeighInPoint[]): string | null {
+/** The weigh-ins the rate is measured from: those of the 28 days ending today. */
+function rateWindow(points: readonly WeighInPoint[], today: number): WeighInPoint[] {
+  const from = today - RATE_WINDOW_DAYS + 1;
+  return points.filter((p) => p.day >= from && p.day <= today);
+}
+
+function missingText(
+  points: readonly WeighInPoint[],
+  window: readonly WeighInPoint[],
+): string | null {
   if (points.length === 0) {
-    return 'No weigh-ins yet. Log your weight on two days a week or more apart to see your rate.';
+    return 'No weigh-ins yet. Log your weight on 3 days or more across a week to see your rate.';
   }
-  if (points.length === 1) {
-    return 'One weigh-in so far. Log another one 7 days or more after the first to see your rate.';
+  if (window.length === 0) {
+    return 'No weigh-in in the last 28 days, so there is no rate. Log your weight to see it again.';
   }
-  const span = points[points.length - 1].day - points[0].day;
+  if (window.length < MIN_RATE_WEIGH_INS) {
+    const count = window.length === 1 ? 'One weigh-in' : 'Two weigh-ins';
+    return `${count} in the last 28 days. The rate shows with 3 or more spanning 7 days.`;
+  }
+  const span = window[window.length - 1].day - window[0].day;
   if (span < MIN_RATE_DAYS) {
     const days = span === 1 ? '1 day' : `${span} days`;
-    return `Your weigh-ins span ${days}. The rate shows once they span 7 days.`;
+    return `Your weigh-ins of the last 28 days span ${days}. The rate shows once they span 7 days.`;
   }
   return null;
 }
 
-/** The trend's change per week, from four weeks before the last weigh-in (or the first) to it. */
-function trendRate(trend: DailyTrend): number {
-  const last = trend.values.length - 1;
-  const start = Math.max(0, last - RATE_WEEKS * 7);
-  return ((trend.values[last] - trend.values[start]) * 7) / (last - start);
+/** The least-squares slope of the points' weights against their days, per week. */
+export function slopePerWeek(points: readonly WeighInPoint[]): number {
+  let meanDay = 0;
+  let meanWeight = 0;
+  for (const p of points) {
+    meanDay += p.day;
+    meanWeight += p.weight;
+  }
+  meanDay /= points.length;
+  meanWeight /= points.length;
+  let products = 0;
+  let squares = 0;
+  for (const p of points) {
+    products += (p.day - meanDay) * (p.weight - meanWeight);
+    squares += (p.day - meanDay) ** 2;
+  }
+  return (products / squares) * 7;
 }
 
 const twoDecimals = (x: number) => Math.abs(x).toFixed(2);
@@ -281,25 +314,38 @@ export function comparisonSentence(
   return `${first}; ${second}.`;
 }
 
+/** "since 3 Dec" for a rate measured from a first weigh-in less than 28 days old. */
+function rateLabel(fromDay: number, today: number): string {
+  if (fromDay <= today - RATE_WINDOW_DAYS + 1) return 'Rate over the last 4 weeks';
+  const [, day, month] = dateLabel(dateOfDay(fromDay)).split(' ');
+  return `Rate since ${day} ${month}`;
+}
+
 /** Every figure the chart shows, as text for a screen reader and for those who would rather read. */
 export function weightSummary(
   history: WeightHistory,
+  today: string,
   predictedPerWeek: number | null | undefined,
   /** Why the template gives no rate, when `predictedPerWeek` is null. */
   noPrediction = 'The template predicts no rate: it needs a calorie need above 0.',
 ): WeightSummary {
   const { unit, points, trend } = history;
+  const todayDay = dayNumber(today);
+  // Carried forward: the trend stays where the last weigh-in left it.
   const trendNow = trend ? trend.values[trend.values.length - 1] : null;
-  const missing = missingText(points);
-  const ratePerWeek = trend && missing === null ? trendRate(trend) : null;
+  const window = rateWindow(points, todayDay);
+  const missing = missingText(points, window);
+  const ratePerWeek = missing === null ? slopePerWeek(window) : null;
+  const rateFromDay =
+    ratePerWeek === null ? null : Math.max(points[0].day, todayDay - RATE_WINDOW_DAYS + 1);
   const sentence =
     ratePerWeek === null ? null : comparisonSentence(ratePerWeek, predictedPerWeek ?? null, unit);
   const lines: string[] = [];
   if (trendNow !== null) lines.push(`Trend now: ${formatWeight(trendNow, unit)}`);
   lines.push(
-    ratePerWeek === null
+    ratePerWeek === null || rateFromDay === null
       ? (missing as string)
-      : `Trend over the last 4 weeks: ${formatRate(ratePerWeek, unit)}`,
+      : `${rateLabel(rateFromDay, todayDay)}: ${formatRate(ratePerWeek, unit)}`,
   );
   if (predictedPerWeek === null) {
     lines.push(noPrediction);
@@ -307,7 +353,7 @@ export function weightSummary(
     lines.push(`The template predicts: ${formatRate(predictedPerWeek, unit)}`);
   }
   if (sentence) lines.push(sentence);
-  return { unit, trendNow, ratePerWeek, missing, predictedPerWeek, sentence, lines };
+  return { unit, trendNow, ratePerWeek, rateFromDay, missing, predictedPerWeek, sentence, lines };
 }
 
 // --- The chart ----------------------------------------------------------------------------
@@ -318,7 +364,7 @@ export interface ChartData {
   fromDay: number;
   toDay: number;
   dots: WeighInPoint[];
-  /** The trend, one point a day, from the window's first weigh-in to its last. */
+  /** The trend, one point a day, from the window's first weigh-in to today. */
   trend: { day: number; value: number }[];
   /** The template's line from the window's first weigh-in to today, when there is a rate. */
   predicted: [{ day: number; value: number }, { day: number; value: number }] | null;
@@ -339,9 +385,12 @@ export function chartData(
   if (dots.length === 0) return null;
   const trendAll = history.trend as DailyTrend;
   const trend: ChartData['trend'] = [];
-  for (let day = dots[0].day; day <= dots[dots.length - 1].day; day += 1) {
-    const value = trendAll.values[day - trendAll.firstDay];
-    if (value !== undefined) trend.push({ day, value });
+  const lastValue = trendAll.values[trendAll.values.length - 1];
+  const trendTo = Math.max(toDay, dots[dots.length - 1].day);
+  for (let day = dots[0].day; day <= trendTo; day += 1) {
+    // Past the last weigh-in the trend is carried forward to today.
+    const value = trendAll.values[day - trendAll.firstDay] ?? lastValue;
+    trend.push({ day, value });
   }
   const start = dots[0];
   const predicted: ChartData['predicted'] =

@@ -117,21 +117,25 @@ async function seeFigures(page, expected) {
   assert.deepEqual(await figureLines(page), expected);
 }
 
-// The trend as the app must compute it, written out here on its own: a tenth of the way to
-// each day's weigh-in, carried forward on days without one.
-function expectedFigures(weighIns, predicted) {
-  const byDay = new Map(weighIns.map(([days, weight]) => [-days, weight]));
-  const first = Math.min(...byDay.keys());
-  const trend = [];
-  let value = byDay.get(first);
-  for (let day = first; day <= 0; day += 1) {
-    if (day !== first && byDay.has(day)) value += 0.1 * (byDay.get(day) - value);
-    trend.push(value);
+// The figures as the app must compute them, written out here on their own terms. The trend:
+// each day after the first weigh-in takes a tenth of a step towards the next weigh-in, which
+// is what a weigh-in Δ days on moving it by 1 − 0.9^Δ comes to. The rate: the slope of the
+// least-squares line through the weigh-ins of the 28 days ending today, from the sums.
+function expectedFigures(weighIns) {
+  const points = weighIns.map(([days, weight]) => [-days, weight]).sort((a, b) => a[0] - b[0]);
+  let trend = points[0][1];
+  for (let i = 1; i < points.length; i += 1) {
+    for (let day = points[i - 1][0]; day < points[i][0]; day += 1) {
+      trend += 0.1 * (points[i][1] - trend);
+    }
   }
-  const last = trend.length - 1;
-  const start = Math.max(0, last - 28);
-  const rate = ((trend[last] - trend[start]) * 7) / (last - start);
-  return { trendNow: trend[last], rate, predicted };
+  const window = points.filter(([day]) => day > -28);
+  const n = window.length;
+  const sum = (f) => window.reduce((total, point) => total + f(point), 0);
+  const slope =
+    (n * sum(([x, y]) => x * y) - sum(([x]) => x) * sum(([, y]) => y)) /
+    (n * sum(([x]) => x * x) - sum(([x]) => x) ** 2);
+  return { trendNow: trend, rate: slope * 7 };
 }
 
 const signed = (x) => `${x < 0 ? MINUS : '+'}${Math.abs(x).toFixed(2)}`;
@@ -161,17 +165,16 @@ test('ten weigh-ins through the screen: the computed figures and sentence, after
       await logAndClose(page, weight, days === 0 ? undefined : daysBefore(days));
     }
 
-    // An empty template at 80 kg, 180 cm, 30 years: (0 − 7 × 2576) ÷ 7,700 kg per week.
-    const calorie = Math.round((66.5 + 13.7 * 80 + 5 * 180 - 6.8 * 30) * 1.375);
-    const { trendNow, rate, predicted } = expectedFigures(
+    // The first weigh-in is 21 days old, so the rate is measured since then; an empty
+    // template predicts nothing.
+    const { trendNow, rate } = expectedFigures(
       weighIns.map(([days, weight]) => [days, Number(weight.replace(',', '.'))]),
-      (-7 * calorie) / 7700,
     );
     const expected = [
       `Trend now: ${trendNow.toFixed(1)} kg`,
-      `Trend over the last 4 weeks: ${signed(rate)} kg per week`,
-      `The template predicts: ${signed(predicted)} kg per week`,
-      `You are losing ${Math.abs(rate).toFixed(2)} kg per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
+      `Rate since 3 Feb: ${signed(rate)} kg per week`,
+      'The template predicts no rate: no weekday has foods yet.',
+      `You are losing ${Math.abs(rate).toFixed(2)} kg per week.`,
     ];
     await seeFigures(page, expected);
 
@@ -204,6 +207,29 @@ test('ten weigh-ins through the screen: the computed figures and sentence, after
     await see(restarted, 'Weekly Goal', 30000);
     await seeFigures(restarted, expected);
     assert.equal(await dotCount(restarted), 10);
+  });
+});
+
+test('weekly weigh-ins: the trend now keeps within 0.3 kg of the last one, and the rate is the line through the last 4 weeks', async () => {
+  await onPhone(async ({ page }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    // Thirteen weekly weigh-ins from 90.0 down to 86.16, the last one today.
+    const weighIns = Array.from({ length: 13 }, (_, week) => [
+      84 - 7 * week,
+      Math.round((90 - 0.32 * week) * 100) / 100,
+    ]);
+    for (const [days, weight] of weighIns) {
+      await logAndClose(page, String(weight), days === 0 ? undefined : daysBefore(days));
+    }
+    const { trendNow, rate } = expectedFigures(weighIns);
+    assert.ok(Math.abs(trendNow - 86.16) < 0.3, `trend now ${trendNow}`);
+    await seeFigures(page, [
+      `Trend now: ${trendNow.toFixed(1)} kg`,
+      `Rate over the last 4 weeks: ${signed(rate)} kg per week`,
+      'The template predicts no rate: no weekday has foods yet.',
+      `You are losing ${Math.abs(rate).toFixed(2)} kg per week.`,
+    ]);
+    assert.ok(Math.abs(rate + 0.32) < 1e-9, `rate ${rate}`);
   });
 });
 
@@ -297,7 +323,8 @@ test('a deleted weigh-in comes back with Undo, and stays gone without it', async
     await see(page, 'Deleted 79.0 kg of Wed 24 Feb 2027');
     await see(page, 'Trend now: 80.0 kg');
     await press(page, 'Undo deleting the weigh-in of Wed 24 Feb 2027');
-    await see(page, 'Trend now: 79.9 kg');
+    // Eight days on, the trend moves 1 − 0.9^8 of the way: 80 − 0.57.
+    await see(page, 'Trend now: 79.4 kg');
 
     await press(page, 'Delete the weigh-in of Tue 16 Feb 2027');
     await see(page, 'Trend now: 79.0 kg');
@@ -338,8 +365,9 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
     // Once the week is read, the template's rate stands beside the trend.
     await see(page, /^The template predicts/);
     const figures = await figureLines(page);
-    assert.equal(figures[0], 'Trend now: 81.4 kg');
-    assert.equal(figures.length, 4);
+    // Nine days on: 81.5 − 0.8 × (1 − 0.9^9) = 81.01.
+    assert.equal(figures[0], 'Trend now: 81.0 kg');
+    assert.equal(figures.length, 3);
 
     await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
     await press(page, 'Menu');
@@ -423,14 +451,16 @@ test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer reco
       Math.round((66.5 + 13.7 * (162.5 / 2.2) + 5 * 175.26 - 6.8 * 25) * 1.375),
     );
 
-    // 166 then 162.5 fourteen days on: the trend moves a tenth of the way.
-    const trend = 166 + 0.1 * (162.5 - 166);
-    const predicted = (-7 * stats.calorie) / 3500;
+    // 166 then 162.5 fourteen days on: the trend moves 1 − 0.9^14 of the way; two weigh-ins
+    // give no rate yet.
+    const { trendNow } = expectedFigures([
+      [14, 166],
+      [0, 162.5],
+    ]);
     await seeFigures(page, [
-      `Trend now: ${trend.toFixed(1)} lbs`,
-      `Trend over the last 4 weeks: ${signed(((trend - 166) * 7) / 14)} lb per week`,
-      `The template predicts: ${signed(predicted)} lb per week`,
-      `You are losing ${Math.abs(((trend - 166) * 7) / 14).toFixed(2)} lb per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
+      `Trend now: ${trendNow.toFixed(1)} lbs`,
+      'Two weigh-ins in the last 28 days. The rate shows with 3 or more spanning 7 days.',
+      'The template predicts no rate: no weekday has foods yet.',
     ]);
   });
 });

@@ -49,8 +49,8 @@ export function WeighInsSection() {
   // Read once for both: the figures change with the template's rate, the weigh-ins seldom.
   const history = useMemo(() => weightHistory(weighIns.list, unit), [weighIns.list, unit]);
   const summary = useMemo(
-    () => weightSummary(history, predictedPerWeek, noPrediction),
-    [history, predictedPerWeek, noPrediction],
+    () => weightSummary(history, today, predictedPerWeek, noPrediction),
+    [history, today, predictedPerWeek, noPrediction],
   );
   const chart = useMemo(
     () => chartData(history, predictedPerWeek, today),
