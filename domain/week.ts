@@ -169,11 +169,21 @@ export function kcalText(value: number): string {
   return formatShortest(Math.round(value * 10) / 10 + 0);
 }
 
-/** "−2.05 kg per week", "+0.31 lb per week", "0.00 kg per week". */
+/** "−2.05 kg per week", "+0.31 lbs per week", "0.00 kg per week". */
 export function rateText(rate: ProjectedRate): string {
   const hundredths = Math.round(Math.abs(rate.value) * 100);
   const sign = hundredths === 0 ? '' : rate.value < 0 ? MINUS : '+';
-  return `${sign}${(hundredths / 100).toFixed(2)} ${rate.unit} per week`;
+  return `${sign}${(hundredths / 100).toFixed(2)} ${weightUnitText(rate.unit)} per week`;
+}
+
+/** The unit's word wherever a weight or a rate is shown: "kg", "lbs". */
+export function weightUnitText(unit: WeightUnit): string {
+  return unit === 'kg' ? 'kg' : 'lbs';
+}
+
+/** A figure's text with the minus sign that every rate and weight uses. */
+export function signedText(text: string): string {
+  return text.startsWith('-') ? `${MINUS}${text.slice(1)}` : text;
 }
 
 /** "7,700", "2,100.5": the kcal figure to the tenth with its thousands grouped. */
@@ -225,13 +235,13 @@ export function templateNoRateText(summary: WeekSummary): string {
 
 /** A body weight to the tenth, without a trailing ".0": 75, 66.8. */
 export function weightText(value: number): string {
-  return formatShortest(Math.round(value * 10) / 10 + 0);
+  return signedText(formatShortest(Math.round(value * 10) / 10 + 0));
 }
 
 /** "75 kg now, 66.8 kg in 4 weeks". */
 export function weightLaterText(summary: WeekSummary): string | null {
   if (summary.weightLater === null) return null;
-  const { unit } = summary;
+  const unit = weightUnitText(summary.unit);
   return `${weightText(summary.weightNow)} ${unit} now, ${weightText(summary.weightLater)} ${unit} in ${PROJECTION_WEEKS} weeks`;
 }
 

@@ -1,12 +1,21 @@
 // Weigh-ins and their trend: what the scale said, smoothed, set beside what the template
 // predicts. Pure: dates are local calendar dates as "YYYY-MM-DD" texts.
-import { MAX_BODY_WEIGHT } from './bodyRanges';
+import { MAX_BODY_WEIGHT, MIN_BODY_WEIGHT } from './bodyRanges';
 import { estimateUserStats } from './calorie';
 import { formatOneDecimal, formatShortest, readTypedNumber, THOUSANDS_MESSAGE } from './format';
 import type { CalorieInput, UserStats } from './types';
-import { bodyUnit, currentWeight, LB_PER_KG, type WeightUnit } from './week';
+import {
+  bodyUnit,
+  currentWeight,
+  LB_PER_KG,
+  rateText,
+  signedText,
+  weightUnitText,
+  type WeightUnit,
+} from './week';
 
 export type { WeightUnit };
+export { weightUnitText };
 
 /** One weigh-in: one per date, kept in the unit it was typed in. */
 export interface WeighIn {
@@ -23,7 +32,6 @@ export const RATE_WINDOW_DAYS = 28;
 const MIN_RATE_WEIGH_INS = 3;
 const MIN_RATE_DAYS = 7;
 
-const UNIT_TEXT: Record<WeightUnit, string> = { kg: 'kg', lb: 'lbs' };
 /** A new weigh-in this far from the stored body weight offers to update it. */
 const OFFER_STEP: Record<WeightUnit, number> = { kg: 1, lb: 2 };
 
@@ -101,21 +109,14 @@ export function inUnit(weighIn: Pick<WeighIn, 'weight' | 'unit'>, unit: WeightUn
   return unit === 'kg' ? weighIn.weight / LB_PER_KG : weighIn.weight * LB_PER_KG;
 }
 
-/** A weight's unit as the calculator shows it: "kg", "lbs". */
-export function weightUnitText(unit: WeightUnit): string {
-  return unit === 'kg' ? 'kg' : 'lbs';
-}
-
 /** "73.4 kg", "161.9 lbs". */
 export function formatWeight(weight: number, unit: WeightUnit): string {
-  return `${formatOneDecimal(weight)} ${weightUnitText(unit)}`;
+  return `${signedText(formatOneDecimal(weight))} ${weightUnitText(unit)}`;
 }
 
-/** A rate with its sign and two decimals: "−0.42 kg per week", "+0.10 lb per week". */
+/** A rate with its sign and two decimals: "−0.42 kg per week", "+0.10 lbs per week". */
 export function formatRate(perWeek: number, unit: WeightUnit): string {
-  const text = Math.abs(perWeek).toFixed(2);
-  const sign = text === '0.00' ? '' : perWeek < 0 ? '\u2212' : '+';
-  return `${sign}${text} ${unit} per week`;
+  return rateText({ value: perWeek, unit });
 }
 
 // --- Checking a weigh-in -----------------------------------------------------------------
@@ -134,10 +135,13 @@ export function checkWeighIn(
   if (reading.kind === 'thousands') return { ok: false, message: `${THOUSANDS_MESSAGE} in Weight` };
   if (reading.kind === 'notANumber') return { ok: false, message: 'Weight must be a number' };
   const weight = reading.value;
-  if (!(weight > 0)) return { ok: false, message: 'Weight must be more than 0' };
-  if (weight > MAX_BODY_WEIGHT[unit]) {
-    const most = MAX_BODY_WEIGHT[unit].toLocaleString('en-US');
-    return { ok: false, message: `Weight can't be more than ${most} ${UNIT_TEXT[unit]}` };
+  // The same span as the body data's: a weigh-in outside it is a typing slip.
+  if (!(weight >= MIN_BODY_WEIGHT[unit] && weight <= MAX_BODY_WEIGHT[unit])) {
+    const n = (value: number) => value.toLocaleString('en-US');
+    return {
+      ok: false,
+      message: `Weight must be from ${n(MIN_BODY_WEIGHT[unit])} to ${n(MAX_BODY_WEIGHT[unit])} ${weightUnitText(unit)}`,
+    };
   }
   const date = dateText.trim();
   if (!Number.isFinite(dayNumber(date))) {
@@ -295,7 +299,7 @@ export function comparisonSentence(
   predictedPerWeek: number | null,
   unit: WeightUnit,
 ): string {
-  const units = `${unit} per week`;
+  const units = `${weightUnitText(unit)} per week`;
   const direction = (x: number) => (twoDecimals(x) === '0.00' ? 0 : Math.sign(x));
   const actual = direction(ratePerWeek);
   const first =
@@ -463,9 +467,11 @@ export function bodyDataOffer(stats: UserStats, weighIn: WeighIn): BodyDataOffer
   const unit = bodyUnit(stats);
   const stored = currentWeight(stats, unit);
   if (!Number.isFinite(stored)) return null;
-  // Rounded as shown, so the question names the weight that would be stored.
-  const weight = Number(formatOneDecimal(inUnit(weighIn, unit)));
-  if (!(Math.abs(weight - stored) >= OFFER_STEP[unit] - 1e-9)) return null;
+  // Compared as typed: 75.99 kg is not a kilogram away from 75.
+  const exact = inUnit(weighIn, unit);
+  if (!(Math.abs(exact - stored) >= OFFER_STEP[unit] - 1e-9)) return null;
+  // Typed in the other unit, it is offered to the tenth, as shown.
+  const weight = weighIn.unit === unit ? weighIn.weight : Number(formatOneDecimal(exact));
   const input = calculatorInputWithWeight(stats, weight);
   const next = input && estimateUserStats(input);
   if (!next) return null;

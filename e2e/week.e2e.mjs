@@ -249,10 +249,10 @@ test('an import while the week was read before: the figures follow it at once, i
     await see(page, 'Week: 3000 kcal eaten of 17325 kcal (7 × Maintain)');
     await see(page, 'Average: 1500 kcal per planned day');
     // (7 × 1500 − 7 × 2475) ÷ 3500 = −1.95 lb a week; 165 − 4 × 1.95 = 157.2.
-    await see(page, `${MINUS}1.95 lb per week`);
-    await see(page, '165 lb now, 157.2 lb in 4 weeks');
+    await see(page, `${MINUS}1.95 lbs per week`);
+    await see(page, '165 lbs now, 157.2 lbs in 4 weeks');
     await see(page, /^An estimate from your weekly template.* at 3,500 kcal per lb\./);
-    assert.equal(await textOnScreen(page, /kg per week/).count(), 0);
+    assert.equal(await textOnScreen(page, /kg per week|\blb (per week|now|in)\b/).count(), 0);
   }));
 
 test('one planned day counts for the whole week; with none there is no projection, in both sections', () =>

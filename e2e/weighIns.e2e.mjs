@@ -34,39 +34,68 @@ const MINUS = '\u2212';
 /** The device's clock in these tests: 24 February 2027, 09:30 local time. */
 const NOW = { year: 2027, month: 2, day: 24 };
 
-/** Sets the page's clock before any of the app's code runs; it keeps ticking from there. */
+/**
+ * Sets the page's clock to NOW, 09:30 local time, before any of the app's code runs; it keeps
+ * ticking from there. The page's time zone is this machine's unless a test gives another.
+ */
 async function setClock(context) {
-  await context.addInitScript(({ year, month, day }) => {
-    const RealDate = Date;
-    const offset = new RealDate(year, month - 1, day, 9, 30).getTime() - RealDate.now();
-    class ClockDate extends RealDate {
+  await setClockUtc(context, new Date(NOW.year, NOW.month - 1, NOW.day, 9, 30).getTime());
+}
+
+/** Sets the page's clock to a moment given in UTC, whatever the time zone; it keeps ticking. */
+async function setClockUtc(context, utcMs) {
+  await context.addInitScript((target) => {
+    const BaseDate = Date;
+    const offset = target - BaseDate.now();
+    class ClockDate extends BaseDate {
       constructor(...args) {
-        if (args.length === 0) super(RealDate.now() + offset);
+        if (args.length === 0) super(BaseDate.now() + offset);
         else super(...args);
       }
       static now() {
-        return RealDate.now() + offset;
+        return BaseDate.now() + offset;
       }
     }
     window.Date = ClockDate;
-  }, NOW);
+  }, utcMs);
 }
 
-/** Runs a test on a phone whose clock is set, answering each question as `answers` says. */
-function onPhone(run) {
-  return withPhone(browser, async (phone) => {
-    await setClock(phone.context);
-    const asked = [];
-    const answers = [];
-    phone.page.removeAllListeners('dialog');
-    phone.page.on('dialog', async (dialog) => {
-      asked.push(dialog.message());
-      phone.dialogs.push(dialog.message());
-      const yes = dialog.type() !== 'confirm' || answers.shift() === 'yes';
-      await (yes ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
-    });
-    await run({ ...phone, asked, answers });
-  });
+/**
+ * Runs a test on a phone whose clock is set, answering each question as `answers` says;
+ * `at` (UTC milliseconds) and `options` (a time zone) set another clock.
+ */
+function onPhone(run, { at, options } = {}) {
+  return withPhone(
+    browser,
+    async (phone) => {
+      if (at === undefined) await setClock(phone.context);
+      else await setClockUtc(phone.context, at);
+      const asked = [];
+      const answers = [];
+      phone.page.removeAllListeners('dialog');
+      phone.page.on('dialog', async (dialog) => {
+        asked.push(dialog.message());
+        phone.dialogs.push(dialog.message());
+        const yes = dialog.type() !== 'confirm' || answers.shift() === 'yes';
+        await (yes ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+      });
+      await run({ ...phone, asked, answers });
+    },
+    options,
+  );
+}
+
+/** Exports a backup through the Backup screen; the saved file's path. */
+async function exportBackupFile(page) {
+  await page.goto(`${BASE_URL}/BackupScreen`);
+  await see(page, 'Export diary', 30000);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    press(page, 'Export diary'),
+  ]);
+  const file = join(mkdtempSync(join(tmpdir(), 'nutrivo-weighins-')), download.suggestedFilename());
+  await download.saveAs(file);
+  return file;
 }
 
 const TODAY_TEXT = '2027-02-24';
@@ -239,10 +268,11 @@ test('a same-date weigh-in replaces the first and says so; bad figures are refus
     await logAndClose(page, '75.2');
 
     for (const [weight, date, message] of [
-      ['0', undefined, 'Weight must be more than 0'],
-      ['-70', undefined, 'Weight must be more than 0'],
+      ['0', undefined, 'Weight must be from 20 to 500 kg'],
+      ['-70', undefined, 'Weight must be from 20 to 500 kg'],
+      ['5', undefined, 'Weight must be from 20 to 500 kg'],
       ['seventy', undefined, 'Weight must be a number'],
-      ['500.5', undefined, "Weight can't be more than 500 kg"],
+      ['500.5', undefined, 'Weight must be from 20 to 500 kg'],
       ['', undefined, 'Please Fill All'],
       ['75', '2027-02-25', "Date can't be in the future"],
       ['75', '2027-02-30', 'Date must be a date like 2026-12-24'],
@@ -412,7 +442,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
   });
 });
 
-test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer recomputed in pounds', async () => {
+test('imperial body data: weigh-ins in lbs, rates in lbs per week, the offer recomputed in pounds', async () => {
   await onPhone(async ({ page, asked, answers }) => {
     await gotoApp(page);
     await press(page, 'Menu');
@@ -432,7 +462,7 @@ test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer reco
     await typeInto(page, 'Weight', '1100.5');
     await press(page, 'Save');
     await until(() => asked.length > 0, 'the refusal');
-    assert.equal(asked.at(-1), "Weight can't be more than 1,100 lbs");
+    assert.equal(asked.at(-1), 'Weight must be from 44 to 1,100 lbs');
     await press(page, 'Close');
     await see(page, 'Weekly Goal');
 
@@ -462,5 +492,61 @@ test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer reco
       'Two weigh-ins in the last 28 days. The rate shows with 3 or more spanning 7 days.',
       'The template predicts no rate: no weekday has foods yet.',
     ]);
+  });
+});
+
+test('a backup made in Tokyo just after midnight is taken whole in New York, the same moment', async () => {
+  // 25 Dec 2026, 00:30 in Tokyo is 24 Dec, 10:30 in New York.
+  const moment = Date.UTC(2026, 11, 24, 15, 30);
+  let file;
+  await onPhone(
+    async ({ page }) => {
+      await gotoApp(page, '/two', 'Weekly Goal');
+      await logAndClose(page, '80.4', '2026-12-20');
+      await logAndClose(page, '80.1');
+      assert.equal(await buttonOnScreen(page, 'Delete the weigh-in of Fri 25 Dec 2026').count(), 1);
+      file = await exportBackupFile(page);
+      assert.deepEqual(JSON.parse(readFileSync(file, 'utf8')).weighIns, [
+        { date: '2026-12-20', weight: 80.4, unit: 'kg' },
+        { date: '2026-12-25', weight: 80.1, unit: 'kg' },
+      ]);
+    },
+    { at: moment, options: { timezoneId: 'Asia/Tokyo' } },
+  );
+
+  await onPhone(
+    async ({ page }) => {
+      await gotoApp(page, '/BackupScreen', 'Export diary');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        press(page, 'Import diary'),
+      ]);
+      await chooser.setFiles(file);
+      await press(page, 'Replace my diary');
+      await see(page, 'Diary restored: no foods, 2 weigh-ins.');
+      await press(page, 'Close');
+      await openPlanTab(page);
+      await buttonOnScreen(page, 'Delete the weigh-in of Fri 25 Dec 2026').waitFor();
+      // 80.4, then 5 days on 80.1: 80.4 − 0.3 × (1 − 0.9^5).
+      await see(page, `Trend now: ${(80.4 - 0.3 * (1 - 0.9 ** 5)).toFixed(1)} kg`);
+    },
+    { at: moment, options: { timezoneId: 'America/New_York' } },
+  );
+});
+
+test('a weigh-in logged while the clock read a later date is still exported after the clock moved back', async () => {
+  await onPhone(async ({ page, context }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    await logAndClose(page, '77.7');
+    // The clock goes back four days: a later script sets it again before the next page runs.
+    await setClockUtc(context, Date.UTC(NOW.year, NOW.month - 1, NOW.day - 4, 12));
+    await page.reload();
+    await see(page, 'Weekly Goal', 30000);
+    const file = await exportBackupFile(page);
+    const json = JSON.parse(readFileSync(file, 'utf8'));
+    assert.ok(json.exportedAt.startsWith(daysBefore(4)), json.exportedAt);
+    assert.deepEqual(json.weighIns, [{ date: TODAY_TEXT, weight: 77.7, unit: 'kg' }]);
+    await see(page, /: no foods, 1 weigh-in\.$/);
+    assert.equal(await textOnScreen(page, /damaged/).count(), 0);
   });
 });

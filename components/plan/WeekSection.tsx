@@ -35,6 +35,11 @@ import { planCard } from './planCard';
 import { Card } from '@/components/ui/Card';
 
 const PLOT_HEIGHT = 140;
+const SHADED_LEVELS = ['high', 'modarete', 'low'] as const;
+/** The bars' shade is the level the plan gives the day, not the carbs eaten. */
+const SHADING_TEXT = `Eaten kcal, shaded by the day's planned carb level (${SHADED_LEVELS.map(
+  (level) => CARB_LEVEL_RULES[level].short,
+).join(', ')})`;
 const levelShort = (level: string) =>
   isCarbDayLevel(level) ? CARB_LEVEL_RULES[level].short : capitalizeWords(level.slice(0, 4));
 
@@ -139,8 +144,17 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
       </View>
       <View style={styles.legend}>
         <LegendItem
-          swatch={<View style={[styles.swatch, { backgroundColor: carbLevelColors.high }]} />}
-          text="Eaten kcal (deeper: more carbs)"
+          swatch={
+            <View style={styles.swatches}>
+              {SHADED_LEVELS.map((level) => (
+                <View
+                  key={level}
+                  style={[styles.swatch, { backgroundColor: carbLevelColors[level] }]}
+                />
+              ))}
+            </View>
+          }
+          text={SHADING_TEXT}
         />
         <LegendItem
           swatch={<View style={[styles.line, { backgroundColor: colors.maintainLine }]} />}
@@ -307,10 +321,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   legend: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap' },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
-  swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 5 },
+  // A long item wraps its words within the card instead of running off it.
+  legendItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 12,
+    marginBottom: 4,
+    maxWidth: '100%',
+  },
+  swatches: { flexDirection: 'row', marginRight: 3 },
+  swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 2 },
   line: { width: 14, height: 2, marginRight: 5 },
-  legendText: { fontSize: fontSizes.xs, color: colors.textSecondary },
+  legendText: { fontSize: fontSizes.xs, color: colors.textSecondary, flexShrink: 1 },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   tableDay: { width: 34, fontSize: fontSizes.xs, color: colors.textSecondary },
   tableHead: {

@@ -99,8 +99,8 @@ describe('the week and where it leads', () => {
       stats: imperial,
       eaten: 2000,
       average: 2000,
-      rate: '\u22120.95 lb per week', // (14000 − 17325) ÷ 3500 = −0.95
-      later: '165 lb now, 161.2 lb in 4 weeks',
+      rate: '\u22120.95 lbs per week', // (14000 − 17325) ÷ 3500 = −0.95
+      later: '165 lbs now, 161.2 lbs in 4 weeks',
       standIn:
         "Tue, Wed, Thu, Fri, Sat and Sun have no foods: they count as your planned days' average, 2,000 kcal",
     },

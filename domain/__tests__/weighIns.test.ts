@@ -177,6 +177,8 @@ describe('the trend and its rate', () => {
     const summary = summaryOf(series('lb', pounds), 'lb', null);
     expect(summary.trendNow).toBeCloseTo(expectedTrend(pounds), 9);
     expect(summary.ratePerWeek).toBeCloseTo(expectedRate(pounds, 16), 9);
+    expect(summary.lines[0]).toMatch(/^Trend now: \d+\.\d lbs$/);
+    expect(summary.lines[1]).toMatch(/: \u22121\.\d\d lbs per week$/);
     const kilos = series(
       'kg',
       pounds.map(([day, lb]) => [day, lb / 2.2]),
@@ -285,7 +287,13 @@ describe('the trend and its rate', () => {
 describe('comparisonSentence', () => {
   test.each([
     [-0.31, -0.42, 'kg', 'You are losing 0.31 kg per week; the template predicts 0.42.'],
-    [0.2, 0.1, 'lb', 'You are gaining 0.20 lb per week; the template predicts 0.10.'],
+    [0.2, 0.1, 'lb', 'You are gaining 0.20 lbs per week; the template predicts 0.10.'],
+    [
+      0.2,
+      -0.1,
+      'lb',
+      'You are gaining 0.20 lbs per week; the template predicts a loss of 0.10 lbs per week.',
+    ],
     [
       0.2,
       -0.42,
@@ -306,6 +314,8 @@ describe('checkWeighIn', () => {
     ['73.4', today, 'kg', { date: today, weight: 73.4, unit: 'kg' }],
     ['73,4', '2026-12-01', 'kg', { date: '2026-12-01', weight: 73.4, unit: 'kg' }],
     [' 1100 ', today, 'lb', { date: today, weight: 1100, unit: 'lb' }],
+    ['20', today, 'kg', { date: today, weight: 20, unit: 'kg' }],
+    ['44', today, 'lb', { date: today, weight: 44, unit: 'lb' }],
   ] as const)('%p on %s in %s is kept', (weight, date, unit, weighIn) => {
     expect(checkWeighIn(weight, date, unit, today)).toEqual({ ok: true, weighIn });
   });
@@ -314,10 +324,14 @@ describe('checkWeighIn', () => {
     ['', today, 'kg', 'Please Fill All'],
     ['seventy', today, 'kg', 'Weight must be a number'],
     ['1,000', today, 'lb', 'Type the number without a thousands separator in Weight'],
-    ['0', today, 'kg', 'Weight must be more than 0'],
-    ['-3', today, 'kg', 'Weight must be more than 0'],
-    ['500.1', today, 'kg', "Weight can't be more than 500 kg"],
-    ['1100.5', today, 'lb', "Weight can't be more than 1,100 lbs"],
+    // The body data's span: 20 to 500 kg, 44 to 1,100 lbs.
+    ['0', today, 'kg', 'Weight must be from 20 to 500 kg'],
+    ['-3', today, 'kg', 'Weight must be from 20 to 500 kg'],
+    ['5', today, 'kg', 'Weight must be from 20 to 500 kg'],
+    ['19.9', today, 'kg', 'Weight must be from 20 to 500 kg'],
+    ['500.1', today, 'kg', 'Weight must be from 20 to 500 kg'],
+    ['43.9', today, 'lb', 'Weight must be from 44 to 1,100 lbs'],
+    ['1100.5', today, 'lb', 'Weight must be from 44 to 1,100 lbs'],
     ['73', '2026-12-25', 'kg', "Date can't be in the future"],
     ['73', '2026-02-30', 'kg', 'Date must be a date like 2026-12-24'],
     ['73', '24.12.2026', 'kg', 'Date must be a date like 2026-12-24'],
@@ -390,6 +404,15 @@ describe('bodyDataOffer', () => {
     );
     expect(offer?.stats.calorie).toBe(2443);
     expect(bodyDataOffer(metric, on(76, 'kg'))?.question).toBe('Use 76 kg for your calorie need?');
+  });
+
+  test('the weigh-in is compared and offered as typed, not rounded', () => {
+    // 75.99 is 0.99 kg from 75: shown as 76.0 it is still no kilogram away.
+    expect(bodyDataOffer(metric, on(75.99, 'kg'))).toBeNull();
+    expect(bodyDataOffer(metric, on(74.01, 'kg'))).toBeNull();
+    const offer = bodyDataOffer(metric, on(73.95, 'kg'));
+    expect(offer?.question).toBe('Use 73.95 kg for your calorie need?');
+    expect(offer?.stats.weightText).toBe('73.95 kg');
   });
 
   test.each([

@@ -38,6 +38,10 @@ test('reads the week once, and again after each write to the diary, also while a
   const { store, getAllRows } = await setUp();
   expect(screen.getByLabelText(label('Monday', 300, 'High'))).toBeTruthy();
   expect(getAllRows).toHaveBeenCalledTimes(1);
+  // The bars' shade is the planned level, not the carbs eaten, and the legend says so.
+  expect(
+    screen.getByText("Eaten kcal, shaded by the day's planned carb level (High, Mod, Low)"),
+  ).toBeTruthy();
 
   await act(() => store.dispatch(saveFood(food('tuesday', 120))));
   await settle();
