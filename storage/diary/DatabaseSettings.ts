@@ -2,7 +2,6 @@ import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
 import { migrateDiary } from './diaryMigrations';
 import type { SqlConnection, SqlValue } from './sqlConnection';
-import { recordTemplate } from './templateRecord';
 
 export const DATABASE_NAME = 'MainDB.db';
 // The one table of the diary; only this module names it.
@@ -166,15 +165,6 @@ async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Prom
   }
 }
 
-/** A write of food rows, and the template's history it changed, in one transaction. */
-function withTemplate<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
-  return inTransaction(db, async () => {
-    const result = await work();
-    await recordTemplate(db);
-    return result;
-  });
-}
-
 /** Many rows per statement: each statement is a round trip to the web worker. */
 async function insertRows(db: SqlConnection, params: readonly SqlValue[][]): Promise<number[]> {
   const ids: number[] = [];
@@ -272,9 +262,7 @@ export function createDatabaseSettings(
     setData: (row) =>
       checked(() => {
         const params = checkedRow(row);
-        return enqueue('setData', (db) =>
-          withTemplate(db, async () => (await db.run(INSERT, params)).lastInsertRowId),
-        );
+        return enqueue('setData', async (db) => (await db.run(INSERT, params)).lastInsertRowId);
       }),
 
     getData: (selectedDay) =>
@@ -289,20 +277,16 @@ export function createDatabaseSettings(
     updateRow: (id, row) =>
       checked(() => {
         const params = [...checkedRow(row), id];
-        return enqueue('updateRow', (db) =>
-          withTemplate(db, async () => {
-            const { changes } = await db.run(UPDATE, params);
-            if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
-          }),
-        );
+        return enqueue('updateRow', async (db) => {
+          const { changes } = await db.run(UPDATE, params);
+          if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
+        });
       }),
 
     deleteTransaction: (id) =>
-      enqueue('deleteTransaction', (db) =>
-        withTemplate(db, async () => {
-          await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
-        }),
-      ),
+      enqueue('deleteTransaction', async (db) => {
+        await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
+      }),
 
     restoreRow: (row) =>
       checked(() => {
@@ -323,11 +307,9 @@ export function createDatabaseSettings(
           row.servingGrams ?? null,
         ];
         const sql = `INSERT INTO ${FOODS_TABLE} (id, ${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?)`;
-        return enqueue('restoreRow', (db) =>
-          withTemplate(db, async () => {
-            await db.run(sql, params);
-          }),
-        );
+        return enqueue('restoreRow', async (db) => {
+          await db.run(sql, params);
+        });
       }),
 
     copyRows: (rows) =>
@@ -335,15 +317,15 @@ export function createDatabaseSettings(
         const params = rows.map(checkedRow);
         if (params.length === 0) return Promise.resolve([]);
         return enqueue('copyRows', (db) =>
-          withTemplate(db, () =>
-            params.length <= ROWS_PER_COPY ? insertRowsAtOnce(db, params) : insertRows(db, params),
-          ),
+          params.length <= ROWS_PER_COPY
+            ? insertRowsAtOnce(db, params)
+            : inTransaction(db, () => insertRows(db, params)),
         );
       }),
 
     deleteRows: (ids) =>
       enqueue('deleteRows', (db) =>
-        withTemplate(db, async () => {
+        inTransaction(db, async () => {
           for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
             const batch = ids.slice(start, start + IDS_PER_DELETE);
             const places = batch.map(() => '?').join(',');
@@ -393,7 +375,7 @@ export function createDatabaseSettings(
       checked(() => {
         const params = rows.map(checkedRow);
         return enqueue('replaceAllRows', (db) =>
-          withTemplate(db, async () => {
+          inTransaction(db, async () => {
             await db.run('DELETE FROM ' + FOODS_TABLE, []);
             await insertRows(db, params);
             await alongside?.(db);
