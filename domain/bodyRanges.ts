@@ -12,16 +12,18 @@ export interface BodyRange {
 
 /** The heaviest body the app takes, in each unit: anything more is a typing slip. */
 export const MAX_BODY_WEIGHT = Object.freeze({ kg: 500, lb: 1100 });
+/** The lightest body the app takes, in each unit: anything less is a typing slip. */
+export const MIN_BODY_WEIGHT = Object.freeze({ kg: 20, lb: 44 });
 
 const AGE: BodyRange = { field: 'ageYears', label: 'Age', min: 10, max: 120, unit: 'years' };
 const METRIC: readonly BodyRange[] = [
   AGE,
-  { field: 'weightKg', label: 'Current Weight', min: 20, max: MAX_BODY_WEIGHT.kg, unit: 'kg' },
+  { field: 'weightKg', label: 'Current Weight', min: MIN_BODY_WEIGHT.kg, max: MAX_BODY_WEIGHT.kg, unit: 'kg' },
   { field: 'heightCm', label: 'Height', min: 50, max: 250, unit: 'cm' },
 ];
 const IMPERIAL: readonly BodyRange[] = [
   AGE,
-  { field: 'weightLb', label: 'Current Weight', min: 44, max: MAX_BODY_WEIGHT.lb, unit: 'lbs' },
+  { field: 'weightLb', label: 'Current Weight', min: MIN_BODY_WEIGHT.lb, max: MAX_BODY_WEIGHT.lb, unit: 'lbs' },
   { field: 'heightFt', label: 'Height', min: 1, max: 8, unit: 'feet' },
   { field: 'heightIn', label: 'Inches', min: 0, max: 11, unit: 'inches' },
 ];

@@ -3,12 +3,7 @@
 import { selectedLevel, selectedWeekday } from './carbPlan';
 import { groupByMeal, mealTotals, sumAll } from './diary';
 import { capitalizeWords, formatShortest, readDecimal } from './format';
-import {
-  calorieFigures,
-  weekdayTargets,
-  weightKg,
-  type CalorieFigures,
-} from './targets';
+import { calorieFigures, weekdayTargets, weightKg, type CalorieFigures } from './targets';
 import type {
   CarbPlan,
   DailyTargets,
@@ -32,6 +27,8 @@ export interface WeekDay {
   /** The day's level as the plan holds it ("high", "modarete", "low", or what a damaged plan has). */
   level: string;
   eaten: DayTotals;
+  /** Whether the day holds a food of one of the four meals: a day without is not planned yet. */
+  planned: boolean;
   targets: DailyTargets;
   calories: CalorieFigures;
 }
@@ -52,12 +49,15 @@ export function weekDays(
   return plan.map((_record, index) => {
     const weekday = selectedWeekday(plan, index);
     const level = selectedLevel(plan, index);
-    const totals = mealTotals(groupByMeal(byDay.get(weekday) ?? []));
+    const meals = groupByMeal(byDay.get(weekday) ?? []);
+    const totals = mealTotals(meals);
     const targets = weekdayTargets(stats, plan, index, overrides[weekday]);
     return {
       weekday,
       level,
       eaten: sumAll(totals.Breakfast, totals.Lunch, totals.Dinner, totals.Snack),
+      planned:
+        meals.Breakfast.length + meals.Lunch.length + meals.Dinner.length + meals.Snack.length > 0,
       targets,
       calories: calorieFigures(stats.calorie),
     };
@@ -106,8 +106,17 @@ export interface WeekSummary {
   eaten: number;
   /** 7 × "Maintain". */
   maintain: number;
+  /** Weekdays with at least one food; only they say what the week is planned to be. */
+  planned: Weekday[];
+  /** Weekdays with no foods: each counts as the planned days' average. */
+  unplanned: Weekday[];
+  /** The planned days' average kcal, which also stands in for each unplanned day; 0 with none. */
   averagePerDay: number;
+  /** The week the projection counts: 7 × the planned days' average. */
+  counted: number;
   rate: ProjectedRate | null;
+  /** Why there is no rate: no usable calorie need, or no weekday planned yet. */
+  noRate: 'calorie' | 'unplanned' | null;
   unit: WeightUnit;
   weightNow: number;
   /** After PROJECTION_WEEKS at `rate`; null without a rate or when it would not be a weight. */
@@ -122,8 +131,16 @@ export function weekSummary(
 ): WeekSummary {
   const days = weekDays(rows, plan, overrides, stats);
   const eaten = days.reduce((sum, day) => sum + day.eaten.sumCalorie, 0);
+  const plannedDays = days.filter((day) => day.planned);
+  const plannedEaten = plannedDays.reduce((sum, day) => sum + day.eaten.sumCalorie, 0);
+  // An empty weekday is a day not planned yet, not a day of fasting: it counts as the
+  // planned days do on average.
+  const averagePerDay = plannedDays.length > 0 ? plannedEaten / plannedDays.length : 0;
+  const counted = 7 * averagePerDay;
   const unit = bodyUnit(stats);
-  const rate = projectedRatePerWeek(eaten, stats.calorie, unit);
+  const byCalorie = projectedRatePerWeek(counted, stats.calorie, unit);
+  const rate = plannedDays.length > 0 ? byCalorie : null;
+  const noRate = rate ? null : byCalorie === null ? 'calorie' : 'unplanned';
   const weightNow = currentWeight(stats, unit);
   const later = rate ? weightNow + PROJECTION_WEEKS * rate.value : null;
   return {
@@ -131,8 +148,12 @@ export function weekSummary(
     calorie: stats.calorie,
     eaten,
     maintain: 7 * stats.calorie,
-    averagePerDay: eaten / 7,
+    planned: plannedDays.map((day) => day.weekday),
+    unplanned: days.filter((day) => !day.planned).map((day) => day.weekday),
+    averagePerDay,
+    counted,
     rate,
+    noRate,
     unit,
     weightNow,
     weightLater: later !== null && Number.isFinite(later) && later > 0 ? later : null,
@@ -148,22 +169,79 @@ export function kcalText(value: number): string {
   return formatShortest(Math.round(value * 10) / 10 + 0);
 }
 
-/** "−2.05 kg per week", "+0.31 lb per week", "0.00 kg per week". */
+/** "−2.05 kg per week", "+0.31 lbs per week", "0.00 kg per week". */
 export function rateText(rate: ProjectedRate): string {
   const hundredths = Math.round(Math.abs(rate.value) * 100);
   const sign = hundredths === 0 ? '' : rate.value < 0 ? MINUS : '+';
-  return `${sign}${(hundredths / 100).toFixed(2)} ${rate.unit} per week`;
+  return `${sign}${(hundredths / 100).toFixed(2)} ${weightUnitText(rate.unit)} per week`;
+}
+
+/** The unit's word wherever a weight or a rate is shown: "kg", "lbs". */
+export function weightUnitText(unit: WeightUnit): string {
+  return unit === 'kg' ? 'kg' : 'lbs';
+}
+
+/** A figure's text with the minus sign that every rate and weight uses. */
+export function signedText(text: string): string {
+  return text.startsWith('-') ? `${MINUS}${text.slice(1)}` : text;
+}
+
+/** "7,700", "2,100.5": the kcal figure to the tenth with its thousands grouped. */
+export function groupedKcalText(value: number): string {
+  const [whole, tenth] = kcalText(value).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  return tenth === undefined ? grouped : `${grouped}.${tenth}`;
+}
+
+/** "Mon", "Mon and Tue", "Tue, Sat and Sun". */
+function dayList(weekdays: readonly string[]): string {
+  const names = weekdays.map(shortDayName);
+  return names.length < 2
+    ? names.join('')
+    : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/**
+ * What the projection stood in for the weekdays without foods, in words: "Tue, Sat and Sun
+ * have no foods: they count as your planned days' average, 2,100 kcal". Null when every
+ * weekday is planned, or none is.
+ */
+export function standInText(summary: WeekSummary): string | null {
+  const { unplanned, planned } = summary;
+  if (unplanned.length === 0 || planned.length === 0) return null;
+  const average = groupedKcalText(summary.averagePerDay);
+  return unplanned.length === 1
+    ? `${dayList(unplanned)} has no foods: it counts as your planned days' average, ${average} kcal`
+    : `${dayList(unplanned)} have no foods: they count as your planned days' average, ${average} kcal`;
+}
+
+/** Why the template gives no rate, said in full; null when it gives one. */
+export function noRateText(summary: WeekSummary): string | null {
+  if (summary.noRate === 'calorie') {
+    return `No weight projection: your daily calorie need is ${kcalText(summary.calorie)} kcal, so there is nothing to weigh the week against. Enter your body data in the Calorie Calculator.`;
+  }
+  if (summary.noRate === 'unplanned') {
+    return 'No weight projection: no weekday has foods yet, so the template says nothing about what a week holds. Plan a day on the dashboard to see where the week leads.';
+  }
+  return null;
+}
+
+/** The Weight section's short form of the same reason. */
+export function templateNoRateText(summary: WeekSummary): string {
+  return summary.noRate === 'unplanned'
+    ? 'The template predicts no rate: no weekday has foods yet.'
+    : 'The template predicts no rate: it needs a calorie need above 0.';
 }
 
 /** A body weight to the tenth, without a trailing ".0": 75, 66.8. */
 export function weightText(value: number): string {
-  return formatShortest(Math.round(value * 10) / 10 + 0);
+  return signedText(formatShortest(Math.round(value * 10) / 10 + 0));
 }
 
 /** "75 kg now, 66.8 kg in 4 weeks". */
 export function weightLaterText(summary: WeekSummary): string | null {
   if (summary.weightLater === null) return null;
-  const { unit } = summary;
+  const unit = weightUnitText(summary.unit);
   return `${weightText(summary.weightNow)} ${unit} now, ${weightText(summary.weightLater)} ${unit} in ${PROJECTION_WEEKS} weeks`;
 }
 

@@ -1,12 +1,21 @@
 // Weigh-ins and their trend: what the scale said, smoothed, set beside what the template
 // predicts. Pure: dates are local calendar dates as "YYYY-MM-DD" texts.
-import { MAX_BODY_WEIGHT } from './bodyRanges';
+import { MAX_BODY_WEIGHT, MIN_BODY_WEIGHT } from './bodyRanges';
 import { estimateUserStats } from './calorie';
 import { formatOneDecimal, formatShortest, readTypedNumber, THOUSANDS_MESSAGE } from './format';
 import type { CalorieInput, UserStats } from './types';
-import { bodyUnit, currentWeight, LB_PER_KG, type WeightUnit } from './week';
+import {
+  bodyUnit,
+  currentWeight,
+  LB_PER_KG,
+  rateText,
+  signedText,
+  weightUnitText,
+  type WeightUnit,
+} from './week';
 
 export type { WeightUnit };
+export { weightUnitText };
 
 /** One weigh-in: one per date, kept in the unit it was typed in. */
 export interface WeighIn {
@@ -15,12 +24,14 @@ export interface WeighIn {
   unit: WeightUnit;
 }
 
-const TREND_ALPHA = 0.1;
+/** What the trend keeps of itself over one day; a weigh-in Δ days on moves it 1 − 0.9^Δ. */
+const TREND_KEEP_PER_DAY = 0.9;
 const CHART_WEEKS = 12;
-const RATE_WEEKS = 4;
+/** The rate is measured over the days from today back this far, today included. */
+export const RATE_WINDOW_DAYS = 28;
+const MIN_RATE_WEIGH_INS = 3;
 const MIN_RATE_DAYS = 7;
 
-const UNIT_TEXT: Record<WeightUnit, string> = { kg: 'kg', lb: 'lbs' };
 /** A new weigh-in this far from the stored body weight offers to update it. */
 const OFFER_STEP: Record<WeightUnit, number> = { kg: 1, lb: 2 };
 
@@ -98,21 +109,14 @@ export function inUnit(weighIn: Pick<WeighIn, 'weight' | 'unit'>, unit: WeightUn
   return unit === 'kg' ? weighIn.weight / LB_PER_KG : weighIn.weight * LB_PER_KG;
 }
 
-/** A weight's unit as the calculator shows it: "kg", "lbs". */
-export function weightUnitText(unit: WeightUnit): string {
-  return unit === 'kg' ? 'kg' : 'lbs';
-}
-
 /** "73.4 kg", "161.9 lbs". */
 export function formatWeight(weight: number, unit: WeightUnit): string {
-  return `${formatOneDecimal(weight)} ${weightUnitText(unit)}`;
+  return `${signedText(formatOneDecimal(weight))} ${weightUnitText(unit)}`;
 }
 
-/** A rate with its sign and two decimals: "−0.42 kg per week", "+0.10 lb per week". */
+/** A rate with its sign and two decimals: "−0.42 kg per week", "+0.10 lbs per week". */
 export function formatRate(perWeek: number, unit: WeightUnit): string {
-  const text = Math.abs(perWeek).toFixed(2);
-  const sign = text === '0.00' ? '' : perWeek < 0 ? '\u2212' : '+';
-  return `${sign}${text} ${unit} per week`;
+  return rateText({ value: perWeek, unit });
 }
 
 // --- Checking a weigh-in -----------------------------------------------------------------
@@ -131,10 +135,13 @@ export function checkWeighIn(
   if (reading.kind === 'thousands') return { ok: false, message: `${THOUSANDS_MESSAGE} in Weight` };
   if (reading.kind === 'notANumber') return { ok: false, message: 'Weight must be a number' };
   const weight = reading.value;
-  if (!(weight > 0)) return { ok: false, message: 'Weight must be more than 0' };
-  if (weight > MAX_BODY_WEIGHT[unit]) {
-    const most = MAX_BODY_WEIGHT[unit].toLocaleString('en-US');
-    return { ok: false, message: `Weight can't be more than ${most} ${UNIT_TEXT[unit]}` };
+  // The same span as the body data's: a weigh-in outside it is a typing slip.
+  if (!(weight >= MIN_BODY_WEIGHT[unit] && weight <= MAX_BODY_WEIGHT[unit])) {
+    const n = (value: number) => value.toLocaleString('en-US');
+    return {
+      ok: false,
+      message: `Weight must be from ${n(MIN_BODY_WEIGHT[unit])} to ${n(MAX_BODY_WEIGHT[unit])} ${weightUnitText(unit)}`,
+    };
   }
   const date = dateText.trim();
   if (!Number.isFinite(dayNumber(date))) {
@@ -191,9 +198,11 @@ function weighInPoints(weighIns: readonly WeighIn[], unit: WeightUnit): WeighInP
 }
 
 /**
- * The exponentially smoothed average of points, oldest first, one step a day: a day with a
- * weigh-in moves the trend a tenth of the way towards it, a day without one carries the trend
- * forward unchanged. It starts at the first weigh-in.
+ * The exponentially smoothed average of points, oldest first, with a day as its unit of time:
+ * it starts at the first weigh-in, a weigh-in Δ days after the one before moves it by
+ * (1 − 0.9^Δ) of the way towards it, and days without one carry it forward unchanged. Daily
+ * weigh-ins move it a tenth of the way each; sparse ones move it as far as the days between
+ * them would have.
  */
 function trendOf(points: readonly WeighInPoint[]): DailyTrend | null {
   if (points.length === 0) return null;
@@ -202,8 +211,9 @@ function trendOf(points: readonly WeighInPoint[]): DailyTrend | null {
   let trend = points[0].weight;
   let day = firstDay;
   for (const point of points) {
+    const gap = point.day - day + 1;
     for (; day < point.day; day += 1) values[day - firstDay] = trend;
-    if (day !== firstDay) trend += TREND_ALPHA * (point.weight - trend);
+    if (day !== firstDay) trend += (1 - TREND_KEEP_PER_DAY ** gap) * (point.weight - trend);
     values[day - firstDay] = trend;
     day += 1;
   }
@@ -221,8 +231,10 @@ export interface WeightSummary {
   unit: WeightUnit;
   /** The trend at the last weigh-in, carried forward to today. */
   trendNow: number | null;
-  /** The trend's change per week over the last four weeks (or since the first weigh-in). */
+  /** The slope of a straight line through the weigh-ins of the last 28 days, per week. */
   ratePerWeek: number | null;
+  /** The day the rate is measured from: 28 days ago, or the first weigh-in when later. */
+  rateFromDay: number | null;
   /** What stands between the weigh-ins and a rate, when there is no rate. */
   missing: string | null;
   /** The template's predicted change per week: null when it gives none, undefined while unknown. */
@@ -232,26 +244,51 @@ export interface WeightSummary {
   lines: string[];
 }
 
-function missingText(points: readonly WeighInPoint[]): string | null {
+/** The weigh-ins the rate is measured from: those of the 28 days ending today. */
+function rateWindow(points: readonly WeighInPoint[], today: number): WeighInPoint[] {
+  const from = today - RATE_WINDOW_DAYS + 1;
+  return points.filter((p) => p.day >= from && p.day <= today);
+}
+
+function missingText(
+  points: readonly WeighInPoint[],
+  window: readonly WeighInPoint[],
+): string | null {
   if (points.length === 0) {
-    return 'No weigh-ins yet. Log your weight on two days a week or more apart to see your rate.';
+    return 'No weigh-ins yet. Log your weight on 3 days or more across a week to see your rate.';
   }
-  if (points.length === 1) {
-    return 'One weigh-in so far. Log another one 7 days or more after the first to see your rate.';
+  if (window.length === 0) {
+    return 'No weigh-in in the last 28 days, so there is no rate. Log your weight to see it again.';
   }
-  const span = points[points.length - 1].day - points[0].day;
+  if (window.length < MIN_RATE_WEIGH_INS) {
+    const count = window.length === 1 ? 'One weigh-in' : 'Two weigh-ins';
+    return `${count} in the last 28 days. The rate shows with 3 or more spanning 7 days.`;
+  }
+  const span = window[window.length - 1].day - window[0].day;
   if (span < MIN_RATE_DAYS) {
     const days = span === 1 ? '1 day' : `${span} days`;
-    return `Your weigh-ins span ${days}. The rate shows once they span 7 days.`;
+    return `Your weigh-ins of the last 28 days span ${days}. The rate shows once they span 7 days.`;
   }
   return null;
 }
 
-/** The trend's change per week, from four weeks before the last weigh-in (or the first) to it. */
-function trendRate(trend: DailyTrend): number {
-  const last = trend.values.length - 1;
-  const start = Math.max(0, last - RATE_WEEKS * 7);
-  return ((trend.values[last] - trend.values[start]) * 7) / (last - start);
+/** The least-squares slope of the points' weights against their days, per week. */
+export function slopePerWeek(points: readonly WeighInPoint[]): number {
+  let meanDay = 0;
+  let meanWeight = 0;
+  for (const p of points) {
+    meanDay += p.day;
+    meanWeight += p.weight;
+  }
+  meanDay /= points.length;
+  meanWeight /= points.length;
+  let products = 0;
+  let squares = 0;
+  for (const p of points) {
+    products += (p.day - meanDay) * (p.weight - meanWeight);
+    squares += (p.day - meanDay) ** 2;
+  }
+  return (products / squares) * 7;
 }
 
 const twoDecimals = (x: number) => Math.abs(x).toFixed(2);
@@ -262,7 +299,7 @@ export function comparisonSentence(
   predictedPerWeek: number | null,
   unit: WeightUnit,
 ): string {
-  const units = `${unit} per week`;
+  const units = `${weightUnitText(unit)} per week`;
   const direction = (x: number) => (twoDecimals(x) === '0.00' ? 0 : Math.sign(x));
   const actual = direction(ratePerWeek);
   const first =
@@ -281,31 +318,46 @@ export function comparisonSentence(
   return `${first}; ${second}.`;
 }
 
+/** "since 3 Dec" for a rate measured from a first weigh-in less than 28 days old. */
+function rateLabel(fromDay: number, today: number): string {
+  if (fromDay <= today - RATE_WINDOW_DAYS + 1) return 'Rate over the last 4 weeks';
+  const [, day, month] = dateLabel(dateOfDay(fromDay)).split(' ');
+  return `Rate since ${day} ${month}`;
+}
+
 /** Every figure the chart shows, as text for a screen reader and for those who would rather read. */
 export function weightSummary(
   history: WeightHistory,
+  today: string,
   predictedPerWeek: number | null | undefined,
+  /** Why the template gives no rate, when `predictedPerWeek` is null. */
+  noPrediction = 'The template predicts no rate: it needs a calorie need above 0.',
 ): WeightSummary {
   const { unit, points, trend } = history;
+  const todayDay = dayNumber(today);
+  // Carried forward: the trend stays where the last weigh-in left it.
   const trendNow = trend ? trend.values[trend.values.length - 1] : null;
-  const missing = missingText(points);
-  const ratePerWeek = trend && missing === null ? trendRate(trend) : null;
+  const window = rateWindow(points, todayDay);
+  const missing = missingText(points, window);
+  const ratePerWeek = missing === null ? slopePerWeek(window) : null;
+  const rateFromDay =
+    ratePerWeek === null ? null : Math.max(points[0].day, todayDay - RATE_WINDOW_DAYS + 1);
   const sentence =
     ratePerWeek === null ? null : comparisonSentence(ratePerWeek, predictedPerWeek ?? null, unit);
   const lines: string[] = [];
   if (trendNow !== null) lines.push(`Trend now: ${formatWeight(trendNow, unit)}`);
   lines.push(
-    ratePerWeek === null
+    ratePerWeek === null || rateFromDay === null
       ? (missing as string)
-      : `Trend over the last 4 weeks: ${formatRate(ratePerWeek, unit)}`,
+      : `${rateLabel(rateFromDay, todayDay)}: ${formatRate(ratePerWeek, unit)}`,
   );
   if (predictedPerWeek === null) {
-    lines.push('The template predicts no rate: it needs a calorie need above 0.');
+    lines.push(noPrediction);
   } else if (predictedPerWeek !== undefined) {
     lines.push(`The template predicts: ${formatRate(predictedPerWeek, unit)}`);
   }
   if (sentence) lines.push(sentence);
-  return { unit, trendNow, ratePerWeek, missing, predictedPerWeek, sentence, lines };
+  return { unit, trendNow, ratePerWeek, rateFromDay, missing, predictedPerWeek, sentence, lines };
 }
 
 // --- The chart ----------------------------------------------------------------------------
@@ -316,7 +368,7 @@ export interface ChartData {
   fromDay: number;
   toDay: number;
   dots: WeighInPoint[];
-  /** The trend, one point a day, from the window's first weigh-in to its last. */
+  /** The trend, one point a day, from the window's first weigh-in to today. */
   trend: { day: number; value: number }[];
   /** The template's line from the window's first weigh-in to today, when there is a rate. */
   predicted: [{ day: number; value: number }, { day: number; value: number }] | null;
@@ -337,9 +389,12 @@ export function chartData(
   if (dots.length === 0) return null;
   const trendAll = history.trend as DailyTrend;
   const trend: ChartData['trend'] = [];
-  for (let day = dots[0].day; day <= dots[dots.length - 1].day; day += 1) {
-    const value = trendAll.values[day - trendAll.firstDay];
-    if (value !== undefined) trend.push({ day, value });
+  const lastValue = trendAll.values[trendAll.values.length - 1];
+  const trendTo = Math.max(toDay, dots[dots.length - 1].day);
+  for (let day = dots[0].day; day <= trendTo; day += 1) {
+    // Past the last weigh-in the trend is carried forward to today.
+    const value = trendAll.values[day - trendAll.firstDay] ?? lastValue;
+    trend.push({ day, value });
   }
   const start = dots[0];
   const predicted: ChartData['predicted'] =
@@ -412,9 +467,11 @@ export function bodyDataOffer(stats: UserStats, weighIn: WeighIn): BodyDataOffer
   const unit = bodyUnit(stats);
   const stored = currentWeight(stats, unit);
   if (!Number.isFinite(stored)) return null;
-  // Rounded as shown, so the question names the weight that would be stored.
-  const weight = Number(formatOneDecimal(inUnit(weighIn, unit)));
-  if (!(Math.abs(weight - stored) >= OFFER_STEP[unit] - 1e-9)) return null;
+  // Compared as typed: 75.99 kg is not a kilogram away from 75.
+  const exact = inUnit(weighIn, unit);
+  if (!(Math.abs(exact - stored) >= OFFER_STEP[unit] - 1e-9)) return null;
+  // Typed in the other unit, it is offered to the tenth, as shown.
+  const weight = weighIn.unit === unit ? weighIn.weight : Number(formatOneDecimal(exact));
   const input = calculatorInputWithWeight(stats, weight);
   const next = input && estimateUserStats(input);
   if (!next) return null;

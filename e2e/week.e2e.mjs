@@ -126,15 +126,20 @@ test('two weekdays eaten and an override on a third: per-day figures, totals, pr
     ]) {
       await labelledOnScreen(page, label).first().waitFor();
     }
-    // (1533 − 7 × 2474) ÷ 7700 = −2.05 kg a week; 75 − 4 × 2.05 = 66.8.
+    // Two planned days average 766.5; the other five count as that:
+    // (7 × 766.5 − 7 × 2474) ÷ 7700 = −1.55 kg a week; 75 − 4 × 1.5523 = 68.8.
     await see(page, 'Week: 1533 kcal eaten of 17318 kcal (7 × Maintain)');
-    await see(page, 'Average: 219 kcal per day');
-    await see(page, `${MINUS}2.05 kg per week`);
-    await see(page, '75 kg now, 66.8 kg in 4 weeks');
+    await see(page, 'Average: 766.5 kcal per planned day');
+    await see(
+      page,
+      "Tue, Thu, Fri, Sat and Sun have no foods: they count as your planned days' average, 766.5 kcal.",
+    );
+    await see(page, `${MINUS}1.55 kg per week`);
+    await see(page, '75 kg now, 68.8 kg in 4 weeks');
     await see(page, /^An estimate from your weekly template.* at 7,700 kcal per kg\./);
     await scrollToWeek(page);
     await screenshot(page, 'week-390');
-    await textOnScreen(page, `${MINUS}2.05 kg per week`).evaluate((el) =>
+    await textOnScreen(page, `${MINUS}1.55 kg per week`).evaluate((el) =>
       el.scrollIntoView({ block: 'center' }),
     );
     await page.waitForTimeout(150);
@@ -155,9 +160,9 @@ test('two weekdays eaten and an override on a third: per-day figures, totals, pr
     await openPlanTab(page);
     await seeColumns(page, [columnLabel('monday', 1000, 1974, 'High')]);
     await see(page, 'Week: 1500 kcal eaten of 17318 kcal (7 × Maintain)');
-    // (1500 − 17318) ÷ 7700 = −2.054 a week; 75 − 8.217 = 66.78.
-    await see(page, `${MINUS}2.05 kg per week`);
-    await see(page, '75 kg now, 66.8 kg in 4 weeks');
+    // (7 × 750 − 17318) ÷ 7700 = −1.567 a week; 75 − 6.269 = 68.73.
+    await see(page, `${MINUS}1.57 kg per week`);
+    await see(page, '75 kg now, 68.7 kg in 4 weeks');
 
     // After a restart on the Plan tab's own address.
     await page.goto(`${BASE_URL}/two`);
@@ -242,12 +247,33 @@ test('an import while the week was read before: the figures follow it at once, i
       .first()
       .waitFor();
     await see(page, 'Week: 3000 kcal eaten of 17325 kcal (7 × Maintain)');
-    await see(page, 'Average: 428.6 kcal per day');
-    // (3000 − 7 × 2475) ÷ 3500 = −4.09 lb a week; 165 − 4 × 4.093 = 148.6.
-    await see(page, `${MINUS}4.09 lb per week`);
-    await see(page, '165 lb now, 148.6 lb in 4 weeks');
+    await see(page, 'Average: 1500 kcal per planned day');
+    // (7 × 1500 − 7 × 2475) ÷ 3500 = −1.95 lb a week; 165 − 4 × 1.95 = 157.2.
+    await see(page, `${MINUS}1.95 lbs per week`);
+    await see(page, '165 lbs now, 157.2 lbs in 4 weeks');
     await see(page, /^An estimate from your weekly template.* at 3,500 kcal per lb\./);
-    assert.equal(await textOnScreen(page, /kg per week/).count(), 0);
+    assert.equal(await textOnScreen(page, /kg per week|\blb (per week|now|in)\b/).count(), 0);
+  }));
+
+test('one planned day counts for the whole week; with none there is no projection, in both sections', () =>
+  withPhoneClean(async (page) => {
+    await gotoApp(page);
+    await openPlanTab(page);
+    await see(page, /^No weight projection: no weekday has foods yet/);
+    await see(page, 'The template predicts no rate: no weekday has foods yet.');
+    assert.equal(await textOnScreen(page, /kg per week$/).count(), 0);
+
+    await openDashboardTab(page);
+    await addFood(page, { name: 'Pasta', kcal: '2000', day: 'monday' });
+    await openPlanTab(page);
+    // A week of 7 × 2000 against 7 × 2474: (14000 − 17318) ÷ 7700 = −0.4309 kg a week.
+    await see(page, `${MINUS}0.43 kg per week`);
+    await see(
+      page,
+      "Tue, Wed, Thu, Fri, Sat and Sun have no foods: they count as your planned days' average, 2,000 kcal.",
+    );
+    await see(page, '75 kg now, 73.3 kg in 4 weeks');
+    await see(page, `The template predicts: ${MINUS}0.43 kg per week`);
   }));
 
 test('at 320 px wide no text of the section overlaps another or leaves the screen', () =>

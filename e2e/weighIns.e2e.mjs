@@ -34,39 +34,68 @@ const MINUS = '\u2212';
 /** The device's clock in these tests: 24 February 2027, 09:30 local time. */
 const NOW = { year: 2027, month: 2, day: 24 };
 
-/** Sets the page's clock before any of the app's code runs; it keeps ticking from there. */
+/**
+ * Sets the page's clock to NOW, 09:30 local time, before any of the app's code runs; it keeps
+ * ticking from there. The page's time zone is this machine's unless a test gives another.
+ */
 async function setClock(context) {
-  await context.addInitScript(({ year, month, day }) => {
-    const RealDate = Date;
-    const offset = new RealDate(year, month - 1, day, 9, 30).getTime() - RealDate.now();
-    class ClockDate extends RealDate {
+  await setClockUtc(context, new Date(NOW.year, NOW.month - 1, NOW.day, 9, 30).getTime());
+}
+
+/** Sets the page's clock to a moment given in UTC, whatever the time zone; it keeps ticking. */
+async function setClockUtc(context, utcMs) {
+  await context.addInitScript((target) => {
+    const BaseDate = Date;
+    const offset = target - BaseDate.now();
+    class ClockDate extends BaseDate {
       constructor(...args) {
-        if (args.length === 0) super(RealDate.now() + offset);
+        if (args.length === 0) super(BaseDate.now() + offset);
         else super(...args);
       }
       static now() {
-        return RealDate.now() + offset;
+        return BaseDate.now() + offset;
       }
     }
     window.Date = ClockDate;
-  }, NOW);
+  }, utcMs);
 }
 
-/** Runs a test on a phone whose clock is set, answering each question as `answers` says. */
-function onPhone(run) {
-  return withPhone(browser, async (phone) => {
-    await setClock(phone.context);
-    const asked = [];
-    const answers = [];
-    phone.page.removeAllListeners('dialog');
-    phone.page.on('dialog', async (dialog) => {
-      asked.push(dialog.message());
-      phone.dialogs.push(dialog.message());
-      const yes = dialog.type() !== 'confirm' || answers.shift() === 'yes';
-      await (yes ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
-    });
-    await run({ ...phone, asked, answers });
-  });
+/**
+ * Runs a test on a phone whose clock is set, answering each question as `answers` says;
+ * `at` (UTC milliseconds) and `options` (a time zone) set another clock.
+ */
+function onPhone(run, { at, options } = {}) {
+  return withPhone(
+    browser,
+    async (phone) => {
+      if (at === undefined) await setClock(phone.context);
+      else await setClockUtc(phone.context, at);
+      const asked = [];
+      const answers = [];
+      phone.page.removeAllListeners('dialog');
+      phone.page.on('dialog', async (dialog) => {
+        asked.push(dialog.message());
+        phone.dialogs.push(dialog.message());
+        const yes = dialog.type() !== 'confirm' || answers.shift() === 'yes';
+        await (yes ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+      });
+      await run({ ...phone, asked, answers });
+    },
+    options,
+  );
+}
+
+/** Exports a backup through the Backup screen; the saved file's path. */
+async function exportBackupFile(page) {
+  await page.goto(`${BASE_URL}/BackupScreen`);
+  await see(page, 'Export diary', 30000);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    press(page, 'Export diary'),
+  ]);
+  const file = join(mkdtempSync(join(tmpdir(), 'nutrivo-weighins-')), download.suggestedFilename());
+  await download.saveAs(file);
+  return file;
 }
 
 const TODAY_TEXT = '2027-02-24';
@@ -117,21 +146,25 @@ async function seeFigures(page, expected) {
   assert.deepEqual(await figureLines(page), expected);
 }
 
-// The trend as the app must compute it, written out here on its own: a tenth of the way to
-// each day's weigh-in, carried forward on days without one.
-function expectedFigures(weighIns, predicted) {
-  const byDay = new Map(weighIns.map(([days, weight]) => [-days, weight]));
-  const first = Math.min(...byDay.keys());
-  const trend = [];
-  let value = byDay.get(first);
-  for (let day = first; day <= 0; day += 1) {
-    if (day !== first && byDay.has(day)) value += 0.1 * (byDay.get(day) - value);
-    trend.push(value);
+// The figures as the app must compute them, written out here on their own terms. The trend:
+// each day after the first weigh-in takes a tenth of a step towards the next weigh-in, which
+// is what a weigh-in Δ days on moving it by 1 − 0.9^Δ comes to. The rate: the slope of the
+// least-squares line through the weigh-ins of the 28 days ending today, from the sums.
+function expectedFigures(weighIns) {
+  const points = weighIns.map(([days, weight]) => [-days, weight]).sort((a, b) => a[0] - b[0]);
+  let trend = points[0][1];
+  for (let i = 1; i < points.length; i += 1) {
+    for (let day = points[i - 1][0]; day < points[i][0]; day += 1) {
+      trend += 0.1 * (points[i][1] - trend);
+    }
   }
-  const last = trend.length - 1;
-  const start = Math.max(0, last - 28);
-  const rate = ((trend[last] - trend[start]) * 7) / (last - start);
-  return { trendNow: trend[last], rate, predicted };
+  const window = points.filter(([day]) => day > -28);
+  const n = window.length;
+  const sum = (f) => window.reduce((total, point) => total + f(point), 0);
+  const slope =
+    (n * sum(([x, y]) => x * y) - sum(([x]) => x) * sum(([, y]) => y)) /
+    (n * sum(([x]) => x * x) - sum(([x]) => x) ** 2);
+  return { trendNow: trend, rate: slope * 7 };
 }
 
 const signed = (x) => `${x < 0 ? MINUS : '+'}${Math.abs(x).toFixed(2)}`;
@@ -161,17 +194,16 @@ test('ten weigh-ins through the screen: the computed figures and sentence, after
       await logAndClose(page, weight, days === 0 ? undefined : daysBefore(days));
     }
 
-    // An empty template at 80 kg, 180 cm, 30 years: (0 − 7 × 2576) ÷ 7,700 kg per week.
-    const calorie = Math.round((66.5 + 13.7 * 80 + 5 * 180 - 6.8 * 30) * 1.375);
-    const { trendNow, rate, predicted } = expectedFigures(
+    // The first weigh-in is 21 days old, so the rate is measured since then; an empty
+    // template predicts nothing.
+    const { trendNow, rate } = expectedFigures(
       weighIns.map(([days, weight]) => [days, Number(weight.replace(',', '.'))]),
-      (-7 * calorie) / 7700,
     );
     const expected = [
       `Trend now: ${trendNow.toFixed(1)} kg`,
-      `Trend over the last 4 weeks: ${signed(rate)} kg per week`,
-      `The template predicts: ${signed(predicted)} kg per week`,
-      `You are losing ${Math.abs(rate).toFixed(2)} kg per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
+      `Rate since 3 Feb: ${signed(rate)} kg per week`,
+      'The template predicts no rate: no weekday has foods yet.',
+      `You are losing ${Math.abs(rate).toFixed(2)} kg per week.`,
     ];
     await seeFigures(page, expected);
 
@@ -207,16 +239,40 @@ test('ten weigh-ins through the screen: the computed figures and sentence, after
   });
 });
 
+test('weekly weigh-ins: the trend now keeps within 0.3 kg of the last one, and the rate is the line through the last 4 weeks', async () => {
+  await onPhone(async ({ page }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    // Thirteen weekly weigh-ins from 90.0 down to 86.16, the last one today.
+    const weighIns = Array.from({ length: 13 }, (_, week) => [
+      84 - 7 * week,
+      Math.round((90 - 0.32 * week) * 100) / 100,
+    ]);
+    for (const [days, weight] of weighIns) {
+      await logAndClose(page, String(weight), days === 0 ? undefined : daysBefore(days));
+    }
+    const { trendNow, rate } = expectedFigures(weighIns);
+    assert.ok(Math.abs(trendNow - 86.16) < 0.3, `trend now ${trendNow}`);
+    await seeFigures(page, [
+      `Trend now: ${trendNow.toFixed(1)} kg`,
+      `Rate over the last 4 weeks: ${signed(rate)} kg per week`,
+      'The template predicts no rate: no weekday has foods yet.',
+      `You are losing ${Math.abs(rate).toFixed(2)} kg per week.`,
+    ]);
+    assert.ok(Math.abs(rate + 0.32) < 1e-9, `rate ${rate}`);
+  });
+});
+
 test('a same-date weigh-in replaces the first and says so; bad figures are refused and change nothing', async () => {
   await onPhone(async ({ page, dialogs }) => {
     await gotoApp(page, '/two', 'Weekly Goal');
     await logAndClose(page, '75.2');
 
     for (const [weight, date, message] of [
-      ['0', undefined, 'Weight must be more than 0'],
-      ['-70', undefined, 'Weight must be more than 0'],
+      ['0', undefined, 'Weight must be from 20 to 500 kg'],
+      ['-70', undefined, 'Weight must be from 20 to 500 kg'],
+      ['5', undefined, 'Weight must be from 20 to 500 kg'],
       ['seventy', undefined, 'Weight must be a number'],
-      ['500.5', undefined, "Weight can't be more than 500 kg"],
+      ['500.5', undefined, 'Weight must be from 20 to 500 kg'],
       ['', undefined, 'Please Fill All'],
       ['75', '2027-02-25', "Date can't be in the future"],
       ['75', '2027-02-30', 'Date must be a date like 2026-12-24'],
@@ -297,7 +353,8 @@ test('a deleted weigh-in comes back with Undo, and stays gone without it', async
     await see(page, 'Deleted 79.0 kg of Wed 24 Feb 2027');
     await see(page, 'Trend now: 80.0 kg');
     await press(page, 'Undo deleting the weigh-in of Wed 24 Feb 2027');
-    await see(page, 'Trend now: 79.9 kg');
+    // Eight days on, the trend moves 1 − 0.9^8 of the way: 80 − 0.57.
+    await see(page, 'Trend now: 79.4 kg');
 
     await press(page, 'Delete the weigh-in of Tue 16 Feb 2027');
     await see(page, 'Trend now: 79.0 kg');
@@ -336,10 +393,11 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
     await logAndClose(page, '81.5', daysBefore(9));
     await logAndClose(page, '80.7');
     // Once the week is read, the template's rate stands beside the trend.
-    await see(page, /^The template predicts: /);
+    await see(page, /^The template predicts/);
     const figures = await figureLines(page);
-    assert.equal(figures[0], 'Trend now: 81.4 kg');
-    assert.equal(figures.length, 4);
+    // Nine days on: 81.5 − 0.8 × (1 − 0.9^9) = 81.01.
+    assert.equal(figures[0], 'Trend now: 81.0 kg');
+    assert.equal(figures.length, 3);
 
     await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
     await press(page, 'Menu');
@@ -384,7 +442,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
   });
 });
 
-test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer recomputed in pounds', async () => {
+test('imperial body data: weigh-ins in lbs, rates in lbs per week, the offer recomputed in pounds', async () => {
   await onPhone(async ({ page, asked, answers }) => {
     await gotoApp(page);
     await press(page, 'Menu');
@@ -404,7 +462,7 @@ test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer reco
     await typeInto(page, 'Weight', '1100.5');
     await press(page, 'Save');
     await until(() => asked.length > 0, 'the refusal');
-    assert.equal(asked.at(-1), "Weight can't be more than 1,100 lbs");
+    assert.equal(asked.at(-1), 'Weight must be from 44 to 1,100 lbs');
     await press(page, 'Close');
     await see(page, 'Weekly Goal');
 
@@ -423,14 +481,72 @@ test('imperial body data: weigh-ins in lbs, rates in lb per week, the offer reco
       Math.round((66.5 + 13.7 * (162.5 / 2.2) + 5 * 175.26 - 6.8 * 25) * 1.375),
     );
 
-    // 166 then 162.5 fourteen days on: the trend moves a tenth of the way.
-    const trend = 166 + 0.1 * (162.5 - 166);
-    const predicted = (-7 * stats.calorie) / 3500;
-    await seeFigures(page, [
-      `Trend now: ${trend.toFixed(1)} lbs`,
-      `Trend over the last 4 weeks: ${signed(((trend - 166) * 7) / 14)} lb per week`,
-      `The template predicts: ${signed(predicted)} lb per week`,
-      `You are losing ${Math.abs(((trend - 166) * 7) / 14).toFixed(2)} lb per week; the template predicts ${Math.abs(predicted).toFixed(2)}.`,
+    // 166 then 162.5 fourteen days on: the trend moves 1 − 0.9^14 of the way; two weigh-ins
+    // give no rate yet.
+    const { trendNow } = expectedFigures([
+      [14, 166],
+      [0, 162.5],
     ]);
+    await seeFigures(page, [
+      `Trend now: ${trendNow.toFixed(1)} lbs`,
+      'Two weigh-ins in the last 28 days. The rate shows with 3 or more spanning 7 days.',
+      'The template predicts no rate: no weekday has foods yet.',
+    ]);
+  });
+});
+
+test('a backup made in Tokyo just after midnight is taken whole in New York, the same moment', async () => {
+  // 25 Dec 2026, 00:30 in Tokyo is 24 Dec, 10:30 in New York.
+  const moment = Date.UTC(2026, 11, 24, 15, 30);
+  let file;
+  await onPhone(
+    async ({ page }) => {
+      await gotoApp(page, '/two', 'Weekly Goal');
+      await logAndClose(page, '80.4', '2026-12-20');
+      await logAndClose(page, '80.1');
+      assert.equal(await buttonOnScreen(page, 'Delete the weigh-in of Fri 25 Dec 2026').count(), 1);
+      file = await exportBackupFile(page);
+      assert.deepEqual(JSON.parse(readFileSync(file, 'utf8')).weighIns, [
+        { date: '2026-12-20', weight: 80.4, unit: 'kg' },
+        { date: '2026-12-25', weight: 80.1, unit: 'kg' },
+      ]);
+    },
+    { at: moment, options: { timezoneId: 'Asia/Tokyo' } },
+  );
+
+  await onPhone(
+    async ({ page }) => {
+      await gotoApp(page, '/BackupScreen', 'Export diary');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        press(page, 'Import diary'),
+      ]);
+      await chooser.setFiles(file);
+      await press(page, 'Replace my diary');
+      await see(page, 'Diary restored: no foods, 2 weigh-ins.');
+      await press(page, 'Close');
+      await openPlanTab(page);
+      await buttonOnScreen(page, 'Delete the weigh-in of Fri 25 Dec 2026').waitFor();
+      // 80.4, then 5 days on 80.1: 80.4 − 0.3 × (1 − 0.9^5).
+      await see(page, `Trend now: ${(80.4 - 0.3 * (1 - 0.9 ** 5)).toFixed(1)} kg`);
+    },
+    { at: moment, options: { timezoneId: 'America/New_York' } },
+  );
+});
+
+test('a weigh-in logged while the clock read a later date is still exported after the clock moved back', async () => {
+  await onPhone(async ({ page, context }) => {
+    await gotoApp(page, '/two', 'Weekly Goal');
+    await logAndClose(page, '77.7');
+    // The clock goes back four days: a later script sets it again before the next page runs.
+    await setClockUtc(context, Date.UTC(NOW.year, NOW.month - 1, NOW.day - 4, 12));
+    await page.reload();
+    await see(page, 'Weekly Goal', 30000);
+    const file = await exportBackupFile(page);
+    const json = JSON.parse(readFileSync(file, 'utf8'));
+    assert.ok(json.exportedAt.startsWith(daysBefore(4)), json.exportedAt);
+    assert.deepEqual(json.weighIns, [{ date: TODAY_TEXT, weight: 77.7, unit: 'kg' }]);
+    await see(page, /: no foods, 1 weigh-in\.$/);
+    assert.equal(await textOnScreen(page, /damaged/).count(), 0);
   });
 });

@@ -19,8 +19,10 @@ import {
   barNumber,
   columnLabel,
   kcalText,
+  noRateText,
   rateText,
   shortDayName,
+  standInText,
   weightLaterText,
   type WeekDay,
   type WeekSummary,
@@ -33,6 +35,11 @@ import { planCard } from './planCard';
 import { Card } from '@/components/ui/Card';
 
 const PLOT_HEIGHT = 140;
+const SHADED_LEVELS = ['high', 'modarete', 'low'] as const;
+/** The bars' shade is the level the plan gives the day, not the carbs eaten. */
+const SHADING_TEXT = `Eaten kcal, shaded by the day's planned carb level (${SHADED_LEVELS.map(
+  (level) => CARB_LEVEL_RULES[level].short,
+).join(', ')})`;
 const levelShort = (level: string) =>
   isCarbDayLevel(level) ? CARB_LEVEL_RULES[level].short : capitalizeWords(level.slice(0, 4));
 
@@ -137,8 +144,17 @@ function WeekChart({ summary }: { summary: WeekSummary }) {
       </View>
       <View style={styles.legend}>
         <LegendItem
-          swatch={<View style={[styles.swatch, { backgroundColor: carbLevelColors.high }]} />}
-          text="Eaten kcal (deeper: more carbs)"
+          swatch={
+            <View style={styles.swatches}>
+              {SHADED_LEVELS.map((level) => (
+                <View
+                  key={level}
+                  style={[styles.swatch, { backgroundColor: carbLevelColors[level] }]}
+                />
+              ))}
+            </View>
+          }
+          text={SHADING_TEXT}
         />
         <LegendItem
           swatch={<View style={[styles.line, { backgroundColor: colors.maintainLine }]} />}
@@ -231,15 +247,19 @@ const PER_LB_TEXT = `${groupThousands(KCAL_PER_LB)} kcal per lb`;
 
 function WeekTotals({ summary }: { summary: WeekSummary }) {
   const later = weightLaterText(summary);
+  const standIn = standInText(summary);
   const perUnit = summary.unit === 'lb' ? PER_LB_TEXT : PER_KG_TEXT;
   return (
     <Card style={planCard}>
       <Text style={styles.totalLine}>
         {`Week: ${kcalText(summary.eaten)} kcal eaten of ${kcalText(summary.maintain)} kcal (7 × Maintain)`}
       </Text>
-      <Text
-        style={styles.totalLine}
-      >{`Average: ${kcalText(summary.averagePerDay)} kcal per day`}</Text>
+      {summary.planned.length > 0 ? (
+        <Text style={styles.totalLine}>
+          {`Average: ${kcalText(summary.averagePerDay)} kcal per planned day`}
+        </Text>
+      ) : null}
+      {standIn ? <Text style={styles.totalLine}>{`${standIn}.`}</Text> : null}
       {summary.rate ? (
         <>
           <Text style={styles.rate}>{rateText(summary.rate)}</Text>
@@ -249,9 +269,7 @@ function WeekTotals({ summary }: { summary: WeekSummary }) {
           </Text>
         </>
       ) : (
-        <Text style={styles.note}>
-          {`No weight projection: your daily calorie need is ${kcalText(summary.calorie)} kcal, so there is nothing to weigh the week against. Enter your body data in the Calorie Calculator.`}
-        </Text>
+        <Text style={styles.note}>{noRateText(summary)}</Text>
       )}
     </Card>
   );
@@ -303,10 +321,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   legend: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap' },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 4 },
-  swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 5 },
+  // A long item wraps its words within the card instead of running off it.
+  legendItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 12,
+    marginBottom: 4,
+    maxWidth: '100%',
+  },
+  swatches: { flexDirection: 'row', marginRight: 3 },
+  swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 2 },
   line: { width: 14, height: 2, marginRight: 5 },
-  legendText: { fontSize: fontSizes.xs, color: colors.textSecondary },
+  legendText: { fontSize: fontSizes.xs, color: colors.textSecondary, flexShrink: 1 },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   tableDay: { width: 34, fontSize: fontSizes.xs, color: colors.textSecondary },
   tableHead: {

@@ -28,8 +28,17 @@ const SECTION_MARGIN = 16;
 /** The weight section of the Plan tab: the chart, its figures in words, and the weigh-ins. */
 export function WeighInsSection() {
   const router = useRouter();
-  const { weighIns, unit, predictedPerWeek, today, lastDeleted, remove, undo, retry } =
-    useWeighIns();
+  const {
+    weighIns,
+    unit,
+    predictedPerWeek,
+    noPrediction,
+    today,
+    lastDeleted,
+    remove,
+    undo,
+    retry,
+  } = useWeighIns();
   // The chart is drawn at once at the width the window leaves it, not a frame later once the
   // card is laid out; the card's own width takes over when it differs.
   const windowWidth = useWindowDimensions().width;
@@ -40,8 +49,8 @@ export function WeighInsSection() {
   // Read once for both: the figures change with the template's rate, the weigh-ins seldom.
   const history = useMemo(() => weightHistory(weighIns.list, unit), [weighIns.list, unit]);
   const summary = useMemo(
-    () => weightSummary(history, predictedPerWeek),
-    [history, predictedPerWeek],
+    () => weightSummary(history, today, predictedPerWeek, noPrediction),
+    [history, today, predictedPerWeek, noPrediction],
   );
   const chart = useMemo(
     () => chartData(history, predictedPerWeek, today),

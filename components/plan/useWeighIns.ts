@@ -11,6 +11,7 @@ import {
   restoreWeighIn,
   selectWeightUnit,
 } from '@/storage/state/weighIns';
+import { templateNoRateText } from '@/domain/week';
 import { selectWeekSummary } from './useWeek';
 
 /**
@@ -30,6 +31,7 @@ export function useWeighIns() {
       : week.rate && week.rate.unit === unit
         ? week.rate.value
         : null;
+  const noPrediction = templateNoRateText(week);
   const [today] = useState(() => localDateText(new Date()));
 
   useWeighInsRead();
@@ -62,7 +64,17 @@ export function useWeighIns() {
 
   const retry = useCallback(() => void dispatch(loadWeighIns()), [dispatch]);
 
-  return { weighIns, unit, predictedPerWeek, today, lastDeleted, remove, undo, retry };
+  return {
+    weighIns,
+    unit,
+    predictedPerWeek,
+    noPrediction,
+    today,
+    lastDeleted,
+    remove,
+    undo,
+    retry,
+  };
 }
 
 /** For the Plan tab's button: the press sends out the first read of the weigh-ins. */

@@ -4,8 +4,12 @@ import type { StoredFoodEntry, UserStats } from '../types';
 import {
   barNumber,
   columnLabel,
+  groupedKcalText,
+  noRateText,
   projectedRatePerWeek,
   rateText,
+  standInText,
+  templateNoRateText,
   weekSummary,
   weightLaterText,
 } from '../week';
@@ -36,64 +40,116 @@ const imperial: UserStats = {
 };
 
 describe('the week and where it leads', () => {
+  // Only planned days count: each day without foods stands in as the planned days' average,
+  // so the week is 7 × that average, set against 7 × the need, at 7,700 kcal per kg.
   test.each([
     {
-      name: 'an empty week still projects: the whole need is missing',
-      rows: [],
+      name: 'one planned day: a week of 7 × 2000 against 7 × 2474',
+      rows: [row('monday', 2000)],
       stats: DEFAULT_USER_STATS,
-      eaten: 0,
-      maintain: 17318,
-      rate: '\u22122.25 kg per week',
-      later: '75 kg now, 66 kg in 4 weeks',
+      eaten: 2000,
+      average: 2000,
+      rate: '\u22120.43 kg per week', // (14000 − 17318) ÷ 7700 = −0.4309
+      later: '75 kg now, 73.3 kg in 4 weeks', // 75 − 4 × 0.4309 = 73.28
+      standIn:
+        "Tue, Wed, Thu, Fri, Sat and Sun have no foods: they count as your planned days' average, 2,000 kcal",
     },
     {
       name: 'two days eaten, metric',
       rows: [row('monday', 1000), row('monday', 33, 'Snack'), row('wednesday', 500)],
       stats: DEFAULT_USER_STATS,
       eaten: 1533,
-      maintain: 17318,
-      rate: '\u22122.05 kg per week',
-      later: '75 kg now, 66.8 kg in 4 weeks',
+      average: 766.5,
+      rate: '\u22121.55 kg per week', // (7 × 766.5 − 17318) ÷ 7700 = −1.5523
+      later: '75 kg now, 68.8 kg in 4 weeks',
+      standIn:
+        "Tue, Thu, Fri, Sat and Sun have no foods: they count as your planned days' average, 766.5 kcal",
     },
     {
-      name: 'a surplus shows its plus sign',
-      rows: [row('friday', 19705)],
+      name: 'four planned days of 2,100 on average',
+      rows: [
+        row('monday', 2000),
+        row('wednesday', 2200),
+        row('thursday', 2100),
+        row('friday', 2100),
+      ],
+      stats: DEFAULT_USER_STATS,
+      eaten: 8400,
+      average: 2100,
+      rate: '\u22120.34 kg per week', // (14700 − 17318) ÷ 7700 = −0.34
+      later: '75 kg now, 73.6 kg in 4 weeks',
+      standIn:
+        "Tue, Sat and Sun have no foods: they count as your planned days' average, 2,100 kcal",
+    },
+    {
+      name: 'every day planned, a surplus shows its plus sign',
+      rows: ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map(
+        (day) => row(day, 2815),
+      ),
       stats: DEFAULT_USER_STATS,
       eaten: 19705,
-      maintain: 17318,
-      rate: '+0.31 kg per week',
+      average: 2815,
+      rate: '+0.31 kg per week', // (19705 − 17318) ÷ 7700 = 0.31
       later: '75 kg now, 76.2 kg in 4 weeks',
+      standIn: null,
     },
     {
       name: 'imperial body data: pounds, from the weight as typed',
       rows: [row('monday', 2000)],
       stats: imperial,
       eaten: 2000,
-      maintain: 17325,
-      rate: '\u22124.38 lb per week',
-      later: '165 lb now, 147.5 lb in 4 weeks',
+      average: 2000,
+      rate: '\u22120.95 lbs per week', // (14000 − 17325) ÷ 3500 = −0.95
+      later: '165 lbs now, 161.2 lbs in 4 weeks',
+      standIn:
+        "Tue, Wed, Thu, Fri, Sat and Sun have no foods: they count as your planned days' average, 2,000 kcal",
     },
     {
-      name: 'rows the dashboard does not count are not counted: unknown meal or weekday, NULL kcal',
+      name: 'rows the dashboard does not count neither count nor plan a day: unknown meal or weekday, NULL kcal',
       rows: [
         row('monday', 700, 'Brunch'),
         row('someday', 900),
         row('tuesday', null),
-        row('tuesday', 17318),
+        row('tuesday', 2474),
+        row('wednesday', 2400),
+        row('wednesday', 74),
+        row('thursday', 2474),
+        row('friday', 2474),
+        row('saturday', 2474),
+        row('sunday', 2474),
       ],
       stats: DEFAULT_USER_STATS,
-      eaten: 17318,
-      maintain: 17318,
+      eaten: 6 * 2474,
+      average: 2474,
       rate: '0.00 kg per week',
       later: '75 kg now, 75 kg in 4 weeks',
+      standIn: "Mon has no foods: it counts as your planned days' average, 2,474 kcal",
     },
-  ])('$name', ({ rows, stats, eaten, maintain, rate, later }) => {
+  ])('$name', ({ rows, stats, eaten, average, rate, later, standIn }) => {
     const summary = weekSummary(rows, DEFAULT_CARB_PLAN, {}, stats);
     expect(summary.eaten).toBe(eaten);
-    expect(summary.maintain).toBe(maintain);
-    expect(summary.averagePerDay).toBeCloseTo(eaten / 7, 10);
+    expect(summary.averagePerDay).toBeCloseTo(average, 10);
     expect(summary.rate && rateText(summary.rate)).toBe(rate);
     expect(weightLaterText(summary)).toBe(later);
+    expect(standInText(summary)).toBe(standIn);
+    expect(noRateText(summary)).toBeNull();
+  });
+
+  test('with no planned day there is no projection, and a line says why, in both sections', () => {
+    const summary = weekSummary(
+      [row('monday', 500, 'Brunch')],
+      DEFAULT_CARB_PLAN,
+      {},
+      DEFAULT_USER_STATS,
+    );
+    expect(summary.rate).toBeNull();
+    expect(summary.noRate).toBe('unplanned');
+    expect(weightLaterText(summary)).toBeNull();
+    expect(standInText(summary)).toBeNull();
+    expect(noRateText(summary)).toMatch(/^No weight projection: no weekday has foods yet/);
+    expect(templateNoRateText(summary)).toBe(
+      'The template predicts no rate: no weekday has foods yet.',
+    );
   });
 
   test.each([0, -150, NaN])(
@@ -108,6 +164,10 @@ describe('the week and where it leads', () => {
       expect(summary.rate).toBeNull();
       expect(weightLaterText(summary)).toBeNull();
       expect(summary.eaten).toBe(1200);
+      expect(noRateText(summary)).toMatch(/^No weight projection: your daily calorie need is/);
+      expect(templateNoRateText(summary)).toBe(
+        'The template predicts no rate: it needs a calorie need above 0.',
+      );
     },
   );
 
@@ -117,7 +177,12 @@ describe('the week and where it leads', () => {
   });
 
   test('a rate that would take the weight to zero or below within 4 weeks gives no later weight', () => {
-    const summary = weekSummary([], DEFAULT_CARB_PLAN, {}, { calorie: 20000, weight: 50 });
+    const summary = weekSummary(
+      [row('monday', 0)],
+      DEFAULT_CARB_PLAN,
+      {},
+      { calorie: 20000, weight: 50 },
+    );
     expect(summary.rate?.value).toBeLessThan(-12.5);
     expect(summary.weightLater).toBeNull();
   });
@@ -172,4 +237,13 @@ describe('each day against its own targets', () => {
   ])('the number under a bar for %p is %p, short enough for a narrow column', (kcal, text) => {
     expect(barNumber(kcal)).toBe(text);
   });
+});
+
+test.each([
+  [2100, '2,100'],
+  [766.54, '766.5'],
+  [1234567.25, '1,234,567.3'],
+  [999.96, '1,000'],
+])('kcal %p with thousands grouped reads %p', (kcal, text) => {
+  expect(groupedKcalText(kcal)).toBe(text);
 });

@@ -85,16 +85,14 @@ const foodV2 = foodV1.extend({
   servingGrams: figure(GRAMS_RANGE.max).nullable().optional(),
 });
 
-// A weigh-in as the LOG WEIGHT screen would take it: a calendar date not after today, a weight
-// above zero and at most 500 kg (1,100 lbs).
-const weighInSchema = z
+// A weigh-in as the diary keeps it: a calendar date, a weight above zero and at most 500 kg
+// (1,100 lbs). Its date is not held against today's: a clock moved back, or a trip across
+// time zones, must not keep a stored weigh-in out of the backup.
+const storedWeighInSchema = z
   .object({
     date: z
       .string({ error: 'is not a text' })
-      .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' })
-      .refine((date) => dayNumber(date) <= dayNumber(localDateText(new Date())), {
-        error: 'lies in the future',
-      }),
+      .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' }),
     weight: z
       .number({ error: 'is not a number' })
       .refine((x) => x > 0, { error: 'is not above zero' }),
@@ -104,6 +102,16 @@ const weighInSchema = z
     error: 'is more than a weigh-in can be',
     path: ['weight'],
   });
+
+/** A backup made just after midnight somewhere east of here may hold tomorrow's date. */
+const IMPORT_DAYS_AHEAD = 1;
+
+// On import, a date more than a day ahead of the local date is a fault of the file, not of a
+// time zone.
+const weighInSchema = storedWeighInSchema.refine(
+  (w) => dayNumber(w.date) <= dayNumber(localDateText(new Date())) + IMPORT_DAYS_AHEAD,
+  { error: 'lies in the future', path: ['date'] },
+);
 
 const weighInsSchema = z
   .array(weighInSchema, { error: 'is not a list' })
@@ -393,7 +401,9 @@ export const exportBackup =
       leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'food' : 'foods'}`);
     }
     const keptWeighIns = weighIns
-      .filter((weighIn) => isSoundWeighIn(weighIn) && weighInSchema.safeParse(weighIn).success)
+      .filter(
+        (weighIn) => isSoundWeighIn(weighIn) && storedWeighInSchema.safeParse(weighIn).success,
+      )
       .reverse();
     if (keptWeighIns.length < weighIns.length) {
       const damaged = weighIns.length - keptWeighIns.length;

@@ -38,6 +38,10 @@ test('reads the week once, and again after each write to the diary, also while a
   const { store, getAllRows } = await setUp();
   expect(screen.getByLabelText(label('Monday', 300, 'High'))).toBeTruthy();
   expect(getAllRows).toHaveBeenCalledTimes(1);
+  // The bars' shade is the planned level, not the carbs eaten, and the legend says so.
+  expect(
+    screen.getByText("Eaten kcal, shaded by the day's planned carb level (High, Mod, Low)"),
+  ).toBeTruthy();
 
   await act(() => store.dispatch(saveFood(food('tuesday', 120))));
   await settle();
@@ -93,7 +97,9 @@ test('a failed read shows no figures and offers "Try again", which reads again',
   await settle();
   expect(getAllRows).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText(label('Monday', 0, 'High'))).toBeTruthy();
-  expect(screen.getByText('\u22122.25 kg per week')).toBeTruthy();
+  // Nothing is planned yet: an empty week is no fast, so nothing is projected.
+  expect(screen.getByText(/^No weight projection: no weekday has foods yet/)).toBeTruthy();
+  expect(screen.queryByText(/per week$/)).toBeNull();
 });
 
 test('a read that fails after a write drops the older figures rather than show them as current', async () => {

@@ -4,15 +4,18 @@ import { makeStore } from '@/storage/state/store';
 import { weighInTable } from '@/storage/diary/weighInTable';
 import { renderScreen, router } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
+import { dateOfDay, dayNumber, localDateText } from '@/domain/weighIns';
 import { WeighInsSection } from '../WeighInsSection';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
 const day = (n: number) => `2026-12-${String(n).padStart(2, '0')}`;
+/** The date `n` days before the device's today. */
+const daysAgo = (n: number) => dateOfDay(dayNumber(localDateText(new Date())) - n);
 
 test('a failed read is told with Try again, and the figures follow once it reads', async () => {
   const services = testServices();
-  await weighInTable(services.diary).put({ date: day(1), weight: 80, unit: 'kg' });
+  await weighInTable(services.diary).put({ date: daysAgo(40), weight: 80, unit: 'kg' });
   services.connection.raw.exec('DROP TABLE WEIGHINS');
   renderScreen(<WeighInsSection />, makeStore(undefined, services));
   await settle();
@@ -20,11 +23,12 @@ test('a failed read is told with Try again, and the figures follow once it reads
   expect(screen.queryByText(/^Trend now/)).toBeNull();
 
   services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
-  await weighInTable(services.diary).put({ date: day(2), weight: 79.5, unit: 'kg' });
+  await weighInTable(services.diary).put({ date: daysAgo(2), weight: 79.5, unit: 'kg' });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
+  // 38 days on from 80 kg: 80 − 0.5 × (1 − 0.9^38) = 79.51; the first is out of the window.
   expect(screen.getByText('Trend now: 79.5 kg')).toBeTruthy();
-  expect(screen.getByText(/^One weigh-in so far/)).toBeTruthy();
+  expect(screen.getByText(/^One weigh-in in the last 28 days/)).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Log weight' }));
   expect(router.push).toHaveBeenCalledWith('/LogWeightScreen');

@@ -112,7 +112,9 @@ describe('a weigh-in the LOG WEIGHT screen would refuse is refused in a backup',
     });
   test.each([
     [{ ...WEIGH_INS[0] }, 'weigh-in 2 (date) is the date of another weigh-in'],
-    [{ ...WEIGH_INS[1], date: '2026-12-25' }, 'weigh-in 2 (date) lies in the future'],
+    // A day ahead of the local date is a backup from east of here, just after midnight.
+    [{ ...WEIGH_INS[1], date: '2026-12-25' }, null],
+    [{ ...WEIGH_INS[1], date: '2026-12-26' }, 'weigh-in 2 (date) lies in the future'],
     [{ ...WEIGH_INS[1], date: '2026-02-30' }, 'weigh-in 2 (date) is not a date'],
     [{ ...WEIGH_INS[1], weight: 0 }, 'weigh-in 2 (weight) is not above zero'],
     [
@@ -130,4 +132,19 @@ describe('a weigh-in the LOG WEIGHT screen would refuse is refused in a backup',
         message: `The backup is damaged: ${fault}. Nothing was changed.`,
       });
   });
+});
+
+test('every stored weigh-in goes out whatever today is: a clock moved back drops none', async () => {
+  // Logged while the clock read 28 December; the clock now reads the 24th.
+  const ahead: WeighIn[] = [...WEIGH_INS, { date: '2026-12-28', weight: 79.9, unit: 'kg' }];
+  const exported = await makeStore(undefined, await diaryWith(ahead)).dispatch(exportBackup(NOW));
+  if (!exported.ok) throw new Error(exported.message);
+  expect(JSON.parse(exported.text).weighIns).toEqual([
+    WEIGH_INS[1],
+    WEIGH_INS[2],
+    WEIGH_INS[0],
+    ahead[3],
+  ]);
+  expect(exported.summary).toBe('1 food, 4 weigh-ins');
+  expect(exported).not.toHaveProperty('leftOut', expect.anything());
 });
