@@ -9,6 +9,7 @@ import { ICON_FONTS } from '@/components/icons';
 import { useHideLaunchShell } from '@/components/launchShell';
 import { SingleTabGate } from '@/components/SingleTabGate';
 import { inertOnWeb } from '@/components/webAria';
+import { ModalFocus } from '@/components/navigation/ModalFocus';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
@@ -105,11 +106,15 @@ function HiddenWhenCovered({ children }: { children: ReactNode }) {
   );
 }
 
-// Only the tabs lie under the copy modal.
+// Only the tabs lie under the copy modal; every other screen opens over them.
 const screenLayout =
   Platform.OS === 'web'
     ? ({ children, route }: { children: ReactElement; route: { name: string } }) =>
-        route.name === '(tabs)' ? <HiddenWhenCovered>{children}</HiddenWhenCovered> : children
+        route.name === '(tabs)' ? (
+          <HiddenWhenCovered>{children}</HiddenWhenCovered>
+        ) : (
+          <ModalFocus>{children}</ModalFocus>
+        )
     : undefined;
 
 const copyDayScreen =
