@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 import { ICON_FONTS } from '@/components/icons';
 import { useHideLaunchShell } from '@/components/launchShell';
 import { SingleTabGate } from '@/components/SingleTabGate';
+import { inertOnWeb } from '@/components/webAria';
+import { ModalFocus } from '@/components/navigation/ModalFocus';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
@@ -97,14 +99,22 @@ const editingScreen = (title: string) =>
  */
 function HiddenWhenCovered({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  return <View style={[styles.fill, !focused && styles.covered]}>{children}</View>;
+  return (
+    <View style={[styles.fill, !focused && styles.covered]} {...inertOnWeb(!focused)}>
+      {children}
+    </View>
+  );
 }
 
-// Only the tabs lie under the copy modal.
+// Only the tabs lie under the copy modal; every other screen opens over them.
 const screenLayout =
   Platform.OS === 'web'
     ? ({ children, route }: { children: ReactElement; route: { name: string } }) =>
-        route.name === '(tabs)' ? <HiddenWhenCovered>{children}</HiddenWhenCovered> : children
+        route.name === '(tabs)' ? (
+          <HiddenWhenCovered>{children}</HiddenWhenCovered>
+        ) : (
+          <ModalFocus>{children}</ModalFocus>
+        )
     : undefined;
 
 const copyDayScreen =

@@ -1,5 +1,5 @@
 // The spans of body data a person can have; anything outside is a typing slip, not a body.
-import { readDecimal } from './format';
+import { readTypedNumber, toLatinDigits } from './format';
 import type { CalorieInput, CalorieInputField, UserStats } from './types';
 
 export interface BodyRange {
@@ -28,6 +28,25 @@ const IMPERIAL: readonly BodyRange[] = [
   { field: 'heightIn', label: 'Inches', min: 0, max: 11, unit: 'inches' },
 ];
 
+/**
+ * A body figure as typed: weight and height take one decimal, with a comma or a full stop
+ * (people weigh themselves in tenths); NaN for anything that is no such number.
+ */
+export function readBodyFigure(text: string): number {
+  const reading = readTypedNumber(text);
+  return reading.kind === 'number' ? reading.value : NaN;
+}
+
+/** The figure's text as stored and shown again: digits as typed, a full stop for the comma. */
+export function bodyFigureText(text: string): string {
+  return toLatinDigits(text).trim().replace(',', '.');
+}
+
+/** A digit other than 0 after the first decimal: a weight or height is taken to the tenth. */
+export function finerThanTenths(text: string): boolean {
+  return /[.,]\d\d*[1-9]/.test(toLatinDigits(text));
+}
+
 /** The spans that apply to the fields of the selected unit system, in the form's order. */
 export function bodyRanges(metric: boolean): readonly BodyRange[] {
   return metric ? METRIC : IMPERIAL;
@@ -46,7 +65,7 @@ export function rangeMessage(range: BodyRange): string {
 export function bodyRangeProblem(input: CalorieInput): BodyRange | null {
   return (
     bodyRanges(input.metric).find((range) => {
-      const value = readDecimal(input[range.field]);
+      const value = readBodyFigure(input[range.field]);
       return !(value >= range.min && value <= range.max);
     }) ?? null
   );

@@ -1,5 +1,12 @@
-import { bodyRangeProblem, rangeMessage, type BodyRange } from './bodyRanges';
-import { readDecimal, isBlank } from './format';
+import {
+  bodyFigureText,
+  bodyRangeProblem,
+  finerThanTenths,
+  rangeMessage,
+  readBodyFigure,
+  type BodyRange,
+} from './bodyRanges';
+import { isBlank, readTypedNumber, THOUSANDS_MESSAGE } from './format';
 import type { CalorieInput, CalorieInputField, UserStats } from './types';
 
 export const DEFAULT_USER_STATS: UserStats = Object.freeze({
@@ -30,46 +37,60 @@ function requiredFields(input: CalorieInput): CalorieInputField[] {
 export type CalorieInputProblem =
   | { kind: 'incomplete' }
   | { kind: 'notANumber'; field: CalorieInputField }
+  | { kind: 'thousands'; field: CalorieInputField }
+  | { kind: 'wholeYears'; field: 'ageYears' }
+  | { kind: 'tenths'; field: CalorieInputField }
   | { kind: 'outOfRange'; field: CalorieInputField; range: BodyRange }
   | { kind: 'noNeed'; field: CalorieInputField; calorie: number };
 
 /**
  * What stops an input from giving a record: a blank required text, a text that is not a
- * decimal number (only reachable by pasting), a figure no person has (the first such field is
- * named), or figures that still give a daily need of zero or less (a very old, very small man):
+ * decimal number (only reachable by pasting), an age that is not whole years, a figure no
+ * person has (the first such field is named), a weight or height finer than tenths, or figures that still give a daily need of zero or less (a very old, very small man):
  * then the age, the one figure that lowers the need, is the one to check.
  */
 export function calorieInputProblem(input: CalorieInput): CalorieInputProblem | null {
   const fields = requiredFields(input);
   if (fields.some((field) => isBlank(input[field]))) return { kind: 'incomplete' };
-  const bad = fields.find((field) => !Number.isFinite(readDecimal(input[field])));
+  const thousands = fields.find((field) => readTypedNumber(input[field]).kind === 'thousands');
+  if (thousands) return { kind: 'thousands', field: thousands };
+  const bad = fields.find((field) => !Number.isFinite(readBodyFigure(input[field])));
   if (bad) return { kind: 'notANumber', field: bad };
+  if (!Number.isInteger(readBodyFigure(input.ageYears))) return { kind: 'wholeYears', field: 'ageYears' };
   const range = bodyRangeProblem(input);
   if (range) return { kind: 'outOfRange', field: range.field, range };
+  const fine = fields.find((field) => finerThanTenths(input[field]));
+  if (fine) return { kind: 'tenths', field: fine };
   const calorie = dailyNeed(input);
   if (!(calorie <= 0)) return null;
   return { kind: 'noNeed', field: 'ageYears', calorie };
 }
+
+/** Age is counted in whole years; said beside the field when a separator is typed there. */
+export const AGE_HINT = 'Age takes whole years';
 
 /** The alert for a problem of the calculator's input. */
 export function calorieProblemMessage(problem: CalorieInputProblem): string {
   if (problem.kind === 'incomplete') return 'Please Fill All';
   const label = CALORIE_FIELD_LABELS[problem.field];
   if (problem.kind === 'notANumber') return `${label} must be a number`;
+  if (problem.kind === 'thousands') return `${THOUSANDS_MESSAGE} in ${label}`;
+  if (problem.kind === 'wholeYears') return AGE_HINT;
+  if (problem.kind === 'tenths') return `${label} takes one decimal, as in 80.5`;
   if (problem.kind === 'outOfRange') return rangeMessage(problem.range);
   return `These figures give a daily need of ${problem.calorie} kcal. Check ${label}.`;
 }
 
 /** The metric body figures of a complete, readable input. */
 function bodyFigures(input: CalorieInput): { age: number; weight: number; height: number } {
-  const age = readDecimal(input.ageYears);
+  const age = readBodyFigure(input.ageYears);
   if (input.metric) {
-    return { age, weight: readDecimal(input.weightKg), height: readDecimal(input.heightCm) };
+    return { age, weight: readBodyFigure(input.weightKg), height: readBodyFigure(input.heightCm) };
   }
   return {
     age,
-    weight: readDecimal(input.weightLb) / 2.2,
-    height: 30.48 * readDecimal(input.heightFt) + 2.54 * readDecimal(input.heightIn),
+    weight: readBodyFigure(input.weightLb) / 2.2,
+    height: 30.48 * readBodyFigure(input.heightFt) + 2.54 * readBodyFigure(input.heightIn),
   };
 }
 
@@ -89,13 +110,14 @@ export function estimateUserStats(input: CalorieInput): UserStats | null {
   const calorie = dailyNeed(input);
   if (!Number.isFinite(calorie)) return null;
   const checked = input.male ? 'Male' : 'Female';
+  const t = bodyFigureText;
   if (input.metric) {
     return {
       calorie,
       age: input.ageYears,
-      weight: input.weightKg,
-      weightText: `${input.weightKg} kg`,
-      height: `${input.heightCm} cm`,
+      weight: t(input.weightKg),
+      weightText: `${t(input.weightKg)} kg`,
+      height: `${t(input.heightCm)} cm`,
       checked,
     };
   }
@@ -103,8 +125,8 @@ export function estimateUserStats(input: CalorieInput): UserStats | null {
     calorie,
     age: input.ageYears,
     weight: bodyFigures(input).weight,
-    weightText: `${input.weightLb} lbs`,
-    height: `${input.heightFt}ft ${input.heightIn}in`,
+    weightText: `${t(input.weightLb)} lbs`,
+    height: `${t(input.heightFt)}ft ${t(input.heightIn)}in`,
     checked,
   };
 }

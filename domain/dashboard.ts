@@ -5,6 +5,7 @@ import {
   capitalizeWords,
   checkFigure,
   formatShortest,
+  formatSum,
   GRAMS_RANGE,
   readDecimal,
   readTypedNumber,
@@ -33,7 +34,7 @@ export function dayLine(plan: CarbPlan, index: number): string {
 
 /** The text beside a meal's header: " 350 Calories". */
 export function mealCaloriesText(kcal: number | undefined): string {
-  return ` ${formatShortest(kcal)} Calories`;
+  return ` ${formatSum(kcal)} Calories`;
 }
 
 /** The calorie in the centre of the ring, as a whole number; a dash while it is not read. */

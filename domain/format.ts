@@ -18,6 +18,17 @@ export function formatShortest(value: number | null | undefined): string {
   return String(value);
 }
 
+/**
+ * A sum as the user would write it: the figures added were typed with a few decimals, and
+ * adding their doubles leaves binary noise in the last places (2000.1 + 200.2 is
+ * 2200.2999999999997). Twelve significant digits hold any diary's sum and drop that noise;
+ * the stored figures keep every digit.
+ */
+export function formatSum(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return formatShortest(value);
+  return formatShortest(Number(value.toPrecision(12)) + 0);
+}
+
 /** "monday" -> "Monday"; every word of a line gets its capital. */
 export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());

@@ -1,6 +1,6 @@
 import { CARB_LEVEL_RULES, isCarbDayLevel } from './carbLevels';
 import { DEFAULT_CARB_PLAN, selectedLevel } from './carbPlan';
-import { formatOneDecimal, formatShortest, readDecimal } from './format';
+import { formatOneDecimal, formatSum, readDecimal } from './format';
 import type {
   CarbPlan,
   DailyTargets,
@@ -50,7 +50,7 @@ export function calorieRing(calorie: number, sumCalorie: number | undefined): Ri
     value: over ? max : sumCalorie,
     max,
     title: RING_TITLE,
-    subtitle: over ? `Total:${formatShortest(sumCalorie)}` : '',
+    subtitle: over ? `Total:${formatSum(sumCalorie)}` : '',
   };
 }
 

@@ -271,7 +271,9 @@ test(`50 foods through both add screens with reloads at random moments (seed ${S
           assert.equal(await header.count(), 0, `${day} shows ${meal} without entries`);
           continue;
         }
-        const kcal = present.reduce((sum, entry) => sum + Number(entry.kcal), 0);
+        // Summed in thousandths, exactly, as the figures were typed: the sum a person writes.
+        const kcal =
+          present.reduce((sum, entry) => sum + Math.round(Number(entry.kcal) * 1000), 0) / 1000;
         assert.equal(
           (await header.first().textContent()).trim(),
           `${meal}: ${kcal} Calories`,

@@ -34,12 +34,30 @@ const switchOn = (page, name) => theSwitch(page, name).isChecked();
 const levelButton = (page, day) =>
   onScreen(page, page.getByRole('button', { name: new RegExp(`^${day} level: `) })).first();
 
+test('45.5 in the calculator: never 455; Age refuses it beside the field, the weight takes it', () =>
+  withPhone(browser, async ({ page, dialogs }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
+    await typeInto(page, 'Age', '45.5');
+    assert.equal(await fieldValue(page, 'Age'), '45.5');
+    await see(page, 'Age takes whole years');
+    await typeInto(page, 'Current Weight', '45,5');
+    await typeInto(page, 'Height', '160');
+    assert.equal(await alertOf(dialogs, () => press(page, 'Save')), 'Age takes whole years');
+    await typeInto(page, 'Age', '45');
+    await press(page, 'Save');
+    // 66.5 + 13.7 * 45.5 + 5 * 160 - 6.8 * 45 = 1183.85, * 1.375 = 1627.8
+    await see(page, '1628 kcal');
+    const stats = JSON.parse(await storedText(page, 'stats'));
+    assert.deepEqual([stats.weight, stats.weightText, stats.age], ['45.5', '45.5 kg', '45']);
+  }));
+
 test('805 kg and 0, 0, 0 are refused by name, the form kept as typed and nothing stored', () =>
   withPhone(browser, async ({ page, dialogs }) => {
     await gotoApp(page);
     await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
     for (const [age, weight, height, message] of [
-      ['30', '80.5', '180', 'Current Weight must be from 20 to 500 kg.'],
+      ['30', '805', '180', 'Current Weight must be from 20 to 500 kg.'],
       ['0', '0', '0', 'Age must be from 10 to 120 years.'],
     ]) {
       await typeInto(page, 'Age', age);
@@ -49,7 +67,7 @@ test('805 kg and 0, 0, 0 are refused by name, the form kept as typed and nothing
       await see(page, 'Daily Caloric Needs');
       assert.deepEqual(
         [await fieldValue(page, 'Age'), await fieldValue(page, 'Current Weight'), await fieldValue(page, 'Height')],
-        [age, weight.replace('.', ''), height],
+        [age, weight, height],
       );
     }
     await screenshot(page, 'calculator-refused');

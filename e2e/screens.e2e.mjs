@@ -78,18 +78,18 @@ test('a blank inch field shows "Please Fill All" and hands nothing over', () =>
     assert.equal(await storedText(page, 'stats'), null);
   }));
 
-test('typing 1.80 into Height leaves 180; switching units keeps the metric texts', () =>
+test('typing 1.80 into Height keeps its point, never 180; switching units keeps the metric texts', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page);
     await openFromMenu(page, 'Calorie Calculator', 'Daily Caloric Needs');
     await typeInto(page, 'Height', '1.80');
     const height = field(page, 'Height');
-    assert.equal(await height.inputValue(), '180');
+    assert.equal(await height.inputValue(), '1.80');
     const units = visible(page.getByRole('switch', { name: 'Switch to' }));
     await units.click();
     assert.equal(await height.inputValue(), '');
     await units.click();
-    assert.equal(await height.inputValue(), '180');
+    assert.equal(await height.inputValue(), '1.80');
     await notSeen(page, 'inches');
   }));
 

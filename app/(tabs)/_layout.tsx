@@ -5,6 +5,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { Colors, HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
+import { FrontOnly } from '@/components/navigation/FrontOnly';
 
 export default function TabLayout() {
   const prepareThisWeek = usePrepareThisWeek();
@@ -18,6 +19,8 @@ export default function TabLayout() {
     // The selected tab keeps the light tint in dark mode too.
     // The grey of an unselected tab is dark enough to read on the white bar.
     <Tabs
+      // The tab behind stays mounted: it must not take keys or be read out.
+      screenLayout={({ children }) => <FrontOnly>{children}</FrontOnly>}
       screenOptions={{
         tabBarActiveTintColor: Colors.light.tint,
         tabBarInactiveTintColor: colors.textFaint,

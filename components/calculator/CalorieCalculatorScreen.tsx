@@ -9,12 +9,18 @@ import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { Colors } from '@/constants/Colors';
 import { calorieInputFromStats } from '@/domain/bodyRanges';
-import { calorieInputProblem, calorieProblemMessage, estimateUserStats } from '@/domain/calorie';
+import {
+  AGE_HINT,
+  calorieInputProblem,
+  calorieProblemMessage,
+  estimateUserStats,
+} from '@/domain/calorie';
 import type { CalorieInput } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { saveStats } from '@/storage/state/persistence';
 import { selectStats } from '@/storage/state/state';
-import { stripCalorieText } from './calorieText';
+import { FieldHint } from '@/components/newFood/FieldHint';
+import { ageHasSeparator, stripCalorieText } from './calorieText';
 
 type TextField = Exclude<keyof CalorieInput, 'male' | 'metric'>;
 
@@ -57,6 +63,7 @@ export function CalorieCalculatorScreen() {
           keyboardType="number-pad"
         />
       </FormRow>
+      {ageHasSeparator(input.ageYears) ? <FieldHint>{AGE_HINT}</FieldHint> : null}
       <FormRow label="Gender">
         <SwitchChoice
           label="Gender"
@@ -80,7 +87,7 @@ export function CalorieCalculatorScreen() {
           label="Current Weight"
           value={input[weightField]}
           onChangeText={setText(weightField)}
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
         />
       </FormRow>
       <FormRow label="Height" unit={input.metric ? 'cm' : 'feet'}>
@@ -88,7 +95,7 @@ export function CalorieCalculatorScreen() {
           label="Height"
           value={input[heightField]}
           onChangeText={setText(heightField)}
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
         />
       </FormRow>
       {input.metric ? null : (
@@ -97,7 +104,7 @@ export function CalorieCalculatorScreen() {
             label="Inches"
             value={input.heightIn}
             onChangeText={setText('heightIn')}
-            keyboardType="number-pad"
+            keyboardType="decimal-pad"
           />
         </FormRow>
       )}

@@ -121,6 +121,26 @@ describe('estimateUserStats', () => {
     expect(calorieProblemMessage(problem!)).toBe('These figures give a daily need of -310 kcal. Check Age.');
   });
 
+  // The calorie need takes the tenth of a weight or height, whichever separator is typed.
+  test.each([
+    ['80.5 kg', metric(true, '30', '80.5', '180'), 2565, '80.5', '180 cm'],
+    ['80,5 kg and 180,5 cm', metric(true, '30', '80,5', '180,5'), 2568, '80.5', '180.5 cm'],
+    ['5.5 ft 0.5 in', imperial(false, '40', '150.5', '5.5', '0.5'), 1963, 150.5 / 2.2, '5.5ft 0.5in'],
+  ])('%s', (_name, input, calorie, weight, height) => {
+    expect(estimateUserStats(input)).toMatchObject({ calorie, weight, height });
+  });
+
+  test.each([
+    ['an age with a decimal', metric(true, '45.5', '80', '180'), 'Age takes whole years'],
+    ['a weight finer than tenths', metric(true, '30', '80.55', '180'), 'Current Weight takes one decimal, as in 80.5'],
+    ['inches finer than tenths', imperial(true, '30', '180', '5', '9,25'), 'Inches takes one decimal, as in 80.5'],
+    ['a thousands separator', imperial(true, '30', '1,000', '5', '9'), 'Type the number without a thousands separator in Current Weight'],
+    ['two separators', metric(true, '30', '80.5,5', '180'), 'Current Weight must be a number'],
+  ])('%s is refused by name', (_name, input, message) => {
+    expect(estimateUserStats(input)).toBeNull();
+    expect(calorieProblemMessage(calorieInputProblem(input)!)).toBe(message);
+  });
+
   test('digits of other scripts are read as the digits they are', () => {
     expect(estimateUserStats(metric(true, '٢٥', '٧٥', '１７５'))?.calorie).toBe(2474);
   });

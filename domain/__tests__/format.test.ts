@@ -3,6 +3,7 @@ import {
   checkFigure,
   formatOneDecimal,
   formatShortest,
+  formatSum,
   GRAMS_RANGE,
   hasVisibleText,
   readDecimal,
@@ -45,6 +46,23 @@ describe('shortest round-trip form', () => {
     [null, ''],
   ])('%p -> %s', (value, text) => {
     expect(formatShortest(value)).toBe(text);
+  });
+});
+
+describe('a sum as the user would write it', () => {
+  test.each([
+    [2000.1 + 200.2, '2200.3'],
+    [0.1 + 0.2, '0.3'],
+    [350 + 412.5, '762.5'],
+    [2474, '2474'],
+    [-0.1 - 0.2, '-0.3'],
+    [1 / 3, '0.333333333333'],
+    [123456.7 + 0.05, '123456.75'],
+    [1e-7, '1e-7'],
+    [-0, '0'],
+    [undefined, ''],
+  ])('%p -> %s', (value, text) => {
+    expect(formatSum(value)).toBe(text);
   });
 });
 

@@ -22,18 +22,52 @@ const save = async () => {
   await settle();
 };
 
-test('each of the fifteen characters is dropped as it is typed', () => {
-  expect(stripCalorieText('-1 2#3*4;5,6.7<8>9{0}1[2]3\\4/5')).toBe('123456789012345');
+test('signs, blanks and brackets are dropped as typed; a weight keeps its separator', () => {
+  expect(stripCalorieText('-1 2#3*4;5,6.7<8>9{0}1[2]3\\4/5')).toBe('12345,6.789012345');
   expect(stripCalorieText('abc+')).toBe('abc+');
+});
+
+test('a separator typed into Age is refused at once, beside the field and at a save; digits never merge', async () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  expect(screen.queryByText('Age takes whole years')).toBeNull();
+  type('Age', '45.5');
+  expect(field('Age')).toBe('45.5');
+  expect(screen.getByText('Age takes whole years')).toBeTruthy();
+  type('Current Weight', '80');
+  type('Height', '180');
+  await save();
+  expect(alertSpy).toHaveBeenCalledWith('Age takes whole years');
+  expect(store.getState().favoriteMeals.stats).toEqual({});
+  type('Age', '45');
+  expect(screen.queryByText('Age takes whole years')).toBeNull();
+});
+
+test('weight and height take one decimal, a comma as a full stop, and the need uses it', async () => {
+  const { store } = renderScreen(<CalorieCalculatorScreen />);
+  type('Age', '30');
+  type('Current Weight', '80,5');
+  type('Height', '180.5');
+  expect([field('Current Weight'), field('Height')]).toEqual(['80,5', '180.5']);
+  await save();
+  expect(alertSpy).not.toHaveBeenCalled();
+  // 66.5 + 13.7 * 80.5 + 5 * 180.5 - 6.8 * 30 = 1867.85; * 1.375 = 2568.29
+  expect(store.getState().favoriteMeals.stats).toEqual({
+    calorie: 2568,
+    age: '30',
+    weight: '80.5',
+    weightText: '80.5 kg',
+    height: '180.5 cm',
+    checked: 'Male',
+  });
 });
 
 test('the fields start empty, on Male and Metric, showing "required"', () => {
   renderScreen(<CalorieCalculatorScreen />);
   expect(screen.getByText('Daily Caloric Needs')).toBeTruthy();
-  for (const label of ['Age', 'Current Weight', 'Height']) {
+  for (const [label, keypad] of [['Age', 'number-pad'], ['Current Weight', 'decimal-pad'], ['Height', 'decimal-pad']]) {
     expect(field(label)).toBe('');
     expect(screen.getByLabelText(label).props.placeholder).toBe('required');
-    expect(screen.getByLabelText(label).props.keyboardType).toBe('number-pad');
+    expect(screen.getByLabelText(label).props.keyboardType).toBe(keypad);
   }
   expect(screen.getByLabelText('Gender').props.value).toBe(true);
   expect(screen.getByLabelText('Switch to').props.value).toBe(true);
@@ -71,10 +105,14 @@ test.each([
   expect(router.back).not.toHaveBeenCalled();
 });
 
-test('typing 1.80 into Height leaves 180', () => {
+test('1.80 typed into Height stays 1.80 and is refused by its range, never read as 180', async () => {
   renderScreen(<CalorieCalculatorScreen />);
+  type('Age', '30');
+  type('Current Weight', '80');
   type('Height', '1.80');
-  expect(field('Height')).toBe('180');
+  expect(field('Height')).toBe('1.80');
+  await save();
+  expect(alertSpy).toHaveBeenCalledWith('Height must be from 50 to 250 cm.');
 });
 
 test('switching units keeps both sets of texts; the inches row shows only in imperial', () => {
