@@ -470,8 +470,9 @@ export function bodyDataOffer(stats: UserStats, weighIn: WeighIn): BodyDataOffer
   // Compared as typed: 75.99 kg is not a kilogram away from 75.
   const exact = inUnit(weighIn, unit);
   if (!(Math.abs(exact - stored) >= OFFER_STEP[unit] - 1e-9)) return null;
-  // Typed in the other unit, it is offered to the tenth, as shown.
-  const weight = weighIn.unit === unit ? weighIn.weight : Number(formatOneDecimal(exact));
+  // Offered to the tenth: body data take one decimal (and a weigh-in typed in the other unit
+  // is shown so).
+  const weight = Number(formatOneDecimal(exact));
   const input = calculatorInputWithWeight(stats, weight);
   const next = input && estimateUserStats(input);
   if (!next) return null;

@@ -406,13 +406,17 @@ describe('bodyDataOffer', () => {
     expect(bodyDataOffer(metric, on(76, 'kg'))?.question).toBe('Use 76 kg for your calorie need?');
   });
 
-  test('the weigh-in is compared and offered as typed, not rounded', () => {
+  test('the weigh-in is compared as typed, and offered to the tenth the body data take', () => {
     // 75.99 is 0.99 kg from 75: shown as 76.0 it is still no kilogram away.
     expect(bodyDataOffer(metric, on(75.99, 'kg'))).toBeNull();
     expect(bodyDataOffer(metric, on(74.01, 'kg'))).toBeNull();
+    // 1.05 kg away; the calculator takes one decimal, so 73.95 is offered as 74.0.
     const offer = bodyDataOffer(metric, on(73.95, 'kg'));
-    expect(offer?.question).toBe('Use 73.95 kg for your calorie need?');
-    expect(offer?.stats.weightText).toBe('73.95 kg');
+    expect(offer?.question).toBe('Use 74 kg for your calorie need?');
+    expect(offer?.stats.weightText).toBe('74 kg');
+    expect(bodyDataOffer(metric, on(73.9, 'kg'))?.question).toBe(
+      'Use 73.9 kg for your calorie need?',
+    );
   });
 
   test.each([
