@@ -24,10 +24,10 @@ function filesUnder(dir) {
   });
 }
 
-function resolve(from, spec) {
+function resolve(from, specifier) {
   let base;
-  if (spec.startsWith('@/')) base = spec.slice(2);
-  else if (spec.startsWith('.')) base = path.join(path.dirname(from), spec);
+  if (specifier.startsWith('@/')) base = specifier.slice(2);
+  else if (specifier.startsWith('.')) base = path.join(path.dirname(from), specifier);
   else return undefined;
   for (const ending of ['', ...ENDINGS]) {
     const candidate = path.normalize(base + ending);
