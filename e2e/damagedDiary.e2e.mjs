@@ -25,7 +25,17 @@ async function spoilDiary(context, how) {
       const file = await handle.getFile();
       const head = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
       if (!head.includes('MainDB.db') || head.includes('MainDB.db-')) continue;
-      const writable = await handle.createWritable({ keepExistingData: true });
+      // The closed page's worker lets go of the file a moment after the page is gone: until
+      // then the file cannot be opened for writing.
+      let writable;
+      for (let tries = 0; !writable; tries += 1) {
+        try {
+          writable = await handle.createWritable({ keepExistingData: true });
+        } catch (error) {
+          if (error.name !== 'NoModificationAllowedError' || tries >= 50) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
       if (how === 'overwrite') {
         await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100).fill(0x5a) });
       } else {
