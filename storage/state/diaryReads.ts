@@ -44,7 +44,7 @@ const dayReads = Object.fromEntries(
 ) as unknown as Record<Weekday, (state: RootState) => CachedRead<StoredFoodEntry[]>>;
 
 /** A weekday's rows as a screen sees them; another weekday's rows never stand in for them. */
-export const makeSelectDay = (weekday: Weekday) =>
+const makeSelectDay = (weekday: Weekday) =>
   createSelector([dayReads[weekday]], (read): SelectedDay => {
     const status = statusOf(read);
     const failure = status === 'failed' ? (read.error as DiaryFailure | undefined) : undefined;

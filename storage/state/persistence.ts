@@ -33,8 +33,6 @@ import {
   type SessionState,
 } from './state';
 
-export { diaryRefusal, rowValues } from './diaryApi';
-
 export type SaveOutcome = { ok: true } | { ok: false; message: string };
 
 export const SAVE_MESSAGES = {
