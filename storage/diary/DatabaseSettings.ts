@@ -132,7 +132,8 @@ const ROWS_PER_INSERT = 100;
 const ROWS_PER_COPY = 1000;
 const IDS_PER_DELETE = 500;
 
-const inStoredRange = (x: number) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE;
+/** A figure the diary stores and reads back as it was. */
+export const inStoredRange = (x: number) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE;
 const optionalFigure = (x: number | null | undefined) =>
   x === undefined || x === null || inStoredRange(x);
 
@@ -160,7 +161,7 @@ function checkedRow(values: DiaryRowValues): SqlValue[] {
 }
 
 /** Runs `work` inside one transaction: all of it is stored, or none. */
-async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
+export async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
   await db.exec('BEGIN');
   try {
     const result = await work();

@@ -5,11 +5,13 @@
 // stands between a save and what the screen shows.
 import { freeze } from '@reduxjs/toolkit';
 import { createQueryApi, type QueryResult, type Tag } from './queryCache';
+import type { SavedMeal } from '@/domain/savedMeals';
 import type { WeighIn } from '@/domain/weighIns';
 import {
   WEEKDAYS,
   type FoodSource,
   type HandOverFoodEntry,
+  type MealCategory,
   type StoredFoodEntry,
   type Weekday,
 } from '@/domain/types';
@@ -19,6 +21,7 @@ import {
   type DiaryRowValues,
   type RecentFood,
 } from '../diary/DatabaseSettings';
+import { replaceSavedMeals, savedMealTable, type NewSavedMeal } from '../diary/savedMealTable';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
 import type { StorageServices } from './services';
 
@@ -89,7 +92,7 @@ async function onDiary<T>(
 
 const READ_MESSAGE = 'Could not read the diary.';
 
-const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount'] as const;
+const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount', 'SavedMeals'] as const;
 type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
 const dayTags = (days: readonly string[]): DiaryTag[] =>
@@ -109,6 +112,7 @@ const newestFirst = (a: WeighIn, b: WeighIn) => (a.date < b.date ? 1 : a.date > 
 export interface DiaryContents {
   rows: StoredFoodEntry[];
   weighIns: WeighIn[];
+  savedMeals: SavedMeal[];
 }
 
 interface WriteContext {
@@ -153,6 +157,14 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       providesTags: ['Recent'],
       forOneUse: true,
     }),
+    /** The saved meals, in the order saved. */
+    savedMeals: build.query<SavedMeal[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not read your saved meals.', async (diary) =>
+          freeze(await savedMealTable(diary).all(), true),
+        ),
+      providesTags: ['SavedMeals'],
+    }),
     /** One row, read from the diary itself; null when there is none with that id. */
     entry: build.query<StoredFoodEntry | null, number>({
       queryFn: (id, { extra }) =>
@@ -176,6 +188,7 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         onDiary(extra, READ_MESSAGE, async (diary) => ({
           rows: await diary.getAllRows(),
           weighIns: await weighInTable(diary).all(),
+          savedMeals: await savedMealTable(diary).all(),
         })),
       forOneUse: true,
     }),
@@ -247,6 +260,48 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       invalidatesTags: (_ids, error, rows) =>
         error ? [] : [...dayTags(rows.map((row) => row.selectedDay)), ...ROWS_CHANGED],
     }),
+    /**
+     * Adds every food of a saved meal to a weekday's meal in one transaction, all or none;
+     * resolves with the new rows' ids. The rows go on screen as stored, with no second read.
+     */
+    addSavedMeal: build.mutation<number[], { saved: SavedMeal; day: Weekday; meal: MealCategory }>({
+      queryFn: ({ saved, day, meal }, api) =>
+        onDiary(
+          api.extra,
+          'Could not add the meal. Nothing was added. Try again.',
+          async (diary) => {
+            const values: Required<DiaryRowValues>[] = saved.foods.map((food) => ({
+              ...food,
+              selectedCategory: meal,
+              selectedDay: day,
+            }));
+            const ids = await diary.copyRows(values);
+            // The new rows have the highest ids: they come last in table order.
+            patchDays(api, [day], (rows) => {
+              values.forEach((row, i) => rows.push({ id: ids[i], ...row }));
+            });
+            return ids;
+          },
+        ),
+      invalidatesTags: (_ids, error) => (error ? [] : ROWS_CHANGED),
+    }),
+    /** Keeps a meal's foods under a name; resolves with its id. */
+    saveMeal: build.mutation<number, NewSavedMeal>({
+      queryFn: (meal, { extra }) =>
+        onDiary(extra, 'Could not save the meal. Try again.', (diary) =>
+          savedMealTable(diary).save(meal),
+        ),
+      invalidatesTags: (_id, error) => (error ? [] : ['SavedMeals']),
+    }),
+    removeSavedMeal: build.mutation<null, number>({
+      queryFn: (id, { extra }) =>
+        onDiary(extra, 'Could not delete the saved meal. Try again.', async (diary) => {
+          await savedMealTable(diary).remove(id);
+          return null;
+        }),
+      // After a failure too: the list shows what the diary holds.
+      invalidatesTags: () => ['SavedMeals'],
+    }),
     /** Deletes rows in one transaction, all or none: the undo of a copy to these weekdays. */
     deleteRows: build.mutation<null, { ids: readonly number[]; days: readonly Weekday[] }>({
       queryFn: ({ ids }, { extra }) =>
@@ -279,13 +334,22 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       invalidatesTags: (_done, error) => (error ? ['WeighIns'] : []),
     }),
     /**
-     * Replaces every food row, and the weigh-ins when given, in one transaction: a restored
-     * backup. Everything read before is read again.
+     * Replaces every food row, and the weigh-ins and saved meals when given, in one
+     * transaction: a restored backup. Everything read before is read again.
      */
-    replaceDiary: build.mutation<null, { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[] }>({
-      queryFn: ({ rows, weighIns }, { extra }) =>
+    replaceDiary: build.mutation<
+      null,
+      { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[]; savedMeals?: NewSavedMeal[] }
+    >({
+      queryFn: ({ rows, weighIns, savedMeals }, { extra }) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
-          await diary.replaceAllRows(rows, weighIns ? replaceWeighIns(weighIns) : undefined);
+          const alongside = [
+            weighIns && replaceWeighIns(weighIns),
+            savedMeals && replaceSavedMeals(savedMeals),
+          ].filter((work) => work !== undefined);
+          await diary.replaceAllRows(rows, async (db) => {
+            for (const work of alongside) await work(db);
+          });
           return null;
         }),
       invalidatesTags: (_done, error) => (error ? [] : EVERYTHING),

@@ -2,6 +2,7 @@
 // 'idle' before it is asked for, 'loading' until its rows land, then 'ready' or 'failed'.
 import { createSelector } from '@reduxjs/toolkit';
 import { WEEKDAYS, type StoredFoodEntry, type Weekday } from '@/domain/types';
+import type { SavedMeal } from '@/domain/savedMeals';
 import type { WeighIn } from '@/domain/weighIns';
 import { diaryApi, type DiaryFailure } from './diaryApi';
 import type { RootState } from './state';
@@ -94,4 +95,17 @@ const selectWeighInsCache = diaryApi.endpoints.weighIns.select();
 export const selectWeighIns = createSelector([selectWeighInsCache], (read): WeighInsRead => {
   const status = statusOf(read);
   return { status, list: status === 'ready' && read.data ? read.data : NO_WEIGH_INS };
+});
+
+/** The saved meals as last read from the diary, in the order saved. */
+export interface SavedMealsRead {
+  status: DayStatus;
+  list: readonly SavedMeal[];
+}
+
+const NO_SAVED_MEALS: readonly SavedMeal[] = Object.freeze([]);
+const selectSavedMealsCache = diaryApi.endpoints.savedMeals.select();
+export const selectSavedMeals = createSelector([selectSavedMealsCache], (read): SavedMealsRead => {
+  const status = statusOf(read);
+  return { status, list: status === 'ready' && read.data ? read.data : NO_SAVED_MEALS };
 });

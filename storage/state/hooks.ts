@@ -35,3 +35,9 @@ export function useWeighInsRead(): void {
   const dispatch = useAppDispatch();
   useEffect(() => dispatch(diaryApi.endpoints.weighIns.initiate()).unsubscribe, [dispatch]);
 }
+
+/** The saved meals, for as long as the caller is up. */
+export function useSavedMealsRead(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(diaryApi.endpoints.savedMeals.initiate()).unsubscribe, [dispatch]);
+}

@@ -136,7 +136,9 @@ describe('the weigh-in thunks', () => {
     });
     expect(selectWeighIns(store.getState()).list).toEqual([on('2026-12-10', 75.5, 'lb')]);
 
-    services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
+    // The weigh-ins' own step, wherever it stands among the steps.
+    const weighInsStep = DIARY_MIGRATIONS.find((step) => step.about === 'the weigh-ins, one per date');
+    services.connection.raw.exec(weighInsStep!.statements[0]);
     await weighInTable(services.diary).put(on('2026-12-10', 75.5, 'lb'));
     expect(await store.dispatch(deleteWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({ ok: true });
     expect(selectWeighIns(store.getState()).list).toEqual([]);
