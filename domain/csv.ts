@@ -2,6 +2,7 @@
 // order mark so spreadsheet programs read accents right.
 import { capitalizeWords } from './format';
 import { MEAL_CATEGORIES, WEEKDAYS, type StoredFoodEntry } from './types';
+import type { SavedMeal } from './savedMeals';
 import type { WeighIn } from './weighIns';
 
 /** A diary row as the file takes it; grams only when the diary knows the serving's weight. */
@@ -9,6 +10,16 @@ export type CsvRow = StoredFoodEntry;
 
 export const CSV_HEADER = ['Weekday', 'Meal', 'Food', 'Kcal', 'Carbs', 'Protein', 'Fat', 'Grams'];
 export const WEIGH_INS_HEADER = ['Date', 'Weight', 'Unit'];
+export const SAVED_MEALS_HEADER = [
+  'Saved meal',
+  'Meal',
+  'Food',
+  'Kcal',
+  'Carbs',
+  'Protein',
+  'Fat',
+  'Grams',
+];
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
@@ -43,10 +54,15 @@ function byWeekdayAndMeal(a: CsvRow, b: CsvRow): number {
 }
 
 /**
- * The entries, then, when there are any, the weigh-ins oldest first as a second table below a
- * blank line, so one file opens as one sheet.
+ * The entries, then, when there are any, the weigh-ins oldest first and the saved meals' foods
+ * in the order saved, each as a table of its own below a blank line, so one file opens as one
+ * sheet.
  */
-export function diaryCsv(rows: readonly CsvRow[], weighIns: readonly WeighIn[] = []): string {
+export function diaryCsv(
+  rows: readonly CsvRow[],
+  weighIns: readonly WeighIn[] = [],
+  savedMeals: readonly SavedMeal[] = [],
+): string {
   const lines = [CSV_HEADER.join(',')];
   for (const row of [...rows].sort(byWeekdayAndMeal)) {
     lines.push(
@@ -71,6 +87,25 @@ export function diaryCsv(rows: readonly CsvRow[], weighIns: readonly WeighIn[] =
       lines.push(
         [csvText(w.date), csvNumber(w.weight), csvText(w.unit === 'lb' ? 'lbs' : 'kg')].join(','),
       );
+    }
+  }
+  if (savedMeals.length > 0) {
+    lines.push('', SAVED_MEALS_HEADER.join(','));
+    for (const saved of savedMeals) {
+      for (const food of saved.foods) {
+        lines.push(
+          [
+            csvText(saved.name),
+            csvText(saved.meal),
+            csvText(food.foodName),
+            csvNumber(food.kcal),
+            csvNumber(food.carbs),
+            csvNumber(food.protein),
+            csvNumber(food.fat),
+            csvNumber(food.servingGrams),
+          ].join(','),
+        );
+      }
     }
   }
   return BOM + lines.join(LINE_END) + LINE_END;

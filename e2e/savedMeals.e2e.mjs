@@ -3,6 +3,9 @@
 // tap or a picker choice is one.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   addByHand,
   browser,
@@ -151,4 +154,84 @@ test('a saved meal deleted from the list comes back with Undo; with none left, t
     await see(page, /^No saved meals yet/);
     await page.reload();
     await see(page, /^No saved meals yet/, 30000);
+  }));
+
+/** Taps "Export diary" on the open BACKUP screen and keeps the downloaded file. */
+async function exportFile(page) {
+  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export diary')]);
+  const path = join(mkdtempSync(join(tmpdir(), 'nutrivo-meals-')), download.suggestedFilename());
+  await download.saveAs(path);
+  return { path, json: JSON.parse(readFileSync(path, 'utf8')) };
+}
+
+async function importFile(page, path) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
+  await chooser.setFiles(path);
+}
+
+test('saved meals travel in a backup into a fresh profile, replacing its own; one with a figure out of range is refused whole', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    for (const food of BREAKFAST) await addByHand(page, { ...food, meal: 'Breakfast' });
+    await see(page, 'Black coffee');
+    await press(page, 'Save meal: Breakfast');
+    await typeInto(page, 'Meal name', 'Usual breakfast');
+    await press(page, 'Save meal');
+    await see(page, /^Monday IS /);
+    await openFromMenu(page, 'Backup', 'Export diary');
+    const file = await exportFile(page);
+    assert.equal(file.json.version, 5);
+    assert.deepEqual(file.json.savedMeals, [
+      {
+        name: 'Usual breakfast',
+        meal: 'Breakfast',
+        foods: BREAKFAST.map((f) => ({
+          foodName: f.name,
+          kcal: Number(f.kcal),
+          carbs: Number(f.carbs),
+          protein: Number(f.protein),
+          fat: Number(f.fat),
+        })),
+      },
+    ]);
+
+    await withPhone(browser, async ({ page: other }) => {
+      await gotoApp(other);
+      await addByHand(other, { name: 'Their toast', kcal: '99', meal: 'Snack' });
+      await see(other, 'Their toast');
+      await press(other, 'Save meal: Snack');
+      await press(other, 'Save meal');
+      await see(other, /^Monday IS /);
+
+      // A copy of the file whose meal holds more kcal than a food can: nothing changes.
+      const spoilt = structuredClone(file.json);
+      spoilt.savedMeals[0].foods[1].kcal = 1_000_001;
+      const spoiltPath = join(mkdtempSync(join(tmpdir(), 'nutrivo-meals-')), 'spoilt.json');
+      writeFileSync(spoiltPath, JSON.stringify(spoilt));
+      await openFromMenu(other, 'Backup', 'Export diary');
+      await importFile(other, spoiltPath);
+      await see(other, 'The backup is damaged: saved meal 1, food 2 (kcal) is out of range. Nothing was changed.');
+      await press(other, 'Close');
+      await openFromMenu(other, 'Add meal', 'Saved meals');
+      await see(other, 'Monday snack');
+      await press(other, 'Close');
+
+      await openFromMenu(other, 'Backup', 'Export diary');
+      await importFile(other, file.path);
+      await see(other, /^Found in .*: 3 foods, 1 saved meal\.$/);
+      await press(other, 'Replace my diary');
+      await see(other, 'Diary restored: 3 foods, 1 saved meal.');
+      await press(other, 'Close');
+      await other.reload();
+      await see(other, 'Black coffee', 30000);
+      await openFromMenu(other, 'Add meal', 'Saved meals');
+      await see(other, 'Usual breakfast');
+      assert.equal(await textOnScreen(other, 'Monday snack').count(), 0);
+      await pick(other, 'Day', 'wednesday');
+      await press(other, `Usual breakfast, Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+      await see(other, 'Added Usual breakfast (3 foods) to Wednesday.');
+      await showDay(other, 'Wednesday');
+      await see(other, 'Oat porridge');
+      assert.deepEqual(await diaryRowsOnScreen(other), rowLabels(BREAKFAST));
+    });
   }));

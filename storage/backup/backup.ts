@@ -15,8 +15,10 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
+import { MAX_MEAL_NAME } from '@/domain/savedMeals';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
+import type { NewSavedMeal } from '../diary/savedMealTable';
 import { diaryApi, FRESH, landed } from '../state/diaryApi';
 import { loadSelectedDay } from '../state/persistence';
 import {
@@ -52,6 +54,23 @@ export interface BackupFile {
   overrides?: Partial<Record<Weekday, DynamicTargets>>;
   /** From version 3: every weigh-in, oldest first. */
   weighIns?: WeighIn[];
+  /** From version 5: every saved meal, in the order saved. */
+  savedMeals?: BackupSavedMeal[];
+}
+
+/** A saved meal as the file keeps it: a food's table food and grams only where known. */
+export interface BackupSavedMeal {
+  name: string;
+  meal: MealCategory;
+  foods: {
+    foodName: string;
+    kcal: number;
+    carbs: number;
+    protein: number;
+    fat: number;
+    foodId?: number | null;
+    servingGrams?: number | null;
+  }[];
 }
 
 // --- The format --------------------------------------------------------------------------
@@ -74,8 +93,8 @@ const foodV1 = z.object({
   fat: figure(GRAMS_RANGE.max),
 });
 
-/** From version 2 a row may name its table food and its serving in grams. */
-const foodV2 = foodV1.extend({
+/** A table food's record and the serving in grams it was scaled to, where known. */
+const tableFoodMembers = {
   foodId: z
     .number({ error: 'is not a number' })
     .int({ error: 'is not a whole number' })
@@ -83,7 +102,45 @@ const foodV2 = foodV1.extend({
     .nullable()
     .optional(),
   servingGrams: figure(GRAMS_RANGE.max).nullable().optional(),
+};
+
+/** From version 2 a row may name its table food and its serving in grams. */
+const foodV2 = foodV1.extend(tableFoodMembers);
+
+/** From version 5: saved meals, each a name, the meal it came from and its foods' figures. */
+const savedMealSchema = z.object({
+  name: z
+    .string({ error: 'is not a text' })
+    .refine((name) => name.trim() !== '', { error: 'is empty' })
+    .refine((name) => name.trim().length <= MAX_MEAL_NAME, { error: 'is too long' }),
+  meal: z.enum(MEAL_CATEGORIES, { error: 'is not a known meal' }),
+  foods: z
+    .array(
+      z.object({
+        foodName: z.string({ error: 'is not a text' }),
+        kcal: figure(KCAL_RANGE.max),
+        carbs: figure(GRAMS_RANGE.max),
+        protein: figure(GRAMS_RANGE.max),
+        fat: figure(GRAMS_RANGE.max),
+        ...tableFoodMembers,
+      }),
+      { error: 'is not a list' },
+    )
+    .min(1, { error: 'holds no foods' }),
 });
+
+const savedMealsSchema = z
+  .array(savedMealSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<string>();
+    list.forEach((saved, i) => {
+      const name = saved.name.trim().toLowerCase();
+      if (seen.has(name)) {
+        ctx.addIssue({ code: 'custom', path: [i, 'name'], message: 'is the name of another one' });
+      }
+      seen.add(name);
+    });
+  });
 
 // A weigh-in as the diary keeps it: a calendar date, a weight above zero and at most 500 kg
 // (1,100 lbs). Its date is not held against today's: a clock moved back, or a trip across
@@ -146,13 +203,16 @@ interface BackupVersion {
   food: z.ZodType<BackupFood>;
 }
 
+const fileV3 = fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() });
+
 /** Every format this app reads, oldest first; the last one is the one it writes. */
 const BACKUP_VERSIONS: readonly BackupVersion[] = [
   { version: 1, schema: fileOf(foodV1), food: foodV1 as z.ZodType<BackupFood> },
   { version: 2, schema: fileOf(foodV2), food: foodV2 as z.ZodType<BackupFood> },
+  { version: 3, schema: fileV3, food: foodV2 as z.ZodType<BackupFood> },
   {
-    version: 3,
-    schema: fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() }),
+    version: 5,
+    schema: fileV3.extend({ savedMeals: savedMealsSchema.optional() }),
     food: foodV2 as z.ZodType<BackupFood>,
   },
 ];
@@ -252,6 +312,13 @@ function place(path: readonly PropertyKey[]): string {
       return index === undefined
         ? 'the weigh-in list'
         : `weigh-in ${Number(index) + 1}${memberText(member)}`;
+    case 'savedMeals': {
+      if (index === undefined) return 'the saved meal list';
+      const meal = `saved meal ${Number(index) + 1}`;
+      const [, , , food, figure] = path;
+      if (member !== 'foods' || food === undefined) return `${meal}${memberText(member)}`;
+      return `${meal}, food ${Number(food) + 1}${memberText(figure)}`;
+    }
     case 'overrides':
       return index === undefined
         ? 'the weekday overrides'
@@ -267,6 +334,7 @@ const KNOWN_MEMBERS = new Set([
   'exportedAt',
   'foods',
   'weighIns',
+  'savedMeals',
   ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
 ]);
 
@@ -333,7 +401,7 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
     return refused(`The backup is damaged: ${settingsFault}. Nothing was changed.`);
   const backup = {
     ...(data as BackupFile),
-    ...(parsed.data as Pick<BackupFile, 'foods' | 'weighIns'>),
+    ...(parsed.data as Pick<BackupFile, 'foods' | 'weighIns' | 'savedMeals'>),
   };
   // Only the members this app knows are kept.
   for (const key of Object.keys(backup)) {
@@ -349,6 +417,7 @@ export function summarize(backup: BackupFile): string {
     carbPlan: backup.carbDay !== undefined,
     overrides: Object.keys(backup.overrides ?? {}).length,
     weighIns: backup.weighIns?.length ?? 0,
+    savedMeals: backup.savedMeals?.length ?? 0,
   });
 }
 
@@ -376,7 +445,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns } = read.data;
+    const { rows, weighIns, savedMeals } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -409,12 +478,31 @@ export const exportBackup =
       const damaged = weighIns.length - keptWeighIns.length;
       leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'weigh-in' : 'weigh-ins'}`);
     }
+    const keptMeals = savedMeals.flatMap(({ name, meal, foods: mealFoods }) => {
+      const saved = savedMealSchema.safeParse({
+        name,
+        meal,
+        foods: mealFoods.map(({ foodId, servingGrams, ...food }) => ({
+          ...food,
+          ...(foodId == null ? {} : { foodId }),
+          ...(servingGrams == null ? {} : { servingGrams }),
+        })),
+      });
+      return saved.success ? [saved.data] : [];
+    });
+    if (keptMeals.length < savedMeals.length) {
+      const damaged = savedMeals.length - keptMeals.length;
+      leftOut.push(
+        `${formatCount(damaged)} damaged ${damaged === 1 ? 'saved meal' : 'saved meals'}`,
+      );
+    }
     const backup: BackupFile = {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
       exportedAt: now.toISOString(),
       foods,
       weighIns: keptWeighIns,
+      savedMeals: keptMeals,
     };
     // A setting that would not import again is left out and named.
     const file = backup as unknown as Record<string, Record<string, unknown> | unknown>;
@@ -445,6 +533,19 @@ export const exportBackup =
 
 // --- Import -------------------------------------------------------------------------------
 
+/** The file's saved meals as the diary stores them: a food without a table food has nulls. */
+function savedMealsOf(backup: BackupFile): NewSavedMeal[] {
+  return (backup.savedMeals ?? []).map(({ name, meal, foods }) => ({
+    name: name.trim(),
+    meal,
+    foods: foods.map((food) => ({
+      ...food,
+      foodId: food.foodId ?? null,
+      servingGrams: food.servingGrams ?? null,
+    })),
+  }));
+}
+
 export type ImportOutcome = { ok: true; summary: string } | { ok: false; message: string };
 
 /**
@@ -455,12 +556,13 @@ export type ImportOutcome = { ok: true; summary: string } | { ok: false; message
 export const importBackup =
   (backup: BackupFile): AppThunk<Promise<ImportOutcome>> =>
   async (dispatch, getState, { settings }) => {
-    // The foods and the weigh-ins in one transaction. A file of a format before weigh-ins
-    // cannot hold any, so the ones the diary has are kept.
+    // The foods, the weigh-ins and the saved meals in one transaction. A file of a format
+    // before weigh-ins or saved meals cannot hold any, so the ones the diary has are kept.
     const replaced = await dispatch(
       diaryApi.endpoints.replaceDiary.initiate({
         rows: backup.foods,
         weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
+        savedMeals: backup.version >= 5 ? savedMealsOf(backup) : undefined,
       }),
     );
     if ('error' in replaced) return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
