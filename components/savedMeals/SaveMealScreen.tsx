@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
@@ -27,7 +27,7 @@ export function SaveMealScreen() {
   const dispatch = useAppDispatch();
   const saveAndClose = useSaveAndClose();
   const day = useAppSelector(selectSelectedWeekday);
-  const rows = useAppSelector((state) => selectSelectedDay(state).rows);
+  const { rows, status } = useAppSelector(selectSelectedDay);
   const [name, setName] = useState(() => suggestedMealName(day, meal));
   const foods = mealFoods(rows, meal);
 
@@ -41,7 +41,10 @@ export function SaveMealScreen() {
         <FormTextField label="Meal name" value={name} onChangeText={setName} />
       </FormRow>
       <View style={styles.foods}>
-        {foods.length === 0 ? (
+        {status === 'idle' || status === 'loading' ? (
+          // Opened by a reload, the screen is drawn before the day's rows are read.
+          <ActivityIndicator color={colors.primary} />
+        ) : foods.length === 0 ? (
           <Text style={styles.note}>This meal holds no foods to save.</Text>
         ) : (
           foods.map((food, i) => (
