@@ -41,7 +41,11 @@ test.each([
   [' \t ', [], 'Give the meal a name.'],
   ['x'.repeat(60), [], undefined],
   ['x'.repeat(61), [], "A meal's name takes at most 60 characters."],
-  [' Usual Breakfast ', ['usual breakfast'], 'A saved meal is already called "Usual Breakfast". Choose another name.'],
+  [
+    ' Usual Breakfast ',
+    ['usual breakfast'],
+    'A saved meal is already called "Usual Breakfast". Choose another name.',
+  ],
   ['Usual breakfast 2', ['Usual breakfast'], undefined],
 ])('the name %j beside %j', (name, taken, problem) => {
   expect(mealNameProblem(name, taken)).toBe(problem);
@@ -60,5 +64,7 @@ test("a saved meal's line sums its kcal as a user would write them, and counts o
   };
   expect(savedMealLine(meal)).toBe('Snack, 2 foods, 0.3 kcal');
   expect(savedMealLine({ ...meal, foods: [meal.foods[0]] })).toBe('Snack, 1 food, 0.1 kcal');
-  expect(addedMealSummary({ ...meal, foods: [meal.foods[0]] }, 'sunday')).toBe('Added Tiny (1 food) to Sunday.');
+  expect(addedMealSummary({ ...meal, foods: [meal.foods[0]] }, 'sunday')).toBe(
+    'Added Tiny (1 food) to Sunday.',
+  );
 });
