@@ -11,11 +11,12 @@ import {
   WEEKDAYS,
   type CarbPlan,
   type DynamicTargets,
+  type FoodSource,
   type MealCategory,
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { MAX_MEAL_NAME } from '@/domain/savedMeals';
+import { MAX_MEAL_NAME, type SavedMealFood } from '@/domain/savedMeals';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
 import type { NewSavedMeal } from '../diary/savedMealTable';
@@ -62,15 +63,7 @@ export interface BackupFile {
 export interface BackupSavedMeal {
   name: string;
   meal: MealCategory;
-  foods: {
-    foodName: string;
-    kcal: number;
-    carbs: number;
-    protein: number;
-    fat: number;
-    foodId?: number | null;
-    servingGrams?: number | null;
-  }[];
+  foods: (Omit<SavedMealFood, 'foodId' | 'servingGrams'> & Partial<FoodSource>)[];
 }
 
 // --- The format --------------------------------------------------------------------------
