@@ -9,7 +9,8 @@ export function SaveMealButton({ meal }: { meal: MealCategory }) {
   return (
     <Button
       title="Save meal"
-      variant="text"
+      // Outlined: it sits on the dashboard's grey, where the link colour falls short of 4.5:1.
+      variant="secondary"
       accessibilityLabel={`Save meal: ${meal}`}
       onPress={() => router.push({ pathname: '/SaveMealScreen', params: { meal } })}
       style={styles.button}
