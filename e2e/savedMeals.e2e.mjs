@@ -61,7 +61,8 @@ test('a three-food breakfast saved, then added to Thursday in four taps after a 
     await see(page, 'SAVE MEAL');
     await typeInto(page, 'Meal name', 'Usual breakfast');
     await screenshot(page, 'save-meal');
-    await press(page, 'Save meal');
+    // Enter in the name saves, as the button does.
+    await page.keyboard.press('Enter');
     await see(page, /^Monday IS /);
 
     // The same name again is refused.

@@ -38,7 +38,12 @@ export function SaveMealScreen() {
     <FormScroll>
       <FormHeading>{`${capitalizeWords(day)}'s ${meal.toLowerCase()}`}</FormHeading>
       <FormRow label="Name">
-        <FormTextField label="Meal name" value={name} onChangeText={setName} />
+        <FormTextField
+          label="Meal name"
+          value={name}
+          onChangeText={setName}
+          onSubmitEditing={save}
+        />
       </FormRow>
       <View style={styles.foods}>
         {status === 'idle' || status === 'loading' ? (
