@@ -141,7 +141,7 @@ test('export, import in a fresh profile: the same diary at once and after a relo
     const summary = '3 foods, body data, carb plan, 1 weekday override';
     await see(page, `Downloaded ${first.name}: ${summary}.`);
     assert.equal(first.json.format, 'nutrivo-backup');
-    assert.equal(first.json.version, 3);
+    assert.equal(first.json.version, 4);
     assert.ok(Math.abs(Date.parse(first.json.exportedAt) - Date.now()) < 60000);
     assert.deepEqual(
       first.json.foods,

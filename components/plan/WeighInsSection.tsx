@@ -13,6 +13,8 @@ import {
   type WeighIn,
   type WeightUnit,
 } from '@/domain/weighIns';
+import { formatShortest } from '@/domain/format';
+import { measuredNeed, type MeasuredNeed } from '@/domain/measuredNeed';
 import { ReadFailed } from './ReadFailed';
 import { useWeighIns } from './useWeighIns';
 import { WeightChart } from './WeightChart';
@@ -33,6 +35,9 @@ export function WeighInsSection() {
     unit,
     predictedPerWeek,
     noPrediction,
+    records,
+    calorie,
+    applyNeed,
     today,
     lastDeleted,
     remove,
@@ -52,6 +57,7 @@ export function WeighInsSection() {
     () => weightSummary(history, today, predictedPerWeek, noPrediction),
     [history, today, predictedPerWeek, noPrediction],
   );
+  const need = useMemo(() => measuredNeed(history, records, today), [history, records, today]);
   const chart = useMemo(
     () => chartData(history, predictedPerWeek, today),
     [history, predictedPerWeek, today],
@@ -103,6 +109,9 @@ export function WeighInsSection() {
               </Text>
             ))}
           </View>
+          {history.points.length > 0 ? (
+            <MeasuredNeedCard need={need} calorie={calorie} onUse={applyNeed} />
+          ) : null}
           {listed.length > 0 ? (
             <Text style={styles.subtitle} accessibilityRole="header">
               Weigh-ins
@@ -131,6 +140,44 @@ export function WeighInsSection() {
         />
       ) : null}
     </View>
+  );
+}
+
+/** The need the scale measures, beside the formula's, and a way to take it. */
+function MeasuredNeedCard({
+  need,
+  calorie,
+  onUse,
+}: {
+  need: MeasuredNeed;
+  calorie: number;
+  onUse(kcal: number): void;
+}) {
+  if (need.kind === 'missing') {
+    return (
+      <View style={styles.figures} testID="measured-need">
+        <Text style={styles.line}>{need.reason}</Text>
+      </View>
+    );
+  }
+  return (
+    <Card style={planCard} testID="measured-need">
+      <Text style={styles.sentence}>{`Measured need: ${need.kcal} kcal per day`}</Text>
+      <Text
+        style={styles.line}
+      >{`The calculator's need: ${formatShortest(calorie)} kcal per day`}</Text>
+      <Text style={styles.note}>
+        {`From what your template held on ${need.days} ${need.days === 1 ? 'day' : 'days'} and how your weigh-ins moved over them. It assumes you ate as planned and that the scale's change is fat, at 7,700 kcal per kg (3,500 per lb).`}
+      </Text>
+      {need.kcal !== calorie ? (
+        <Button
+          title={`Use ${need.kcal} kcal`}
+          variant="text"
+          accessibilityLabel={`Use ${need.kcal} kcal as your calorie need`}
+          onPress={() => onUse(need.kcal)}
+        />
+      ) : null}
+    </Card>
   );
 }
 
@@ -227,4 +274,5 @@ const styles = StyleSheet.create({
   delete: { paddingHorizontal: 8 },
   deleteText: { color: colors.danger },
   undoBar: { marginTop: 10 },
+  note: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 4, lineHeight: 18 },
 });

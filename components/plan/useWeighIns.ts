@@ -3,8 +3,18 @@ import { UNDO_WINDOW_MS } from '@/components/dashboard/UndoBar';
 import { showAlert } from '@/components/alert';
 import { localDateText, type WeighIn } from '@/domain/weighIns';
 import { diaryApi } from '@/storage/state/diaryApi';
-import { selectWeekRead, selectWeighIns } from '@/storage/state/diaryReads';
-import { useAppDispatch, useAppSelector, useWeighInsRead } from '@/storage/state/hooks';
+import { selectTemplateHistory, selectWeekRead, selectWeighIns } from '@/storage/state/diaryReads';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useTemplateHistoryRead,
+  useWeighInsRead,
+} from '@/storage/state/hooks';
+import { saveStats } from '@/storage/state/persistence';
+import { selectStats } from '@/storage/state/state';
+import { DEFAULT_USER_STATS } from '@/domain/calorie';
+import type { UserStats } from '@/domain/types';
+import { selectStatsInForce } from '@/storage/state/selectors';
 import {
   deleteWeighIn,
   loadWeighIns,
@@ -35,6 +45,25 @@ export function useWeighIns() {
   const [today] = useState(() => localDateText(new Date()));
 
   useWeighInsRead();
+  useTemplateHistoryRead();
+  const records = useAppSelector(selectTemplateHistory);
+  const stats = useAppSelector(selectStatsInForce);
+  const stored: Partial<UserStats> = useAppSelector(selectStats);
+
+  /** The measured need becomes the calorie need, as the calculator's save would store it. */
+  const applyNeed = useCallback(
+    async (kcal: number) => {
+      // Only the need changes: body data not typed yet stay untyped, shown by their fallbacks.
+      const next = {
+        ...stored,
+        weight: stored.weight ?? DEFAULT_USER_STATS.weight,
+        calorie: kcal,
+      } as UserStats;
+      const outcome = await dispatch(saveStats(next));
+      if (!outcome.ok) showAlert(outcome.message);
+    },
+    [dispatch, stored],
+  );
 
   const [lastDeleted, setLastDeleted] = useState<WeighIn | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -69,6 +98,9 @@ export function useWeighIns() {
     unit,
     predictedPerWeek,
     noPrediction,
+    records,
+    calorie: stats.calorie,
+    applyNeed,
     today,
     lastDeleted,
     remove,

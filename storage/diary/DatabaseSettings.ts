@@ -2,6 +2,7 @@ import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
 import { migrateDiary } from './diaryMigrations';
 import type { SqlConnection, SqlValue } from './sqlConnection';
+import { recordTemplate } from './templateRecord';
 
 export const DATABASE_NAME = 'MainDB.db';
 // The one table of the diary; only this module names it.
@@ -172,6 +173,15 @@ async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Prom
   }
 }
 
+/** A write of food rows, and the template's history it changed, in one transaction. */
+function withTemplate<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
+  return inTransaction(db, async () => {
+    const result = await work();
+    await recordTemplate(db);
+    return result;
+  });
+}
+
 /** Many rows per statement: each statement is a round trip to the web worker. */
 async function insertRows(db: SqlConnection, params: readonly SqlValue[][]): Promise<number[]> {
   const ids: number[] = [];
@@ -280,7 +290,9 @@ export function createDatabaseSettings(
     setData: (row) =>
       write(() => {
         const params = checkedRow(row);
-        return enqueue('setData', async (db) => (await db.run(INSERT, params)).lastInsertRowId);
+        return enqueue('setData', (db) =>
+          withTemplate(db, async () => (await db.run(INSERT, params)).lastInsertRowId),
+        );
       }),
 
     getData: (selectedDay) => {
@@ -306,17 +318,21 @@ export function createDatabaseSettings(
     updateRow: (id, row) =>
       write(() => {
         const params = [...checkedRow(row), id];
-        return enqueue('updateRow', async (db) => {
-          const { changes } = await db.run(UPDATE, params);
-          if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
-        });
+        return enqueue('updateRow', (db) =>
+          withTemplate(db, async () => {
+            const { changes } = await db.run(UPDATE, params);
+            if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
+          }),
+        );
       }),
 
     deleteTransaction: (id) =>
       write(() =>
-        enqueue('deleteTransaction', async (db) => {
-          await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
-        }),
+        enqueue('deleteTransaction', (db) =>
+          withTemplate(db, async () => {
+            await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
+          }),
+        ),
       ),
 
     restoreRow: (row) =>
@@ -338,9 +354,11 @@ export function createDatabaseSettings(
           row.servingGrams ?? null,
         ];
         const sql = `INSERT INTO ${FOODS_TABLE} (id, ${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?)`;
-        return enqueue('restoreRow', async (db) => {
-          await db.run(sql, params);
-        });
+        return enqueue('restoreRow', (db) =>
+          withTemplate(db, async () => {
+            await db.run(sql, params);
+          }),
+        );
       }),
 
     copyRows: (rows) =>
@@ -348,16 +366,16 @@ export function createDatabaseSettings(
         const params = rows.map(checkedRow);
         if (params.length === 0) return Promise.resolve([]);
         return enqueue('copyRows', (db) =>
-          params.length <= ROWS_PER_COPY
-            ? insertRowsAtOnce(db, params)
-            : inTransaction(db, () => insertRows(db, params)),
+          withTemplate(db, () =>
+            params.length <= ROWS_PER_COPY ? insertRowsAtOnce(db, params) : insertRows(db, params),
+          ),
         );
       }),
 
     deleteRows: (ids) =>
       write(() =>
         enqueue('deleteRows', (db) =>
-          inTransaction(db, async () => {
+          withTemplate(db, async () => {
             for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
               const batch = ids.slice(start, start + IDS_PER_DELETE);
               const places = batch.map(() => '?').join(',');
@@ -409,7 +427,7 @@ export function createDatabaseSettings(
       write(() => {
         const params = rows.map(checkedRow);
         return enqueue('replaceAllRows', (db) =>
-          inTransaction(db, async () => {
+          withTemplate(db, async () => {
             await db.run('DELETE FROM ' + FOODS_TABLE, []);
             await insertRows(db, params);
             await alongside?.(db);
