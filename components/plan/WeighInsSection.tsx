@@ -110,7 +110,7 @@ export function WeighInsSection() {
             ))}
           </View>
           {history.points.length > 0 ? (
-            <MeasuredNeedCard need={need} calorie={calorie} onUse={applyNeed} />
+            <MeasuredNeedCard need={need} calorie={calorie} unit={unit} onUse={applyNeed} />
           ) : null}
           {listed.length > 0 ? (
             <Text style={styles.subtitle} accessibilityRole="header">
@@ -147,10 +147,12 @@ export function WeighInsSection() {
 function MeasuredNeedCard({
   need,
   calorie,
+  unit,
   onUse,
 }: {
   need: MeasuredNeed;
   calorie: number;
+  unit: WeightUnit;
   onUse(kcal: number): void;
 }) {
   if (need.kind === 'missing') {
@@ -167,7 +169,7 @@ function MeasuredNeedCard({
         style={styles.line}
       >{`The calculator's need: ${formatShortest(calorie)} kcal per day`}</Text>
       <Text style={styles.note}>
-        {`From what your template held on ${need.days} ${need.days === 1 ? 'day' : 'days'} and how your weigh-ins moved over them. It assumes you ate as planned and that the scale's change is fat, at 7,700 kcal per kg (3,500 per lb).`}
+        {`From what your template held on ${need.days} ${need.days === 1 ? 'day' : 'days'} and how your weigh-ins moved over them. It assumes you ate as planned and that the scale's change is fat, at ${unit === 'lb' ? '3,500 kcal per lb' : '7,700 kcal per kg'}.`}
       </Text>
       {need.kcal !== calorie ? (
         <Button
