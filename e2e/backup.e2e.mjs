@@ -201,7 +201,7 @@ const BAD_FILES = [
   ['not JSON', 'hello, diary', 'This file is not a backup: it is not JSON. Nothing was changed.'],
   ['another format', json({ format: 'other-app', version: 1 }), 'This file is not a Nutrivo backup. Nothing was changed.'],
   ['NaN', withFigure('NaN'), 'This file is not a backup: it is not JSON. Nothing was changed.'],
-  ['a newer version', json({ ...VALID, version: 4 }), 'This backup was made by a newer version of Nutrivo (format 4; this app reads up to 3). Update the app to import it. Nothing was changed.'],
+  ['a newer version', json({ ...VALID, version: 5 }), 'This backup was made by a newer version of Nutrivo (format 5; this app reads up to 4). Update the app to import it. Nothing was changed.'],
   ['a figure as text', withFigure('"78"'), 'The backup is damaged: food 1 (kcal) is not a number. Nothing was changed.'],
   ['a huge figure', withFigure('1e300'), 'The backup is damaged: food 1 (kcal) is out of range. Nothing was changed.'],
   ['an unknown meal', json({ ...VALID, foods: [{ ...VALID.foods[0], selectedCategory: 'Brunch' }] }), 'The backup is damaged: food 1 (selectedCategory) is not a known meal. Nothing was changed.'],

@@ -2,7 +2,8 @@ import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
 import { migrateDiary } from './diaryMigrations';
 import type { SqlConnection, SqlValue } from './sqlConnection';
-import { recordTemplate } from './templateRecord';
+import { localDateText } from '@/domain/weighIns';
+import { pauseTemplateRecord, recordTemplateFrom } from './templateRecord';
 
 export const DATABASE_NAME = 'MainDB.db';
 // The one table of the diary; only this module names it.
@@ -123,7 +124,8 @@ const COLUMNS =
 const ROW_PLACES = '(?,?,?,?,?,?,?,?,?)';
 const INSERT = `INSERT INTO ${FOODS_TABLE} (${COLUMNS}) VALUES ${ROW_PLACES}`;
 const UPDATE = `UPDATE ${FOODS_TABLE} SET foodName=?, selectedCategory=?, selectedDay=?, kcal=?, carbs=?, protein=?, fat=?, foodId=?, servingGrams=? where id=?`;
-const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=?`;
+// In table order: the index of a weekday's plan would otherwise give its own order.
+const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=? ORDER BY id`;
 // SQLite takes the other columns of a group from its row with the largest id: the newest.
 const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
 
@@ -173,15 +175,6 @@ async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Prom
   }
 }
 
-/** A write of food rows, and the template's history it changed, in one transaction. */
-function withTemplate<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
-  return inTransaction(db, async () => {
-    const result = await work();
-    await recordTemplate(db);
-    return result;
-  });
-}
-
 /** Many rows per statement: each statement is a round trip to the web worker. */
 async function insertRows(db: SqlConnection, params: readonly SqlValue[][]): Promise<number[]> {
   const ids: number[] = [];
@@ -225,6 +218,8 @@ export function createDatabaseSettings(
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
   let ahead: { day: string; rows: Promise<StoredFoodEntry[]> } | null = null;
+  // The local date each connection's template triggers record under (templateRecord.ts).
+  const recordingOn = new WeakMap<SqlConnection, string>();
 
   const connect = () => {
     if (!connection) {
@@ -235,6 +230,12 @@ export function createDatabaseSettings(
         return db;
       });
       connection = opening;
+      // Queued behind what is waiting for the diary to open (the first read): the first save
+      // then finds the template recorded and stays one statement.
+      opening.then(
+        () => void enqueue('recordTemplate', recordFromToday).catch(() => undefined),
+        () => undefined,
+      );
       opening.catch((error: unknown) => {
         if (connection === opening && !(error instanceof DiaryError && error.newer)) {
           connection = null;
@@ -278,6 +279,22 @@ export function createDatabaseSettings(
   const readDay = (day: string) =>
     enqueue('getData', (db) => db.all<StoredFoodEntry>(SELECT_DAY, [day]));
 
+  /** Makes the connection record the template under today's local date, unless it does. */
+  async function recordFromToday(db: SqlConnection): Promise<void> {
+    const now = new Date();
+    const today = localDateText(now);
+    if (recordingOn.get(db) === today) return;
+    await recordTemplateFrom(db, now);
+    recordingOn.set(db, today);
+  }
+
+  /** A write of food rows: the connection's triggers record what it changes in the template. */
+  const foodWrite = <T>(label: string, work: (db: SqlConnection) => Promise<T>): Promise<T> =>
+    enqueue(label, async (db) => {
+      await recordFromToday(db);
+      return work(db);
+    });
+
   // Every operation that may change FOODS goes through this: a read made before it is stale.
   const write = <T>(work: () => Promise<T>): Promise<T> => {
     ahead = null;
@@ -290,9 +307,7 @@ export function createDatabaseSettings(
     setData: (row) =>
       write(() => {
         const params = checkedRow(row);
-        return enqueue('setData', (db) =>
-          withTemplate(db, async () => (await db.run(INSERT, params)).lastInsertRowId),
-        );
+        return foodWrite('setData', async (db) => (await db.run(INSERT, params)).lastInsertRowId);
       }),
 
     getData: (selectedDay) => {
@@ -318,21 +333,17 @@ export function createDatabaseSettings(
     updateRow: (id, row) =>
       write(() => {
         const params = [...checkedRow(row), id];
-        return enqueue('updateRow', (db) =>
-          withTemplate(db, async () => {
-            const { changes } = await db.run(UPDATE, params);
-            if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
-          }),
-        );
+        return foodWrite('updateRow', async (db) => {
+          const { changes } = await db.run(UPDATE, params);
+          if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
+        });
       }),
 
     deleteTransaction: (id) =>
       write(() =>
-        enqueue('deleteTransaction', (db) =>
-          withTemplate(db, async () => {
-            await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
-          }),
-        ),
+        foodWrite('deleteTransaction', async (db) => {
+          await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
+        }),
       ),
 
     restoreRow: (row) =>
@@ -354,28 +365,26 @@ export function createDatabaseSettings(
           row.servingGrams ?? null,
         ];
         const sql = `INSERT INTO ${FOODS_TABLE} (id, ${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?)`;
-        return enqueue('restoreRow', (db) =>
-          withTemplate(db, async () => {
-            await db.run(sql, params);
-          }),
-        );
+        return foodWrite('restoreRow', async (db) => {
+          await db.run(sql, params);
+        });
       }),
 
     copyRows: (rows) =>
       write(() => {
         const params = rows.map(checkedRow);
         if (params.length === 0) return Promise.resolve([]);
-        return enqueue('copyRows', (db) =>
-          withTemplate(db, () =>
-            params.length <= ROWS_PER_COPY ? insertRowsAtOnce(db, params) : insertRows(db, params),
-          ),
+        return foodWrite('copyRows', (db) =>
+          params.length <= ROWS_PER_COPY
+            ? insertRowsAtOnce(db, params)
+            : inTransaction(db, () => insertRows(db, params)),
         );
       }),
 
     deleteRows: (ids) =>
       write(() =>
-        enqueue('deleteRows', (db) =>
-          withTemplate(db, async () => {
+        foodWrite('deleteRows', (db) =>
+          inTransaction(db, async () => {
             for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
               const batch = ids.slice(start, start + IDS_PER_DELETE);
               const places = batch.map(() => '?').join(',');
@@ -426,13 +435,20 @@ export function createDatabaseSettings(
     replaceAllRows: (rows, alongside) =>
       write(() => {
         const params = rows.map(checkedRow);
-        return enqueue('replaceAllRows', (db) =>
-          withTemplate(db, async () => {
+        return enqueue('replaceAllRows', async (db) => {
+          const now = new Date();
+          // Should it fail, the next write sets the recording up again.
+          recordingOn.delete(db);
+          await inTransaction(db, async () => {
+            // The rows and any history come first; the template is then recorded once.
+            await pauseTemplateRecord(db);
             await db.run('DELETE FROM ' + FOODS_TABLE, []);
             await insertRows(db, params);
             await alongside?.(db);
-          }),
-        );
+            await recordTemplateFrom(db, now);
+          });
+          recordingOn.set(db, localDateText(now));
+        });
       }),
   };
 }

@@ -23,7 +23,7 @@ test("every change of a weekday's planned kcal is recorded under its date: add, 
   const history = async (date: string) =>
     (await templateHistory(diary)).filter((r) => r.date === date);
 
-  // The first write records all seven weekdays: Monday planned, the others not.
+  // The diary records all seven weekdays as it opens; the first writes: Monday planned only.
   const oats = await diary.setData(rowOf('Oats', 'Breakfast', 'monday', 400, 60, 15, 7));
   await diary.setData(rowOf('Soup', 'Brunch', 'tuesday', 300, 1, 1, 1)); // no meal: plans nothing
   expect(await history('2026-12-01')).toEqual(dateOf('2026-12-01', { monday: 400 }));
@@ -73,6 +73,14 @@ test("every change of a weekday's planned kcal is recorded under its date: add, 
   jest.setSystemTime(on(6));
   await expect(diary.updateRow(9999, rowOf('X', 'Lunch', 'monday', 1, 1, 1, 1))).rejects.toThrow();
   expect(await history('2026-12-06')).toEqual([]);
+
+  // A food moved to another weekday changes both.
+  const [stew] = await diary.getData('sunday');
+  await diary.updateRow(stew.id, rowOf('Stew', 'Dinner', 'saturday', 900, 30, 40, 20));
+  expect(await history('2026-12-06')).toEqual([
+    { date: '2026-12-06', weekday: 'saturday', kcal: 900 },
+    { date: '2026-12-06', weekday: 'sunday', kcal: null },
+  ]);
 });
 
 test('a food write marks the held history read to be read again', async () => {
