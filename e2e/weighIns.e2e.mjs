@@ -578,11 +578,14 @@ test('the measured need: a template of 2000 kcal a day and 0.05 kg less a day me
         async () => JSON.parse((await storedText(page, 'stats')) ?? '{}').calorie === 2385,
         'the stored need',
       );
+      // The dashboard's two figures: Maintain is the need, Lose weight 500 below it.
+      const figure = (label) => textOnScreen(page, label).first().locator('..').innerText();
       await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
-      await see(page, '2385 kcal');
-      await see(page, '1885 kcal');
+      await until(async () => (await figure('Maintain')) === '2385 kcal\nMaintain', 'Maintain 2385');
+      assert.equal(await figure('Lose weight'), '1885 kcal\nLose weight');
       await page.reload();
-      await see(page, '2385 kcal', 30000);
+      await see(page, 'Maintain', 30000);
+      await until(async () => (await figure('Maintain')) === '2385 kcal\nMaintain', 'Maintain 2385 after a reload');
     },
     { at: Date.UTC(NOW.year, NOW.month - 1, NOW.day - 40, 9, 30) },
   );
