@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
 import { ActionLine } from '@/components/ui/ActionLine';
@@ -11,12 +11,13 @@ import {
   weightHistory,
   weightSummary,
   type WeighIn,
+  type WeightHistory,
   type WeightUnit,
 } from '@/domain/weighIns';
 import { formatShortest } from '@/domain/format';
-import { measuredNeed, type MeasuredNeed } from '@/domain/measuredNeed';
+import { measuredNeed } from '@/domain/measuredNeed';
 import { ReadFailed } from './ReadFailed';
-import { useWeighIns } from './useWeighIns';
+import { useMeasuredNeedInputs, useWeighIns } from './useWeighIns';
 import { WeightChart } from './WeightChart';
 import { CARD_PADDING, planCard } from './planCard';
 import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
@@ -35,9 +36,6 @@ export function WeighInsSection() {
     unit,
     predictedPerWeek,
     noPrediction,
-    records,
-    calorie,
-    applyNeed,
     today,
     lastDeleted,
     remove,
@@ -57,7 +55,6 @@ export function WeighInsSection() {
     () => weightSummary(history, today, predictedPerWeek, noPrediction),
     [history, today, predictedPerWeek, noPrediction],
   );
-  const need = useMemo(() => measuredNeed(history, records, today), [history, records, today]);
   const chart = useMemo(
     () => chartData(history, predictedPerWeek, today),
     [history, predictedPerWeek, today],
@@ -96,9 +93,7 @@ export function WeighInsSection() {
                 setLaidOut(Math.floor(event.nativeEvent.layout.width) - 2 * CARD_PADDING)
               }
             >
-              {width > 0 ? (
-                <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />
-              ) : null}
+              {width > 0 ? <ChartAtWidth chart={chart} width={width} /> : null}
               <Legend predicted={chart.predicted !== null} />
             </Card>
           ) : null}
@@ -110,7 +105,7 @@ export function WeighInsSection() {
             ))}
           </View>
           {history.points.length > 0 ? (
-            <MeasuredNeedCard need={need} calorie={calorie} unit={unit} onUse={applyNeed} />
+            <MeasuredNeedCard weights={history} today={today} unit={unit} />
           ) : null}
           {listed.length > 0 ? (
             <Text style={styles.subtitle} accessibilityRole="header">
@@ -143,22 +138,49 @@ export function WeighInsSection() {
   );
 }
 
-/** The need the scale measures, beside the formula's, and a way to take it. */
-function MeasuredNeedCard({
-  need,
-  calorie,
-  unit,
-  onUse,
+/**
+ * The chart, drawn again only when its data or width change: not when the template's history
+ * lands, a moment after the weigh-ins.
+ */
+const ChartAtWidth = memo(function ChartAtWidth({
+  chart,
+  width,
 }: {
-  need: MeasuredNeed;
-  calorie: number;
-  unit: WeightUnit;
-  onUse(kcal: number): void;
+  chart: NonNullable<ReturnType<typeof chartData>>;
+  width: number;
 }) {
-  if (need.kind === 'missing') {
+  return <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />;
+});
+
+/**
+ * The need the scale measures, beside the formula's, and a way to take it. It reads the
+ * template's history itself, so that read landing draws only this card; nothing shows until then.
+ */
+const MeasuredNeedCard = memo(function MeasuredNeedCard({
+  weights,
+  today,
+  unit,
+}: {
+  weights: WeightHistory;
+  today: string;
+  unit: WeightUnit;
+}) {
+  const { history, calorie, applyNeed } = useMeasuredNeedInputs();
+  const need = useMemo(
+    () => measuredNeed(weights, history.records, today),
+    [weights, history.records, today],
+  );
+  if (history.status === 'idle' || history.status === 'loading') return null;
+  const missing =
+    history.status === 'failed'
+      ? TEMPLATE_HISTORY_FAILED
+      : need.kind === 'missing'
+        ? need.reason
+        : null;
+  if (missing !== null || need.kind === 'missing') {
     return (
       <View style={styles.figures} testID="measured-need">
-        <Text style={styles.line}>{need.reason}</Text>
+        <Text style={styles.line}>{missing}</Text>
       </View>
     );
   }
@@ -176,12 +198,14 @@ function MeasuredNeedCard({
           title={`Use ${need.kcal} kcal`}
           variant="text"
           accessibilityLabel={`Use ${need.kcal} kcal as your calorie need`}
-          onPress={() => onUse(need.kcal)}
+          onPress={() => void applyNeed(need.kcal)}
         />
       ) : null}
     </Card>
   );
-}
+});
+
+const TEMPLATE_HISTORY_FAILED = "Measured need: could not read your template's history.";
 
 function Legend({ predicted }: { predicted: boolean }) {
   return (

@@ -105,3 +105,13 @@ export const selectTemplateHistory = createSelector(
   (read): readonly TemplateRecord[] =>
     statusOf(read) === 'ready' && read.data ? read.data : NO_RECORDS,
 );
+
+/** The template's history with the state of its read: the measured need waits for it. */
+export interface TemplateHistoryRead {
+  status: DayStatus;
+  records: readonly TemplateRecord[];
+}
+export const selectTemplateHistoryRead = createSelector(
+  [selectTemplateHistoryCache, selectTemplateHistory],
+  (read, records): TemplateHistoryRead => ({ status: statusOf(read), records }),
+);

@@ -94,3 +94,15 @@ test('the measured need stands beside the calculator\'s, and "Use" stores it as 
   expect(store.getState().favoriteMeals.stats).toEqual({ calorie: 2385, weight: 75 });
   expect(screen.queryByRole('button', { name: /^Use 2385 kcal/ })).toBeNull();
 });
+
+test("a template history that cannot be read is told, and the weigh-ins' figures stand", async () => {
+  const services = testServices();
+  for (const ago of [20, 10, 0]) {
+    await weighInTable(services.diary).put({ date: daysAgo(ago), weight: 80, unit: 'kg' });
+  }
+  services.connection.raw.exec('DROP TABLE TEMPLATE_HISTORY');
+  renderScreen(<WeighInsSection />, makeStore(undefined, services));
+  await settle();
+  expect(screen.getByText('Trend now: 80.0 kg')).toBeTruthy();
+  expect(screen.getByText("Measured need: could not read your template's history.")).toBeTruthy();
+});
