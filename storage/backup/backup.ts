@@ -16,6 +16,7 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import { MAX_MEAL_NAME, type SavedMealFood } from '@/domain/savedMeals';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
@@ -55,6 +56,8 @@ export interface BackupFile {
   overrides?: Partial<Record<Weekday, DynamicTargets>>;
   /** From version 3: every weigh-in, oldest first. */
   weighIns?: WeighIn[];
+  /** From version 4: each weekday's planned kcal from the date it took it, oldest first. */
+  templateHistory?: TemplateRecord[];
   /** From version 5: every saved meal, in the order saved. */
   savedMeals?: BackupSavedMeal[];
 }
@@ -179,6 +182,38 @@ const weighInsSchema = z
     });
   });
 
+// A record of the template's history: a calendar date, a weekday and its planned kcal (null
+// while it held no food), at most one per date and weekday.
+const templateRecordSchema = z.object({
+  date: z
+    .string({ error: 'is not a text' })
+    .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' }),
+  weekday: z.enum(WEEKDAYS, { error: 'is not a weekday' }),
+  kcal: z
+    .number({ error: 'is not a number' })
+    .refine((x) => Number.isFinite(x) && x >= 0 && x <= MAX_STORED_FIGURE, {
+      error: 'is not a kcal figure the diary keeps',
+    })
+    .nullable(),
+});
+
+const templateHistorySchema = z
+  .array(templateRecordSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<string>();
+    list.forEach((record, i) => {
+      const key = `${record.date} ${record.weekday}`;
+      if (seen.has(key)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [i, 'date'],
+          message: 'is the date of another record of its weekday',
+        });
+      }
+      seen.add(key);
+    });
+  });
+
 /** The members every version has besides the settings, which the settings table checks. */
 const fileOf = <Food extends z.ZodType>(food: Food) =>
   z.object({
@@ -197,15 +232,17 @@ interface BackupVersion {
 }
 
 const fileV3 = fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() });
+const fileV4 = fileV3.extend({ templateHistory: templateHistorySchema.optional() });
 
 /** Every format this app reads, oldest first; the last one is the one it writes. */
 const BACKUP_VERSIONS: readonly BackupVersion[] = [
   { version: 1, schema: fileOf(foodV1), food: foodV1 as z.ZodType<BackupFood> },
   { version: 2, schema: fileOf(foodV2), food: foodV2 as z.ZodType<BackupFood> },
   { version: 3, schema: fileV3, food: foodV2 as z.ZodType<BackupFood> },
+  { version: 4, schema: fileV4, food: foodV2 as z.ZodType<BackupFood> },
   {
     version: 5,
-    schema: fileV3.extend({ savedMeals: savedMealsSchema.optional() }),
+    schema: fileV4.extend({ savedMeals: savedMealsSchema.optional() }),
     food: foodV2 as z.ZodType<BackupFood>,
   },
 ];
@@ -305,6 +342,10 @@ function place(path: readonly PropertyKey[]): string {
       return index === undefined
         ? 'the weigh-in list'
         : `weigh-in ${Number(index) + 1}${memberText(member)}`;
+    case 'templateHistory':
+      return index === undefined
+        ? "the template's history"
+        : `template record ${Number(index) + 1}${memberText(member)}`;
     case 'savedMeals': {
       if (index === undefined) return 'the saved meal list';
       const meal = `saved meal ${Number(index) + 1}`;
@@ -327,6 +368,7 @@ const KNOWN_MEMBERS = new Set([
   'exportedAt',
   'foods',
   'weighIns',
+  'templateHistory',
   'savedMeals',
   ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
 ]);
@@ -438,7 +480,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns, savedMeals } = read.data;
+    const { rows, weighIns, templateHistory, savedMeals } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -495,6 +537,9 @@ export const exportBackup =
       exportedAt: now.toISOString(),
       foods,
       weighIns: keptWeighIns,
+      templateHistory: templateHistory.filter(
+        (record) => templateRecordSchema.safeParse(record).success,
+      ),
       savedMeals: keptMeals,
     };
     // A setting that would not import again is left out and named.
@@ -555,6 +600,9 @@ export const importBackup =
       diaryApi.endpoints.replaceDiary.initiate({
         rows: backup.foods,
         weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
+        // An older file holds no history: the diary keeps its own, and the restore records
+        // what it changed.
+        templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
         savedMeals: backup.version >= 5 ? savedMealsOf(backup) : undefined,
       }),
     );

@@ -23,6 +23,8 @@ import {
 } from '../diary/DatabaseSettings';
 import { replaceSavedMeals, savedMealTable, type NewSavedMeal } from '../diary/savedMealTable';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
+import { replaceTemplateHistory, templateHistory } from '../diary/templateHistory';
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import type { StorageServices } from './services';
 
 /** A diary operation that did not happen, and what the file's own state had to do with it. */
@@ -92,13 +94,25 @@ async function onDiary<T>(
 
 const READ_MESSAGE = 'Could not read the diary.';
 
-const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount', 'SavedMeals'] as const;
+const TAG_TYPES = [
+  'Day',
+  'Week',
+  'WeighIns',
+  'Recent',
+  'Entry',
+  'RowCount',
+  'TemplateHistory',
+  'SavedMeals',
+] as const;
 type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
 const dayTags = (days: readonly string[]): DiaryTag[] =>
   [...new Set(days)].map((id) => ({ type: 'Day', id }));
-/** What a change of food rows may move, besides the weekdays it touched. */
-const ROWS_CHANGED: DiaryTag[] = ['Week', 'Recent', 'RowCount'];
+/**
+ * What a change of food rows may move, besides the weekdays it touched: the template's
+ * history is recorded by the same transaction.
+ */
+const ROWS_CHANGED: DiaryTag[] = ['Week', 'Recent', 'RowCount', 'TemplateHistory'];
 const EVERYTHING: DiaryTag[] = [...TAG_TYPES];
 
 /** A weekday's rows in id order (table order): a row put back takes its old place. */
@@ -112,6 +126,7 @@ const newestFirst = (a: WeighIn, b: WeighIn) => (a.date < b.date ? 1 : a.date > 
 export interface DiaryContents {
   rows: StoredFoodEntry[];
   weighIns: WeighIn[];
+  templateHistory: TemplateRecord[];
   savedMeals: SavedMeal[];
 }
 
@@ -147,6 +162,12 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
           freeze(await weighInTable(diary).all()),
         ),
       providesTags: ['WeighIns'],
+    }),
+    /** Each weekday's planned kcal from the date it took it, oldest first. */
+    templateHistory: build.query<TemplateRecord[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, READ_MESSAGE, async (diary) => freeze(await templateHistory(diary))),
+      providesTags: ['TemplateHistory'],
     }),
     /** The foods most recently added, newest first; none when the diary cannot say. */
     recentFoods: build.query<RecentFood[], number>({
@@ -188,6 +209,7 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         onDiary(extra, READ_MESSAGE, async (diary) => ({
           rows: await diary.getAllRows(),
           weighIns: await weighInTable(diary).all(),
+          templateHistory: await templateHistory(diary),
           savedMeals: await savedMealTable(diary).all(),
         })),
       forOneUse: true,
@@ -339,16 +361,22 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
      */
     replaceDiary: build.mutation<
       null,
-      { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[]; savedMeals?: NewSavedMeal[] }
+      {
+        rows: readonly DiaryRowValues[];
+        weighIns?: WeighIn[];
+        templateHistory?: TemplateRecord[];
+        savedMeals?: NewSavedMeal[];
+      }
     >({
-      queryFn: ({ rows, weighIns, savedMeals }, { extra }) =>
+      queryFn: ({ rows, weighIns, templateHistory: records, savedMeals }, { extra }) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
-          const alongside = [
-            weighIns && replaceWeighIns(weighIns),
-            savedMeals && replaceSavedMeals(savedMeals),
-          ].filter((work) => work !== undefined);
+          const putWeighIns = weighIns ? replaceWeighIns(weighIns) : undefined;
+          const putHistory = records ? replaceTemplateHistory(records) : undefined;
+          const putSavedMeals = savedMeals ? replaceSavedMeals(savedMeals) : undefined;
           await diary.replaceAllRows(rows, async (db) => {
-            for (const work of alongside) await work(db);
+            await putWeighIns?.(db);
+            await putHistory?.(db);
+            await putSavedMeals?.(db);
           });
           return null;
         }),

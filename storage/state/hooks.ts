@@ -36,6 +36,12 @@ export function useWeighInsRead(): void {
   useEffect(() => dispatch(diaryApi.endpoints.weighIns.initiate()).unsubscribe, [dispatch]);
 }
 
+/** Holds the template's history read while the caller is mounted. */
+export function useTemplateHistoryRead(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(diaryApi.endpoints.templateHistory.initiate()).unsubscribe, [dispatch]);
+}
+
 /** The saved meals, for as long as the caller is up. */
 export function useSavedMealsRead(): void {
   const dispatch = useAppDispatch();

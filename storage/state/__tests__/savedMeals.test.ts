@@ -8,6 +8,13 @@ import { selectDayOf } from '../diaryReads';
 import { undoLast } from '../diaryEdits';
 import { addSavedMeal, readSavedMeals, saveShownMeal } from '../savedMeals';
 import { makeStore } from '../store';
+import { templateHistory } from '../../diary/templateHistory';
+
+// One date for the whole test, so the template's history holds one record per weekday.
+beforeEach(() =>
+  jest.useFakeTimers({ now: new Date(2026, 11, 3, 12), doNotFake: ['setImmediate', 'nextTick'] }),
+);
+afterEach(() => jest.useRealTimers());
 
 /** A diary whose Monday (the weekday shown) holds a three-food breakfast and a lunch. */
 async function mondayBreakfast() {
@@ -28,6 +35,10 @@ async function mondayBreakfast() {
 
 const namesOn = (store: ReturnType<typeof makeStore>, day: 'monday' | 'thursday') =>
   selectDayOf(day)(store.getState()).rows.map((row) => `${row.selectedCategory} ${row.foodName}`);
+
+/** Thursday's planned kcal as the template's history holds it (one date). */
+const thursdayPlanned = async (services: ReturnType<typeof testServices>) =>
+  (await templateHistory(services.diary)).filter((r) => r.weekday === 'thursday').map((r) => r.kcal);
 
 const onDisk = async (services: ReturnType<typeof testServices>, day: string) =>
   (await services.diary.getData(day)).map((row) => `${row.selectedCategory} ${row.foodName}`);
@@ -99,10 +110,13 @@ test('a saved meal goes into the chosen weekday and meal at once, as stored, and
     kind: 'meal',
     text: 'Added Big lunch (10 foods) to Thursday.',
   });
+  // Recorded in the template's history as a copy is: 500 + (100 + 101 + ... + 109).
+  expect(await thursdayPlanned(services)).toEqual([1545]);
 
   expect(await store.dispatch(undoLast())).toEqual({ ok: true });
   await settle();
   expect(await onDisk(services, 'thursday')).toEqual(['Dinner Kept']);
+  expect(await thursdayPlanned(services)).toEqual([500]);
   expect(namesOn(store, 'thursday')).toEqual(['Dinner Kept']);
   expect(await onDisk(services, 'monday')).toHaveLength(4);
   release();
@@ -123,6 +137,7 @@ test.each([1, 5, 10])(
     expect(await onDisk(services, 'thursday')).toEqual(['Dinner Kept']);
     expect(namesOn(store, 'thursday')).toEqual(['Dinner Kept']);
     expect(store.getState().session.undo).toBeUndefined();
+    expect(await thursdayPlanned(services)).toEqual([500]);
 
     // The same meal goes in whole once the fault is gone.
     services.connection.raw.exec('DROP TRIGGER refuse');
