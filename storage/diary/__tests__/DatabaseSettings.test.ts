@@ -1,7 +1,7 @@
 import { checkDiaryFile, createDatabaseSettings, DiaryError, MAX_STORED_FIGURE } from '../DatabaseSettings';
 import { rowOf } from '@/testing/rows';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
-import type { SqlConnection } from '../sqlConnection';
+import type { FirstRead, SqlConnection } from '../sqlConnection';
 import { DIARY_VERSION } from '../diaryMigrations';
 
 function setup(open?: () => Promise<SqlConnection>) {
@@ -475,5 +475,60 @@ describe('reading a weekday ahead', () => {
     db.readAhead('monday');
     expect(await db.getData('monday')).toEqual([]);
     expect(opens).toBe(2);
+  });
+});
+
+describe('the first read, run by the opener beside its check', () => {
+  /**
+   * A file holding 'oats' and 'rice' on Monday, opened as the web opener opens it: the version
+   * read at the open, and the asked first read run beside it. Counts the day reads.
+   */
+  async function reopened(prepare: (conn: TestConnection) => void = () => undefined) {
+    const conn = openBetterSqlite();
+    const first = setup(async () => conn).db;
+    await add(first, 'oats');
+    await add(first, 'rice');
+    prepare(conn);
+    const dayReads: string[] = [];
+    const all = conn.all.bind(conn);
+    conn.all = (sql, params) => {
+      if (sql.includes('where selectedDay=?')) dayReads.push(String(params[0]));
+      return all(sql, params);
+    };
+    const db = createDatabaseSettings(async (firstRead?: FirstRead) => {
+      const [{ user_version }] = conn.raw.prepare('PRAGMA user_version').all() as { user_version: number }[];
+      conn.openedVersion = user_version;
+      conn.firstRows = firstRead ? conn.all(firstRead.sql, firstRead.params).catch(() => undefined) : undefined;
+      return conn;
+    }, () => undefined);
+    return { db, dayReads };
+  }
+  const names = (rows: { foodName: string }[]) => rows.map((r) => r.foodName);
+
+  test('a current file: the weekday read ahead is the one read at the open', async () => {
+    const { db, dayReads } = await reopened();
+    db.readAhead('monday');
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice']);
+    expect(dayReads).toEqual(['monday']);
+  });
+
+  test.each<[string, (conn: TestConnection) => void, string[]]>([
+    // A schema step may change what the rows hold: what was read before it is not used.
+    ['an older file, brought up to date after the read', (conn) => conn.raw.exec(`DROP TABLE WEIGHINS; PRAGMA user_version = ${DIARY_VERSION - 1}`), ['oats', 'rice']],
+    // No table yet: the read fails, and the day is read once the steps have made it.
+    ['a new file', (conn) => conn.raw.exec('DROP TABLE FOODS; DROP TABLE WEIGHINS; PRAGMA user_version = 0'), []],
+  ])('%s: the weekday is read again after the steps', async (_what, prepare, expected) => {
+    const { db, dayReads } = await reopened(prepare);
+    db.readAhead('monday');
+    expect(names(await db.getData('monday'))).toEqual(expected);
+    expect(dayReads).toEqual(['monday', 'monday']);
+  });
+
+  test('a save queued before the read ahead is in the weekday read', async () => {
+    const { db } = await reopened();
+    const saved = add(db, 'late');
+    db.readAhead('monday');
+    await saved;
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice', 'late']);
   });
 });
