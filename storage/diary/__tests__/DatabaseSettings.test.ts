@@ -2,7 +2,7 @@ import { checkDiaryFile, createDatabaseSettings, DiaryError, MAX_STORED_FIGURE }
 import { rowOf } from '@/testing/rows';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
 import type { FirstRead, SqlConnection } from '../sqlConnection';
-import { DIARY_VERSION } from '../diaryMigrations';
+import { DIARY_MIGRATIONS, DIARY_VERSION } from '../diaryMigrations';
 
 function setup(open?: () => Promise<SqlConnection>) {
   const conn = openBetterSqlite();
@@ -480,15 +480,17 @@ describe('reading a weekday ahead', () => {
 
 describe('the first read, run by the opener beside its check', () => {
   /**
-   * A file holding 'oats' and 'rice' on Monday, opened as the web opener opens it: the version
-   * read at the open, and the asked first read run beside it. Counts the day reads.
+   * A file brought to `version` by the diary's own steps, holding 'oats' and 'rice' on Monday
+   * when it has the table, opened as the web opener opens it: the version read at the open, and
+   * the asked first read run beside it. Counts the day reads.
    */
-  async function reopened(prepare: (conn: TestConnection) => void = () => undefined) {
+  function reopened(version = DIARY_VERSION) {
     const conn = openBetterSqlite();
-    const first = setup(async () => conn).db;
-    await add(first, 'oats');
-    await add(first, 'rice');
-    prepare(conn);
+    for (const step of DIARY_MIGRATIONS.slice(0, version)) for (const sql of step.statements) conn.raw.exec(sql);
+    conn.raw.exec(`PRAGMA user_version = ${version}`);
+    if (version > 0) {
+      conn.raw.exec("INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('oats', 'Lunch', 'monday', 100, 12.5, 3.25, 1), ('rice', 'Lunch', 'monday', 100, 12.5, 3.25, 1)");
+    }
     const dayReads: string[] = [];
     const all = conn.all.bind(conn);
     conn.all = (sql, params) => {
@@ -506,26 +508,26 @@ describe('the first read, run by the opener beside its check', () => {
   const names = (rows: { foodName: string }[]) => rows.map((r) => r.foodName);
 
   test('a current file: the weekday read ahead is the one read at the open', async () => {
-    const { db, dayReads } = await reopened();
+    const { db, dayReads } = reopened();
     db.readAhead('monday');
     expect(names(await db.getData('monday'))).toEqual(['oats', 'rice']);
     expect(dayReads).toEqual(['monday']);
   });
 
-  test.each<[string, (conn: TestConnection) => void, string[]]>([
+  test.each<[string, number, string[]]>([
     // A schema step may change what the rows hold: what was read before it is not used.
-    ['an older file, brought up to date after the read', (conn) => conn.raw.exec(`DROP TABLE WEIGHINS; PRAGMA user_version = ${DIARY_VERSION - 1}`), ['oats', 'rice']],
+    ['an older file, brought up to date after the read', DIARY_VERSION - 1, ['oats', 'rice']],
     // No table yet: the read fails, and the day is read once the steps have made it.
-    ['a new file', (conn) => conn.raw.exec('DROP TABLE FOODS; DROP TABLE WEIGHINS; PRAGMA user_version = 0'), []],
-  ])('%s: the weekday is read again after the steps', async (_what, prepare, expected) => {
-    const { db, dayReads } = await reopened(prepare);
+    ['a new file', 0, []],
+  ])('%s: the weekday is read again after the steps', async (_what, version, expected) => {
+    const { db, dayReads } = reopened(version);
     db.readAhead('monday');
     expect(names(await db.getData('monday'))).toEqual(expected);
     expect(dayReads).toEqual(['monday', 'monday']);
   });
 
   test('a save queued before the read ahead is in the weekday read', async () => {
-    const { db } = await reopened();
+    const { db } = reopened();
     const saved = add(db, 'late');
     db.readAhead('monday');
     await saved;
