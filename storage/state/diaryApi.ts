@@ -5,6 +5,7 @@
 // stands between a save and what the screen shows.
 import { freeze } from '@reduxjs/toolkit';
 import { createQueryApi, type QueryResult, type Tag } from './queryCache';
+import type { OwnFood, OwnFoodValues } from '@/domain/ownFoods';
 import type { WeighIn } from '@/domain/weighIns';
 import {
   WEEKDAYS,
@@ -19,6 +20,7 @@ import {
   type DiaryRowValues,
   type RecentFood,
 } from '../diary/DatabaseSettings';
+import { ownFoodTable, replaceOwnFoods } from '../diary/ownFoodTable';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
 import type { StorageServices } from './services';
 
@@ -89,7 +91,7 @@ async function onDiary<T>(
 
 const READ_MESSAGE = 'Could not read the diary.';
 
-const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount'] as const;
+const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount', 'OwnFoods'] as const;
 type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
 const dayTags = (days: readonly string[]): DiaryTag[] =>
@@ -109,6 +111,7 @@ const newestFirst = (a: WeighIn, b: WeighIn) => (a.date < b.date ? 1 : a.date > 
 export interface DiaryContents {
   rows: StoredFoodEntry[];
   weighIns: WeighIn[];
+  ownFoods: OwnFood[];
 }
 
 interface WriteContext {
@@ -176,8 +179,18 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         onDiary(extra, READ_MESSAGE, async (diary) => ({
           rows: await diary.getAllRows(),
           weighIns: await weighInTable(diary).all(),
+          ownFoods: await ownFoodTable(diary).all(),
         })),
       forOneUse: true,
+    }),
+
+    /** The user's own foods and recipes, by name. */
+    ownFoods: build.query<OwnFood[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not read your foods.', async (diary) =>
+          freeze(await ownFoodTable(diary).all()),
+        ),
+      providesTags: ['OwnFoods'],
     }),
 
     // --- Writes --------------------------------------------------------------------------
@@ -278,14 +291,62 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       // After a failure the list is read again: it shows what the diary holds.
       invalidatesTags: (_done, error) => (error ? ['WeighIns'] : []),
     }),
+    addOwnFood: build.mutation<OwnFood, OwnFoodValues>({
+      queryFn: (food, { extra }) =>
+        onDiary(extra, 'Could not save your food. Try again.', (diary) =>
+          ownFoodTable(diary).add(food),
+        ),
+      invalidatesTags: (_food, error) => (error ? [] : ['OwnFoods']),
+    }),
+    /** Changes an own food; entries already in the diary keep their figures. */
+    editOwnFood: build.mutation<null, OwnFood>({
+      queryFn: (food, { extra }) =>
+        onDiary(extra, 'Could not save the changes. Try again.', async (diary) => {
+          await ownFoodTable(diary).update(food);
+          return null;
+        }),
+      invalidatesTags: (_done, error) => (error ? [] : ['OwnFoods']),
+    }),
+    deleteOwnFood: build.mutation<null, number>({
+      queryFn: (id, { extra }) =>
+        onDiary(extra, 'Could not delete the food. Try again.', async (diary) => {
+          await ownFoodTable(diary).remove(id);
+          return null;
+        }),
+      invalidatesTags: () => ['OwnFoods'],
+    }),
+    /** Puts a deleted own food back under its own id, its ingredients with it. */
+    restoreOwnFood: build.mutation<null, OwnFood>({
+      queryFn: (food, { extra }) =>
+        onDiary(extra, 'Could not bring the food back. Try again.', async (diary) => {
+          await ownFoodTable(diary).restore(food);
+          return null;
+        }),
+      invalidatesTags: () => ['OwnFoods'],
+    }),
     /**
      * Replaces every food row, and the weigh-ins when given, in one transaction: a restored
      * backup. Everything read before is read again.
      */
-    replaceDiary: build.mutation<null, { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[] }>({
-      queryFn: ({ rows, weighIns }, { extra }) =>
+    replaceDiary: build.mutation<
+      null,
+      { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[]; ownFoods?: OwnFood[] }
+    >({
+      queryFn: ({ rows, weighIns, ownFoods }, { extra }) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
-          await diary.replaceAllRows(rows, weighIns ? replaceWeighIns(weighIns) : undefined);
+          // Checked before the transaction starts: a refused food changes nothing.
+          const alongside = [
+            weighIns && replaceWeighIns(weighIns),
+            ownFoods && replaceOwnFoods(ownFoods),
+          ].filter((work) => work !== undefined);
+          await diary.replaceAllRows(
+            rows,
+            alongside.length
+              ? async (db) => {
+                  for (const work of alongside) await work(db);
+                }
+              : undefined,
+          );
           return null;
         }),
       invalidatesTags: (_done, error) => (error ? [] : EVERYTHING),

@@ -45,7 +45,10 @@ const resultCards = () =>
   screen
     .queryAllByRole('button')
     .filter(
-      (button) => !['Close', 'Save', 'Clear search'].includes(button.props.accessibilityLabel),
+      (button) =>
+        !['Close', 'Save', 'Clear search', 'Save as my food'].includes(
+          button.props.accessibilityLabel,
+        ),
     );
 /** A card's name is its food's, then the serving and the figures it shows. */
 const foodOf = (card: ReturnType<typeof resultCards>[number]) =>

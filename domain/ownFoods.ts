@@ -1,0 +1,163 @@
+// The user's own foods and recipes: what they hold, and the arithmetic that scales them to a
+// serving as table foods are scaled.
+import { checkFigure, formatOneDecimal, GRAMS_RANGE, KCAL_RANGE } from './format';
+import type { ServingFigures } from './foodTable';
+import type { FoodMeasure } from './measures';
+import type { MacroTotals } from './types';
+
+/** What an own food's four figures are for: one serving, or 100 g of it. */
+export type OwnFoodBasis = 'serving' | '100g';
+
+export const OWN_FOOD_BASES: readonly OwnFoodBasis[] = ['serving', '100g'];
+
+/** One ingredient of a recipe: an amount in grams of a food whose figures are per 100 g. */
+export interface RecipeIngredient {
+  name: string;
+  grams: number;
+  /** The food's figures per 100 g, as they were when it went into the recipe. */
+  kcal: number;
+  carbs: number;
+  protein: number;
+  fat: number;
+  /** The table food it came from; null when it is an own food. */
+  foodId: number | null;
+  /** The own food it came from; null when it is a table food. */
+  ownFoodId: number | null;
+  /** The household measure it was given in ("2 cup (480 g)"); null when typed in grams. */
+  measure: string | null;
+}
+
+export interface OwnFoodValues {
+  name: string;
+  kcal: number;
+  carbs: number;
+  protein: number;
+  fat: number;
+  per: OwnFoodBasis;
+  /** What one serving weighs; null when not given. */
+  servingGrams: number | null;
+  /** A recipe's total cooked weight; null for a food that is not a recipe. */
+  cookedGrams: number | null;
+  /** A recipe's ingredients in the order given; empty for a food that is not a recipe. */
+  ingredients: RecipeIngredient[];
+}
+
+export interface OwnFood extends OwnFoodValues {
+  id: number;
+}
+
+export const isRecipe = (food: Pick<OwnFoodValues, 'cookedGrams'>) => food.cookedGrams !== null;
+
+const FIGURES = ['kcal', 'carbs', 'protein', 'fat'] as const;
+
+/** An ingredient's figures for its grams: grams / 100 times each figure per 100 g. */
+export function ingredientFigures(ingredient: RecipeIngredient): MacroTotals {
+  const share = ingredient.grams / 100;
+  return {
+    kcal: share * ingredient.kcal,
+    carbs: share * ingredient.carbs,
+    protein: share * ingredient.protein,
+    fat: share * ingredient.fat,
+  };
+}
+
+export function ingredientSums(ingredients: readonly RecipeIngredient[]): MacroTotals {
+  const sums: MacroTotals = { kcal: 0, carbs: 0, protein: 0, fat: 0 };
+  for (const ingredient of ingredients) {
+    const figures = ingredientFigures(ingredient);
+    for (const key of FIGURES) sums[key] += figures[key];
+  }
+  return sums;
+}
+
+/** The raw weight of the ingredients: the cooked weight when none is given. */
+export function ingredientGrams(ingredients: readonly RecipeIngredient[]): number {
+  return ingredients.reduce((sum, ingredient) => sum + ingredient.grams, 0);
+}
+
+/** A recipe's figures per 100 g: the ingredients' sums divided by the cooked weight, times 100. */
+export function recipePer100(
+  ingredients: readonly RecipeIngredient[],
+  cookedGrams: number,
+): MacroTotals {
+  const sums = ingredientSums(ingredients);
+  const factor = 100 / cookedGrams;
+  return {
+    kcal: sums.kcal * factor,
+    carbs: sums.carbs * factor,
+    protein: sums.protein * factor,
+    fat: sums.fat * factor,
+  };
+}
+
+/** An own food's figures per 100 g; null when they are per serving of unknown weight. */
+export function ownFoodPer100(food: OwnFoodValues): MacroTotals | null {
+  if (food.per === '100g') return { kcal: food.kcal, carbs: food.carbs, protein: food.protein, fat: food.fat };
+  if (food.servingGrams === null || !(food.servingGrams > 0)) return null;
+  const factor = 100 / food.servingGrams;
+  return {
+    kcal: food.kcal * factor,
+    carbs: food.carbs * factor,
+    protein: food.protein * factor,
+    fat: food.fat * factor,
+  };
+}
+
+/** "1 serving" when the food's serving weight is known: it is picked as a household measure is. */
+export function ownFoodMeasures(food: OwnFoodValues): FoodMeasure[] {
+  return food.servingGrams !== null && food.servingGrams > 0
+    ? [{ amount: 1, name: 'serving', grams: food.servingGrams }]
+    : [];
+}
+
+/**
+ * The four figures for a serving of `servingText` grams of an own food, with one decimal as for
+ * a table food. Null when the serving is refused, or the food has no weight to scale by.
+ */
+export function scaleOwnFood(food: OwnFoodValues, servingText: string): ServingFigures | null {
+  const per100 = ownFoodPer100(food);
+  const serving = checkFigure(servingText, 'Serving Size', GRAMS_RANGE);
+  if (!per100 || !serving.ok) return null;
+  const share = serving.value / 100;
+  return {
+    kcal: formatOneDecimal(share * per100.kcal),
+    protein: formatOneDecimal(share * per100.protein),
+    carbs: formatOneDecimal(share * per100.carbs),
+    fat: formatOneDecimal(share * per100.fat),
+  };
+}
+
+/** The weight an own food is scaled from when picked: its serving, or 100 g. */
+export function ownFoodStartGrams(food: OwnFoodValues): number | null {
+  if (food.servingGrams !== null && food.servingGrams > 0) return food.servingGrams;
+  return food.per === '100g' ? 100 : null;
+}
+
+/** Why an own food cannot be kept as it is, or null. Figures stay within a diary row's range. */
+export function ownFoodProblem(food: OwnFoodValues): string | null {
+  if (food.name.trim() === '') return 'Give the food a name';
+  for (const key of FIGURES) {
+    const value = food[key];
+    const max = key === 'kcal' ? KCAL_RANGE.max : GRAMS_RANGE.max;
+    if (!Number.isFinite(value) || value < 0 || value > max) return `The ${key} figure is out of range`;
+  }
+  const grams = [food.servingGrams, food.cookedGrams];
+  if (grams.some((g) => g !== null && !(Number.isFinite(g) && g > 0 && g <= GRAMS_RANGE.max))) {
+    return 'A weight must be above 0 and at most 100,000 g';
+  }
+  return null;
+}
+
+/** The own foods whose name holds every word of the query, as the table's search matches. */
+export function matchOwnFoods<F extends { name: string }>(foods: readonly F[], query: string): F[] {
+  const words = query
+    .toLowerCase()
+    .trim()
+    .split(' ')
+    .filter((word) => word !== '');
+  if (words.some((word) => word.includes(','))) return [];
+  return foods.filter((food) => {
+    const key = food.name.toLowerCase().replace(/,/g, '');
+    return words.every((word) => key.includes(word));
+  });
+}
