@@ -1,7 +1,13 @@
 // The user's own foods and recipes: what they hold, and the arithmetic that scales them to a
 // serving as table foods are scaled.
-import { checkFigure, formatOneDecimal, GRAMS_RANGE, KCAL_RANGE } from './format';
-import type { ServingFigures } from './foodTable';
+import {
+  checkFigure,
+  formatOneDecimal,
+  GRAMS_RANGE,
+  KCAL_RANGE,
+  readDecimalWithComma,
+} from './format';
+import { foodFigures, type FoodRecord, type ServingFigures } from './foodTable';
 import type { FoodMeasure } from './measures';
 import type { MacroTotals } from './types';
 
@@ -92,7 +98,8 @@ export function recipePer100(
 
 /** An own food's figures per 100 g; null when they are per serving of unknown weight. */
 export function ownFoodPer100(food: OwnFoodValues): MacroTotals | null {
-  if (food.per === '100g') return { kcal: food.kcal, carbs: food.carbs, protein: food.protein, fat: food.fat };
+  if (food.per === '100g')
+    return { kcal: food.kcal, carbs: food.carbs, protein: food.protein, fat: food.fat };
   if (food.servingGrams === null || !(food.servingGrams > 0)) return null;
   const factor = 100 / food.servingGrams;
   return {
@@ -100,6 +107,35 @@ export function ownFoodPer100(food: OwnFoodValues): MacroTotals | null {
     carbs: food.carbs * factor,
     protein: food.protein * factor,
     fat: food.fat * factor,
+  };
+}
+
+/** A table food's figures per 100 g as numbers; null when one does not read as a number. */
+export function tableFoodPer100(record: FoodRecord): MacroTotals | null {
+  const texts = foodFigures(record);
+  const figures = {
+    kcal: readDecimalWithComma(texts.kcal),
+    carbs: readDecimalWithComma(texts.carbs),
+    protein: readDecimalWithComma(texts.protein),
+    fat: readDecimalWithComma(texts.fat),
+  };
+  return Object.values(figures).every(Number.isFinite) ? figures : null;
+}
+
+/** The recipe an ingredient list and a cooked weight make, as an own food per 100 g. */
+export function recipeFood(
+  name: string,
+  ingredients: readonly RecipeIngredient[],
+  cookedGrams: number,
+  servingGrams: number | null,
+): OwnFoodValues {
+  return {
+    name,
+    ...recipePer100(ingredients, cookedGrams),
+    per: '100g',
+    servingGrams,
+    cookedGrams,
+    ingredients: [...ingredients],
   };
 }
 
@@ -139,7 +175,8 @@ export function ownFoodProblem(food: OwnFoodValues): string | null {
   for (const key of FIGURES) {
     const value = food[key];
     const max = key === 'kcal' ? KCAL_RANGE.max : GRAMS_RANGE.max;
-    if (!Number.isFinite(value) || value < 0 || value > max) return `The ${key} figure is out of range`;
+    if (!Number.isFinite(value) || value < 0 || value > max)
+      return `The ${key} figure is out of range`;
   }
   const grams = [food.servingGrams, food.cookedGrams];
   if (grams.some((g) => g !== null && !(Number.isFinite(g) && g > 0 && g <= GRAMS_RANGE.max))) {

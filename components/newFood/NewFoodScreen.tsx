@@ -135,7 +135,11 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
     // Figures given for the grams it comes in at are shown as kept; others are scaled.
     const scaled =
       grams === null || food.servingGrams === null ? null : scaleOwnFood(food, String(grams));
-    setFields((previous) => ({ ...previous, foodName: food.name, ...(scaled ?? figureTexts(food)) }));
+    setFields((previous) => ({
+      ...previous,
+      foodName: food.name,
+      ...(scaled ?? figureTexts(food)),
+    }));
     setServingSize(grams === null ? '' : formatShortest(grams));
     if (ownFoodMeasures(food).length > 0) measure.start('0');
     else measure.reset();
@@ -194,7 +198,9 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
             foods={(ownFoods ?? []).slice(0, OWN_FOODS_SHOWN)}
             onPick={ownSelected}
             note={
-              (ownFoods?.length ?? 0) > OWN_FOODS_SHOWN ? 'Search to find your other foods.' : undefined
+              (ownFoods?.length ?? 0) > OWN_FOODS_SHOWN
+                ? 'Search to find your other foods.'
+                : undefined
             }
           />
           <RecentFoods

@@ -50,7 +50,11 @@ export function MyFoodsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.actions}>
-        <Button title="New food" variant="secondary" onPress={() => router.push('/OwnFoodScreen')} />
+        <Button
+          title="New food"
+          variant="secondary"
+          onPress={() => router.push('/OwnFoodScreen')}
+        />
         <Button title="New recipe" onPress={() => router.push('/RecipeScreen')} />
       </View>
       {foods === undefined ? (

@@ -7,7 +7,8 @@ import { isRecipe, type OwnFood } from '@/domain/ownFoods';
 export function ownFoodSummary(food: OwnFood): string {
   const weight = food.servingGrams === null ? '' : ` (${formatShortest(food.servingGrams)} g)`;
   const per = food.per === '100g' ? 'per 100 g' : 'per serving';
-  const kcal = food.per === '100g' ? formatShortest(Math.round(food.kcal)) : formatShortest(food.kcal);
+  const kcal =
+    food.per === '100g' ? formatShortest(Math.round(food.kcal)) : formatShortest(food.kcal);
   return `${kcal} kcal ${per}${food.per === 'serving' ? weight : ''}${isRecipe(food) ? ', recipe' : ''}`;
 }
 

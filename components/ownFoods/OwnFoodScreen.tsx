@@ -10,7 +10,11 @@ import { figureTexts } from '@/components/form/FoodEntryRows';
 import { PickerRow } from '@/components/form/PickerRow';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { colors, fontSizes } from '@/components/theme';
-import { FOOD_FIGURE_FIELDS, FOOD_FIGURE_LABELS, type FoodFigureField } from '@/domain/foodEntryForm';
+import {
+  FOOD_FIGURE_FIELDS,
+  FOOD_FIGURE_LABELS,
+  type FoodFigureField,
+} from '@/domain/foodEntryForm';
 import { formatShortest } from '@/domain/format';
 import type { OwnFood, OwnFoodBasis } from '@/domain/ownFoods';
 import { useAppDispatch, useOwnFoods } from '@/storage/state/hooks';
@@ -90,7 +94,12 @@ function OwnFoodForm({ food }: { food?: OwnFood }) {
         <FormTextField label="Food name" value={texts.name} onChangeText={set('name')} />
       </FormRow>
       <FormRow label="Figures per" />
-      <PickerRow label="Figures per" choices={BASIS_CHOICES} selectedValue={per} onValueChange={setPer} />
+      <PickerRow
+        label="Figures per"
+        choices={BASIS_CHOICES}
+        selectedValue={per}
+        onValueChange={setPer}
+      />
       <FormRow label="Serving weight" unit="gram">
         <FormTextField
           label="Serving weight"
@@ -111,7 +120,9 @@ function OwnFoodForm({ food }: { food?: OwnFood }) {
         </FormRow>
       ))}
       {food && (
-        <Text style={styles.note}>Foods already in the diary keep the figures they were added with.</Text>
+        <Text style={styles.note}>
+          Foods already in the diary keep the figures they were added with.
+        </Text>
       )}
     </FormScroll>
   );
@@ -119,6 +130,11 @@ function OwnFoodForm({ food }: { food?: OwnFood }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
-  message: { fontSize: fontSizes.lg, color: colors.textSoft, textAlign: 'center', marginHorizontal: 24 },
+  message: {
+    fontSize: fontSizes.lg,
+    color: colors.textSoft,
+    textAlign: 'center',
+    marginHorizontal: 24,
+  },
   note: { fontSize: fontSizes.md, color: colors.textSecondary, margin: 16 },
 });

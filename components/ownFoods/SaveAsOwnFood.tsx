@@ -112,7 +112,12 @@ export function SaveAsOwnFood({ fields, servingGrams }: Props) {
   return (
     <View style={styles.box}>
       <FormRow label="Figures per" />
-      <PickerRow label="Figures per" choices={BASIS_CHOICES} selectedValue={per} onValueChange={setPer} />
+      <PickerRow
+        label="Figures per"
+        choices={BASIS_CHOICES}
+        selectedValue={per}
+        onValueChange={setPer}
+      />
       <FormRow label="Serving weight" unit="gram">
         <FormTextField
           label="Serving weight"

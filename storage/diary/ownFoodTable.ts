@@ -2,7 +2,12 @@
 // (made by steps of diaryMigrations.ts). Their statements run in the diary's one queue, so they
 // keep the call order with every food operation; a food and its ingredients change together in
 // one transaction.
-import { ownFoodProblem, type OwnFood, type OwnFoodValues, type RecipeIngredient } from '@/domain/ownFoods';
+import {
+  ownFoodProblem,
+  type OwnFood,
+  type OwnFoodValues,
+  type RecipeIngredient,
+} from '@/domain/ownFoods';
 import type { DatabaseSettings } from './DatabaseSettings';
 import { DiaryError } from './diaryError';
 import type { SqlConnection, SqlValue } from './sqlConnection';
@@ -188,10 +193,10 @@ export function ownFoodTable(diary: DatabaseSettings): OwnFoodTable {
         const params = checkedOwnFood(food);
         return diary.runQueued('ownFoods.restore', (db) =>
           inTransaction(db, async () => {
-            await db.run(
-              `INSERT INTO ${FOODS} (id, ${FOOD_COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?)`,
-              [food.id, ...params],
-            );
+            await db.run(`INSERT INTO ${FOODS} (id, ${FOOD_COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?)`, [
+              food.id,
+              ...params,
+            ]);
             await insertIngredients(db, ingredientParams(food.id, food.ingredients));
           }),
         );

@@ -30,14 +30,37 @@ const PORRIDGE: OwnFoodValues = {
   servingGrams: null,
   cookedGrams: 330,
   ingredients: [
-    { name: 'Oats', grams: 80, kcal: 379, carbs: 67.7, protein: 13.2, fat: 6.5, foodId: 12, ownFoodId: null, measure: null },
-    { name: 'Milk', grams: 250, kcal: 61, carbs: 4.8, protein: 3.2, fat: 3.3, foodId: 40, ownFoodId: null, measure: '1 cup (244 g)' },
+    {
+      name: 'Oats',
+      grams: 80,
+      kcal: 379,
+      carbs: 67.7,
+      protein: 13.2,
+      fat: 6.5,
+      foodId: 12,
+      ownFoodId: null,
+      measure: null,
+    },
+    {
+      name: 'Milk',
+      grams: 250,
+      kcal: 61,
+      carbs: 4.8,
+      protein: 3.2,
+      fat: 3.3,
+      foodId: 40,
+      ownFoodId: null,
+      measure: '1 cup (244 g)',
+    },
   ],
 };
 
 const open = () => {
   const connection = openBetterSqlite();
-  const diary = createDatabaseSettings(async () => connection, () => undefined);
+  const diary = createDatabaseSettings(
+    async () => connection,
+    () => undefined,
+  );
   return { connection, diary, table: ownFoodTable(diary) };
 };
 
@@ -70,7 +93,9 @@ test('an own food is refused whole when a figure would not store, and nothing is
   for (const food of bad) await expect(table.add(food)).rejects.toBeInstanceOf(DiaryError);
   await expect(table.update({ ...SHAKE, id: 99 })).rejects.toBeInstanceOf(DiaryError);
   expect(connection.raw.prepare('SELECT COUNT(*) AS n FROM OWNFOODS').get()).toEqual({ n: 0 });
-  expect(connection.raw.prepare('SELECT COUNT(*) AS n FROM RECIPEINGREDIENTS').get()).toEqual({ n: 0 });
+  expect(connection.raw.prepare('SELECT COUNT(*) AS n FROM RECIPEINGREDIENTS').get()).toEqual({
+    n: 0,
+  });
 });
 
 test('a diary opened at the newest version keeps its food rows beside the new tables', async () => {
@@ -78,12 +103,18 @@ test('a diary opened at the newest version keeps its food rows beside the new ta
   const before = openBetterSqlite(file);
   // The version before own foods were kept.
   await migrateDiary(before, DIARY_MIGRATIONS.slice(0, 3));
-  const old = createDatabaseSettings(async () => before, () => undefined);
+  const old = createDatabaseSettings(
+    async () => before,
+    () => undefined,
+  );
   await old.setData(rowOf('Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9));
   before.raw.close();
 
   const after = openBetterSqlite(file);
-  const diary = createDatabaseSettings(async () => after, () => undefined);
+  const diary = createDatabaseSettings(
+    async () => after,
+    () => undefined,
+  );
   expect(await ownFoodTable(diary).all()).toEqual([]);
   expect((await diary.getAllRows()).map((row) => row.foodName)).toEqual(['Oats']);
   await ownFoodTable(diary).add(PORRIDGE);
