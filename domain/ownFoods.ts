@@ -7,7 +7,14 @@ import {
   KCAL_RANGE,
   readDecimalWithComma,
 } from './format';
-import { foodFigures, type FoodRecord, type ServingFigures } from './foodTable';
+import {
+  foodFigures,
+  MAX_SEARCH_RESULTS,
+  queryWords,
+  searchKeyOf,
+  type FoodRecord,
+  type ServingFigures,
+} from './foodTable';
 import type { FoodMeasure } from './measures';
 import type { MacroTotals } from './types';
 
@@ -185,16 +192,31 @@ export function ownFoodProblem(food: OwnFoodValues): string | null {
   return null;
 }
 
-/** The own foods whose name holds every word of the query, as the table's search matches. */
-export function matchOwnFoods<F extends { name: string }>(foods: readonly F[], query: string): F[] {
-  const words = query
-    .toLowerCase()
-    .trim()
-    .split(' ')
-    .filter((word) => word !== '');
-  if (words.some((word) => word.includes(','))) return [];
-  return foods.filter((food) => {
-    const key = food.name.toLowerCase().replace(/,/g, '');
-    return words.every((word) => key.includes(word));
-  });
+/** Own foods prepared for searching: key i is food i's name as the table's keys are made. */
+export interface OwnFoodIndex<F extends { name: string }> {
+  foods: readonly F[];
+  keys: readonly string[];
+}
+
+export function indexOwnFoods<F extends { name: string }>(foods: readonly F[]): OwnFoodIndex<F> {
+  return { foods, keys: foods.map((food) => searchKeyOf(food.name)) };
+}
+
+/**
+ * The own foods whose name holds every word of the query, as the table's search matches them,
+ * in their order and at most `limit`.
+ */
+export function searchOwnFoods<F extends { name: string }>(
+  index: OwnFoodIndex<F>,
+  query: string,
+  limit = MAX_SEARCH_RESULTS,
+): F[] {
+  const words = queryWords(query);
+  if (words === null) return [];
+  const found: F[] = [];
+  for (let i = 0; i < index.keys.length && found.length < limit; i += 1) {
+    const key = index.keys[i];
+    if (words.every((word) => key.includes(word))) found.push(index.foods[i]);
+  }
+  return found;
 }

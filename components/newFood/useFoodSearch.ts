@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showAlert } from '@/components/alert';
 import { loadFoodTable } from '@/data/foodTable';
-import { MAX_SEARCH_RESULTS, searchFoodTable, type FoodIndex } from '@/domain/foodTable';
-import { matchOwnFoods, type OwnFood } from '@/domain/ownFoods';
+import { searchFoodTable, type FoodIndex } from '@/domain/foodTable';
+import { indexOwnFoods, searchOwnFoods, type OwnFood } from '@/domain/ownFoods';
 
 /** How long after a submit the search runs; the busy indicator shows meanwhile. */
 export const SEARCH_DELAY_MS = 1000;
@@ -51,17 +51,21 @@ export interface FoodSearch extends SearchState {
  * on the first submit, while the delay runs. Whatever is still pending when the screen goes away
  * is dropped: the timer is cleared and a late table load changes nothing.
  */
-export function useFoodSearch(ownFoods: readonly OwnFood[] = []): FoodSearch {
+const NO_OWN_FOODS: readonly OwnFood[] = [];
+
+export function useFoodSearch(ownFoods: readonly OwnFood[] = NO_OWN_FOODS): FoodSearch {
   const [state, setState] = useState<SearchState>(INITIAL);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
   const tableRef = useRef<FoodIndex | undefined>(undefined);
   // The latest query, also between a keystroke and the next render.
   const queryRef = useRef('');
-  const ownRef = useRef(ownFoods);
+  // Their search keys are made once per list, as the table's are.
+  const ownIndex = useMemo(() => indexOwnFoods(ownFoods), [ownFoods]);
+  const ownRef = useRef(ownIndex);
   useEffect(() => {
-    ownRef.current = ownFoods;
-  }, [ownFoods]);
+    ownRef.current = ownIndex;
+  }, [ownIndex]);
 
   useEffect(() => {
     mounted.current = true;
@@ -103,7 +107,7 @@ export function useFoodSearch(ownFoods: readonly OwnFood[] = []): FoodSearch {
         tableRef.current = table;
       }
       const { positions, exactCount, more } = searchFoodTable(table, query);
-      const own = matchOwnFoods(ownRef.current, query).slice(0, MAX_SEARCH_RESULTS);
+      const own = searchOwnFoods(ownRef.current, query);
       if (positions.length === 0 && own.length === 0) showAlert(NO_MATCH_MESSAGE);
       const loaded = table;
       setState((previous) => ({

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
@@ -47,11 +47,13 @@ export const RECIPE_MESSAGES = {
   noWeight: 'This food has no weight to measure it by. Give it a serving weight in My foods first.',
 } as const;
 
+const NO_FOODS: readonly OwnFood[] = [];
+
 /** The recipe the address names, or a new one. */
 export function RecipeScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const foods = useOwnFoods();
-  if (id === undefined) return <RecipeForm foods={foods ?? []} />;
+  if (id === undefined) return <RecipeForm foods={foods ?? NO_FOODS} />;
   if (foods === undefined) return <Waiting />;
   const recipe = foods.find((known) => String(known.id) === id);
   return recipe ? (
@@ -79,7 +81,11 @@ function RecipeForm({ recipe, foods }: { recipe?: OwnFood; foods: readonly OwnFo
   const dispatch = useAppDispatch();
   const saveAndClose = useSaveAndClose();
   // An own food is an ingredient by weight; the recipe being made is not one of its own.
-  const weighable = foods.filter((food) => food.id !== recipe?.id && ownFoodPer100(food) !== null);
+  const recipeId = recipe?.id;
+  const weighable = useMemo(
+    () => foods.filter((food) => food.id !== recipeId && ownFoodPer100(food) !== null),
+    [foods, recipeId],
+  );
   const search = useFoodSearch(weighable);
   const [name, setName] = useState(recipe?.name ?? '');
   const [ingredients, setIngredients] = useState<RecipeIngredient[]>(recipe?.ingredients ?? []);

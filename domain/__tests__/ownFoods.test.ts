@@ -1,7 +1,8 @@
 import type { FoodRecord } from '../foodTable';
 import { measureServingText } from '../measures';
 import {
-  matchOwnFoods,
+  indexOwnFoods,
+  searchOwnFoods,
   ownFoodPer100,
   recipeFood,
   scaleOwnFood,
@@ -154,7 +155,9 @@ test('a food per serving of unknown weight has no grams to scale by, and a refus
 
 test('own foods match a query word for word as the table does', () => {
   const foods = [{ name: 'Oat bar, mine' }, { name: 'Porridge' }, { name: 'BAR of oats' }];
-  expect(matchOwnFoods(foods, 'OAT  bar')).toEqual([foods[0], foods[2]]);
-  expect(matchOwnFoods(foods, 'bar,')).toEqual([]);
-  expect(matchOwnFoods(foods, '')).toEqual(foods);
+  const index = indexOwnFoods(foods);
+  expect(searchOwnFoods(index, 'OAT  bar')).toEqual([foods[0], foods[2]]);
+  expect(searchOwnFoods(index, 'bar,')).toEqual([]);
+  expect(searchOwnFoods(index, '')).toEqual(foods);
+  expect(searchOwnFoods(index, '', 2)).toEqual(foods.slice(0, 2));
 });
