@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DIARY_MIGRATIONS, DIARY_VERSION } from '@/storage/diary/diaryMigrations';
+import { DIARY_MIGRATIONS } from '@/storage/diary/diaryMigrations';
 import { makeStore } from '@/storage/state/store';
 import { weighInTable } from '@/storage/diary/weighInTable';
 import { renderScreen, router } from '@/testing/router';
@@ -8,6 +8,11 @@ import { dateOfDay, dayNumber, localDateText } from '@/domain/weighIns';
 import { WeighInsSection } from '../WeighInsSection';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
+
+// Later steps follow it: the weigh-ins step is found by its table, not by its place.
+const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex((step) =>
+  step.statements.some((statement) => statement.includes('WEIGHINS')),
+);
 
 const day = (n: number) => `2026-12-${String(n).padStart(2, '0')}`;
 /** The date `n` days before the device's today. */
@@ -22,7 +27,7 @@ test('a failed read is told with Try again, and the figures follow once it reads
   expect(screen.getByText('Could not read your weigh-ins.')).toBeTruthy();
   expect(screen.queryByText(/^Trend now/)).toBeNull();
 
-  services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
+  services.connection.raw.exec(DIARY_MIGRATIONS[WEIGH_INS_STEP].statements[0]);
   await weighInTable(services.diary).put({ date: daysAgo(2), weight: 79.5, unit: 'kg' });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
