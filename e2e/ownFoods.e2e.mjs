@@ -4,6 +4,9 @@
 // fit a 320 px phone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   browser,
   browserPerFile,
@@ -176,6 +179,76 @@ test('a recipe of two table foods gives the figures of the sums over the cooked 
     await press(page, 'Close');
     await showMonday(page);
     assert.deepEqual(await rowsNamed(page, 'Porridge'), [entry]);
+  }));
+
+/** Keeps the typed food on the open add food form as an own food. */
+async function keepAsOwnFood(page, name, figures, per) {
+  await typeInto(page, 'Food name', name);
+  await typeFigures(page, figures);
+  await press(page, 'Save as my food');
+  if (per)
+    await onScreen(page, page.getByRole('combobox', { name: 'Figures per' })).selectOption(per);
+  await press(page, 'Keep in My foods');
+  await see(page, `${name} is in My foods.`);
+}
+
+test('own foods go through a backup into a fresh profile; one out of range refuses the file', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'New Food', 'Basic Information');
+    await keepAsOwnFood(page, 'Flapjack', { kcal: 120, carbs: 15, protein: 2, fat: 6 });
+    await keepAsOwnFood(page, 'Soup base', { kcal: 40, carbs: 6, protein: 1.5, fat: 1 }, '100g');
+    await press(page, 'Close');
+    await openFromMenu(page, 'Backup', 'Export diary');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      press(page, 'Export diary'),
+    ]);
+    const dir = mkdtempSync(join(tmpdir(), 'nutrivo-own-'));
+    const path = join(dir, download.suggestedFilename());
+    await download.saveAs(path);
+    const file = JSON.parse(readFileSync(path, 'utf8'));
+    assert.deepEqual(
+      file.ownFoods.map(({ name, kcal, per, servingGrams }) => [name, kcal, per, servingGrams]),
+      [
+        ['Flapjack', 120, 'serving', null],
+        ['Soup base', 40, '100g', null],
+      ],
+    );
+
+    await withPhone(browser, async ({ page: other, dialogs }) => {
+      await gotoApp(other);
+      await openFromMenu(other, 'Backup', 'Import diary');
+      // A figure out of range: the whole file is refused, and the diary stays empty of own foods.
+      const bad = join(dir, 'bad.json');
+      const broken = { ...file, ownFoods: [file.ownFoods[0], { ...file.ownFoods[1], fat: -1 }] };
+      writeFileSync(bad, JSON.stringify(broken));
+      const choose = async (chosen) => {
+        const [chooser] = await Promise.all([
+          other.waitForEvent('filechooser'),
+          press(other, 'Import diary'),
+        ]);
+        await chooser.setFiles(chosen);
+      };
+      await choose(bad);
+      await see(
+        other,
+        'The backup is damaged: own food 2 (fat) is below zero. Nothing was changed.',
+      );
+      await choose(path);
+      await see(other, /^Found in .*: no foods, 2 own foods\.$/);
+      await press(other, 'Replace my diary');
+      await see(other, 'Diary restored: no foods, 2 own foods.');
+      await press(other, 'Close');
+      await other.reload();
+      await see(other, 'Maintain', 30000);
+      await openFromMenu(other, 'New Food', 'Basic Information');
+      await ownLine(other, 'Flapjack').waitFor();
+      await ownLine(other, 'Soup base').click();
+      assert.equal(await fieldValue(other, 'Serving Size'), '100');
+      assert.equal(await fieldValue(other, 'Kcal'), '40');
+      assert.deepEqual(dialogs, []);
+    });
   }));
 
 test('the own food screens fit a 320 px phone', () =>
