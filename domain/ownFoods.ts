@@ -63,15 +63,16 @@ export const isRecipe = (food: Pick<OwnFoodValues, 'cookedGrams'>) => food.cooke
 
 const FIGURES = ['kcal', 'carbs', 'protein', 'fat'] as const;
 
+const timesFactor = (f: MacroTotals, factor: number): MacroTotals => ({
+  kcal: f.kcal * factor,
+  carbs: f.carbs * factor,
+  protein: f.protein * factor,
+  fat: f.fat * factor,
+});
+
 /** An ingredient's figures for its grams: grams / 100 times each figure per 100 g. */
 export function ingredientFigures(ingredient: RecipeIngredient): MacroTotals {
-  const share = ingredient.grams / 100;
-  return {
-    kcal: share * ingredient.kcal,
-    carbs: share * ingredient.carbs,
-    protein: share * ingredient.protein,
-    fat: share * ingredient.fat,
-  };
+  return timesFactor(ingredient, ingredient.grams / 100);
 }
 
 export function ingredientSums(ingredients: readonly RecipeIngredient[]): MacroTotals {
@@ -93,14 +94,7 @@ export function recipePer100(
   ingredients: readonly RecipeIngredient[],
   cookedGrams: number,
 ): MacroTotals {
-  const sums = ingredientSums(ingredients);
-  const factor = 100 / cookedGrams;
-  return {
-    kcal: sums.kcal * factor,
-    carbs: sums.carbs * factor,
-    protein: sums.protein * factor,
-    fat: sums.fat * factor,
-  };
+  return timesFactor(ingredientSums(ingredients), 100 / cookedGrams);
 }
 
 /** An own food's figures per 100 g; null when they are per serving of unknown weight. */
@@ -108,13 +102,7 @@ export function ownFoodPer100(food: OwnFoodValues): MacroTotals | null {
   if (food.per === '100g')
     return { kcal: food.kcal, carbs: food.carbs, protein: food.protein, fat: food.fat };
   if (food.servingGrams === null || !(food.servingGrams > 0)) return null;
-  const factor = 100 / food.servingGrams;
-  return {
-    kcal: food.kcal * factor,
-    carbs: food.carbs * factor,
-    protein: food.protein * factor,
-    fat: food.fat * factor,
-  };
+  return timesFactor(food, 100 / food.servingGrams);
 }
 
 /** A table food's figures per 100 g as numbers; null when one does not read as a number. */

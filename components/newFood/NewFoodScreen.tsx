@@ -1,5 +1,4 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
@@ -12,7 +11,6 @@ import {
   NameAndCategoryRows,
   useFoodEntryForm,
 } from '@/components/form/FoodEntryRows';
-import { colors } from '@/components/theme';
 import {
   foodFigures,
   scaleToServing,
@@ -36,8 +34,7 @@ import { saveEditedFood } from '@/storage/state/diaryEdits';
 import { FieldHint } from './FieldHint';
 import { MeasureRows } from './MeasureRows';
 import { RecentFoods } from './RecentFoods';
-import { ResultList } from './ResultList';
-import { SearchField } from './SearchField';
+import { FoodSearchField, searchShown, SearchViews } from './SearchViews';
 import { useFoodSearch } from './useFoodSearch';
 import { useServingMeasure } from './useServingMeasure';
 import { useStoredFoodFill } from './useStoredFoodFill';
@@ -154,39 +151,10 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
     refused === null ? saveButtonPressed(tableSource(chosen, servingSize)) : showAlert(refused),
   );
 
-  if (search.busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel="Searching foods"
-        />
-      </View>
-    );
+  if (searchShown(search)) {
+    return <SearchViews search={search} onSelect={foodSelected} onSelectOwn={ownSelected} />;
   }
-
-  const searchField = (
-    <SearchField value={search.query} onChangeText={search.changeQuery} onSubmit={search.submit} />
-  );
-
-  if ((search.results.length > 0 || search.own.length > 0) && search.table) {
-    return (
-      <View style={styles.results}>
-        <View style={styles.searchBar}>{searchField}</View>
-        <ResultList
-          table={search.table}
-          results={search.results}
-          exactCount={search.exactCount}
-          more={search.more}
-          searched={search.searched}
-          onSelect={foodSelected}
-          own={search.own}
-          onSelectOwn={ownSelected}
-        />
-      </View>
-    );
-  }
+  const searchField = <FoodSearchField search={search} />;
 
   return (
     <FormScroll>
@@ -236,16 +204,3 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
     </FormScroll>
   );
 }
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
-  results: { flex: 1, backgroundColor: colors.background },
-  searchBar: {
-    flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-});

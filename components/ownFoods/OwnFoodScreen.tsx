@@ -7,7 +7,6 @@ import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
 import { figureTexts } from '@/components/form/FoodEntryRows';
-import { PickerRow } from '@/components/form/PickerRow';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { colors, fontSizes } from '@/components/theme';
 import {
@@ -19,7 +18,7 @@ import { formatShortest } from '@/domain/format';
 import type { OwnFood, OwnFoodBasis } from '@/domain/ownFoods';
 import { useAppDispatch, useOwnFoods } from '@/storage/state/hooks';
 import { saveEditedOwnFood, saveOwnFood } from '@/storage/state/ownFoods';
-import { BASIS_CHOICES, ownFoodOf } from './SaveAsOwnFood';
+import { BasisRows, ownFoodOf } from './SaveAsOwnFood';
 
 export const NO_SUCH_OWN_FOOD = 'This address names none of your foods.';
 
@@ -93,22 +92,7 @@ function OwnFoodForm({ food }: { food?: OwnFood }) {
       <FormRow label="Food name">
         <FormTextField label="Food name" value={texts.name} onChangeText={set('name')} />
       </FormRow>
-      <FormRow label="Figures per" />
-      <PickerRow
-        label="Figures per"
-        choices={BASIS_CHOICES}
-        selectedValue={per}
-        onValueChange={setPer}
-      />
-      <FormRow label="Serving weight" unit="gram">
-        <FormTextField
-          label="Serving weight"
-          value={texts.weight}
-          onChangeText={set('weight')}
-          keyboardType="decimal-pad"
-          placeholder="optional"
-        />
-      </FormRow>
+      <BasisRows per={per} onPer={setPer} weight={texts.weight} onWeight={set('weight')} />
       {FOOD_FIGURE_FIELDS.map((key) => (
         <FormRow key={key} label={FOOD_FIGURE_LABELS[key]} unit={key === 'kcal' ? 'kcal' : 'g'}>
           <FormTextField

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
@@ -8,8 +8,7 @@ import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { MeasureRows } from '@/components/newFood/MeasureRows';
-import { ResultList } from '@/components/newFood/ResultList';
-import { SearchField } from '@/components/newFood/SearchField';
+import { FoodSearchField, searchShown, SearchViews } from '@/components/newFood/SearchViews';
 import { useFoodSearch } from '@/components/newFood/useFoodSearch';
 import { useServingMeasure } from '@/components/newFood/useServingMeasure';
 import { colors, fontSizes, fontWeights, spacing } from '@/components/theme';
@@ -169,37 +168,10 @@ function RecipeForm({ recipe, foods }: { recipe?: OwnFood; foods: readonly OwnFo
     measure.reset();
   };
 
-  if (search.busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel="Searching foods"
-        />
-      </View>
-    );
+  if (searchShown(search)) {
+    return <SearchViews search={search} onSelect={pickTable} onSelectOwn={pickOwn} />;
   }
-  const searchField = (
-    <SearchField value={search.query} onChangeText={search.changeQuery} onSubmit={search.submit} />
-  );
-  if ((search.results.length > 0 || search.own.length > 0) && search.table) {
-    return (
-      <View style={styles.results}>
-        <View style={styles.searchBar}>{searchField}</View>
-        <ResultList
-          table={search.table}
-          results={search.results}
-          exactCount={search.exactCount}
-          more={search.more}
-          searched={search.searched}
-          onSelect={pickTable}
-          own={search.own}
-          onSelectOwn={pickOwn}
-        />
-      </View>
-    );
-  }
+  const searchField = <FoodSearchField search={search} />;
 
   const per100 =
     cookedGrams && ingredients.length > 0 ? recipePer100(ingredients, cookedGrams) : null;
@@ -307,16 +279,6 @@ function recipeProblem(
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
-  results: { flex: 1, backgroundColor: colors.background },
-  searchBar: {
-    flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   section: {
     fontSize: fontSizes.md,
     fontWeight: fontWeights.bold,

@@ -53,6 +53,37 @@ export function ownFoodOf(
   };
 }
 
+interface BasisProps {
+  per: OwnFoodBasis;
+  onPer(per: OwnFoodBasis): void;
+  weight: string;
+  onWeight(text: string): void;
+}
+
+/** What an own food's figures are for, and what one serving weighs (optional). */
+export function BasisRows({ per, onPer, weight, onWeight }: BasisProps) {
+  return (
+    <>
+      <FormRow label="Figures per" />
+      <PickerRow
+        label="Figures per"
+        choices={BASIS_CHOICES}
+        selectedValue={per}
+        onValueChange={onPer}
+      />
+      <FormRow label="Serving weight" unit="gram">
+        <FormTextField
+          label="Serving weight"
+          value={weight}
+          onChangeText={onWeight}
+          keyboardType="decimal-pad"
+          placeholder="optional"
+        />
+      </FormRow>
+    </>
+  );
+}
+
 interface Props {
   fields: FoodEntryFields;
   /** The grams the figures are for, when the form knows them (a scaled table food). */
@@ -111,22 +142,7 @@ export function SaveAsOwnFood({ fields, servingGrams }: Props) {
   }
   return (
     <View style={styles.box}>
-      <FormRow label="Figures per" />
-      <PickerRow
-        label="Figures per"
-        choices={BASIS_CHOICES}
-        selectedValue={per}
-        onValueChange={setPer}
-      />
-      <FormRow label="Serving weight" unit="gram">
-        <FormTextField
-          label="Serving weight"
-          value={weight}
-          onChangeText={setWeight}
-          keyboardType="decimal-pad"
-          placeholder="optional"
-        />
-      </FormRow>
+      <BasisRows per={per} onPer={setPer} weight={weight} onWeight={setWeight} />
       <View style={styles.buttons}>
         <Button title="Cancel" variant="text" onPress={() => setOpen(false)} />
         <Button title="Keep in My foods" onPress={() => void keep()} disabled={busy} />

@@ -8,7 +8,7 @@ import {
   type OwnFoodValues,
   type RecipeIngredient,
 } from '@/domain/ownFoods';
-import type { DatabaseSettings } from './DatabaseSettings';
+import { inTransaction, type DatabaseSettings } from './DatabaseSettings';
 import { DiaryError } from './diaryError';
 import type { SqlConnection, SqlValue } from './sqlConnection';
 
@@ -61,18 +61,6 @@ function refusedOr<T>(work: () => Promise<T>): Promise<T> {
     return work();
   } catch (error) {
     return Promise.reject(error);
-  }
-}
-
-async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
-  await db.exec('BEGIN');
-  try {
-    const result = await work();
-    await db.exec('COMMIT');
-    return result;
-  } catch (error) {
-    await db.exec('ROLLBACK').catch(() => undefined);
-    throw error;
   }
 }
 
