@@ -95,7 +95,7 @@ test('an own food: kept, found first after a reload, re-added in 4 taps, changed
 
     // Changed in My foods: the entries already made keep their figures; the next one takes the new.
     await openFromMenu(page, 'My foods', 'Oat bar');
-    await press(page, 'Change Oat bar');
+    await ownLine(page, 'Oat bar').click();
     await see(page, 'My food');
     await typeInto(page, 'Kcal', '300');
     await press(page, 'Save');
@@ -170,7 +170,7 @@ test('a recipe of two table foods gives the figures of the sums over the cooked 
 
     // Opened again, its ingredients are listed; a changed cooked weight leaves the entry alone.
     await openFromMenu(page, 'My foods', 'Porridge');
-    await press(page, 'Change Porridge');
+    await ownLine(page, 'Porridge').click();
     await see(page, OATS);
     await see(page, MILK);
     await typeInto(page, 'Cooked weight', '455.7');

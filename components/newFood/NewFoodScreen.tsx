@@ -47,7 +47,7 @@ function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
 }
 
 /** Own foods listed before anything is typed; a search finds the others. */
-const OWN_FOODS_SHOWN = 20;
+const OWN_FOODS_SHOWN = 10;
 
 /** The grams a table food's figures were scaled to, as stored with its row. */
 function tableSource(chosen: FoodRecord | undefined, servingSize: string): FoodSource {

@@ -66,7 +66,8 @@ export function MyFoodsScreen() {
             <View key={food.id} style={styles.line}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Change ${food.name}`}
+                accessibilityLabel={`${food.name}, ${ownFoodSummary(food)}`}
+                accessibilityHint="Opens it to change it"
                 onPress={() => open(food)}
                 style={({ pressed }) => [styles.food, pressed && styles.pressed]}
               >

@@ -233,7 +233,7 @@ function RecipeForm({ recipe, foods }: { recipe?: OwnFood; foods: readonly OwnFo
           value={cooked}
           onChangeText={setCooked}
           keyboardType="decimal-pad"
-          placeholder={rawGrams > 0 ? formatShortest(rawGrams) : 'sum of the ingredients'}
+          placeholder={rawGrams > 0 ? formatShortest(rawGrams) : 'the sum'}
         />
       </FormRow>
       <FormRow label="Serving weight" unit="gram">
@@ -282,7 +282,8 @@ const styles = StyleSheet.create({
   section: {
     fontSize: fontSizes.md,
     fontWeight: fontWeights.bold,
-    color: colors.textFaint,
+    // On the screen's background, not a surface: the fainter grey would not read.
+    color: colors.textSecondary,
     marginHorizontal: spacing.lg,
     marginTop: spacing.md,
   },
