@@ -2,6 +2,7 @@
 // order mark so spreadsheet programs read accents right.
 import { capitalizeWords } from './format';
 import { MEAL_CATEGORIES, WEEKDAYS, type StoredFoodEntry } from './types';
+import type { TemplateRecord } from './measuredNeed';
 import type { WeighIn } from './weighIns';
 import type { OwnFood } from './ownFoods';
 
@@ -30,6 +31,7 @@ export const INGREDIENTS_HEADER = [
   'Protein per 100 g',
   'Fat per 100 g',
 ];
+export const TEMPLATE_HISTORY_HEADER = ['From', 'Weekday', 'Planned kcal'];
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
@@ -71,6 +73,7 @@ function byWeekdayAndMeal(a: CsvRow, b: CsvRow): number {
 export function diaryCsv(
   rows: readonly CsvRow[],
   weighIns: readonly WeighIn[] = [],
+  templateHistory: readonly TemplateRecord[] = [],
   ownFoods: readonly OwnFood[] = [],
 ): string {
   const lines = [CSV_HEADER.join(',')];
@@ -96,6 +99,21 @@ export function diaryCsv(
     for (const w of oldestFirst) {
       lines.push(
         [csvText(w.date), csvNumber(w.weight), csvText(w.unit === 'lb' ? 'lbs' : 'kg')].join(','),
+      );
+    }
+  }
+  // Then the history of each weekday's planned kcal, oldest first; an empty cell while the
+  // weekday held no food.
+  if (templateHistory.length > 0) {
+    lines.push('', TEMPLATE_HISTORY_HEADER.join(','));
+    const oldestFirst = [...templateHistory].sort(
+      (a, b) =>
+        (a.date < b.date ? -1 : a.date > b.date ? 1 : 0) ||
+        rank(WEEKDAYS, a.weekday) - rank(WEEKDAYS, b.weekday),
+    );
+    for (const r of oldestFirst) {
+      lines.push(
+        [csvText(r.date), csvText(capitalizeWords(r.weekday)), csvNumber(r.kcal)].join(','),
       );
     }
   }

@@ -15,6 +15,7 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { OWN_FOOD_BASES, type OwnFood } from '@/domain/ownFoods';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
@@ -53,7 +54,9 @@ export interface BackupFile {
   overrides?: Partial<Record<Weekday, DynamicTargets>>;
   /** From version 3: every weigh-in, oldest first. */
   weighIns?: WeighIn[];
-  /** From the own foods' version: the user's own foods and recipes, with their ingredients. */
+  /** From version 4: each weekday's planned kcal from the date it took it, oldest first. */
+  templateHistory?: TemplateRecord[];
+  /** From version 5: the user's own foods and recipes, with their ingredients. */
   ownFoods?: OwnFood[];
 }
 
@@ -177,6 +180,38 @@ const ownFoodsSchema = z
     });
   });
 
+// A record of the template's history: a calendar date, a weekday and its planned kcal (null
+// while it held no food), at most one per date and weekday.
+const templateRecordSchema = z.object({
+  date: z
+    .string({ error: 'is not a text' })
+    .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' }),
+  weekday: z.enum(WEEKDAYS, { error: 'is not a weekday' }),
+  kcal: z
+    .number({ error: 'is not a number' })
+    .refine((x) => Number.isFinite(x) && x >= 0 && x <= MAX_STORED_FIGURE, {
+      error: 'is not a kcal figure the diary keeps',
+    })
+    .nullable(),
+});
+
+const templateHistorySchema = z
+  .array(templateRecordSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<string>();
+    list.forEach((record, i) => {
+      const key = `${record.date} ${record.weekday}`;
+      if (seen.has(key)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [i, 'date'],
+          message: 'is the date of another record of its weekday',
+        });
+      }
+      seen.add(key);
+    });
+  });
+
 /** The members every version has besides the settings, which the settings table checks. */
 const fileOf = <Food extends z.ZodType>(food: Food) =>
   z.object({
@@ -207,6 +242,15 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
     version: 4,
     schema: fileOf(foodV2).extend({
       weighIns: weighInsSchema.optional(),
+      templateHistory: templateHistorySchema.optional(),
+    }),
+    food: foodV2 as z.ZodType<BackupFood>,
+  },
+  {
+    version: 5,
+    schema: fileOf(foodV2).extend({
+      weighIns: weighInsSchema.optional(),
+      templateHistory: templateHistorySchema.optional(),
       ownFoods: ownFoodsSchema.optional(),
     }),
     food: foodV2 as z.ZodType<BackupFood>,
@@ -214,7 +258,7 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
 ];
 
 /** The first version that carries own foods: an older file keeps the ones the diary has. */
-const OWN_FOODS_VERSION = 4;
+const OWN_FOODS_VERSION = 5;
 
 const CURRENT = BACKUP_VERSIONS[BACKUP_VERSIONS.length - 1];
 export const BACKUP_VERSION = CURRENT.version;
@@ -311,6 +355,10 @@ function place(path: readonly PropertyKey[]): string {
       return index === undefined
         ? 'the weigh-in list'
         : `weigh-in ${Number(index) + 1}${memberText(member)}`;
+    case 'templateHistory':
+      return index === undefined
+        ? "the template's history"
+        : `template record ${Number(index) + 1}${memberText(member)}`;
     case 'ownFoods': {
       if (index === undefined) return 'the list of own foods';
       const [, , , at, inner] = path;
@@ -333,6 +381,7 @@ const KNOWN_MEMBERS = new Set([
   'exportedAt',
   'foods',
   'weighIns',
+  'templateHistory',
   'ownFoods',
   ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
 ]);
@@ -444,7 +493,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns, ownFoods } = read.data;
+    const { rows, weighIns, templateHistory, ownFoods } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -488,6 +537,9 @@ export const exportBackup =
       exportedAt: now.toISOString(),
       foods,
       weighIns: keptWeighIns,
+      templateHistory: templateHistory.filter(
+        (record) => templateRecordSchema.safeParse(record).success,
+      ),
       ownFoods: keptOwnFoods,
     };
     // A setting that would not import again is left out and named.
@@ -535,6 +587,9 @@ export const importBackup =
       diaryApi.endpoints.replaceDiary.initiate({
         rows: backup.foods,
         weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
+        // An older file holds no history: the diary keeps its own, and the restore records
+        // what it changed.
+        templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
         ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods ?? []) : undefined,
       }),
     );

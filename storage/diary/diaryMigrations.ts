@@ -32,6 +32,15 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
     ],
   },
   {
+    about: "the history of each weekday's planned kcal, one figure per date and weekday",
+    // kcal is NULL for a weekday without foods: not planned, rather than planned at 0.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS TEMPLATE_HISTORY (date TEXT NOT NULL, weekday TEXT NOT NULL, kcal REAL, PRIMARY KEY (date, weekday))',
+      // Each write sums its weekday's planned kcal again; this index alone answers that sum.
+      'CREATE INDEX IF NOT EXISTS FOODS_BY_PLAN ON FOODS (selectedDay, selectedCategory, kcal)',
+    ],
+  },
+  {
     about: "the user's own foods and recipes",
     statements: [
       'CREATE TABLE IF NOT EXISTS OWNFOODS (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, kcal REAL NOT NULL, carbs REAL NOT NULL, protein REAL NOT NULL, fat REAL NOT NULL, per TEXT NOT NULL, servingGrams REAL, cookedGrams REAL)',

@@ -22,6 +22,8 @@ import {
 } from '../diary/DatabaseSettings';
 import { ownFoodTable, replaceOwnFoods } from '../diary/ownFoodTable';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
+import { replaceTemplateHistory, templateHistory } from '../diary/templateHistory';
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import type { StorageServices } from './services';
 
 /** A diary operation that did not happen, and what the file's own state had to do with it. */
@@ -91,13 +93,25 @@ async function onDiary<T>(
 
 const READ_MESSAGE = 'Could not read the diary.';
 
-const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount', 'OwnFoods'] as const;
+const TAG_TYPES = [
+  'Day',
+  'Week',
+  'WeighIns',
+  'Recent',
+  'Entry',
+  'RowCount',
+  'TemplateHistory',
+  'OwnFoods',
+] as const;
 type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
 const dayTags = (days: readonly string[]): DiaryTag[] =>
   [...new Set(days)].map((id) => ({ type: 'Day', id }));
-/** What a change of food rows may move, besides the weekdays it touched. */
-const ROWS_CHANGED: DiaryTag[] = ['Week', 'Recent', 'RowCount'];
+/**
+ * What a change of food rows may move, besides the weekdays it touched: the template's
+ * history is recorded by the same transaction.
+ */
+const ROWS_CHANGED: DiaryTag[] = ['Week', 'Recent', 'RowCount', 'TemplateHistory'];
 const EVERYTHING: DiaryTag[] = [...TAG_TYPES];
 
 /** A weekday's rows in id order (table order): a row put back takes its old place. */
@@ -111,6 +125,7 @@ const newestFirst = (a: WeighIn, b: WeighIn) => (a.date < b.date ? 1 : a.date > 
 export interface DiaryContents {
   rows: StoredFoodEntry[];
   weighIns: WeighIn[];
+  templateHistory: TemplateRecord[];
   ownFoods: OwnFood[];
 }
 
@@ -147,6 +162,12 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         ),
       providesTags: ['WeighIns'],
     }),
+    /** Each weekday's planned kcal from the date it took it, oldest first. */
+    templateHistory: build.query<TemplateRecord[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, READ_MESSAGE, async (diary) => freeze(await templateHistory(diary))),
+      providesTags: ['TemplateHistory'],
+    }),
     /** The foods most recently added, newest first; none when the diary cannot say. */
     recentFoods: build.query<RecentFood[], number>({
       queryFn: async (limit, { extra }) => {
@@ -179,6 +200,7 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         onDiary(extra, READ_MESSAGE, async (diary) => ({
           rows: await diary.getAllRows(),
           weighIns: await weighInTable(diary).all(),
+          templateHistory: await templateHistory(diary),
           ownFoods: await ownFoodTable(diary).all(),
         })),
       forOneUse: true,
@@ -330,23 +352,24 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
      */
     replaceDiary: build.mutation<
       null,
-      { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[]; ownFoods?: OwnFood[] }
+      {
+        rows: readonly DiaryRowValues[];
+        weighIns?: WeighIn[];
+        templateHistory?: TemplateRecord[];
+        ownFoods?: OwnFood[];
+      }
     >({
-      queryFn: ({ rows, weighIns, ownFoods }, { extra }) =>
+      queryFn: ({ rows, weighIns, templateHistory: records, ownFoods }, { extra }) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
-          // Checked before the transaction starts: a refused food changes nothing.
-          const alongside = [
-            weighIns && replaceWeighIns(weighIns),
-            ownFoods && replaceOwnFoods(ownFoods),
-          ].filter((work) => work !== undefined);
-          await diary.replaceAllRows(
-            rows,
-            alongside.length
-              ? async (db) => {
-                  for (const work of alongside) await work(db);
-                }
-              : undefined,
-          );
+          // Checked before the transaction starts: a refused value changes nothing.
+          const putWeighIns = weighIns ? replaceWeighIns(weighIns) : undefined;
+          const putHistory = records ? replaceTemplateHistory(records) : undefined;
+          const putOwnFoods = ownFoods ? replaceOwnFoods(ownFoods) : undefined;
+          await diary.replaceAllRows(rows, async (db) => {
+            await putWeighIns?.(db);
+            await putHistory?.(db);
+            await putOwnFoods?.(db);
+          });
           return null;
         }),
       invalidatesTags: (_done, error) => (error ? [] : EVERYTHING),

@@ -37,6 +37,12 @@ export function useWeighInsRead(): void {
   useEffect(() => dispatch(diaryApi.endpoints.weighIns.initiate()).unsubscribe, [dispatch]);
 }
 
+/** Holds the template's history read while the caller is mounted. */
+export function useTemplateHistoryRead(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(diaryApi.endpoints.templateHistory.initiate()).unsubscribe, [dispatch]);
+}
+
 /** The user's own foods, read while the caller is up: undefined until read, or if unreadable. */
 export function useOwnFoods(): readonly OwnFood[] | undefined {
   const dispatch = useAppDispatch();

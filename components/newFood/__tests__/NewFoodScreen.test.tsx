@@ -38,7 +38,8 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const pick = (label: string, value: string) => fireEvent(field(label), 'valueChange', value);
 const save = async () => {
   fireEvent.press(screen.getByLabelText('Save'));
-  await settle();
+  // The diary opens (every schema step) and reads the own foods before the save is stored.
+  await settle(80);
 };
 const isBusy = () => screen.queryByLabelText('Searching foods') !== null;
 const resultCards = () =>

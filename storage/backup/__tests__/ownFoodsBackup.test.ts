@@ -9,7 +9,7 @@ import { ownFoodTable } from '../../diary/ownFoodTable';
 
 const NOW = new Date(2026, 11, 24, 9, 30);
 const FOOD = rowOf('Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9);
-const OWN_VERSION = 4;
+const OWN_VERSION = 5;
 
 const BAR: OwnFoodValues = {
   name: 'Oat bar',
@@ -94,7 +94,7 @@ test('own foods and recipes go out with their ingredients and come back exactly,
 });
 
 test.each([
-  ['a file from before own foods keeps the ones the diary has', 3, undefined, 2],
+  ['a file from before own foods keeps the ones the diary has', 4, undefined, 2],
   ['a file of the own foods version without any leaves none', OWN_VERSION, [], 0],
 ])('%s', async (_name, version, ownFoods, left) => {
   const services = await diaryWith([BAR, PORRIDGE]);

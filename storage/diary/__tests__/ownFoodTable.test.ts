@@ -102,7 +102,10 @@ test('a diary opened at the newest version keeps its food rows beside the new ta
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'own-')), 'MainDB.db');
   const before = openBetterSqlite(file);
   // The version before own foods were kept.
-  await migrateDiary(before, DIARY_MIGRATIONS.slice(0, 3));
+  const ownFoodsStep = DIARY_MIGRATIONS.findIndex(
+    (step) => step.about === "the user's own foods and recipes",
+  );
+  await migrateDiary(before, DIARY_MIGRATIONS.slice(0, ownFoodsStep));
   const old = createDatabaseSettings(
     async () => before,
     () => undefined,

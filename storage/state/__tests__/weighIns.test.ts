@@ -14,9 +14,8 @@ import { openBetterSqlite } from '@/testing/betterSqlite';
 import { testServices } from '@/testing/services';
 import { selectWeighIns } from '../diaryReads';
 
-// Later steps follow it: the weigh-ins step is found by its table, not by its place.
-const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex((step) =>
-  step.statements.some((statement) => statement.includes('WEIGHINS')),
+const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex(
+  (step) => step.about === 'the weigh-ins, one per date',
 );
 
 const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
