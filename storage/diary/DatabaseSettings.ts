@@ -163,7 +163,7 @@ function checkedRow(values: DiaryRowValues): SqlValue[] {
 }
 
 /** Runs `work` inside one transaction: all of it is stored, or none. */
-async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
+export async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
   await db.exec('BEGIN');
   try {
     const result = await work();
