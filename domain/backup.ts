@@ -21,6 +21,7 @@ export interface BackupCounts {
   carbPlan: boolean;
   overrides: number;
   weighIns?: number;
+  ownFoods?: number;
   savedMeals?: number;
 }
 
@@ -32,6 +33,7 @@ export function backupSummary(counts: BackupCounts): string {
   if (counts.overrides > 0)
     parts.push(counted(counts.overrides, 'weekday override', 'weekday overrides'));
   if (counts.weighIns) parts.push(counted(counts.weighIns, 'weigh-in', 'weigh-ins'));
+  if (counts.ownFoods) parts.push(counted(counts.ownFoods, 'own food', 'own foods'));
   if (counts.savedMeals) parts.push(counted(counts.savedMeals, 'saved meal', 'saved meals'));
   return parts.join(', ');
 }

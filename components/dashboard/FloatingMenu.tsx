@@ -20,6 +20,7 @@ type Route =
   | '/NewFoodScreen'
   | '/CopyDayScreen'
   | '/AddMealScreen'
+  | '/MyFoodsScreen'
   | '/BackupScreen';
 
 interface MenuAction {
@@ -45,6 +46,7 @@ const ACTIONS: readonly MenuAction[] = [
   { name: 'newFood', text: 'New Food', icon: 'fast-food-outline', route: '/NewFoodScreen' },
   { name: 'addMeal', text: 'Add meal', icon: 'add', route: '/AddMealScreen' },
   { name: 'copyDay', text: 'Copy day', icon: 'copy-outline', route: '/CopyDayScreen' },
+  { name: 'myFoods', text: 'My foods', icon: 'fast-food-outline', route: '/MyFoodsScreen' },
   { name: 'backup', text: 'Backup', icon: 'save-outline', route: '/BackupScreen' },
 ];
 

@@ -93,6 +93,7 @@ describe('the diary as a file', () => {
       [row(1, { foodName: 'Egg' })],
       [],
       [],
+      [],
       [
         { id: 2, name: 'Usual, "big" breakfast', meal: 'Breakfast', foods: [oats, tea] },
         { id: 1, name: '=SUM(A1)', meal: 'Snack', foods: [tea] },

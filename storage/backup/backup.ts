@@ -19,6 +19,7 @@ import {
 import type { TemplateRecord } from '@/domain/measuredNeed';
 import { MAX_MEAL_NAME, type SavedMealFood } from '@/domain/savedMeals';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
+import { OWN_FOOD_BASES, type OwnFood } from '@/domain/ownFoods';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
 import type { NewSavedMeal } from '../diary/savedMealTable';
 import { diaryApi, FRESH, landed } from '../state/diaryApi';
@@ -58,6 +59,8 @@ export interface BackupFile {
   weighIns?: WeighIn[];
   /** From version 4: each weekday's planned kcal from the date it took it, oldest first. */
   templateHistory?: TemplateRecord[];
+  /** From version 5: the user's own foods and recipes, with their ingredients. */
+  ownFoods?: OwnFood[];
   /** From version 5: every saved meal, in the order saved. */
   savedMeals?: BackupSavedMeal[];
 }
@@ -182,6 +185,51 @@ const weighInsSchema = z
     });
   });
 
+// An own food or recipe as the diary keeps it. A figure out of range refuses the whole file,
+// as a food row's does.
+const weight = figure(GRAMS_RANGE.max).refine((x) => x > 0, { error: 'is not above zero' });
+const optionalId = z
+  .number({ error: 'is not a number' })
+  .int({ error: 'is not a whole number' })
+  .nonnegative({ error: 'is below zero' })
+  .nullable();
+const ingredientSchema = z.object({
+  name: z.string({ error: 'is not a text' }).refine((t) => t.trim() !== '', { error: 'is empty' }),
+  grams: weight,
+  kcal: figure(KCAL_RANGE.max),
+  carbs: figure(GRAMS_RANGE.max),
+  protein: figure(GRAMS_RANGE.max),
+  fat: figure(GRAMS_RANGE.max),
+  foodId: optionalId,
+  ownFoodId: optionalId,
+  measure: z.string({ error: 'is not a text' }).nullable(),
+});
+const ownFoodSchema = z.object({
+  id: z
+    .number({ error: 'is not a number' })
+    .int({ error: 'is not a whole number' })
+    .positive({ error: 'is not above zero' }),
+  name: z.string({ error: 'is not a text' }).refine((t) => t.trim() !== '', { error: 'is empty' }),
+  kcal: figure(KCAL_RANGE.max),
+  carbs: figure(GRAMS_RANGE.max),
+  protein: figure(GRAMS_RANGE.max),
+  fat: figure(GRAMS_RANGE.max),
+  per: z.enum(OWN_FOOD_BASES, { error: 'is not serving or 100g' }),
+  servingGrams: weight.nullable(),
+  cookedGrams: weight.nullable(),
+  ingredients: z.array(ingredientSchema, { error: 'is not a list' }),
+});
+const ownFoodsSchema = z
+  .array(ownFoodSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<number>();
+    list.forEach((food, i) => {
+      if (seen.has(food.id))
+        ctx.addIssue({ code: 'custom', path: [i, 'id'], message: 'is the id of another own food' });
+      seen.add(food.id);
+    });
+  });
+
 // A record of the template's history: a calendar date, a weekday and its planned kcal (null
 // while it held no food), at most one per date and weekday.
 const templateRecordSchema = z.object({
@@ -242,10 +290,18 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
   { version: 4, schema: fileV4, food: foodV2 as z.ZodType<BackupFood> },
   {
     version: 5,
-    schema: fileV4.extend({ savedMeals: savedMealsSchema.optional() }),
+    schema: fileV4.extend({
+      ownFoods: ownFoodsSchema.optional(),
+      savedMeals: savedMealsSchema.optional(),
+    }),
     food: foodV2 as z.ZodType<BackupFood>,
   },
 ];
+
+/** The first version that carries own foods: an older file keeps the ones the diary has. */
+const OWN_FOODS_VERSION = 5;
+/** The first format with saved meals: an older file keeps the diary's own. */
+const SAVED_MEALS_VERSION = 5;
 
 const CURRENT = BACKUP_VERSIONS[BACKUP_VERSIONS.length - 1];
 export const BACKUP_VERSION = CURRENT.version;
@@ -353,6 +409,13 @@ function place(path: readonly PropertyKey[]): string {
       if (member !== 'foods' || food === undefined) return `${meal}${memberText(member)}`;
       return `${meal}, food ${Number(food) + 1}${memberText(figure)}`;
     }
+    case 'ownFoods': {
+      if (index === undefined) return 'the list of own foods';
+      const [, , , at, inner] = path;
+      const food = `own food ${Number(index) + 1}`;
+      if (member !== 'ingredients' || at === undefined) return `${food}${memberText(member)}`;
+      return `${food}, ingredient ${Number(at) + 1}${memberText(inner)}`;
+    }
     case 'overrides':
       return index === undefined
         ? 'the weekday overrides'
@@ -369,6 +432,7 @@ const KNOWN_MEMBERS = new Set([
   'foods',
   'weighIns',
   'templateHistory',
+  'ownFoods',
   'savedMeals',
   ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
 ]);
@@ -436,7 +500,7 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
     return refused(`The backup is damaged: ${settingsFault}. Nothing was changed.`);
   const backup = {
     ...(data as BackupFile),
-    ...(parsed.data as Pick<BackupFile, 'foods' | 'weighIns' | 'savedMeals'>),
+    ...(parsed.data as Pick<BackupFile, 'foods' | 'weighIns' | 'ownFoods' | 'savedMeals'>),
   };
   // Only the members this app knows are kept.
   for (const key of Object.keys(backup)) {
@@ -452,6 +516,7 @@ export function summarize(backup: BackupFile): string {
     carbPlan: backup.carbDay !== undefined,
     overrides: Object.keys(backup.overrides ?? {}).length,
     weighIns: backup.weighIns?.length ?? 0,
+    ownFoods: backup.ownFoods?.length ?? 0,
     savedMeals: backup.savedMeals?.length ?? 0,
   });
 }
@@ -480,7 +545,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns, templateHistory, savedMeals } = read.data;
+    const { rows, weighIns, templateHistory, ownFoods, savedMeals } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -513,6 +578,11 @@ export const exportBackup =
       const damaged = weighIns.length - keptWeighIns.length;
       leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'weigh-in' : 'weigh-ins'}`);
     }
+    const keptOwnFoods = ownFoods.filter((food) => ownFoodSchema.safeParse(food).success);
+    if (keptOwnFoods.length < ownFoods.length) {
+      const damaged = ownFoods.length - keptOwnFoods.length;
+      leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'own food' : 'own foods'}`);
+    }
     const keptMeals = savedMeals.flatMap(({ name, meal, foods: mealFoods }) => {
       const saved = savedMealSchema.safeParse({
         name,
@@ -540,6 +610,7 @@ export const exportBackup =
       templateHistory: templateHistory.filter(
         (record) => templateRecordSchema.safeParse(record).success,
       ),
+      ownFoods: keptOwnFoods,
       savedMeals: keptMeals,
     };
     // A setting that would not import again is left out and named.
@@ -603,7 +674,8 @@ export const importBackup =
         // An older file holds no history: the diary keeps its own, and the restore records
         // what it changed.
         templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
-        savedMeals: backup.version >= 5 ? savedMealsOf(backup) : undefined,
+        ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods ?? []) : undefined,
+        savedMeals: backup.version >= SAVED_MEALS_VERSION ? savedMealsOf(backup) : undefined,
       }),
     );
     if ('error' in replaced) return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
