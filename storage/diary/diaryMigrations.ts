@@ -61,6 +61,18 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
       'CREATE INDEX IF NOT EXISTS SAVED_MEAL_FOODS_OF_MEAL ON SAVED_MEAL_FOODS (savedMealId)',
     ],
   },
+  {
+    about: "the template's history keyed by weekday, then date",
+    // Each food write looks up its weekday's latest figure: keyed (weekday, date) in one b-tree,
+    // that lookup is a seek, and a commit writes one page of the history rather than two.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS TEMPLATE_HISTORY (date TEXT NOT NULL, weekday TEXT NOT NULL, kcal REAL, PRIMARY KEY (date, weekday))',
+      'CREATE TABLE TEMPLATE_HISTORY_BY_WEEKDAY (date TEXT NOT NULL, weekday TEXT NOT NULL, kcal REAL, PRIMARY KEY (weekday, date)) WITHOUT ROWID',
+      'INSERT INTO TEMPLATE_HISTORY_BY_WEEKDAY (date, weekday, kcal) SELECT date, weekday, kcal FROM TEMPLATE_HISTORY',
+      'DROP TABLE TEMPLATE_HISTORY',
+      'ALTER TABLE TEMPLATE_HISTORY_BY_WEEKDAY RENAME TO TEMPLATE_HISTORY',
+    ],
+  },
 ];
 
 /** The version a diary has once every step has run: step n brings a file to version n. */

@@ -128,3 +128,24 @@ test('the saved meals step keeps saved meals already there: run again after othe
   expect(await diary.getAllRows()).toHaveLength(3);
   conn.raw.close();
 });
+
+test("the history's rekeying keeps every figure, also when it meets the file again, and seeks a weekday's latest date", async () => {
+  const step = DIARY_MIGRATIONS.findIndex((s) => s.about.startsWith("the template's history keyed"));
+  const file = await fileAt(step);
+  const conn = openBetterSqlite(file);
+  const history = [
+    ['2026-12-01', 'monday', 2000],
+    ['2026-12-01', 'tuesday', null],
+    ['2026-12-20', 'monday', 1800.5],
+  ];
+  const insert = conn.raw.prepare('INSERT INTO TEMPLATE_HISTORY (date, weekday, kcal) VALUES (?, ?, ?)');
+  for (const row of history) insert.run(...row);
+  await migrateDiary(conn, [...DIARY_MIGRATIONS, DIARY_MIGRATIONS[step]]);
+  const rows = conn.raw.prepare('SELECT date, weekday, kcal FROM TEMPLATE_HISTORY ORDER BY date, weekday').raw().all();
+  expect(rows).toEqual(history);
+  const plan = conn.raw
+    .prepare("EXPLAIN QUERY PLAN SELECT MAX(date) FROM TEMPLATE_HISTORY WHERE weekday = 'monday'")
+    .all() as { detail: string }[];
+  expect(plan.map((p) => p.detail).join(' ')).toMatch(/SEARCH TEMPLATE_HISTORY USING PRIMARY KEY \(weekday=\?\)/);
+  conn.raw.close();
+});
