@@ -129,9 +129,16 @@ const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=? ORDER BY id
 // SQLite takes the other columns of a group from its row with the largest id: the newest.
 const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
 
+// Rows of many-row writes as one bound JSON array of arrays: one SQL text for any number of
+// rows, so it stays prepared, with the template's triggers compiled into it once. A SQL text of
+// n row places would be prepared and finalized for each write: two more trips to the web worker
+// and the triggers compiled again every time. JSON numbers read back as the very same doubles.
+const INSERT_JSON_ROWS = `INSERT INTO ${FOODS_TABLE} (${COLUMNS}) SELECT ${COLUMNS.split(', ')
+  .map((_, i) => `value->>${i}`)
+  .join(', ')} FROM json_each(?) ORDER BY key`;
+
 const ROWS_PER_INSERT = 100;
-// A copy of up to this many rows is one statement (9 values a row, well under SQLite's limit of
-// bound values).
+// A copy of up to this many rows is one statement.
 const ROWS_PER_COPY = 1000;
 const IDS_PER_DELETE = 500;
 
@@ -194,8 +201,7 @@ async function insertRows(db: SqlConnection, params: readonly SqlValue[][]): Pro
  * AUTOINCREMENT ids, so the rows of one INSERT take consecutive ids up to the last one.
  */
 async function insertRowsAtOnce(db: SqlConnection, params: readonly SqlValue[][]): Promise<number[]> {
-  const sql = INSERT + `,${ROW_PLACES}`.repeat(params.length - 1);
-  const { lastInsertRowId, changes } = await db.run(sql, params.flat());
+  const { lastInsertRowId, changes } = await db.run(INSERT_JSON_ROWS, [JSON.stringify(params)]);
   if (changes !== params.length) {
     throw new DiaryError(`copyRows: ${changes} of ${params.length} rows were stored`);
   }
@@ -244,7 +250,12 @@ export function createDatabaseSettings(
       // Queued behind what is waiting for the diary to open (the first read): the first save
       // then finds the template recorded and stays one statement.
       opening.then(
-        () => void enqueue('recordTemplate', recordFromToday).catch(() => undefined),
+        (db) =>
+          void enqueue('recordTemplate', recordFromToday).then(
+            // Prepared once the triggers are in place, which it then holds compiled.
+            () => db.warm?.(INSERT_JSON_ROWS),
+            () => undefined,
+          ),
         () => undefined,
       );
       opening.catch((error: unknown) => {

@@ -377,6 +377,16 @@ describe('editing, copying and the recent foods', () => {
     expect((await db.getAllRows()).map((r) => r.foodName)).toEqual(['source', 'added after the copy']);
   });
 
+  test('a copy stores every figure and name exactly as given', async () => {
+    const { db } = setup();
+    const rows = [
+      { ...rowOf('Soup "hot" \\ 🍲, ½ bowl', 'Dinner', 'friday', 0.1 + 0.2, 66.3, 1e-7, 123456.789), foodId: 9007199254740991, servingGrams: 0.5 },
+      { ...rowOf("O'Brien's [1, 2]", 'Snack', 'friday', 389, 0, 5e-324, 99999.99), foodId: null, servingGrams: null },
+    ];
+    const ids = await db.copyRows(rows);
+    expect(await db.getData('friday')).toEqual(rows.map((row, i) => ({ id: ids[i], ...row })));
+  });
+
   test('recent foods: newest first, one per name and figures, capped, and following deletes', async () => {
     const { db } = setup();
     const egg = await db.setData({ ...rowOf('Egg', 'Breakfast', 'monday', 78, 0.6, 6.3, 5.3), ...tableFood });
