@@ -5,13 +5,17 @@ import { showAlert } from '@/components/alert';
 import { undoLast } from '@/storage/state/diaryEdits';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { sessionActions, type UndoOffer } from '@/storage/state/state';
+import { shownName } from '@/domain/format';
 
 /** How long a delete or a copy can be undone. */
 export const UNDO_WINDOW_MS = 6000;
 
 function undoLine(undo: UndoOffer): { text: string; label: string } {
   return undo.kind === 'delete'
-    ? { text: `Deleted ${undo.entry.foodName}.`, label: `Undo deleting ${undo.entry.foodName}` }
+    ? {
+        text: `Deleted ${shownName(undo.entry.foodName)}.`,
+        label: `Undo deleting ${shownName(undo.entry.foodName)}`,
+      }
     : { text: undo.text, label: 'Undo the copy' };
 }
 
