@@ -5,6 +5,7 @@
 // undone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -550,3 +551,54 @@ test('a weigh-in logged while the clock read a later date is still exported afte
     assert.equal(await textOnScreen(page, /damaged/).count(), 0);
   });
 });
+
+test('the Plan tab left open over midnight moves its chart to the new day and charts a weigh-in of that day', () =>
+  withPhone(browser, async ({ page, context }) => {
+    // A clock the test can set while the page runs; it keeps ticking from where it is set.
+    await context.addInitScript((start) => {
+      const BaseDate = Date;
+      let offset = start - BaseDate.now();
+      class ClockDate extends BaseDate {
+        constructor(...args) {
+          if (args.length === 0) super(BaseDate.now() + offset);
+          else super(...args);
+        }
+        static now() {
+          return BaseDate.now() + offset;
+        }
+      }
+      window.Date = ClockDate;
+      window.__setClock = (moment) => {
+        offset = moment - BaseDate.now();
+      };
+    }, new Date(NOW.year, NOW.month - 1, NOW.day, 12).getTime());
+    // Today's weigh-in and one on the first day the 12-week chart still shows.
+    const backup = {
+      format: 'nutrivo-backup',
+      version: 3,
+      exportedAt: `${TODAY_TEXT}T08:00:00.000Z`,
+      foods: [],
+      weighIns: [
+        { date: daysBefore(83), weight: 81, unit: 'kg' },
+        { date: TODAY_TEXT, weight: 79, unit: 'kg' },
+      ],
+    };
+    await gotoApp(page, '/BackupScreen', 'Export diary');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
+    await chooser.setFiles({ name: 'two.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await press(page, 'Replace my diary');
+    await see(page, /^Diary restored: no foods, 2 weigh-ins/);
+    await press(page, 'Close');
+
+    // Three seconds before midnight, the Plan tab is opened and left open.
+    await page.evaluate((moment) => window.__setClock(moment), new Date(NOW.year, NOW.month - 1, NOW.day, 23, 59, 57).getTime());
+    await openPlanTab(page);
+    await until(async () => (await dotCount(page)) === 2, 'both weigh-ins charted', 15000);
+    // After midnight the oldest one is out of the 12 weeks.
+    await until(async () => (await dotCount(page)) === 1, 'the chart on the new day', 15000);
+
+    // A weigh-in of the new day is listed and charted.
+    await logAndClose(page, '78.5');
+    await buttonOnScreen(page, 'Delete the weigh-in of Thu 25 Feb 2027').waitFor();
+    await until(async () => (await dotCount(page)) === 2, 'the new weigh-in charted', 15000);
+  }));
