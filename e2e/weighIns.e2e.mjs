@@ -43,11 +43,14 @@ async function setClock(context) {
   await setClockUtc(context, new Date(NOW.year, NOW.month - 1, NOW.day, 9, 30).getTime());
 }
 
-/** Sets the page's clock to a moment given in UTC, whatever the time zone; it keeps ticking. */
+/**
+ * Sets the page's clock to a moment given in UTC, whatever the time zone; it keeps ticking. The
+ * page's `__setClock(moment)` sets it again while the page runs.
+ */
 async function setClockUtc(context, utcMs) {
   await context.addInitScript((target) => {
     const BaseDate = Date;
-    const offset = target - BaseDate.now();
+    let offset = target - BaseDate.now();
     class ClockDate extends BaseDate {
       constructor(...args) {
         if (args.length === 0) super(BaseDate.now() + offset);
@@ -58,6 +61,9 @@ async function setClockUtc(context, utcMs) {
       }
     }
     window.Date = ClockDate;
+    window.__setClock = (moment) => {
+      offset = moment - BaseDate.now();
+    };
   }, utcMs);
 }
 
@@ -554,24 +560,7 @@ test('a weigh-in logged while the clock read a later date is still exported afte
 
 test('the Plan tab left open over midnight moves its chart to the new day and charts a weigh-in of that day', () =>
   withPhone(browser, async ({ page, context }) => {
-    // A clock the test can set while the page runs; it keeps ticking from where it is set.
-    await context.addInitScript((start) => {
-      const BaseDate = Date;
-      let offset = start - BaseDate.now();
-      class ClockDate extends BaseDate {
-        constructor(...args) {
-          if (args.length === 0) super(BaseDate.now() + offset);
-          else super(...args);
-        }
-        static now() {
-          return BaseDate.now() + offset;
-        }
-      }
-      window.Date = ClockDate;
-      window.__setClock = (moment) => {
-        offset = moment - BaseDate.now();
-      };
-    }, new Date(NOW.year, NOW.month - 1, NOW.day, 12).getTime());
+    await setClockUtc(context, new Date(NOW.year, NOW.month - 1, NOW.day, 12).getTime());
     // Today's weigh-in and one on the first day the 12-week chart still shows.
     const backup = {
       format: 'nutrivo-backup',
@@ -590,12 +579,12 @@ test('the Plan tab left open over midnight moves its chart to the new day and ch
     await see(page, /^Diary restored: no foods, 2 weigh-ins/);
     await press(page, 'Close');
 
-    // Three seconds before midnight, the Plan tab is opened and left open.
-    await page.evaluate((moment) => window.__setClock(moment), new Date(NOW.year, NOW.month - 1, NOW.day, 23, 59, 57).getTime());
+    // Ten seconds before midnight, the Plan tab is opened and left open.
+    await page.evaluate((moment) => window.__setClock(moment), new Date(NOW.year, NOW.month - 1, NOW.day, 23, 59, 50).getTime());
     await openPlanTab(page);
-    await until(async () => (await dotCount(page)) === 2, 'both weigh-ins charted', 15000);
+    await until(async () => (await dotCount(page)) === 2, 'both weigh-ins charted', 8000);
     // After midnight the oldest one is out of the 12 weeks.
-    await until(async () => (await dotCount(page)) === 1, 'the chart on the new day', 15000);
+    await until(async () => (await dotCount(page)) === 1, 'the chart on the new day', 25000);
 
     // A weigh-in of the new day is listed and charted.
     await logAndClose(page, '78.5');
