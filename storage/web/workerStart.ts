@@ -53,7 +53,7 @@ export function createWorkerStart(env: WorkerStartEnvironment): WorkerStart {
 
   const watch = (worker: WorkerLike) => {
     worker.addEventListener('error', () => {
-      // Once started, an error is one of its work, which is answered as such.
+      // After the start an error belongs to a request, and that request is answered with it.
       if (started) return;
       dead ??= new DiaryError("the diary's worker did not start");
       const error = dead;
