@@ -31,6 +31,15 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
       'CREATE TABLE WEIGHINS (date TEXT PRIMARY KEY NOT NULL, weight REAL NOT NULL, unit TEXT NOT NULL)',
     ],
   },
+  {
+    about: "the history of each weekday's planned kcal, one figure per date and weekday",
+    // kcal is NULL for a weekday without foods: not planned, rather than planned at 0.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS TEMPLATE_HISTORY (date TEXT NOT NULL, weekday TEXT NOT NULL, kcal REAL, PRIMARY KEY (date, weekday))',
+      // Each write sums its weekday's planned kcal again; this index alone answers that sum.
+      'CREATE INDEX IF NOT EXISTS FOODS_BY_PLAN ON FOODS (selectedDay, selectedCategory, kcal)',
+    ],
+  },
 ];
 
 /** The version a diary has once every step has run: step n brings a file to version n. */
