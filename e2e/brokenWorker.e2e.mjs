@@ -1,6 +1,7 @@
 // The diary's worker does not start: its script is not found, or it throws as it starts. The
-// dashboard tells it within seconds, as it tells an unreadable day, with "Try again", and a save
-// on the add form answers at once with its failure instead of waiting for good.
+// dashboard tells it within seconds, as it tells an unreadable day, with "Try again" (which
+// starts the page afresh, the one way to a new worker), and a save on the add form answers at
+// once with its failure instead of waiting for good.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -57,8 +58,9 @@ for (const [how, answer] of BROKEN) {
       await see(page, 'Maintain', 30000);
       await see(page, TOLD, 10000);
       await see(page, 'Try again');
-      // Trying again tells it again, and the dashboard shows no figures as if eaten.
-      await press(page, 'Try again');
+      // Trying again starts the page afresh, and tells it again.
+      await Promise.all([page.waitForEvent('load', { timeout: 10000 }), press(page, 'Try again')]);
+      await see(page, 'Maintain', 30000);
       await see(page, TOLD, 10000);
 
       await openFromMenu(page, 'New Food', 'Basic Information');

@@ -55,7 +55,8 @@ export function createWorkerStart(env: WorkerStartEnvironment): WorkerStart {
     worker.addEventListener('error', () => {
       // After the start an error belongs to a request, and that request is answered with it.
       if (started) return;
-      dead ??= new DiaryError("the diary's worker did not start");
+      // expo-sqlite keeps the failed worker for the life of the page: only a new page has another.
+      dead ??= new DiaryError("the diary's worker did not start", undefined, { restart: true });
       const error = dead;
       deathListeners.forEach((listener) => listener(error));
     });

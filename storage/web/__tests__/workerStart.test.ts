@@ -72,7 +72,11 @@ test('a worker that fails to start fails the open at once, and every later one',
   expect(p.Worker()).toBe(p.FakeWorker);
   p.made[0].fail();
   await expect(first).rejects.toThrow(DiaryError);
-  await expect(start.open(open)).rejects.toThrow("the diary's worker did not start");
+  // Told as one that only a fresh page can mend: this worker is kept for the life of the page.
+  await expect(start.open(open)).rejects.toMatchObject({
+    message: "the diary's worker did not start",
+    restart: true,
+  });
 });
 
 test('a worker slow to arrive is waited for, however long; the limit counts from its start', async () => {
