@@ -7,16 +7,19 @@ import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { sessionActions, type UndoOffer } from '@/storage/state/state';
 import { shownName } from '@/domain/format';
 
-/** How long a delete or a copy can be undone. */
+/** How long a delete, a copy or an added meal can be undone. */
 export const UNDO_WINDOW_MS = 6000;
 
 function undoLine(undo: UndoOffer): { text: string; label: string } {
-  return undo.kind === 'delete'
-    ? {
-        text: `Deleted ${shownName(undo.entry.foodName)}.`,
-        label: `Undo deleting ${shownName(undo.entry.foodName)}`,
-      }
-    : { text: undo.text, label: 'Undo the copy' };
+  if (undo.kind === 'delete')
+    return {
+      text: `Deleted ${shownName(undo.entry.foodName)}.`,
+      label: `Undo deleting ${shownName(undo.entry.foodName)}`,
+    };
+  return {
+    text: undo.text,
+    label: undo.kind === 'copy' ? 'Undo the copy' : 'Undo adding the meal',
+  };
 }
 
 /**

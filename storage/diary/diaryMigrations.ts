@@ -52,6 +52,15 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
       'CREATE TABLE IF NOT EXISTS RECIPEINGREDIENTS (recipeId INTEGER NOT NULL, position INTEGER NOT NULL, name TEXT NOT NULL, grams REAL NOT NULL, kcal REAL NOT NULL, carbs REAL NOT NULL, protein REAL NOT NULL, fat REAL NOT NULL, foodId INTEGER, ownFoodId INTEGER, measure TEXT, PRIMARY KEY (recipeId, position))',
     ],
   },
+  {
+    about: 'saved meals: named groups of foods, added again in one go',
+    // Its own tables only, so it runs the same wherever it stands among the steps.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS SAVED_MEALS (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, meal TEXT NOT NULL)',
+      'CREATE TABLE IF NOT EXISTS SAVED_MEAL_FOODS (id INTEGER PRIMARY KEY AUTOINCREMENT, savedMealId INTEGER NOT NULL, foodName TEXT NOT NULL, kcal REAL NOT NULL, carbs REAL NOT NULL, protein REAL NOT NULL, fat REAL NOT NULL, foodId INTEGER, servingGrams REAL)',
+      'CREATE INDEX IF NOT EXISTS SAVED_MEAL_FOODS_OF_MEAL ON SAVED_MEAL_FOODS (savedMealId)',
+    ],
+  },
 ];
 
 /** The version a diary has once every step has run: step n brings a file to version n. */
