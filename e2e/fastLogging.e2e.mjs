@@ -229,11 +229,14 @@ test('a copy whose write fails midway is told, copies nothing, and keeps the scr
   const { page, context } = phone;
   try {
     // While the page has armed it, the diary worker makes a many-row INSERT fail at its last
-    // row, after the rows before it were written (SQLite's integer overflow, raised as it runs).
+    // row (SQLite's integer overflow, raised as the statement runs). The rows go as one JSON
+    // array to a statement prepared when the diary opens: its text is changed then, so that a
+    // row carrying a tenth value fails, and an armed write gets its last row marked so.
     await context.route('**/_expo/static/js/web/worker-*.js', async (route) => {
       const response = await route.fetch();
       const prelude = `
         let failInsert = false;
+        const manyRows = new Set();
         new BroadcastChannel('e2e-faults').onmessage = (event) => { failInsert = event.data === 'insert'; };
         let handler = null;
         Object.defineProperty(self, 'onmessage', {
@@ -243,8 +246,19 @@ test('a copy whose write fails midway is told, copies nothing, and keeps the scr
             handler = next;
             self.addEventListener('message', (event) => {
               const message = event.data;
-              if (failInsert && message && message.type === 'prepare' && /^INSERT INTO FOODS .*\\),\\(/.test(message.data.source)) {
-                message.data.source = message.data.source.replace(/\\?\\)$/, '?+abs(-9223372036854775807-1))');
+              if (message && message.type === 'prepare' && /^INSERT INTO FOODS .*json_each\\(\\?\\)/.test(message.data.source)) {
+                manyRows.add(message.data.nativeStatementId);
+                message.data.source = message.data.source.replace(
+                  'json_each(?)',
+                  'json_each(?) WHERE CASE WHEN value->>9 IS NULL THEN 1 ELSE abs(-9223372036854775807-1) END',
+                );
+              }
+              if (failInsert && message && message.type === 'run' && manyRows.has(message.data.nativeStatementId)) {
+                const params = message.data.bindParams;
+                const key = Object.keys(params)[0];
+                const rows = JSON.parse(params[key]);
+                rows[rows.length - 1].push(1);
+                params[key] = JSON.stringify(rows);
               }
               next(event);
             });
