@@ -51,11 +51,12 @@ test('1 medium banana, then 1.5 of them, scaled and saved to the dashboard', () 
     assert.equal(await textOnScreen(page, 'Measure').count(), 0);
 
     const card = await searchFor(page, 'bananas raw', 'Bananas, raw');
-    const cards = onScreen(page, page.getByRole('button', { name: /, Cals / }));
+    const cards = onScreen(page, page.getByRole('button', { name: / Cals \d/ }));
     // The plain food comes first, and its card shows only what it always showed.
     assert.equal(
-      await cards.first().getAttribute('aria-label'),
-      'Bananas, raw, 100 g, Cals 89, Carbs 22.84 g, Protein 1.09 g, Fat 0.3g',
+      // The coin icon is a glyph of the icon font (a private use character): drawn, not read.
+      (await cards.first().textContent()).replace(/[\s\uE000-\uF8FF]+/g, ''),
+      'Bananas,raw100gCals89Carbs22.84gProtein1.09gFat0.3g',
     );
     assert.equal(await card.getByText(/\(\d+ g\)/).count(), 0);
     await card.tap();

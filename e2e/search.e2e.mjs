@@ -26,9 +26,12 @@ async function listed(page) {
   return page.evaluate((lines) => {
     const isLine = (text) => lines.some((line) => (line.re ? new RegExp(line.re).test(text) : line === text));
     const out = [];
-    for (const node of document.querySelectorAll('[role="button"][aria-label*=", Cals "], div[dir="auto"]')) {
+    for (const node of document.querySelectorAll('[role="button"], div[dir="auto"]')) {
       if (node.closest('[aria-hidden="true"]') || node.getClientRects().length === 0) continue;
-      if (node.getAttribute('role') === 'button') out.push(node.getAttribute('aria-label').split(', 100 g, Cals ')[0]);
+      // A result card: its first text is the food's name.
+      if (node.getAttribute('role') === 'button') {
+        if (/Cals/.test(node.textContent)) out.push(node.querySelector('div[dir="auto"]').textContent);
+      }
       else if (isLine(node.textContent)) out.push(node.textContent);
     }
     return out;
@@ -39,7 +42,7 @@ async function searchFor(page, query) {
   const field = onScreen(page, page.getByPlaceholder('Search foods')).first();
   await field.fill(query);
   await field.press('Enter');
-  await onScreen(page, page.getByRole('button', { name: /, Cals / })).first().waitFor({ timeout: 15000 });
+  await onScreen(page, page.getByRole('button', { name: / Cals \d/ })).first().waitFor({ timeout: 15000 });
 }
 
 test('"chicken breasts", "brocoli" and "eggs" list close matches after the exact ones', () =>
@@ -98,7 +101,7 @@ test('picking the second of two same-named foods gives its own figures', () =>
     await see(page, '1 of 2 named alike, 369 kcal per 100 g');
     await see(page, '2 of 2 named alike, 365 kcal per 100 g');
     await screenshot(page, 'search-same-name');
-    const cards = onScreen(page, page.getByRole('button', { name: new RegExp(`^${name}, 100 g, Cals `) }));
+    const cards = onScreen(page, page.getByRole('button', { name: new RegExp(`^${name}\\s+100 g Cals `) }));
     assert.equal(await cards.count(), 2);
     await cards.nth(1).tap();
     await see(page, 'Basic Information');

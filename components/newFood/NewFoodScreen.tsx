@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
@@ -61,6 +61,7 @@ interface Props {
  */
 export function NewFoodScreen({ editing, footer }: Props = {}) {
   const search = useFoodSearch();
+  const searchFocusRef = useRef(false);
   const { fields, setFields, set, saveButtonPressed } = useFoodEntryForm({
     initial: editing && fieldsOf(editing),
     save: editing && ((food, source) => saveEditedFood(editing.id, food, source)),
@@ -126,7 +127,12 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   }
 
   const searchField = (
-    <SearchField value={search.query} onChangeText={search.changeQuery} onSubmit={search.submit} />
+    <SearchField
+      value={search.query}
+      onChangeText={search.changeQuery}
+      onSubmit={search.submit}
+      keepFocusRef={searchFocusRef}
+    />
   );
 
   if (search.results.length > 0 && search.table) {

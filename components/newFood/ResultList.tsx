@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@/components/icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { resultLines, sameNameLabels } from './resultLines';
@@ -47,6 +47,12 @@ export function ResultList({ table, results, exactCount, more, searched, onSelec
   );
 }
 
+/**
+ * In the browser the card is named by its texts themselves, which a label spelled with its own
+ * commas never quite matches; a phone's reader takes the label.
+ */
+const nameOutsideWeb = (name: string) => (Platform.OS === 'web' ? undefined : name);
+
 function ResultCard({
   record,
   sameName,
@@ -74,7 +80,7 @@ function ResultCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={nameOutsideWeb(name)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {/* The whole name on a line of its own: long names are the rule in the table. */}
@@ -82,7 +88,9 @@ function ResultCard({
       <View style={styles.figures}>
         <View style={styles.left}>
           <View style={styles.serving}>
-            <FontAwesome5 name="coins" size={12} color={colors.coin} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <FontAwesome5 name="coins" size={12} color={colors.coin} />
+            </View>
             <Text style={styles.servingText}>{record.serving_size}</Text>
           </View>
         </View>

@@ -4,7 +4,7 @@ import { loadFoodTable } from '@/data/foodTable';
 import type { FoodEntryFields } from '@/domain/foodEntryForm';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { formatShortest } from '@/domain/format';
-import type { StoredFoodEntry } from '@/domain/types';
+import { MEAL_CATEGORIES, type MealCategory, type StoredFoodEntry } from '@/domain/types';
 import type { RecentFood } from '@/storage/diary/DatabaseSettings';
 
 interface Options {
@@ -20,9 +20,12 @@ export interface StoredFoodFill {
   /** A food was filled in (from the diary or from a search): the recent list has had its turn. */
   done: boolean;
   picked(): void;
-  /** Fills the form as the row was stored; Day and Category stay as they are. */
+  /** Fills the form as the row was stored, its meal too; the Day stays as it is. */
   fill(food: RecentFood): void;
 }
+
+const isMealCategory = (value: unknown): value is MealCategory =>
+  MEAL_CATEGORIES.includes(value as MealCategory);
 
 type TableFood = Pick<StoredFoodEntry, 'foodId' | 'servingGrams'>;
 
@@ -81,7 +84,12 @@ export function useStoredFoodFill({
   const fill = useCallback(
     (food: RecentFood) => {
       setDone(true);
-      setFields((previous) => ({ ...previous, foodName: food.foodName, ...figureTexts(food) }));
+      setFields((previous) => ({
+        ...previous,
+        foodName: food.foodName,
+        ...figureTexts(food),
+        ...(isMealCategory(food.selectedCategory) && { selectedCategory: food.selectedCategory }),
+      }));
       bringBack(food);
     },
     [bringBack, setFields],

@@ -54,7 +54,7 @@ export interface DiaryRowValues {
 }
 
 /** A food of the diary as the add food screen offers it again: its newest row's values. */
-export type RecentFood = Omit<StoredFoodEntry, 'selectedCategory' | 'selectedDay'>;
+export type RecentFood = Omit<StoredFoodEntry, 'selectedDay'>;
 
 export interface DatabaseSettings {
   /** Resolves once the diary is open and its table current; rejects with a DiaryError otherwise. */
@@ -124,7 +124,8 @@ const INSERT = `INSERT INTO ${FOODS_TABLE} (${COLUMNS}) VALUES ${ROW_PLACES}`;
 const UPDATE = `UPDATE ${FOODS_TABLE} SET foodName=?, selectedCategory=?, selectedDay=?, kcal=?, carbs=?, protein=?, fat=?, foodId=?, servingGrams=? where id=?`;
 const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=?`;
 // SQLite takes the other columns of a group from its row with the largest id: the newest.
-const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
+// With MAX(), SQLite takes the bare columns from the newest row: its meal comes with it.
+const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, selectedCategory, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
 
 const ROWS_PER_INSERT = 100;
 // A copy of up to this many rows is one statement (9 values a row, well under SQLite's limit of

@@ -386,11 +386,21 @@ describe('editing, copying and the recent foods', () => {
     const names = async (limit = 20) => (await db.recentFoods(limit)).map((f) => `${f.foodName} ${f.kcal}`);
     expect(await names()).toEqual(['Egg 156', 'Egg 78', 'Toast 80']);
     // The repeated food is offered as its newest row holds it.
-    expect((await db.recentFoods(20))[1]).toMatchObject({ id: 3, foodId: null, servingGrams: null });
+    expect((await db.recentFoods(20))[1]).toMatchObject({
+      id: 3,
+      selectedCategory: 'Lunch',
+      foodId: null,
+      servingGrams: null,
+    });
     expect(await names(2)).toEqual(['Egg 156', 'Egg 78']);
     await db.deleteTransaction(3);
     expect(await names()).toEqual(['Egg 156', 'Toast 80', 'Egg 78']);
-    expect((await db.recentFoods(20))[2]).toMatchObject({ id: egg, foodId: 42, servingGrams: 150 });
+    expect((await db.recentFoods(20))[2]).toMatchObject({
+      id: egg,
+      selectedCategory: 'Breakfast',
+      foodId: 42,
+      servingGrams: 150,
+    });
     await db.deleteTransaction(egg);
     expect(await names()).toEqual(['Egg 156', 'Toast 80']);
   });
