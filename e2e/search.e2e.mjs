@@ -9,6 +9,7 @@ import {
   gotoApp,
   onScreen,
   openFromMenu,
+  resultCard,
   screenshot,
   see,
   textOnScreen,
@@ -112,4 +113,38 @@ test('picking the second of two same-named foods gives its own figures', () =>
     await cards.nth(0).tap();
     await see(page, 'Basic Information');
     assert.equal(await fieldValue(page, 'Kcal'), '369');
+  }));
+
+test('the search box keeps the focus: after a search, emptied, and cleared', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'New Food', 'Basic Information');
+    const box = () => onScreen(page, page.getByPlaceholder('Search foods')).first();
+    const focused = () =>
+      box().evaluate((element) => element === document.activeElement);
+
+    await box().click();
+    await page.keyboard.type('bananas raw');
+    await page.keyboard.press('Enter');
+    await resultCard(page, 'Bananas, raw').waitFor({ timeout: 15000 });
+    assert.ok(await focused(), 'the focus is in the search box above the results');
+
+    // Emptied letter by letter: the form comes back, and the next letters land in its box.
+    for (let i = 0; i < 'bananas raw'.length; i += 1) await page.keyboard.press('Backspace');
+    await see(page, 'Kcal');
+    assert.ok(await focused(), 'the focus is in the emptied search box');
+    await page.keyboard.type('eggs');
+    assert.equal(await fieldValue(page, 'Search foods'), 'eggs');
+
+    // Cleared by its button, from the results and from the form.
+    await page.keyboard.press('Enter');
+    await onScreen(page, page.getByRole('button', { name: / Cals \d/ })).first().waitFor({ timeout: 15000 });
+    await onScreen(page, page.getByRole('button', { name: 'Clear search' })).click();
+    await see(page, 'Kcal');
+    assert.ok(await focused(), 'the focus is back in the search box after clearing the results');
+    await page.keyboard.type('oat');
+    await onScreen(page, page.getByRole('button', { name: 'Clear search' })).click();
+    assert.ok(await focused(), 'the focus is back in the search box after clearing the form');
+    await page.keyboard.type('rice');
+    assert.equal(await fieldValue(page, 'Search foods'), 'rice');
   }));

@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/components/icons';
 import { useEffect, useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors, fontSizes } from '@/components/theme';
 
 interface Props {
@@ -8,8 +8,9 @@ interface Props {
   onChangeText(text: string): void;
   onSubmit(): void;
   /**
-   * Set when the query was emptied here: the results give way to the form, whose search box is
-   * another one, and that one takes the focus so the next letters still land in it.
+   * Set when the query was emptied or searched here: the results and the form each draw their
+   * own search box, so the one drawn next takes the focus and the next letters still land in it.
+   * Held by the screen, since it outlives the box.
    */
   keepFocusRef: RefObject<boolean>;
 }
@@ -26,6 +27,11 @@ export function SearchField({ value, onChangeText, onSubmit, keepFocusRef }: Pro
     if (text === '') keepFocusRef.current = true;
     onChangeText(text);
   };
+  const submit = () => {
+    // A phone's search key puts the keyboard away to show the results, as its user expects.
+    if (Platform.OS === 'web') keepFocusRef.current = true;
+    onSubmit();
+  };
   return (
     <View style={styles.box}>
       <FontAwesome name="search" size={16} color={colors.icon} style={styles.glyph} />
@@ -34,7 +40,7 @@ export function SearchField({ value, onChangeText, onSubmit, keepFocusRef }: Pro
         accessibilityLabel="Search foods"
         value={value}
         onChangeText={change}
-        onSubmitEditing={onSubmit}
+        onSubmitEditing={submit}
         placeholder="Search foods"
         placeholderTextColor={colors.placeholder}
         returnKeyType="search"
