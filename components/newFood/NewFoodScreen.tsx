@@ -19,7 +19,7 @@ import {
   type FoodRecord,
 } from '@/domain/foodTable';
 import { checkFigure, GRAMS_RANGE, isBlank } from '@/domain/format';
-import { QUANTITY_HINT, type FoodMeasure } from '@/domain/measures';
+import { QUANTITY_HINT, readQuantity, type FoodMeasure } from '@/domain/measures';
 import type { FoodSource, StoredFoodEntry } from '@/domain/types';
 import { saveEditedFood } from '@/storage/state/diaryEdits';
 import { FieldHint } from './FieldHint';
@@ -28,7 +28,7 @@ import { RecentFoods } from './RecentFoods';
 import { ResultList } from './ResultList';
 import { SearchField } from './SearchField';
 import { useFoodSearch } from './useFoodSearch';
-import { useServingMeasure } from './useServingMeasure';
+import { useMeasureChoice, useServingMeasure, type ServingMeasure } from './useServingMeasure';
 import { useStoredFoodFill } from './useStoredFoodFill';
 
 const NO_MEASURES: readonly FoodMeasure[] = [];
@@ -38,13 +38,25 @@ function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
   return typeof (record as Partial<FoodRecord> | undefined)?.calories === 'number';
 }
 
-/** The grams a table food's figures were scaled to, as stored with its row. */
-function tableSource(chosen: FoodRecord | undefined, servingSize: string): FoodSource {
+/**
+ * The grams a table food's figures were scaled to, and the household measure they were given
+ * in, as stored with its row.
+ */
+function tableSource(
+  chosen: FoodRecord | undefined,
+  servingSize: string,
+  measure: ServingMeasure,
+): FoodSource {
   if (!hasCalories(chosen)) return { foodId: null, servingGrams: null };
   const grams = checkFigure(servingSize, 'Serving Size', GRAMS_RANGE);
+  const servingGrams = grams.ok && !isBlank(servingSize) ? grams.value : null;
+  const quantity = readQuantity(measure.quantity);
+  const inMeasure = servingGrams !== null && measure.measure !== undefined && quantity !== null;
   return {
     foodId: chosen.id,
-    servingGrams: grams.ok && !isBlank(servingSize) ? grams.value : null,
+    servingGrams,
+    measureName: inMeasure ? measure.measure!.name : null,
+    measureQuantity: inMeasure ? quantity : null,
   };
 }
 
@@ -68,8 +80,16 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   });
   const [servingSize, setServingSize] = useState('');
   const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
+  // Made before the fill, which chooses a stored row's measure once its food's table has loaded.
+  const measureChoice = useMeasureChoice();
   // A food filled in from the diary, not searched: the recent list has done its part.
-  const stored = useStoredFoodFill({ editing, setFields, setChosen, setServingSize });
+  const stored = useStoredFoodFill({
+    editing,
+    setFields,
+    setChosen,
+    setServingSize,
+    restoreMeasure: measureChoice.restore,
+  });
   const table = search.table ?? stored.table;
   const measures = (chosen && table?.measuresAt(chosen.id)) || NO_MEASURES;
 
@@ -81,7 +101,7 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
     if (scaled) setFields((previous) => ({ ...previous, ...scaled }));
   };
   // A chosen measure hands over its grams as if they had been typed.
-  const measure = useServingMeasure(measures, handleServingSizeChange);
+  const measure = useServingMeasure(measures, handleServingSizeChange, measureChoice);
   const servingTyped = (text: string) => {
     measure.backToGram();
     handleServingSizeChange(text);
@@ -111,7 +131,7 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   // The figures no longer match a refused serving or quantity, so they are not handed over.
   const refused = hasCalories(chosen) && measure.quantityUnreadable ? QUANTITY_HINT : servingHint;
   useEditHeader(() =>
-    refused === null ? saveButtonPressed(tableSource(chosen, servingSize)) : showAlert(refused),
+    refused === null ? saveButtonPressed(tableSource(chosen, servingSize, measure)) : showAlert(refused),
   );
 
   if (search.busy) {

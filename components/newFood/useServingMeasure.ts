@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type { PickerChoice } from '@/components/form/PickerRow';
 import {
   measureLabel,
@@ -27,6 +27,30 @@ export interface ServingMeasure {
   reset(): void;
 }
 
+/** The picker's choice and the typed quantity. */
+export interface MeasureChoice {
+  choice: string;
+  quantity: string;
+}
+
+/**
+ * The measure state, made before the measures are known, with the restore of a stored row:
+ * its measure (by position) and quantity, its figures left as stored.
+ */
+export function useMeasureChoice() {
+  const [state, setState] = useState<MeasureChoice>({ choice: GRAM, quantity: '1' });
+  const restore = useCallback(
+    (position: number, quantity: string) => setState({ choice: String(position), quantity }),
+    [],
+  );
+  return { state, setState, restore };
+}
+
+interface MeasureChoiceState {
+  state: MeasureChoice;
+  setState: Dispatch<SetStateAction<MeasureChoice>>;
+}
+
 /**
  * The household measure the serving is given in, and how many of it. Choosing a measure or
  * changing the quantity hands the serving in grams to `applyServing`, as if it had been typed;
@@ -35,9 +59,11 @@ export interface ServingMeasure {
 export function useServingMeasure(
   measures: readonly FoodMeasure[],
   applyServing: (text: string) => void,
+  { state, setState }: MeasureChoiceState,
 ): ServingMeasure {
-  const [choice, setChoice] = useState(GRAM);
-  const [quantity, setQuantity] = useState('1');
+  const { choice, quantity } = state;
+  const setChoice = (value: string) => setState((was) => ({ ...was, choice: value }));
+  const setQuantity = (text: string) => setState((was) => ({ ...was, quantity: text }));
 
   const choices = useMemo(
     () => [
@@ -73,8 +99,7 @@ export function useServingMeasure(
       setChoice(GRAM);
     },
     reset() {
-      setChoice(GRAM);
-      setQuantity('1');
+      setState({ choice: GRAM, quantity: '1' });
     },
   };
 }

@@ -4,6 +4,7 @@ import { loadFoodTable } from '@/data/foodTable';
 import type { FoodEntryFields } from '@/domain/foodEntryForm';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { formatShortest } from '@/domain/format';
+import { storedMeasureAt } from '@/domain/measures';
 import { MEAL_CATEGORIES, type MealCategory, type StoredFoodEntry } from '@/domain/types';
 import type { RecentFood } from '@/storage/diary/DatabaseSettings';
 
@@ -12,6 +13,8 @@ interface Options {
   setFields: Dispatch<SetStateAction<FoodEntryFields>>;
   setChosen: (record: FoodRecord | undefined) => void;
   setServingSize: (text: string) => void;
+  /** Chooses the stored household measure, by its place among the food's, and its quantity. */
+  restoreMeasure: (position: number, quantity: string) => void;
 }
 
 export interface StoredFoodFill {
@@ -27,7 +30,10 @@ export interface StoredFoodFill {
 const isMealCategory = (value: unknown): value is MealCategory =>
   MEAL_CATEGORIES.includes(value as MealCategory);
 
-type TableFood = Pick<StoredFoodEntry, 'foodId' | 'servingGrams'>;
+type TableFood = Pick<
+  StoredFoodEntry,
+  'foodId' | 'servingGrams' | 'measureName' | 'measureQuantity'
+>;
 
 /**
  * Fills the food form from a row of the diary. A row made from the table food brings the food
@@ -38,6 +44,7 @@ export function useStoredFoodFill({
   setFields,
   setChosen,
   setServingSize,
+  restoreMeasure,
 }: Options): StoredFoodFill {
   const [table, setTable] = useState<FoodIndex | undefined>(undefined);
   const [done, setDone] = useState(false);
@@ -63,12 +70,21 @@ export function useStoredFoodFill({
           if (!mounted.current || fill !== latest.current) return;
           setTable(loaded);
           // A food the table no longer holds edits as one typed by hand.
-          if (foodId < loaded.keys.length) setChosen(loaded.recordAt(foodId));
+          if (foodId >= loaded.keys.length) return;
+          setChosen(loaded.recordAt(foodId));
+          const { measureName, measureQuantity, servingGrams } = food;
+          const at = storedMeasureAt(
+            loaded.measuresAt(foodId),
+            measureName,
+            measureQuantity,
+            servingGrams,
+          );
+          if (at !== -1) restoreMeasure(at, formatShortest(measureQuantity));
         },
         () => undefined,
       );
     },
-    [setChosen, setServingSize],
+    [setChosen, setServingSize, restoreMeasure],
   );
 
   const editedFood = useRef(editing);

@@ -31,6 +31,14 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
       'CREATE TABLE WEIGHINS (date TEXT PRIMARY KEY NOT NULL, weight REAL NOT NULL, unit TEXT NOT NULL)',
     ],
   },
+  {
+    about: 'each row remembers the household measure its serving was given in, and how many',
+    // Rows from before keep NULLs here: their serving reopens in grams, as it always did.
+    statements: [
+      'ALTER TABLE FOODS ADD COLUMN measureName TEXT',
+      'ALTER TABLE FOODS ADD COLUMN measureQuantity REAL',
+    ],
+  },
 ];
 
 /** The version a diary has once every step has run: step n brings a file to version n. */

@@ -71,6 +71,8 @@ export function rowValues(food: HandOverFoodEntry, source?: FoodSource): Require
     fat,
     foodId: source?.foodId ?? null,
     servingGrams: source?.servingGrams ?? null,
+    measureName: source?.measureName ?? null,
+    measureQuantity: source?.measureQuantity ?? null,
   };
 }
 

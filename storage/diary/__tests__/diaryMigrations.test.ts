@@ -43,7 +43,15 @@ describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version 
       ['Soup', 0.1 + 0.2, null],
       ['Tea', 2, 0.5],
     ]);
-    expect(rows.every((row) => row.foodId === null && row.servingGrams === null)).toBe(true);
+    expect(
+      rows.every(
+        (row) =>
+          row.foodId === null &&
+          row.servingGrams === null &&
+          row.measureName === null &&
+          row.measureQuantity === null,
+      ),
+    ).toBe(true);
     expect(await diaryVersion(conn)).toBe(DIARY_VERSION);
     // The next insert continues the ids the file had.
     expect(await diary.setData({ ...rows[0], kcal: 1, carbs: 1, protein: 1, fat: 1, foodId: 7, servingGrams: 40 })).toBe(4);

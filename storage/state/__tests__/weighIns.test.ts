@@ -30,11 +30,14 @@ const on = (date: string, weight: number, unit: WeighIn['unit'] = 'kg'): WeighIn
   unit,
 });
 
+// Later steps follow the weigh-ins one: it is found by what it gives.
+const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex((step) => step.about.includes('weigh-ins'));
+
 describe('the weigh-ins step of the diary schema', () => {
   test('a file of the version before keeps every row, and its weigh-ins outlive a reopen', async () => {
     const file = newFile();
     const old = openBetterSqlite(file);
-    await migrateDiary(old, DIARY_MIGRATIONS.slice(0, DIARY_VERSION - 1));
+    await migrateDiary(old, DIARY_MIGRATIONS.slice(0, WEIGH_INS_STEP));
     const insert = old.raw.prepare(
       'INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, foodId, servingGrams) VALUES (?,?,?,?,?,?,?,?,?)',
     );
@@ -46,12 +49,12 @@ describe('the weigh-ins step of the diary schema', () => {
     const first = openDiary(file);
     await weighInTable(first.diary).put(on('2026-12-20', 80.2));
     expect(await diaryVersion(first.conn)).toBe(DIARY_VERSION);
-    expect(await first.diary.getAllRows()).toEqual(before);
+    expect(await first.diary.getAllRows()).toMatchObject(before);
     first.conn.raw.close();
 
     const again = openDiary(file);
     expect(await weighInTable(again.diary).all()).toEqual([on('2026-12-20', 80.2)]);
-    expect(await again.diary.getAllRows()).toEqual(before);
+    expect(await again.diary.getAllRows()).toMatchObject(before);
     again.conn.raw.close();
   });
 });
@@ -136,7 +139,7 @@ describe('the weigh-in thunks', () => {
     });
     expect(selectWeighIns(store.getState()).list).toEqual([on('2026-12-10', 75.5, 'lb')]);
 
-    services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
+    services.connection.raw.exec(DIARY_MIGRATIONS[WEIGH_INS_STEP].statements[0]);
     await weighInTable(services.diary).put(on('2026-12-10', 75.5, 'lb'));
     expect(await store.dispatch(deleteWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({ ok: true });
     expect(selectWeighIns(store.getState()).list).toEqual([]);
