@@ -425,6 +425,13 @@ async function everyScreen(page, size) {
   await press(page, 'Log weight');
   await see(page, 'LOG WEIGHT');
   await scan(page, at('log weight'));
+  // With a weigh-in, the weight section draws its chart and its figures.
+  await typeInto(page, 'Weight', '80.5');
+  await press(page, 'Save');
+  await page.waitForURL((url) => url.pathname === '/two');
+  await see(page, 'Weekly Goal');
+  await page.waitForTimeout(500);
+  await scan(page, at("the Plan tab's weight with a weigh-in"));
 }
 
 test('every screen and state at a phone size', () =>
