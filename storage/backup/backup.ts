@@ -15,6 +15,7 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
 import { diaryApi, FRESH, landed } from '../state/diaryApi';
@@ -52,6 +53,8 @@ export interface BackupFile {
   overrides?: Partial<Record<Weekday, DynamicTargets>>;
   /** From version 3: every weigh-in, oldest first. */
   weighIns?: WeighIn[];
+  /** From version 4: each weekday's planned kcal from the date it took it, oldest first. */
+  templateHistory?: TemplateRecord[];
 }
 
 // --- The format --------------------------------------------------------------------------
@@ -129,6 +132,38 @@ const weighInsSchema = z
     });
   });
 
+// A record of the template's history: a calendar date, a weekday and its planned kcal (null
+// while it held no food), at most one per date and weekday.
+const templateRecordSchema = z.object({
+  date: z
+    .string({ error: 'is not a text' })
+    .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' }),
+  weekday: z.enum(WEEKDAYS, { error: 'is not a weekday' }),
+  kcal: z
+    .number({ error: 'is not a number' })
+    .refine((x) => Number.isFinite(x) && x >= 0 && x <= MAX_STORED_FIGURE, {
+      error: 'is not a kcal figure the diary keeps',
+    })
+    .nullable(),
+});
+
+const templateHistorySchema = z
+  .array(templateRecordSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<string>();
+    list.forEach((record, i) => {
+      const key = `${record.date} ${record.weekday}`;
+      if (seen.has(key)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [i, 'date'],
+          message: 'is the date of another record of its weekday',
+        });
+      }
+      seen.add(key);
+    });
+  });
+
 /** The members every version has besides the settings, which the settings table checks. */
 const fileOf = <Food extends z.ZodType>(food: Food) =>
   z.object({
@@ -153,6 +188,14 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
   {
     version: 3,
     schema: fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() }),
+    food: foodV2 as z.ZodType<BackupFood>,
+  },
+  {
+    version: 4,
+    schema: fileOf(foodV2).extend({
+      weighIns: weighInsSchema.optional(),
+      templateHistory: templateHistorySchema.optional(),
+    }),
     food: foodV2 as z.ZodType<BackupFood>,
   },
 ];
@@ -252,6 +295,10 @@ function place(path: readonly PropertyKey[]): string {
       return index === undefined
         ? 'the weigh-in list'
         : `weigh-in ${Number(index) + 1}${memberText(member)}`;
+    case 'templateHistory':
+      return index === undefined
+        ? "the template's history"
+        : `template record ${Number(index) + 1}${memberText(member)}`;
     case 'overrides':
       return index === undefined
         ? 'the weekday overrides'
@@ -267,6 +314,7 @@ const KNOWN_MEMBERS = new Set([
   'exportedAt',
   'foods',
   'weighIns',
+  'templateHistory',
   ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
 ]);
 
@@ -376,7 +424,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns } = read.data;
+    const { rows, weighIns, templateHistory } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -416,6 +464,9 @@ export const exportBackup =
       exportedAt: now.toISOString(),
       foods,
       weighIns: keptWeighIns,
+      templateHistory: templateHistory.filter(
+        (record) => templateRecordSchema.safeParse(record).success,
+      ),
     };
     // A setting that would not import again is left out and named.
     const file = backup as unknown as Record<string, Record<string, unknown> | unknown>;
@@ -462,6 +513,9 @@ export const importBackup =
       diaryApi.endpoints.replaceDiary.initiate({
         rows: backup.foods,
         weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
+        // An older file holds no history: the diary keeps its own, and the restore records
+        // what it changed.
+        templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
       }),
     );
     if ('error' in replaced) return { ok: false, message: BACKUP_MESSAGES.replaceDiary };

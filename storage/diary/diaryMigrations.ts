@@ -32,6 +32,15 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
     ],
   },
   {
+    about: "the history of each weekday's planned kcal, one figure per date and weekday",
+    // kcal is NULL for a weekday without foods: not planned, rather than planned at 0.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS TEMPLATE_HISTORY (date TEXT NOT NULL, weekday TEXT NOT NULL, kcal REAL, PRIMARY KEY (date, weekday))',
+      // Each write sums its weekday's planned kcal again; this index alone answers that sum.
+      'CREATE INDEX IF NOT EXISTS FOODS_BY_PLAN ON FOODS (selectedDay, selectedCategory, kcal)',
+    ],
+  },
+  {
     about: 'each row remembers the household measure its serving was given in, and how many',
     // Rows from before keep NULLs here: their serving reopens in grams, as it always did.
     statements: [

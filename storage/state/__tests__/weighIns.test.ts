@@ -1,5 +1,10 @@
 import { createDatabaseSettings } from '../../diary/DatabaseSettings';
-import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../../diary/diaryMigrations';
+import {
+  DIARY_MIGRATIONS,
+  DIARY_VERSION,
+  diaryVersion,
+  migrateDiary,
+} from '../../diary/diaryMigrations';
 import { saveStats } from '../persistence';
 import { makeStore } from '../store';
 import { weighInTable } from '../../diary/weighInTable';
@@ -8,6 +13,10 @@ import type { WeighIn } from '@/domain/weighIns';
 import { openBetterSqlite } from '@/testing/betterSqlite';
 import { testServices } from '@/testing/services';
 import { selectWeighIns } from '../diaryReads';
+
+const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex(
+  (step) => step.about === 'the weigh-ins, one per date',
+);
 
 const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
 const os = jest.requireActual<typeof import('node:os')>('node:os');
@@ -29,9 +38,6 @@ const on = (date: string, weight: number, unit: WeighIn['unit'] = 'kg'): WeighIn
   weight,
   unit,
 });
-
-// Later steps follow the weigh-ins one: it is found by what it gives.
-const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex((step) => step.about.includes('weigh-ins'));
 
 describe('the weigh-ins step of the diary schema', () => {
   test('a file of the version before keeps every row, and its weigh-ins outlive a reopen', async () => {
