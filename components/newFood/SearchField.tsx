@@ -10,7 +10,7 @@ interface Props {
   /**
    * Set when the query was emptied or searched here: the results and the form each draw their
    * own search box, so the one drawn next takes the focus and the next letters still land in it.
-   * Held by the screen, since it outlives the box.
+   * Held by the search, since it outlives the box.
    */
   keepFocusRef: RefObject<boolean>;
 }

@@ -25,6 +25,8 @@ export interface ServingMeasure {
   backToGram(): void;
   /** A new food: grams, quantity 1. */
   reset(): void;
+  /** A new food given in one of its measures, quantity 1; its serving is set by the caller. */
+  start(value: string): void;
 }
 
 /** The picker's choice and the typed quantity. */
@@ -54,13 +56,16 @@ interface MeasureChoiceState {
 /**
  * The household measure the serving is given in, and how many of it. Choosing a measure or
  * changing the quantity hands the serving in grams to `applyServing`, as if it had been typed;
- * a quantity that is no number above 0 hands over nothing.
+ * a quantity that is no number above 0 hands over nothing. Its state is its own unless the
+ * caller made it first (see useMeasureChoice).
  */
 export function useServingMeasure(
   measures: readonly FoodMeasure[],
   applyServing: (text: string) => void,
-  { state, setState }: MeasureChoiceState,
+  made?: MeasureChoiceState,
 ): ServingMeasure {
+  const own = useMeasureChoice();
+  const { state, setState } = made ?? own;
   const { choice, quantity } = state;
   const setChoice = (value: string) => setState((was) => ({ ...was, choice: value }));
   const setQuantity = (text: string) => setState((was) => ({ ...was, quantity: text }));
@@ -100,6 +105,10 @@ export function useServingMeasure(
     },
     reset() {
       setState({ choice: GRAM, quantity: '1' });
+    },
+    start(value) {
+      setChoice(value);
+      setQuantity('1');
     },
   };
 }
