@@ -365,14 +365,15 @@ test('my foods, an own food and a recipe with an ingredient waiting for its amou
     await reachable(page, 'my foods', [
       ['button', 'Close'],
       ['button', 'New recipe'],
-      ['button', 'Oat bar, 250 kcal per serving (60 g)'],
+      // Named by its texts, the food's name and its summary.
+      ['button', 'Oat bar 250 kcal per serving (60 g)'],
       ['button', 'Delete Oat bar'],
     ]);
 
     await press(page, 'New recipe');
     await typeInto(page, 'Search foods', 'oat bar');
     await page.keyboard.press('Enter');
-    await role(page, 'button', { name: /^Oat bar, / }).first().click({ timeout: 20000 });
+    await role(page, 'button', { name: /^Oat bar \d/ }).first().click({ timeout: 20000 });
     await see(page, 'Add ingredient');
     await scan(page, 'recipe with an ingredient waiting for its amount');
     await reachable(page, 'recipe', [

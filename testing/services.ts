@@ -19,8 +19,11 @@ export function testServices(connection: TestConnection = openBetterSqlite()): T
 // Captured before any test turns on fake timers.
 const realSetImmediate = setImmediate;
 
-/** Lets every queued storage operation and its store updates finish. */
-export async function settle(rounds = 30): Promise<void> {
+/**
+ * Lets every queued storage operation and its store updates finish. A first open runs every
+ * diary step (each a few statements, each a round or more), so the rounds grow with the steps.
+ */
+export async function settle(rounds = 60): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
   });

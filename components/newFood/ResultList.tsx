@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@/components/icons';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { labelOutsideWeb } from '@/components/webAria';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { resultLines, sameNameLabels } from './resultLines';
@@ -63,12 +64,6 @@ export function ResultList({
   );
 }
 
-/**
- * In the browser the card is named by its texts themselves, which a label spelled with its own
- * commas never quite matches; a phone's reader takes the label.
- */
-const nameOutsideWeb = (name: string) => (Platform.OS === 'web' ? undefined : name);
-
 function ResultCard({
   record,
   sameName,
@@ -96,7 +91,7 @@ function ResultCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={nameOutsideWeb(name)}
+      accessibilityLabel={labelOutsideWeb(name)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {/* The whole name on a line of its own: long names are the rule in the table. */}
