@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
-import { formatShortest } from '@/domain/format';
+import { formatShortest, shownName } from '@/domain/format';
 import type { StoredFoodEntry } from '@/domain/types';
 import { cardStyle } from '@/components/ui/Card';
 
@@ -19,7 +19,7 @@ export function FoodCell({ foodName, calories, carbs, protein, fat, onOpen }: Fo
   // A long name wraps onto a second line and is cut there, so the card keeps its height.
   const name = (
     <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-      {foodName}
+      {shownName(foodName)}
     </Text>
   );
   return (
@@ -30,7 +30,7 @@ export function FoodCell({ foodName, calories, carbs, protein, fat, onOpen }: Fo
           {onOpen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${foodName}`}
+              accessibilityLabel={`Edit ${shownName(foodName)}`}
               onPress={onOpen}
               hitSlop={{ top: 8, bottom: 8 }}
               style={({ pressed }) => pressed && styles.pressed}
