@@ -28,6 +28,20 @@ import {
 
 browserPerFile();
 
+/** The value of the picker with this name, as chosen now. */
+const chosenValue = (page, name) =>
+  onScreen(page, page.getByRole('combobox', { name, exact: true })).inputValue();
+
+/** Whether each meal's box on COPY DAY is ticked ("true" or "false"). */
+async function mealTicks(page) {
+  const ticks = {};
+  for (const meal of ['Breakfast', 'Lunch', 'Dinner', 'Snack']) {
+    const box = onScreen(page, page.getByRole('checkbox', { name: meal, exact: true }));
+    ticks[meal] = await box.getAttribute('aria-checked');
+  }
+  return ticks;
+}
+
 /** Counts the user's taps as the steps run. */
 function tapCounter(page) {
   let taps = 0;
@@ -160,6 +174,14 @@ test('copy Monday to Wednesday and Friday in five taps, Undo removes exactly the
     await addByHand(page, { name: 'Copied stew', kcal: '420', meal: 'Dinner' });
     await see(page, 'Copied stew');
 
+    // Opened by a reload, before the day is read: the meals with foods are ticked all the same.
+    await page.goto(`${BASE_URL}/CopyDayScreen`);
+    await see(page, 'COPY DAY', 30000);
+    await see(page, '1 food');
+    assert.deepEqual(await mealTicks(page), { Breakfast: 'true', Lunch: 'false', Dinner: 'true', Snack: 'false' });
+    await press(page, 'Close');
+    await see(page, 'Copied stew', 30000);
+
     // Nothing ticked to copy to: refused, and the screen stays.
     await press(page, 'Menu');
     await press(page, 'Copy day');
@@ -231,7 +253,7 @@ test('a copy whose write fails midway is told, copies nothing, and keeps the scr
     // While the page has armed it, the diary worker makes a many-row INSERT fail at its last
     // row (SQLite's integer overflow, raised as the statement runs). The rows go as one JSON
     // array to a statement prepared when the diary opens: its text is changed then, so that a
-    // row carrying a tenth value fails, and an armed write gets its last row marked so.
+    // row carrying a twelfth value fails, and an armed write gets its last row marked so.
     await context.route('**/_expo/static/js/web/worker-*.js', async (route) => {
       const response = await route.fetch();
       const prelude = `
@@ -250,7 +272,7 @@ test('a copy whose write fails midway is told, copies nothing, and keeps the scr
                 manyRows.add(message.data.nativeStatementId);
                 message.data.source = message.data.source.replace(
                   'json_each(?)',
-                  'json_each(?) WHERE CASE WHEN value->>9 IS NULL THEN 1 ELSE abs(-9223372036854775807-1) END',
+                  'json_each(?) WHERE CASE WHEN value->>11 IS NULL THEN 1 ELSE abs(-9223372036854775807-1) END',
                 );
               }
               if (failInsert && message && message.type === 'run' && manyRows.has(message.data.nativeStatementId)) {
@@ -311,7 +333,7 @@ test('recent foods: a food re-added to another weekday in five taps, after a res
     await typeInto(page, 'Serving Size', '120');
     await press(page, 'Save');
     await see(page, '106.8 Calories');
-    await addByHand(page, { name: 'Recent tea', kcal: '2', carbs: '0.5', protein: '0', fat: '0' });
+    await addByHand(page, { name: 'Recent tea', kcal: '2', carbs: '0.5', protein: '0', fat: '0', meal: 'Snack' });
     await see(page, 'Recent tea');
 
     // A restart: the list comes from the diary.
@@ -342,8 +364,16 @@ test('recent foods: a food re-added to another weekday in five taps, after a res
     assert.equal(await fieldValue(page, 'Kcal'), '53.4');
     await press(page, 'Close');
 
-    // Deleted from the diary, the tea leaves the list.
+    // A recent food comes back in the meal it was stored in.
     await showDay(page, 'Monday');
+    await press(page, 'Menu');
+    await press(page, 'New Food');
+    await press(page, 'Recent tea, 2 kcal');
+    await until(async () => (await fieldValue(page, 'Food name')) === 'Recent tea', 'the tea filled in');
+    assert.equal(await chosenValue(page, 'Category'), 'Snack');
+    await press(page, 'Close');
+
+    // Deleted from the diary, the tea leaves the list.
     await press(page, 'Edit Recent tea');
     await press(page, 'Delete Recent tea');
     await see(page, 'Deleted Recent tea.');

@@ -62,6 +62,14 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
     ],
   },
   {
+    about: 'each row remembers the household measure its serving was given in, and how many',
+    // Rows from before keep NULLs here: their serving reopens in grams, as it always did.
+    statements: [
+      'ALTER TABLE FOODS ADD COLUMN measureName TEXT',
+      'ALTER TABLE FOODS ADD COLUMN measureQuantity REAL',
+    ],
+  },
+  {
     about: "the template's history keyed by weekday, then date",
     // Each food write looks up its weekday's latest figure: keyed (weekday, date) in one b-tree,
     // that lookup is a seek, and a commit writes one page of the history rather than two.

@@ -69,10 +69,10 @@ export async function openExpoSqliteConnection(
   // The diary's few statements are prepared once and kept: each preparing and finalizing is a
   // round trip to the web worker, and a save is otherwise three of them for one insert.
   const kept = new Map<string, Promise<SQLiteStatement>>();
-  const keep = (sql: string) => {
+  const keep = (sql: string, warmed = false) => {
     let statement = kept.get(sql);
-    // A restore's many-row inserts are prepared for one use, not kept.
-    if (!statement && kept.size < KEPT_STATEMENTS && sql.length <= KEPT_SQL_LENGTH) {
+    // A restore's many-row inserts are prepared for one use, not kept; a warmed one is kept.
+    if (!statement && kept.size < KEPT_STATEMENTS && (warmed || sql.length <= KEPT_SQL_LENGTH)) {
       const preparing = db.prepareAsync(sql);
       kept.set(sql, preparing);
       preparing.catch(() => kept.delete(sql));
@@ -102,7 +102,7 @@ export async function openExpoSqliteConnection(
         const result = await statement.executeAsync<Row>(params as SQLiteBindParams);
         return result.getAllAsync();
       }),
-    warm: (sql) => void keep(sql)?.catch(() => undefined),
+    warm: (sql) => void keep(sql, true)?.catch(() => undefined),
   };
   try {
     // This connection is the file's only user (one tab, one connection per run), so SQLite may
