@@ -1,3 +1,4 @@
+import { soundRow } from '@/domain/diary';
 import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
 import { migrateDiary } from './diaryMigrations';
@@ -159,6 +160,10 @@ function checkedRow(values: DiaryRowValues): SqlValue[] {
   ];
 }
 
+/** Rows with their figures as numbers or NULL: an older file may hold some as text. */
+const soundRows = <Row extends Parameters<typeof soundRow>[0]>(rows: Row[]): Row[] =>
+  rows.map(soundRow);
+
 /** Runs `work` inside one transaction: all of it is stored, or none. */
 async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
   await db.exec('BEGIN');
@@ -266,7 +271,7 @@ export function createDatabaseSettings(
   };
 
   const readDay = (day: string) =>
-    enqueue('getData', (db) => db.all<StoredFoodEntry>(SELECT_DAY, [day]));
+    enqueue('getData', async (db) => soundRows(await db.all<StoredFoodEntry>(SELECT_DAY, [day])));
 
   // Every operation that may change FOODS goes through this: a read made before it is stale.
   const write = <T>(work: () => Promise<T>): Promise<T> => {
@@ -300,7 +305,7 @@ export function createDatabaseSettings(
     getRow: (id) =>
       enqueue('getRow', async (db) => {
         const rows = await db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} where id=?`, [id]);
-        return rows[0];
+        return rows[0] && soundRow(rows[0]);
       }),
 
     updateRow: (id, row) =>
@@ -368,11 +373,14 @@ export function createDatabaseSettings(
       ),
 
     recentFoods: (limit) =>
-      enqueue('recentFoods', (db) => db.all<RecentFood>(SELECT_RECENT, [limit])),
+      enqueue('recentFoods', async (db) =>
+        // A damaged figure cannot fill a form.
+        soundRows(await db.all<RecentFood>(SELECT_RECENT, [limit])).filter((row) => !row.damaged),
+      ),
 
     getAllRows: () =>
       enqueue('getAllRows', (db) =>
-        db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} ORDER BY id`, []),
+        db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} ORDER BY id`, []).then(soundRows),
       ),
 
     countRowsAfter: (id) =>

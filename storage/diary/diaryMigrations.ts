@@ -31,6 +31,10 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
       'CREATE TABLE WEIGHINS (date TEXT PRIMARY KEY NOT NULL, weight REAL NOT NULL, unit TEXT NOT NULL)',
     ],
   },
+  {
+    about: 'the mark of the last restored backup, committed with its rows',
+    statements: ['CREATE TABLE IF NOT EXISTS RESTORE_MARK (id TEXT PRIMARY KEY NOT NULL)'],
+  },
 ];
 
 /** The version a diary has once every step has run: step n brings a file to version n. */

@@ -19,6 +19,7 @@ import {
   type DiaryRowValues,
   type RecentFood,
 } from '../diary/DatabaseSettings';
+import { clearRestoreMarks, markRestore, restoreMarked } from '../diary/restoreMark';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
 import type { StorageServices } from './services';
 
@@ -180,6 +181,13 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       forOneUse: true,
     }),
 
+    /** Whether the diary's rows are those of the named restore (its mark was committed). */
+    restoreMarked: build.query<boolean, string>({
+      queryFn: (id, { extra }) =>
+        onDiary(extra, READ_MESSAGE, (diary) => restoreMarked(diary, id)),
+      forOneUse: true,
+    }),
+
     // --- Writes --------------------------------------------------------------------------
     addFood: build.mutation<StoredFoodEntry, { food: HandOverFoodEntry; source?: FoodSource }>({
       queryFn: ({ food, source }, api) =>
@@ -282,13 +290,29 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
      * Replaces every food row, and the weigh-ins when given, in one transaction: a restored
      * backup. Everything read before is read again.
      */
-    replaceDiary: build.mutation<null, { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[] }>({
-      queryFn: ({ rows, weighIns }, { extra }) =>
+    replaceDiary: build.mutation<
+      null,
+      { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[]; mark?: string }
+    >({
+      queryFn: ({ rows, weighIns, mark }, { extra }) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
-          await diary.replaceAllRows(rows, weighIns ? replaceWeighIns(weighIns) : undefined);
+          const putWeighIns = weighIns ? replaceWeighIns(weighIns) : undefined;
+          const putMark = mark === undefined ? undefined : markRestore(mark);
+          await diary.replaceAllRows(rows, async (db) => {
+            await putWeighIns?.(db);
+            await putMark?.(db);
+          });
           return null;
         }),
       invalidatesTags: (_done, error) => (error ? [] : EVERYTHING),
+    }),
+    /** Forgets the marks of finished restores. */
+    clearRestoreMarks: build.mutation<null, void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not write to the diary.', async (diary) => {
+          await clearRestoreMarks(diary);
+          return null;
+        }),
     }),
     /** After a damaged file was kept aside: a new, empty diary takes its place. */
     startNewDiary: build.mutation<null, void>({

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DIARY_MIGRATIONS, DIARY_VERSION } from '@/storage/diary/diaryMigrations';
+import { DIARY_MIGRATIONS } from '@/storage/diary/diaryMigrations';
 import { makeStore } from '@/storage/state/store';
 import { weighInTable } from '@/storage/diary/weighInTable';
 import { renderScreen, router } from '@/testing/router';
@@ -22,7 +22,9 @@ test('a failed read is told with Try again, and the figures follow once it reads
   expect(screen.getByText('Could not read your weigh-ins.')).toBeTruthy();
   expect(screen.queryByText(/^Trend now/)).toBeNull();
 
-  services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
+  // The step that makes the table, wherever later steps stand.
+  const step = DIARY_MIGRATIONS.find((m) => m.statements.some((sql) => sql.includes('WEIGHINS')));
+  services.connection.raw.exec(step!.statements[0]);
   await weighInTable(services.diary).put({ date: daysAgo(2), weight: 79.5, unit: 'kg' });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();

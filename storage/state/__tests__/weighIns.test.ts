@@ -24,6 +24,9 @@ const openDiary = (file: string) => {
     ),
   };
 };
+const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex((m) =>
+  m.statements.some((sql) => sql.includes('WEIGHINS')),
+);
 const on = (date: string, weight: number, unit: WeighIn['unit'] = 'kg'): WeighIn => ({
   date,
   weight,
@@ -34,7 +37,7 @@ describe('the weigh-ins step of the diary schema', () => {
   test('a file of the version before keeps every row, and its weigh-ins outlive a reopen', async () => {
     const file = newFile();
     const old = openBetterSqlite(file);
-    await migrateDiary(old, DIARY_MIGRATIONS.slice(0, DIARY_VERSION - 1));
+    await migrateDiary(old, DIARY_MIGRATIONS.slice(0, WEIGH_INS_STEP));
     const insert = old.raw.prepare(
       'INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, foodId, servingGrams) VALUES (?,?,?,?,?,?,?,?,?)',
     );
@@ -136,7 +139,7 @@ describe('the weigh-in thunks', () => {
     });
     expect(selectWeighIns(store.getState()).list).toEqual([on('2026-12-10', 75.5, 'lb')]);
 
-    services.connection.raw.exec(DIARY_MIGRATIONS[DIARY_VERSION - 1].statements[0]);
+    services.connection.raw.exec(DIARY_MIGRATIONS[WEIGH_INS_STEP].statements[0]);
     await weighInTable(services.diary).put(on('2026-12-10', 75.5, 'lb'));
     expect(await store.dispatch(deleteWeighIn(on('2026-12-10', 75.5, 'lb')))).toEqual({ ok: true });
     expect(selectWeighIns(store.getState()).list).toEqual([]);
