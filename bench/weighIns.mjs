@@ -1,6 +1,7 @@
 // The Plan tab with a year of weigh-ins in the web build: the first switch to the Plan tab after
-// a start, tab press to the weight chart's trend on screen with 365 daily weigh-ins, against the
-// same switch in a profile without any (press to the words that say none are logged). Both
+// a start, tab press to the weight chart's trend and the measured need on screen with 365 daily
+// weigh-ins and a year of the template's history, against the same switch in a profile without
+// either (press to the words that say no weigh-ins are logged). Both
 // profiles are filled the way a user would, by restoring a backup, and take turns.
 //   run from bench/run.mjs, or alone: node bench/weighIns.mjs [--smoke] (exports the app first)
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -15,7 +16,23 @@ export const WEIGH_IN_DAYS = 365;
 const two = (n) => String(n).padStart(2, '0');
 const localDate = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** A backup file with a weigh-in on each of the last 365 days: a slow loss with daily swings. */
+const WEEKDAY_OF = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+/**
+ * A year of the template's history: on each of the last 365 days its weekday took a new
+ * planned figure, so the measured need walks a record for every day.
+ */
+export function yearOfTemplateHistory(now = new Date()) {
+  return Array.from({ length: WEIGH_IN_DAYS }, (_, i) => {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (WEIGH_IN_DAYS - 1 - i));
+    return { date: localDate(day), weekday: WEEKDAY_OF[day.getDay()], kcal: 1800 + ((i * 37) % 500) };
+  });
+}
+
+/**
+ * A backup file with a weigh-in on each of the last 365 days (a slow loss with daily swings)
+ * and a year of the template's history.
+ */
 export function yearOfWeighIns(now = new Date()) {
   const weighIns = Array.from({ length: WEIGH_IN_DAYS }, (_, i) => {
     const day = new Date(
@@ -35,10 +52,11 @@ export function yearOfWeighIns(now = new Date()) {
     file,
     JSON.stringify({
       format: 'nutrivo-backup',
-      version: 3,
+      version: 4,
       exportedAt: now.toISOString(),
       foods: [],
       weighIns,
+      templateHistory: yearOfTemplateHistory(now),
     }),
   );
   return file;
@@ -75,10 +93,12 @@ async function restore(context, appUrl, file) {
 function markPress() {
   const drawn = (withWeighIns) => {
     const texts = [...document.querySelectorAll('div[dir="auto"]')].map((e) => e.textContent);
-    // With weigh-ins: the chart's dots and the figures in words; without: the words saying so.
+    // With weigh-ins: the chart's dots, the figures in words and the need measured from the
+    // template's history; without: the words saying none are logged.
     return withWeighIns
       ? document.querySelectorAll('[data-testid="weight-chart-svg"] circle').length > 0 &&
-          texts.some((t) => t.startsWith('Trend now: '))
+          texts.some((t) => t.startsWith('Trend now: ')) &&
+          texts.some((t) => /^Measured need: [\d,]+ kcal per day/.test(t))
       : texts.some((t) => t.startsWith('No weigh-ins yet'));
   };
   document.addEventListener(
@@ -144,7 +164,7 @@ export async function benchWeighIns(browser, { appUrl, runs, warmUp = true }) {
 /** Prints the figure; returns the row for the summary table. */
 export async function weighInsRow(browser, { appUrl, runs, warmUp }) {
   console.log(
-    `\nthe Plan tab with ${WEIGH_IN_DAYS} weigh-ins: tab press -> the weight chart's trend on screen, against the same press without weigh-ins; ${runs} run(s) each, a fresh start each run`,
+    `\nthe Plan tab with ${WEIGH_IN_DAYS} weigh-ins and a year of template history: tab press -> the weight chart's trend and the measured need on screen, against the same press without either; ${runs} run(s) each, a fresh start each run`,
   );
   const b = await benchWeighIns(browser, { appUrl, runs, warmUp });
   const round = (list) => list.map((v) => Math.round(v)).join(' ');
@@ -155,7 +175,7 @@ export async function weighInsRow(browser, { appUrl, runs, warmUp }) {
   const value = b.full / b.none;
   console.log(`  ${ratio(value)} of the switch without weigh-ins`);
   return {
-    figure: `Plan tab switch, ${WEIGH_IN_DAYS} weigh-ins (vs none)`,
+    figure: `Plan tab switch, ${WEIGH_IN_DAYS} weigh-ins + a year of template history (vs none)`,
     ours: ms(b.full),
     floor: ms(b.none),
     ratio: value,

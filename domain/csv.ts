@@ -2,6 +2,7 @@
 // order mark so spreadsheet programs read accents right.
 import { capitalizeWords } from './format';
 import { MEAL_CATEGORIES, WEEKDAYS, type StoredFoodEntry } from './types';
+import type { TemplateRecord } from './measuredNeed';
 import type { WeighIn } from './weighIns';
 
 /** A diary row as the file takes it; grams only when the diary knows the serving's weight. */
@@ -9,6 +10,7 @@ export type CsvRow = StoredFoodEntry;
 
 export const CSV_HEADER = ['Weekday', 'Meal', 'Food', 'Kcal', 'Carbs', 'Protein', 'Fat', 'Grams'];
 export const WEIGH_INS_HEADER = ['Date', 'Weight', 'Unit'];
+export const TEMPLATE_HISTORY_HEADER = ['From', 'Weekday', 'Planned kcal'];
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
@@ -46,7 +48,11 @@ function byWeekdayAndMeal(a: CsvRow, b: CsvRow): number {
  * The entries, then, when there are any, the weigh-ins oldest first as a second table below a
  * blank line, so one file opens as one sheet.
  */
-export function diaryCsv(rows: readonly CsvRow[], weighIns: readonly WeighIn[] = []): string {
+export function diaryCsv(
+  rows: readonly CsvRow[],
+  weighIns: readonly WeighIn[] = [],
+  templateHistory: readonly TemplateRecord[] = [],
+): string {
   const lines = [CSV_HEADER.join(',')];
   for (const row of [...rows].sort(byWeekdayAndMeal)) {
     lines.push(
@@ -70,6 +76,21 @@ export function diaryCsv(rows: readonly CsvRow[], weighIns: readonly WeighIn[] =
     for (const w of oldestFirst) {
       lines.push(
         [csvText(w.date), csvNumber(w.weight), csvText(w.unit === 'lb' ? 'lbs' : 'kg')].join(','),
+      );
+    }
+  }
+  // Then the history of each weekday's planned kcal, oldest first; an empty cell while the
+  // weekday held no food.
+  if (templateHistory.length > 0) {
+    lines.push('', TEMPLATE_HISTORY_HEADER.join(','));
+    const oldestFirst = [...templateHistory].sort(
+      (a, b) =>
+        (a.date < b.date ? -1 : a.date > b.date ? 1 : 0) ||
+        rank(WEEKDAYS, a.weekday) - rank(WEEKDAYS, b.weekday),
+    );
+    for (const r of oldestFirst) {
+      lines.push(
+        [csvText(r.date), csvText(capitalizeWords(r.weekday)), csvNumber(r.kcal)].join(','),
       );
     }
   }

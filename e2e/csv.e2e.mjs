@@ -46,6 +46,24 @@ const EXPECTED =
   '2025-12-28,81,kg\r\n' +
   '2026-01-03,80.4,kg\r\n';
 
+/**
+ * Then the template's history: the import records each weekday's planned kcal under the
+ * day it ran (Monday 1 + 130 + 0.1 + 78; a weekday without foods is an empty cell).
+ */
+const historyOn = (today) =>
+  '\r\nFrom,Weekday,Planned kcal\r\n' +
+  [
+    ['Monday', '209.1'],
+    ['Tuesday', ''],
+    ['Wednesday', ''],
+    ['Thursday', ''],
+    ['Friday', '120.5'],
+    ['Saturday', ''],
+    ['Sunday', '340'],
+  ]
+    .map(([day, kcal]) => `${today},${day},${kcal}\r\n`)
+    .join('');
+
 test('"Export as spreadsheet (CSV)" downloads the diary as RFC 4180 text with a BOM, by weekday and meal', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page);
@@ -62,7 +80,11 @@ test('"Export as spreadsheet (CSV)" downloads the diary as RFC 4180 text with a 
     await see(page, `Downloaded ${name}: 6 foods.`);
     const bytes = readFileSync(await download.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'UTF-8 byte order mark');
-    assert.equal(bytes.toString('utf8'), EXPECTED);
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    });
+    assert.equal(bytes.toString('utf8'), EXPECTED + historyOn(today));
 
     // A spreadsheet is no backup: the last export stays "never".
     await see(page, 'Last exported: never');

@@ -225,6 +225,8 @@ export async function addByHand(
   if (meal) await pick(page, 'Category', meal);
   if (day) await pick(page, 'Day', day);
   await press(page, 'Save');
+  // A caller may reload next: the save counts once the form has closed, not at the press.
+  await page.getByText('Basic Information').first().waitFor({ state: 'hidden', timeout: 30000 });
 }
 
 /** Opens a screen from the dashboard's floating menu and waits for its text. */

@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   BASE_URL,
+  DAYS,
+  addByHand,
   browser,
   browserPerFile,
   buttonOnScreen,
@@ -413,7 +415,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
     );
     await download.saveAs(file);
     const json = JSON.parse(readFileSync(file, 'utf8'));
-    assert.equal(json.version, 3);
+    assert.equal(json.version, 4);
     assert.deepEqual(json.weighIns, [
       { date: daysBefore(9), weight: 81.5, unit: 'kg' },
       { date: TODAY_TEXT, weight: 80.7, unit: 'kg' },
@@ -549,4 +551,42 @@ test('a weigh-in logged while the clock read a later date is still exported afte
     await see(page, /: no foods, 1 weigh-in\.$/);
     assert.equal(await textOnScreen(page, /damaged/).count(), 0);
   });
+});
+
+test('the measured need: a template of 2000 kcal a day and 0.05 kg less a day measure 2385, and "Use" makes it the need on the dashboard', async () => {
+  await onPhone(
+    async ({ page, context }) => {
+      // 40 days before NOW the template is planned: 2000 kcal on every weekday.
+      await gotoApp(page);
+      for (const day of DAYS) {
+        await addByHand(page, { name: 'Plan', kcal: '2000', day });
+        await page.waitForURL((url) => url.pathname === '/');
+        await see(page, 'Maintain');
+      }
+      // Then the clock reaches NOW, and four weekly weigh-ins fall 0.35 kg a week.
+      await setClock(context);
+      await gotoApp(page, '/two', 'Weekly Goal');
+      for (const ago of [21, 14, 7, 0]) {
+        const weight = (80 + 0.05 * ago).toFixed(2);
+        await logAndClose(page, weight, ago === 0 ? undefined : daysBefore(ago));
+      }
+      // 2000 − (−0.05 kg a day × 7700) = 2385.
+      await see(page, 'Measured need: 2385 kcal per day');
+      await see(page, "The calculator's need: 2474 kcal per day");
+      await press(page, 'Use 2385 kcal as your calorie need');
+      await until(
+        async () => JSON.parse((await storedText(page, 'stats')) ?? '{}').calorie === 2385,
+        'the stored need',
+      );
+      // The dashboard's two figures: Maintain is the need, Lose weight 500 below it.
+      const figure = (label) => textOnScreen(page, label).first().locator('..').innerText();
+      await onScreen(page, page.getByRole('tab', { name: /Dashboard/ })).click();
+      await until(async () => (await figure('Maintain')) === '2385 kcal\nMaintain', 'Maintain 2385');
+      assert.equal(await figure('Lose weight'), '1885 kcal\nLose weight');
+      await page.reload();
+      await see(page, 'Maintain', 30000);
+      await until(async () => (await figure('Maintain')) === '2385 kcal\nMaintain', 'Maintain 2385 after a reload');
+    },
+    { at: Date.UTC(NOW.year, NOW.month - 1, NOW.day - 40, 9, 30) },
+  );
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
 import { ActionLine } from '@/components/ui/ActionLine';
@@ -11,10 +11,13 @@ import {
   weightHistory,
   weightSummary,
   type WeighIn,
+  type WeightHistory,
   type WeightUnit,
 } from '@/domain/weighIns';
+import { formatShortest } from '@/domain/format';
+import { measuredNeed } from '@/domain/measuredNeed';
 import { ReadFailed } from './ReadFailed';
-import { useWeighIns } from './useWeighIns';
+import { useMeasuredNeedInputs, useWeighIns } from './useWeighIns';
 import { WeightChart } from './WeightChart';
 import { CARD_PADDING, planCard } from './planCard';
 import { CHART_COLORS, weightChartGeometry } from './weightChartGeometry';
@@ -90,9 +93,7 @@ export function WeighInsSection() {
                 setLaidOut(Math.floor(event.nativeEvent.layout.width) - 2 * CARD_PADDING)
               }
             >
-              {width > 0 ? (
-                <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />
-              ) : null}
+              {width > 0 ? <ChartAtWidth chart={chart} width={width} /> : null}
               <Legend predicted={chart.predicted !== null} />
             </Card>
           ) : null}
@@ -103,6 +104,9 @@ export function WeighInsSection() {
               </Text>
             ))}
           </View>
+          {history.points.length > 0 ? (
+            <MeasuredNeedCard weights={history} today={today} unit={unit} />
+          ) : null}
           {listed.length > 0 ? (
             <Text style={styles.subtitle} accessibilityRole="header">
               Weigh-ins
@@ -133,6 +137,75 @@ export function WeighInsSection() {
     </View>
   );
 }
+
+/**
+ * The chart, drawn again only when its data or width change: not when the template's history
+ * lands, a moment after the weigh-ins.
+ */
+const ChartAtWidth = memo(function ChartAtWidth({
+  chart,
+  width,
+}: {
+  chart: NonNullable<ReturnType<typeof chartData>>;
+  width: number;
+}) {
+  return <WeightChart geometry={weightChartGeometry(chart, width)} width={width} />;
+});
+
+/**
+ * The need the scale measures, beside the formula's, and a way to take it. It reads the
+ * template's history itself, so that read landing draws only this card; nothing shows until then.
+ */
+const MeasuredNeedCard = memo(function MeasuredNeedCard({
+  weights,
+  today,
+  unit,
+}: {
+  weights: WeightHistory;
+  today: string;
+  unit: WeightUnit;
+}) {
+  const { history, calorie, applyNeed } = useMeasuredNeedInputs();
+  const need = useMemo(
+    () => measuredNeed(weights, history.records, today),
+    [weights, history.records, today],
+  );
+  if (history.status === 'idle' || history.status === 'loading') return null;
+  const missing =
+    history.status === 'failed'
+      ? TEMPLATE_HISTORY_FAILED
+      : need.kind === 'missing'
+        ? need.reason
+        : null;
+  if (missing !== null || need.kind === 'missing') {
+    return (
+      <View style={styles.figures} testID="measured-need">
+        <Text style={styles.line}>{missing}</Text>
+      </View>
+    );
+  }
+  return (
+    <Card style={planCard} testID="measured-need">
+      <Text style={styles.sentence}>{`Measured need: ${need.kcal} kcal per day`}</Text>
+      <Text
+        style={styles.line}
+      >{`The calculator's need: ${formatShortest(calorie)} kcal per day`}</Text>
+      <Text style={styles.note}>
+        {`From what your template held on ${need.days} ${need.days === 1 ? 'day' : 'days'} and how your weigh-ins moved over them. It assumes you ate as planned and that the scale's change is fat, at ${unit === 'lb' ? '3,500 kcal per lb' : '7,700 kcal per kg'}.`}
+      </Text>
+      {need.kcal !== calorie ? (
+        <Button
+          title={`Use ${need.kcal} kcal`}
+          variant="text"
+          accessibilityLabel={`Use ${need.kcal} kcal as your calorie need`}
+          onPress={() => void applyNeed(need.kcal)}
+        />
+      ) : null}
+    </Card>
+  );
+});
+
+const TEMPLATE_HISTORY_FAILED = "Measured need: could not read your template's history.";
 
 function Legend({ predicted }: { predicted: boolean }) {
   return (
@@ -227,4 +300,5 @@ const styles = StyleSheet.create({
   delete: { paddingHorizontal: 8 },
   deleteText: { color: colors.danger },
   undoBar: { marginTop: 10 },
+  note: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 4, lineHeight: 18 },
 });

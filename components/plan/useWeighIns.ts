@@ -3,8 +3,22 @@ import { UNDO_WINDOW_MS } from '@/components/dashboard/UndoBar';
 import { showAlert } from '@/components/alert';
 import { localDateText, type WeighIn } from '@/domain/weighIns';
 import { diaryApi } from '@/storage/state/diaryApi';
-import { selectWeekRead, selectWeighIns } from '@/storage/state/diaryReads';
-import { useAppDispatch, useAppSelector, useWeighInsRead } from '@/storage/state/hooks';
+import {
+  selectTemplateHistoryRead,
+  selectWeekRead,
+  selectWeighIns,
+} from '@/storage/state/diaryReads';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useTemplateHistoryRead,
+  useWeighInsRead,
+} from '@/storage/state/hooks';
+import { saveStats } from '@/storage/state/persistence';
+import { selectStats } from '@/storage/state/state';
+import { DEFAULT_USER_STATS } from '@/domain/calorie';
+import type { UserStats } from '@/domain/types';
+import { selectStatsInForce } from '@/storage/state/selectors';
 import {
   deleteWeighIn,
   loadWeighIns,
@@ -77,11 +91,42 @@ export function useWeighIns() {
   };
 }
 
-/** For the Plan tab's button: the press sends out the first read of the weigh-ins. */
+/**
+ * The template's history as the measured need reads it, held while the caller is mounted, and
+ * "Use": the measured need becomes the calorie need, as the calculator's save would store it.
+ */
+export function useMeasuredNeedInputs() {
+  const dispatch = useAppDispatch();
+  useTemplateHistoryRead();
+  const history = useAppSelector(selectTemplateHistoryRead);
+  const stats = useAppSelector(selectStatsInForce);
+  const stored: Partial<UserStats> = useAppSelector(selectStats);
+  const applyNeed = useCallback(
+    async (kcal: number) => {
+      // Only the need changes: body data not typed yet stay untyped, shown by their fallbacks.
+      const next = {
+        ...stored,
+        weight: stored.weight ?? DEFAULT_USER_STATS.weight,
+        calorie: kcal,
+      } as UserStats;
+      const outcome = await dispatch(saveStats(next));
+      if (!outcome.ok) showAlert(outcome.message);
+    },
+    [dispatch, stored],
+  );
+  return { history, calorie: stats.calorie, applyNeed };
+}
+
+/**
+ * For the Plan tab's button: the press sends out the first reads of the template's history,
+ * which the measured need takes, and of the weigh-ins. The history goes first: it is drawn only
+ * with the weigh-ins, so the section is then drawn whole as they land, in one pass rather than a
+ * second one a read later.
+ */
 export function usePrepareWeighIns(): () => void {
   const dispatch = useAppDispatch();
-  return useCallback(
-    () => void dispatch(diaryApi.util.prefetch('weighIns', undefined)),
-    [dispatch],
-  );
+  return useCallback(() => {
+    dispatch(diaryApi.util.prefetch('templateHistory', undefined));
+    dispatch(diaryApi.util.prefetch('weighIns', undefined));
+  }, [dispatch]);
 }

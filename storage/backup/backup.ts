@@ -16,6 +16,7 @@ import {
   type Weekday,
 } from '@/domain/types';
 import { FOOD_NAME_MAX_LENGTH, foodNameProblem } from '@/domain/foodEntryForm';
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
 import { diaryApi, FRESH, landed } from '../state/diaryApi';
@@ -54,6 +55,8 @@ export interface BackupFile {
   overrides?: Partial<Record<Weekday, DynamicTargets>>;
   /** From version 3: every weigh-in, oldest first. */
   weighIns?: WeighIn[];
+  /** From version 4: each weekday's planned kcal from the date it took it, oldest first. */
+  templateHistory?: TemplateRecord[];
   /** Not in the file: how a user names the members it held that its version does not carry. */
   ignored?: string[];
 }
@@ -154,6 +157,42 @@ const weighInsSchema = z
     });
   });
 
+// A record of the template's history: a calendar date, a weekday and its planned kcal (null
+// while it held no food), at most one per date and weekday.
+const templateRecordSchema = z.object(
+  {
+    date: z
+      .string(said('is not a text'))
+      .refine((date) => Number.isFinite(dayNumber(date)), said('is not a date')),
+    weekday: z.enum(WEEKDAYS, said('is not one of monday to sunday')),
+    kcal: z
+      .number(said('is not a number'))
+      .refine(
+        (x) => Number.isFinite(x) && x >= 0 && x <= MAX_STORED_FIGURE,
+        said('is not a kcal figure the diary keeps'),
+      )
+      .nullable(),
+  },
+  said('is not a template record'),
+);
+
+const templateHistorySchema = z
+  .array(templateRecordSchema, said('is not a list'))
+  .superRefine((list, ctx) => {
+    const seen = new Set<string>();
+    list.forEach((record, i) => {
+      const key = `${record.date} ${record.weekday}`;
+      if (seen.has(key)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [i, 'date'],
+          message: said('is the date of another record of its weekday').error,
+        });
+      }
+      seen.add(key);
+    });
+  });
+
 /** The members every version has besides the settings, which the settings table checks. */
 const fileOf = <Food extends z.ZodType>(food: Food) =>
   z.object({
@@ -183,13 +222,24 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
     schema: fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() }),
     food: foodV2 as z.ZodType<BackupFood>,
   },
+  {
+    version: 4,
+    schema: fileOf(foodV2).extend({
+      weighIns: weighInsSchema.optional(),
+      templateHistory: templateHistorySchema.optional(),
+    }),
+    food: foodV2 as z.ZodType<BackupFood>,
+  },
 ];
 
 /**
  * How a user names the members that only some versions carry. A file that holds one its
  * version does not carry has it ignored, and told so.
  */
-const VERSIONED_MEMBERS: Record<string, string> = { weighIns: 'weigh-ins' };
+const VERSIONED_MEMBERS: Record<string, string> = {
+  weighIns: 'weigh-ins',
+  templateHistory: "the template's history",
+};
 
 const CURRENT = BACKUP_VERSIONS[BACKUP_VERSIONS.length - 1];
 export const BACKUP_VERSION = CURRENT.version;
@@ -298,6 +348,8 @@ function place(path: readonly PropertyKey[]): string {
       return index === undefined ? 'the carb plan' : `day ${Number(index) + 1} of the carb plan`;
     case 'weighIns':
       return index === undefined ? 'the weigh-in list' : rowPlace('weigh-in', index, member);
+    case 'templateHistory':
+      return index === undefined ? "the template's history" : rowPlace('template record', index, member);
     case 'overrides':
       return index === undefined
         ? 'the weekday overrides'
@@ -441,7 +493,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns } = read.data;
+    const { rows, weighIns, templateHistory } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -480,6 +532,9 @@ export const exportBackup =
       exportedAt: now.toISOString(),
       foods,
       weighIns: keptWeighIns,
+      templateHistory: templateHistory.filter(
+        (record) => templateRecordSchema.safeParse(record).success,
+      ),
     };
     // A setting that would not import again is left out and named.
     const file = backup as unknown as Record<string, Record<string, unknown> | unknown>;
@@ -536,7 +591,14 @@ export const importBackup =
     // weigh-ins cannot hold any, so the ones the diary has are kept.
     const weighIns = backup.weighIns ?? (backup.version >= 3 ? [] : undefined);
     const replaced = await dispatch(
-      diaryApi.endpoints.replaceDiary.initiate({ rows: backup.foods, weighIns, mark: restoreId }),
+      diaryApi.endpoints.replaceDiary.initiate({
+        rows: backup.foods,
+        weighIns,
+        // An older file holds no history: the diary keeps its own, and the restore records
+        // what it changed.
+        templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
+        mark: restoreId,
+      }),
     );
     if ('error' in replaced) {
       // Should this fail too, the next start finds no mark and drops it.

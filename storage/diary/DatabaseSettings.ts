@@ -3,6 +3,8 @@ import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
 import { migrateDiary } from './diaryMigrations';
 import type { SqlConnection, SqlValue } from './sqlConnection';
+import { localDateText } from '@/domain/weighIns';
+import { pauseTemplateRecord, recordTemplateFrom } from './templateRecord';
 
 export const DATABASE_NAME = 'MainDB.db';
 // The one table of the diary; only this module names it.
@@ -123,7 +125,8 @@ const COLUMNS =
 const ROW_PLACES = '(?,?,?,?,?,?,?,?,?)';
 const INSERT = `INSERT INTO ${FOODS_TABLE} (${COLUMNS}) VALUES ${ROW_PLACES}`;
 const UPDATE = `UPDATE ${FOODS_TABLE} SET foodName=?, selectedCategory=?, selectedDay=?, kcal=?, carbs=?, protein=?, fat=?, foodId=?, servingGrams=? where id=?`;
-const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=?`;
+// In table order: the index of a weekday's plan would otherwise give its own order.
+const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=? ORDER BY id`;
 // SQLite takes the other columns of a group from its row with the largest id: the newest.
 const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
 
@@ -220,6 +223,8 @@ export function createDatabaseSettings(
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
   let ahead: { day: string; rows: Promise<StoredFoodEntry[]> } | null = null;
+  // The local date each connection's template triggers record under (templateRecord.ts).
+  const recordingOn = new WeakMap<SqlConnection, string>();
 
   const connect = () => {
     if (!connection) {
@@ -230,6 +235,12 @@ export function createDatabaseSettings(
         return db;
       });
       connection = opening;
+      // Queued behind what is waiting for the diary to open (the first read): the first save
+      // then finds the template recorded and stays one statement.
+      opening.then(
+        () => void enqueue('recordTemplate', recordFromToday).catch(() => undefined),
+        () => undefined,
+      );
       opening.catch((error: unknown) => {
         if (connection === opening && !(error instanceof DiaryError && error.newer)) {
           connection = null;
@@ -273,6 +284,22 @@ export function createDatabaseSettings(
   const readDay = (day: string) =>
     enqueue('getData', async (db) => soundRows(await db.all<StoredFoodEntry>(SELECT_DAY, [day])));
 
+  /** Makes the connection record the template under today's local date, unless it does. */
+  async function recordFromToday(db: SqlConnection): Promise<void> {
+    const now = new Date();
+    const today = localDateText(now);
+    if (recordingOn.get(db) === today) return;
+    await recordTemplateFrom(db, now);
+    recordingOn.set(db, today);
+  }
+
+  /** A write of food rows: the connection's triggers record what it changes in the template. */
+  const foodWrite = <T>(label: string, work: (db: SqlConnection) => Promise<T>): Promise<T> =>
+    enqueue(label, async (db) => {
+      await recordFromToday(db);
+      return work(db);
+    });
+
   // Every operation that may change FOODS goes through this: a read made before it is stale.
   const write = <T>(work: () => Promise<T>): Promise<T> => {
     ahead = null;
@@ -285,7 +312,7 @@ export function createDatabaseSettings(
     setData: (row) =>
       write(() => {
         const params = checkedRow(row);
-        return enqueue('setData', async (db) => (await db.run(INSERT, params)).lastInsertRowId);
+        return foodWrite('setData', async (db) => (await db.run(INSERT, params)).lastInsertRowId);
       }),
 
     getData: (selectedDay) => {
@@ -311,7 +338,7 @@ export function createDatabaseSettings(
     updateRow: (id, row) =>
       write(() => {
         const params = [...checkedRow(row), id];
-        return enqueue('updateRow', async (db) => {
+        return foodWrite('updateRow', async (db) => {
           const { changes } = await db.run(UPDATE, params);
           if (changes === 0) throw new DiaryError(`updateRow: there is no row ${id}`);
         });
@@ -319,7 +346,7 @@ export function createDatabaseSettings(
 
     deleteTransaction: (id) =>
       write(() =>
-        enqueue('deleteTransaction', async (db) => {
+        foodWrite('deleteTransaction', async (db) => {
           await db.run('DELETE FROM  ' + FOODS_TABLE + ' where id=?', [id]);
         }),
       ),
@@ -343,7 +370,7 @@ export function createDatabaseSettings(
           row.servingGrams ?? null,
         ];
         const sql = `INSERT INTO ${FOODS_TABLE} (id, ${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?)`;
-        return enqueue('restoreRow', async (db) => {
+        return foodWrite('restoreRow', async (db) => {
           await db.run(sql, params);
         });
       }),
@@ -352,7 +379,7 @@ export function createDatabaseSettings(
       write(() => {
         const params = rows.map(checkedRow);
         if (params.length === 0) return Promise.resolve([]);
-        return enqueue('copyRows', (db) =>
+        return foodWrite('copyRows', (db) =>
           params.length <= ROWS_PER_COPY
             ? insertRowsAtOnce(db, params)
             : inTransaction(db, () => insertRows(db, params)),
@@ -361,7 +388,7 @@ export function createDatabaseSettings(
 
     deleteRows: (ids) =>
       write(() =>
-        enqueue('deleteRows', (db) =>
+        foodWrite('deleteRows', (db) =>
           inTransaction(db, async () => {
             for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
               const batch = ids.slice(start, start + IDS_PER_DELETE);
@@ -416,13 +443,20 @@ export function createDatabaseSettings(
     replaceAllRows: (rows, alongside) =>
       write(() => {
         const params = rows.map(checkedRow);
-        return enqueue('replaceAllRows', (db) =>
-          inTransaction(db, async () => {
+        return enqueue('replaceAllRows', async (db) => {
+          const now = new Date();
+          // Should it fail, the next write sets the recording up again.
+          recordingOn.delete(db);
+          await inTransaction(db, async () => {
+            // The rows and any history come first; the template is then recorded once.
+            await pauseTemplateRecord(db);
             await db.run('DELETE FROM ' + FOODS_TABLE, []);
             await insertRows(db, params);
             await alongside?.(db);
-          }),
-        );
+            await recordTemplateFrom(db, now);
+          });
+          recordingOn.set(db, localDateText(now));
+        });
       }),
   };
 }

@@ -32,6 +32,15 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
     ],
   },
   {
+    about: "the history of each weekday's planned kcal, one figure per date and weekday",
+    // kcal is NULL for a weekday without foods: not planned, rather than planned at 0.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS TEMPLATE_HISTORY (date TEXT NOT NULL, weekday TEXT NOT NULL, kcal REAL, PRIMARY KEY (date, weekday))',
+      // Each write sums its weekday's planned kcal again; this index alone answers that sum.
+      'CREATE INDEX IF NOT EXISTS FOODS_BY_PLAN ON FOODS (selectedDay, selectedCategory, kcal)',
+    ],
+  },
+  {
     about: 'the mark of the last restored backup, committed with its rows',
     statements: ['CREATE TABLE IF NOT EXISTS RESTORE_MARK (id TEXT PRIMARY KEY NOT NULL)'],
   },

@@ -21,6 +21,8 @@ import {
 } from '../diary/DatabaseSettings';
 import { clearRestoreMarks, markRestore, restoreMarked } from '../diary/restoreMark';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
+import { replaceTemplateHistory, templateHistory } from '../diary/templateHistory';
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import type { StorageServices } from './services';
 
 /** A diary operation that did not happen, and what the file's own state had to do with it. */
@@ -90,13 +92,24 @@ async function onDiary<T>(
 
 const READ_MESSAGE = 'Could not read the diary.';
 
-const TAG_TYPES = ['Day', 'Week', 'WeighIns', 'Recent', 'Entry', 'RowCount'] as const;
+const TAG_TYPES = [
+  'Day',
+  'Week',
+  'WeighIns',
+  'Recent',
+  'Entry',
+  'RowCount',
+  'TemplateHistory',
+] as const;
 type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
 const dayTags = (days: readonly string[]): DiaryTag[] =>
   [...new Set(days)].map((id) => ({ type: 'Day', id }));
-/** What a change of food rows may move, besides the weekdays it touched. */
-const ROWS_CHANGED: DiaryTag[] = ['Week', 'Recent', 'RowCount'];
+/**
+ * What a change of food rows may move, besides the weekdays it touched: the template's
+ * history is recorded by the same transaction.
+ */
+const ROWS_CHANGED: DiaryTag[] = ['Week', 'Recent', 'RowCount', 'TemplateHistory'];
 const EVERYTHING: DiaryTag[] = [...TAG_TYPES];
 
 /** A weekday's rows in id order (table order): a row put back takes its old place. */
@@ -110,6 +123,7 @@ const newestFirst = (a: WeighIn, b: WeighIn) => (a.date < b.date ? 1 : a.date > 
 export interface DiaryContents {
   rows: StoredFoodEntry[];
   weighIns: WeighIn[];
+  templateHistory: TemplateRecord[];
 }
 
 interface WriteContext {
@@ -145,6 +159,12 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         ),
       providesTags: ['WeighIns'],
     }),
+    /** Each weekday's planned kcal from the date it took it, oldest first. */
+    templateHistory: build.query<TemplateRecord[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, READ_MESSAGE, async (diary) => freeze(await templateHistory(diary))),
+      providesTags: ['TemplateHistory'],
+    }),
     /** The foods most recently added, newest first; none when the diary cannot say. */
     recentFoods: build.query<RecentFood[], number>({
       queryFn: async (limit, { extra }) => {
@@ -177,6 +197,7 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         onDiary(extra, READ_MESSAGE, async (diary) => ({
           rows: await diary.getAllRows(),
           weighIns: await weighInTable(diary).all(),
+          templateHistory: await templateHistory(diary),
         })),
       forOneUse: true,
     }),
@@ -292,14 +313,22 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
      */
     replaceDiary: build.mutation<
       null,
-      { rows: readonly DiaryRowValues[]; weighIns?: WeighIn[]; mark?: string }
+      {
+        rows: readonly DiaryRowValues[];
+        weighIns?: WeighIn[];
+        templateHistory?: TemplateRecord[];
+        /** The restore's name, committed with the rows (see storage/diary/restoreMark.ts). */
+        mark?: string;
+      }
     >({
-      queryFn: ({ rows, weighIns, mark }, { extra }) =>
+      queryFn: ({ rows, weighIns, templateHistory: records, mark }, { extra }) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
           const putWeighIns = weighIns ? replaceWeighIns(weighIns) : undefined;
+          const putHistory = records ? replaceTemplateHistory(records) : undefined;
           const putMark = mark === undefined ? undefined : markRestore(mark);
           await diary.replaceAllRows(rows, async (db) => {
             await putWeighIns?.(db);
+            await putHistory?.(db);
             await putMark?.(db);
           });
           return null;

@@ -1,5 +1,6 @@
 // What the screens draw of the diary API's cached reads, in the shapes they draw: a read is
 // 'idle' before it is asked for, 'loading' until its rows land, then 'ready' or 'failed'.
+import type { TemplateRecord } from '@/domain/measuredNeed';
 import { createSelector } from '@reduxjs/toolkit';
 import { WEEKDAYS, type StoredFoodEntry, type Weekday } from '@/domain/types';
 import type { WeighIn } from '@/domain/weighIns';
@@ -95,3 +96,22 @@ export const selectWeighIns = createSelector([selectWeighInsCache], (read): Weig
   const status = statusOf(read);
   return { status, list: status === 'ready' && read.data ? read.data : NO_WEIGH_INS };
 });
+
+const NO_RECORDS: readonly TemplateRecord[] = Object.freeze([]);
+const selectTemplateHistoryCache = diaryApi.endpoints.templateHistory.select();
+/** The template's history as last read; none until it is read, or when it cannot be. */
+export const selectTemplateHistory = createSelector(
+  [selectTemplateHistoryCache],
+  (read): readonly TemplateRecord[] =>
+    statusOf(read) === 'ready' && read.data ? read.data : NO_RECORDS,
+);
+
+/** The template's history with the state of its read: the measured need waits for it. */
+export interface TemplateHistoryRead {
+  status: DayStatus;
+  records: readonly TemplateRecord[];
+}
+export const selectTemplateHistoryRead = createSelector(
+  [selectTemplateHistoryCache, selectTemplateHistory],
+  (read, records): TemplateHistoryRead => ({ status: statusOf(read), records }),
+);

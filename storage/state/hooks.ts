@@ -35,3 +35,9 @@ export function useWeighInsRead(): void {
   const dispatch = useAppDispatch();
   useEffect(() => dispatch(diaryApi.endpoints.weighIns.initiate()).unsubscribe, [dispatch]);
 }
+
+/** Holds the template's history read while the caller is mounted. */
+export function useTemplateHistoryRead(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(diaryApi.endpoints.templateHistory.initiate()).unsubscribe, [dispatch]);
+}

@@ -104,8 +104,16 @@ test('"Last exported" follows a backup that reached a file, not a spreadsheet no
   await tap('Export as spreadsheet (CSV)');
   const [csvName, csvText, kind] = save.mock.calls[0];
   expect([csvName, kind]).toEqual([expect.stringMatching(/^nutrivo-diary-.*\.csv$/), 'csv']);
+  // Below the foods, the template's history: every weekday as the diary held it today.
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  const others = ['Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
   expect(csvText).toBe(
-    '\uFEFFWeekday,Meal,Food,Kcal,Carbs,Protein,Fat,Grams\r\nMonday,Breakfast,Old toast,1,2,3,4,\r\n',
+    '\uFEFFWeekday,Meal,Food,Kcal,Carbs,Protein,Fat,Grams\r\nMonday,Breakfast,Old toast,1,2,3,4,\r\n' +
+      `\r\nFrom,Weekday,Planned kcal\r\n${today},Monday,1\r\n` +
+      others.map((day) => `${today},${day},\r\n`).join(''),
   );
   expect(screen.getByText(`Saved ${csvName}: 1 food.`)).toBeTruthy();
   save.mockRejectedValueOnce(new Error('no space'));

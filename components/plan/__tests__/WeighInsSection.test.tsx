@@ -5,7 +5,12 @@ import { weighInTable } from '@/storage/diary/weighInTable';
 import { renderScreen, router } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
 import { dateOfDay, dayNumber, localDateText } from '@/domain/weighIns';
+import { WEEKDAYS } from '@/domain/types';
 import { WeighInsSection } from '../WeighInsSection';
+
+const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex(
+  (step) => step.about === 'the weigh-ins, one per date',
+);
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock);
 
@@ -22,9 +27,7 @@ test('a failed read is told with Try again, and the figures follow once it reads
   expect(screen.getByText('Could not read your weigh-ins.')).toBeTruthy();
   expect(screen.queryByText(/^Trend now/)).toBeNull();
 
-  // The step that makes the table, wherever later steps stand.
-  const step = DIARY_MIGRATIONS.find((m) => m.statements.some((sql) => sql.includes('WEIGHINS')));
-  services.connection.raw.exec(step!.statements[0]);
+  services.connection.raw.exec(DIARY_MIGRATIONS[WEIGH_INS_STEP].statements[0]);
   await weighInTable(services.diary).put({ date: daysAgo(2), weight: 79.5, unit: 'kg' });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
@@ -62,4 +65,47 @@ test('the newest ten are listed until all are asked for; a delete can be undone'
   await settle();
   expect(await weighInTable(services.diary).all()).toHaveLength(12);
   expect(deletes()[0].props.accessibilityLabel).toBe('Delete the weigh-in of Sat 12 Dec 2026');
+});
+
+test('the measured need stands beside the calculator\'s, and "Use" stores it as the calorie need', async () => {
+  const services = testServices();
+  // The template held 2000 kcal every day, and the scale fell 0.05 kg a day for 4 weeks.
+  await weighInTable(services.diary).all(); // opens the diary at its current version
+  const insert = services.connection.raw.prepare(
+    'INSERT INTO TEMPLATE_HISTORY (date, weekday, kcal) VALUES (?, ?, ?)',
+  );
+  for (const weekday of WEEKDAYS) {
+    insert.run(daysAgo(60), weekday, 2000);
+  }
+  for (let ago = 27; ago >= 0; ago -= 1) {
+    await weighInTable(services.diary).put({
+      date: daysAgo(ago),
+      weight: 80 + 0.05 * ago,
+      unit: 'kg',
+    });
+  }
+  const store = makeStore(undefined, services);
+  renderScreen(<WeighInsSection />, store);
+  await settle();
+  // 2000 + 0.05 × 7700.
+  expect(screen.getByText('Measured need: 2385 kcal per day')).toBeTruthy();
+  expect(screen.getByText("The calculator's need: 2474 kcal per day")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Use 2385 kcal as your calorie need' }));
+  await settle();
+  // Nothing but the need was typed: the rest keep their fallbacks.
+  expect(store.getState().favoriteMeals.stats).toEqual({ calorie: 2385, weight: 75 });
+  expect(screen.queryByRole('button', { name: /^Use 2385 kcal/ })).toBeNull();
+});
+
+test("a template history that cannot be read is told, and the weigh-ins' figures stand", async () => {
+  const services = testServices();
+  for (const ago of [20, 10, 0]) {
+    await weighInTable(services.diary).put({ date: daysAgo(ago), weight: 80, unit: 'kg' });
+  }
+  services.connection.raw.exec('DROP TABLE TEMPLATE_HISTORY');
+  renderScreen(<WeighInsSection />, makeStore(undefined, services));
+  await settle();
+  expect(screen.getByText('Trend now: 80.0 kg')).toBeTruthy();
+  expect(screen.getByText("Measured need: could not read your template's history.")).toBeTruthy();
 });

@@ -1,6 +1,8 @@
 import { checkDiaryFile, createDatabaseSettings, DiaryError } from '../DatabaseSettings';
 import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../diaryMigrations';
 import { openBetterSqlite } from '@/testing/betterSqlite';
+import { WEEKDAYS } from '@/domain/types';
+import { templateHistory } from '../templateHistory';
 
 const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
 const os = jest.requireActual<typeof import('node:os')>('node:os');
@@ -45,6 +47,13 @@ describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version 
     ]);
     expect(rows.every((row) => row.foodId === null && row.servingGrams === null)).toBe(true);
     expect(await diaryVersion(conn)).toBe(DIARY_VERSION);
+    // The template's history begins at the upgrade, with each weekday as the file held it.
+    const now = new Date();
+    const date = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const planned: Record<string, number> = { monday: 389, friday: 0.1 + 0.2, sunday: 2 };
+    expect(await templateHistory(diary)).toEqual(
+      [...WEEKDAYS].sort().map((weekday) => ({ date, weekday, kcal: planned[weekday] ?? null })),
+    );
     // The next insert continues the ids the file had.
     expect(await diary.setData({ ...rows[0], kcal: 1, carbs: 1, protein: 1, fat: 1, foodId: 7, servingGrams: 40 })).toBe(4);
     conn.raw.close();
@@ -53,6 +62,8 @@ describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version 
     const before = fs.readFileSync(file);
     const again = openDiary(file);
     expect(await again.diary.getAllRows()).toHaveLength(4);
+    // Whatever the open queued has run too.
+    await again.diary.runQueued('after the open', async () => undefined);
     expect(fs.readFileSync(file).equals(before)).toBe(true);
     again.conn.raw.close();
   });

@@ -29,6 +29,9 @@ const food = (n: number): HandOverFoodEntry => ({
 
 async function addFoods(store: ReturnType<typeof makeStore>, count: number) {
   for (let n = 0; n < count; n += 1) await store.dispatch(saveFood(food(n)));
+  // The save's listener first waits a timer's turn, which a quick run of settle's rounds can
+  // finish before.
+  await new Promise((resolve) => setTimeout(resolve, 5));
   await settle();
 }
 

@@ -1,5 +1,10 @@
 import { createDatabaseSettings } from '../../diary/DatabaseSettings';
-import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../../diary/diaryMigrations';
+import {
+  DIARY_MIGRATIONS,
+  DIARY_VERSION,
+  diaryVersion,
+  migrateDiary,
+} from '../../diary/diaryMigrations';
 import { saveStats } from '../persistence';
 import { makeStore } from '../store';
 import { weighInTable } from '../../diary/weighInTable';
@@ -8,6 +13,10 @@ import type { WeighIn } from '@/domain/weighIns';
 import { openBetterSqlite } from '@/testing/betterSqlite';
 import { testServices } from '@/testing/services';
 import { selectWeighIns } from '../diaryReads';
+
+const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex(
+  (step) => step.about === 'the weigh-ins, one per date',
+);
 
 const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
 const os = jest.requireActual<typeof import('node:os')>('node:os');
@@ -24,9 +33,6 @@ const openDiary = (file: string) => {
     ),
   };
 };
-const WEIGH_INS_STEP = DIARY_MIGRATIONS.findIndex((m) =>
-  m.statements.some((sql) => sql.includes('WEIGHINS')),
-);
 const on = (date: string, weight: number, unit: WeighIn['unit'] = 'kg'): WeighIn => ({
   date,
   weight,
