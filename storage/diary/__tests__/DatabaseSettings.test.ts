@@ -139,7 +139,7 @@ test('figures an older file holds as text read as numbers where they write one, 
     )
     .run();
   // SQLite keeps a text that is not a plain number as text, even in a DOUBLE column.
-  expect(conn.raw.prepare('SELECT typeof(kcal) AS t FROM FOODS WHERE foodName = 'old'').get()).toEqual({ t: 'text' });
+  expect(conn.raw.prepare("SELECT typeof(kcal) AS t FROM FOODS WHERE foodName = 'old'").get()).toEqual({ t: 'text' });
   const [old, fine] = await db.getData('monday');
   expect(old).toMatchObject({ kcal: 12.5, carbs: null, protein: 7, fat: null, damaged: ['carbs'] });
   expect(fine.damaged).toBeUndefined();
