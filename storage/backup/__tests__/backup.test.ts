@@ -425,6 +425,13 @@ describe('a restore says what it did', () => {
     expect(await weighInTable(services.diary).all()).toEqual(version < 3 ? [KEPT] : TWO.slice(0, 1));
   });
 
+  test("a version 3 file names the template's history it cannot carry", () => {
+    const text = file(3, []).replace('"weighIns":[]', '"templateHistory":[{"date":"2026-12-01","weekday":"monday","kcal":100}]');
+    const read = readBackup(text);
+    expect(read.ok && read.summary).toBe("1 food. Ignored: the template's history is not part of a version 3 backup");
+    expect(read.ok && read.backup.templateHistory).toBeUndefined();
+  });
+
   test('an offer to undo a delete ends with the diary it was made in', async () => {
     await services.diary.setData(rowOf('Egg', 'Breakfast', 'monday', 78, 0.6, 6.3, 5.3));
     const store = await startedStore(services);
