@@ -144,6 +144,9 @@ function RootLayoutNav() {
           <Stack.Screen name="CopyDayScreen" options={copyDayScreen} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
+          <Stack.Screen name="MyFoodsScreen" options={editingScreen('MY FOODS')} />
+          <Stack.Screen name="OwnFoodScreen" options={editingScreen('MY FOOD')} />
+          <Stack.Screen name="RecipeScreen" options={editingScreen('RECIPE')} />
           <Stack.Screen name="LogWeightScreen" options={editingScreen('LOG WEIGHT')} />
           {/* Its title is the long route name: smaller, it fits a 320 px header beside Save. */}
           <Stack.Screen

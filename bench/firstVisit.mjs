@@ -10,7 +10,10 @@
 //   the + menu open after a tap on it as soon as it is there (runs of their own);
 //   the second visit, from the offline copy (the reference from the browser's cache);
 //   the ring's figures on a slower network; and on loopback, no throttling.
-//   node bench/firstVisit.mjs [dist] [--smoke]    BENCH_RUNS=n (default 5), BENCH_NO_BUILD=1
+//   node bench/firstVisit.mjs [dist] [--smoke] [--only=phone,slow,loopback,second]
+//     [--before=dist]    BENCH_RUNS=n (default 5), BENCH_NO_BUILD=1
+//   --only times those figures alone; --before adds another export of the app to the turns (a
+//   change's before), its figures printed beside the app's.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHONE, launchBrowser, seedStoredData } from '../e2e/harness.mjs';
@@ -239,16 +242,20 @@ async function requestTimeline(browser, side, network) {
   }
 }
 
+const list = (values) => values.map((v) => Math.round(v)).join(' ');
+
 /**
  * The first-visit figures, side by side: `app` and `stack` are { url, distDir? }. Returns rows
  * for the summary table of bench/run.mjs.
  */
 export async function benchFirstVisit(
   browser,
-  { app, stack, runs, smoke = false, log = console.log },
+  { app, stack, runs, smoke = false, log = console.log, only = null, before = null },
 ) {
+  const wanted = (name) => !only || only.includes(name);
   const appSide = { url: `${app.url}/`, distDir: app.distDir };
   const stackSide = { url: `${stack.url}/` };
+  const beforeSide = before && { url: `${before.url}/`, distDir: before.distDir };
   const rows = [];
   const row = (figure, ours, floor, goal, limit) => {
     const value = ours / floor;
@@ -261,14 +268,16 @@ export async function benchFirstVisit(
       met: limit ? value <= limit : null,
     });
   };
-  const list = (values) => values.map((v) => Math.round(v)).join(' ');
 
-  for (const name of ['phone', 'slow', 'loopback']) {
+  for (const name of ['phone', 'slow', 'loopback'].filter(wanted)) {
     const network = NETWORKS[name];
     log(`  ${network.label}, cold cache, ${runs} run(s) each, in turns`);
     const results = await rotate(runs, {
       app: () => coldVisit(browser, appSide, network, APP_MILESTONES),
       stack: () => coldVisit(browser, stackSide, network, STACK_MILESTONES),
+      ...(beforeSide
+        ? { before: () => coldVisit(browser, beforeSide, network, APP_MILESTONES) }
+        : {}),
       ...(name === 'phone'
         ? { menu: () => coldVisit(browser, appSide, network, MENU_MILESTONES, { tapMenu: true }) }
         : {}),
@@ -281,6 +290,11 @@ export async function benchFirstVisit(
     log(
       `    Nutrivo: first paint ${ms(m('app', 'paint'))}, targets' frame ${ms(m('app', 'frame'))}, real figures ${ms(m('app', 'figures'))} (runs: ${list(results.app.map((r) => r.figures))}), first row ${ms(m('app', 'firstRow'))}`,
     );
+    if (beforeSide) {
+      log(
+        `    before: targets' frame ${ms(m('before', 'frame'))}, real figures ${ms(m('before', 'figures'))} (runs: ${list(results.before.map((r) => r.figures))}), first row ${ms(m('before', 'firstRow'))}; real figures now/before ${ratio(m('app', 'figures') / m('before', 'figures'))}`,
+      );
+    }
     if (name === 'phone') {
       log(
         `    Nutrivo: + menu open after a tap ${ms(m('menu', 'menu'))} (button there at ${ms(m('menu', 'menuButton'))})`,
@@ -310,6 +324,13 @@ export async function benchFirstVisit(
     }
   }
 
+  if (wanted('second')) await secondVisit(browser, appSide, stackSide, beforeSide, runs, log, row);
+  if (smoke) for (const r of rows) r.met = null;
+  return rows;
+}
+
+/** The second visit, the app from its offline copy, side by side. */
+async function secondVisit(browser, appSide, stackSide, beforeSide, runs, log, row) {
   const network = NETWORKS.phone;
   log(
     `  second visit, ${network.label}: the app from its offline copy, the reference from the browser's cache`,
@@ -317,23 +338,31 @@ export async function benchFirstVisit(
   const contexts = {
     app: await visitedContext(browser, appSide),
     stack: await visitedContext(browser, stackSide),
+    ...(beforeSide ? { before: await visitedContext(browser, beforeSide) } : {}),
   };
   try {
     const again = await rotate(runs, {
       app: () => visit(contexts.app, appSide.url, network, APP_MILESTONES),
       stack: () => visit(contexts.stack, stackSide.url, network, STACK_MILESTONES),
+      ...(beforeSide
+        ? { before: () => visit(contexts.before, beforeSide.url, network, APP_MILESTONES) }
+        : {}),
     });
     const ours = median(again.app.map((r) => r.figures));
     const floor = median(again.stack.map((r) => r.texts));
     log(
       `    Nutrivo real figures ${ms(ours)} (runs: ${list(again.app.map((r) => r.figures))}); stack reference ${ms(floor)}`,
     );
+    if (beforeSide) {
+      const then = median(again.before.map((r) => r.figures));
+      log(
+        `    before: real figures ${ms(then)} (runs: ${list(again.before.map((r) => r.figures))}); now/before ${ratio(ours / then)}`,
+      );
+    }
     row('second visit, real figures from the offline copy', ours, floor, '', 1.0);
   } finally {
     for (const context of Object.values(contexts)) await context.close();
   }
-  if (smoke) for (const r of rows) r.met = null;
-  return rows;
 }
 
 // Alone: exports (unless BENCH_NO_BUILD finds them), serves and prints the figures.
@@ -342,11 +371,21 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const runs = benchRuns(smoke, 5);
   // An offline web app already exported may be named (another build, to compare).
   const named = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
+  const only = process.argv
+    .find((arg) => arg.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',');
+  const beforeArg = process.argv.find((arg) => arg.startsWith('--before='));
+  const beforeDist = beforeArg && path.resolve(beforeArg.slice('--before='.length));
   const appDist = named ? path.resolve(named) : path.join(BUILD, 'offline-app-dist');
   const stackDist = path.join(BUILD, 'stack-dist');
   if (!named && needsExport(appDist)) await exportWeb(appDist, { offline: true });
   if (needsExport(stackDist)) await exportMinimal(stackDist, 'stack');
-  const served = await serveAll({ app: appDist, stack: stackDist });
+  const served = await serveAll({
+    app: appDist,
+    stack: stackDist,
+    ...(beforeDist ? { before: beforeDist } : {}),
+  });
   const browser = await launchBrowser();
   try {
     console.log(`first visit, Nutrivo beside the stack reference`);
@@ -355,6 +394,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       stack: { url: served.urls.stack },
       runs,
       smoke,
+      only,
+      before: beforeDist && { url: served.urls.before, distDir: beforeDist },
     });
     for (const r of rows) {
       const verdict = r.met == null ? '' : r.met ? ' yes' : ' NO';

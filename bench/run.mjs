@@ -19,6 +19,7 @@ import { benchRows } from './rows.mjs';
 import { benchFirstVisit, FIRST_VISIT_ROWS } from './firstVisit.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchSearch } from './search.mjs';
+import { benchOwnFoodSearch } from './ownFoods.mjs';
 import { benchWeek } from './week.mjs';
 import { benchCloseMatch } from './closeMatch.mjs';
 import { weighInsRow } from './weighIns.mjs';
@@ -286,6 +287,18 @@ try {
     close.closeSlowestMs / close.closeSlowestExactMs,
     '<= 50 ms',
     close.closeSlowestMs <= 50,
+  );
+  const withOwn = await benchOwnFoodSearch({
+    log: (line) => console.log(`  ${line}`),
+    ...(SMOKE ? { runs: 1, sampleMs: 1 } : {}),
+  });
+  row(
+    `food search with ${withOwn.ownFoods} own foods (vs the table only)`,
+    `${withOwn.ownMs.toFixed(3)} ms`,
+    `${withOwn.tableMs.toFixed(3)} ms`,
+    withOwn.ratio,
+    '<= 1.1x',
+    withOwn.ratio <= 1.1,
   );
 
   // 4. Start-up JavaScript.

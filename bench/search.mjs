@@ -19,6 +19,7 @@ const BUILD = join(ROOT, '.bench-build');
 const SOURCES = [
   'domain/format.ts',
   'domain/foodTable.ts',
+  'domain/ownFoods.ts',
   'data/importFoods.ts',
   'data/foodTable.ts',
 ];
@@ -68,6 +69,7 @@ export async function loadModules() {
   const url = (path) => pathToFileURL(join(BUILD, path)).href;
   return {
     domain: await import(url('domain/foodTable.mjs')),
+    ownFoods: await import(url('domain/ownFoods.mjs')),
     data: await import(url('data/foodTable.mjs')),
   };
 }

@@ -111,6 +111,16 @@ export function useEditHeader(onSave: () => void, color = HEADER_TITLE_COLOR): v
   }, [navigation, close, color]);
 }
 
+/** Only "X" in the header (and Escape on the web): each action of the screen says when it is done. */
+export function useCloseHeader(): void {
+  const navigation = useNavigation();
+  const close = useCloseScreen();
+  useEscapeToClose(close);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: () => <CloseButton onPress={close} /> });
+  }, [navigation, close]);
+}
+
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 4 },
   close: { fontSize: fontSizes.xxl },

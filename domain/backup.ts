@@ -21,6 +21,7 @@ export interface BackupCounts {
   carbPlan: boolean;
   overrides: number;
   weighIns?: number;
+  ownFoods?: number;
 }
 
 /** "412 foods, body data, carb plan, 3 weekday overrides"; absent parts are left out. */
@@ -31,6 +32,7 @@ export function backupSummary(counts: BackupCounts): string {
   if (counts.overrides > 0)
     parts.push(counted(counts.overrides, 'weekday override', 'weekday overrides'));
   if (counts.weighIns) parts.push(counted(counts.weighIns, 'weigh-in', 'weigh-ins'));
+  if (counts.ownFoods) parts.push(counted(counts.ownFoods, 'own food', 'own foods'));
   return parts.join(', ');
 }
 

@@ -4,12 +4,33 @@ import { capitalizeWords } from './format';
 import { MEAL_CATEGORIES, WEEKDAYS, type StoredFoodEntry } from './types';
 import type { TemplateRecord } from './measuredNeed';
 import type { WeighIn } from './weighIns';
+import type { OwnFood } from './ownFoods';
 
 /** A diary row as the file takes it; grams only when the diary knows the serving's weight. */
 export type CsvRow = StoredFoodEntry;
 
 export const CSV_HEADER = ['Weekday', 'Meal', 'Food', 'Kcal', 'Carbs', 'Protein', 'Fat', 'Grams'];
 export const WEIGH_INS_HEADER = ['Date', 'Weight', 'Unit'];
+export const OWN_FOODS_HEADER = [
+  'My food',
+  'Figures per',
+  'Kcal',
+  'Carbs',
+  'Protein',
+  'Fat',
+  'Serving grams',
+  'Cooked grams',
+];
+export const INGREDIENTS_HEADER = [
+  'Recipe',
+  'Ingredient',
+  'Grams',
+  'Measure',
+  'Kcal per 100 g',
+  'Carbs per 100 g',
+  'Protein per 100 g',
+  'Fat per 100 g',
+];
 export const TEMPLATE_HISTORY_HEADER = ['From', 'Weekday', 'Planned kcal'];
 
 const BOM = '\uFEFF';
@@ -45,13 +66,15 @@ function byWeekdayAndMeal(a: CsvRow, b: CsvRow): number {
 }
 
 /**
- * The entries, then, when there are any, the weigh-ins oldest first as a second table below a
- * blank line, so one file opens as one sheet.
+ * The entries, then, when there are any, the weigh-ins oldest first, the own foods, and the
+ * recipes' ingredients, each as a table of its own below a blank line, so one file opens as one
+ * sheet.
  */
 export function diaryCsv(
   rows: readonly CsvRow[],
   weighIns: readonly WeighIn[] = [],
   templateHistory: readonly TemplateRecord[] = [],
+  ownFoods: readonly OwnFood[] = [],
 ): string {
   const lines = [CSV_HEADER.join(',')];
   for (const row of [...rows].sort(byWeekdayAndMeal)) {
@@ -92,6 +115,43 @@ export function diaryCsv(
       lines.push(
         [csvText(r.date), csvText(capitalizeWords(r.weekday)), csvNumber(r.kcal)].join(','),
       );
+    }
+  }
+  if (ownFoods.length > 0) {
+    lines.push('', OWN_FOODS_HEADER.join(','));
+    for (const food of ownFoods) {
+      lines.push(
+        [
+          csvText(food.name),
+          food.per === '100g' ? '100 g' : 'serving',
+          csvNumber(food.kcal),
+          csvNumber(food.carbs),
+          csvNumber(food.protein),
+          csvNumber(food.fat),
+          csvNumber(food.servingGrams),
+          csvNumber(food.cookedGrams),
+        ].join(','),
+      );
+    }
+  }
+  const recipes = ownFoods.filter((food) => food.ingredients.length > 0);
+  if (recipes.length > 0) {
+    lines.push('', INGREDIENTS_HEADER.join(','));
+    for (const recipe of recipes) {
+      for (const part of recipe.ingredients) {
+        lines.push(
+          [
+            csvText(recipe.name),
+            csvText(part.name),
+            csvNumber(part.grams),
+            csvText(part.measure ?? ''),
+            csvNumber(part.kcal),
+            csvNumber(part.carbs),
+            csvNumber(part.protein),
+            csvNumber(part.fat),
+          ].join(','),
+        );
+      }
     }
   }
   return BOM + lines.join(LINE_END) + LINE_END;

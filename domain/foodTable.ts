@@ -243,7 +243,7 @@ export function searchFoods(index: FoodIndex, query: string): string[] {
 }
 
 /** The query's words as the search takes them; null when one holds a comma (keys have none). */
-function queryWords(query: string): string[] | null {
+export function queryWords(query: string): string[] | null {
   // Split at every single blank; the empty words this leaves constrain nothing.
   const words = query
     .toLowerCase()

@@ -310,6 +310,47 @@ test('the legacy food form and the legacy carb editor with a box ticked', () =>
     await scan(page, 'legacy carb editor, a box ticked');
   }));
 
+test('my foods, an own food and a recipe with an ingredient waiting for its amount', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page, '/OwnFoodScreen', 'Serving weight');
+    await typeInto(page, 'Food name', 'Oat bar');
+    for (const [label, value] of [['Serving weight', '60'], ['Kcal', '250'], ['Carbs', '30'], ['Protein', '5'], ['Fat', '12']]) {
+      await typeInto(page, label, value);
+    }
+    await scan(page, 'new own food');
+    await reachable(page, 'new own food', [
+      ...EDIT_HEADER,
+      ['textbox', 'Food name'],
+      ['combobox', 'Figures per'],
+      ['textbox', 'Serving weight'],
+      ['textbox', 'Kcal'],
+    ]);
+    await press(page, 'Save');
+    await see(page, 'Maintain');
+    await openFromMenu(page, 'My foods', 'Oat bar');
+    await scan(page, 'my foods');
+    await reachable(page, 'my foods', [
+      ['button', 'Close'],
+      ['button', 'New recipe'],
+      ['button', 'Oat bar, 250 kcal per serving (60 g)'],
+      ['button', 'Delete Oat bar'],
+    ]);
+
+    await press(page, 'New recipe');
+    await typeInto(page, 'Search foods', 'oat bar');
+    await page.keyboard.press('Enter');
+    await role(page, 'button', { name: /^Oat bar, / }).first().click({ timeout: 20000 });
+    await see(page, 'Add ingredient');
+    await scan(page, 'recipe with an ingredient waiting for its amount');
+    await reachable(page, 'recipe', [
+      ...EDIT_HEADER,
+      ['textbox', 'Recipe name'],
+      ['textbox', 'Amount'],
+      ['button', 'Add ingredient'],
+      ['textbox', 'Cooked weight'],
+    ]);
+  }));
+
 test('the info screen, not-found, the splash and the second-tab message', () =>
   withPhone(browser, async ({ page, context }) => {
     await gotoApp(page, '/modal', 'Modal');

@@ -141,7 +141,7 @@ test('export, import in a fresh profile: the same diary at once and after a relo
     const summary = '3 foods, body data, carb plan, 1 weekday override';
     await see(page, `Downloaded ${first.name}: ${summary}.`);
     assert.equal(first.json.format, 'nutrivo-backup');
-    assert.equal(first.json.version, 4);
+    assert.equal(first.json.version, 5);
     assert.ok(Math.abs(Date.parse(first.json.exportedAt) - Date.now()) < 60000);
     assert.deepEqual(
       first.json.foods,
@@ -201,7 +201,7 @@ const BAD_FILES = [
   ['not JSON', 'hello, diary', 'This file is not a backup: it is not JSON. Nothing was changed.'],
   ['another format', json({ format: 'other-app', version: 1 }), 'This file is not a Nutrivo backup. Nothing was changed.'],
   ['NaN', withFigure('NaN'), 'This file is not a backup: it is not JSON. Nothing was changed.'],
-  ['a newer version', json({ ...VALID, version: 5 }), 'This backup was made by a newer version of Nutrivo (format 5; this app reads up to 4). Update the app to import it. Nothing was changed.'],
+  ['a newer version', json({ ...VALID, version: 6 }), 'This backup was made by a newer version of Nutrivo (format 6; this app reads up to 5). Update the app to import it. Nothing was changed.'],
   ['a figure as text', withFigure('"78"'), 'The backup is damaged: food 1: the kcal is not a number. Nothing was changed.'],
   ['a huge figure', withFigure('1e300'), 'The backup is damaged: food 1: the kcal is out of range. Nothing was changed.'],
   ['an unknown meal', json({ ...VALID, foods: [{ ...VALID.foods[0], selectedCategory: 'Brunch' }] }), 'The backup is damaged: food 1: the meal is not Breakfast, Lunch, Dinner or Snack. Nothing was changed.'],

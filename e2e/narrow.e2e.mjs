@@ -250,10 +250,17 @@ test('every screen at 320x568: no clipped, cut-off, covered or overlapping text'
       await pick(page, 'Measure', '1 medium (7" to 7-7/8" long) (118 g)');
       await typeInto(page, 'Quantity', '1.5');
       await check(page, 'new-food-measure', found);
+      await press(page, 'Save as my food');
+      await see(page, 'Keep in My foods');
+      await page.mouse.wheel(0, 2000);
+      await check(page, 'new-food-save-as-my-food', found);
       await press(page, 'Close');
 
       for (const [route, ready, screen] of [
         ['/BackupScreen', 'Export diary', 'backup'],
+        ['/MyFoodsScreen', 'New recipe', 'my-foods'],
+        ['/OwnFoodScreen', 'Serving weight', 'own-food'],
+        ['/RecipeScreen', 'Ingredients', 'recipe'],
         ['/NewFoodScreenOld', 'Basic Information', 'legacy-food-form'],
         ['/OLD_CarbDaySettingsScreen', 'Monday', 'legacy-carb-editor'],
         ['/modal', 'Modal', 'info'],

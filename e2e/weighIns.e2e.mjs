@@ -415,7 +415,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
     );
     await download.saveAs(file);
     const json = JSON.parse(readFileSync(file, 'utf8'));
-    assert.equal(json.version, 4);
+    assert.equal(json.version, 5);
     assert.deepEqual(json.weighIns, [
       { date: daysBefore(9), weight: 81.5, unit: 'kg' },
       { date: TODAY_TEXT, weight: 80.7, unit: 'kg' },

@@ -1,7 +1,6 @@
-import { useNavigation } from 'expo-router';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CloseButton, useCloseScreen, useEscapeToClose } from '@/components/EditHeader';
+import { useCloseHeader } from '@/components/EditHeader';
 import { FormScroll } from '@/components/form/FormScroll';
 import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
 import { lastExportLine } from '@/domain/backupReminder';
@@ -78,16 +77,6 @@ function SafetyLines() {
       )}
     </>
   );
-}
-
-/** Only "X" in the header (and Escape on the web): each action here says when it is done. */
-function useCloseHeader() {
-  const navigation = useNavigation();
-  const close = useCloseScreen();
-  useEscapeToClose(close);
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: () => <CloseButton onPress={close} /> });
-  }, [navigation, close]);
 }
 
 interface ActionProps {

@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
@@ -7,26 +6,35 @@ import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
 import {
   fieldsOf,
+  figureTexts,
   FigureAndDayRows,
   NameAndCategoryRows,
   useFoodEntryForm,
 } from '@/components/form/FoodEntryRows';
-import { colors } from '@/components/theme';
 import {
   foodFigures,
   scaleToServing,
   servingSizeProblem,
   type FoodRecord,
 } from '@/domain/foodTable';
-import { checkFigure, GRAMS_RANGE, isBlank } from '@/domain/format';
+import { checkFigure, formatShortest, GRAMS_RANGE, isBlank } from '@/domain/format';
 import { QUANTITY_HINT, type FoodMeasure } from '@/domain/measures';
+import {
+  ownFoodMeasures,
+  ownFoodPer100,
+  ownFoodStartGrams,
+  scaleOwnFood,
+  type OwnFood,
+} from '@/domain/ownFoods';
+import { OwnFoodLines } from '@/components/ownFoods/OwnFoodLines';
+import { SaveAsOwnFood } from '@/components/ownFoods/SaveAsOwnFood';
+import { useOwnFoods } from '@/storage/state/hooks';
 import type { FoodSource, StoredFoodEntry } from '@/domain/types';
 import { saveEditedFood } from '@/storage/state/diaryEdits';
 import { FieldHint } from './FieldHint';
 import { MeasureRows } from './MeasureRows';
 import { RecentFoods } from './RecentFoods';
-import { ResultList } from './ResultList';
-import { SearchField } from './SearchField';
+import { FoodSearchField, searchShown, SearchViews } from './SearchViews';
 import { useFoodSearch } from './useFoodSearch';
 import { useServingMeasure } from './useServingMeasure';
 import { useStoredFoodFill } from './useStoredFoodFill';
@@ -37,6 +45,9 @@ const NO_MEASURES: readonly FoodMeasure[] = [];
 function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
   return typeof (record as Partial<FoodRecord> | undefined)?.calories === 'number';
 }
+
+/** Own foods listed before anything is typed; a search finds the others. */
+const OWN_FOODS_SHOWN = 10;
 
 /** The grams a table food's figures were scaled to, as stored with its row. */
 function tableSource(chosen: FoodRecord | undefined, servingSize: string): FoodSource {
@@ -60,23 +71,29 @@ interface Props {
  * the recent foods. With `editing`, the same form changes that row instead.
  */
 export function NewFoodScreen({ editing, footer }: Props = {}) {
-  const search = useFoodSearch();
+  const ownFoods = useOwnFoods();
+  const search = useFoodSearch(ownFoods);
   const { fields, setFields, set, saveButtonPressed } = useFoodEntryForm({
     initial: editing && fieldsOf(editing),
     save: editing && ((food, source) => saveEditedFood(editing.id, food, source)),
   });
   const [servingSize, setServingSize] = useState('');
   const [chosen, setChosen] = useState<FoodRecord | undefined>(undefined);
+  // An own food picked, scaled as a table food is when its weight is known.
+  const [own, setOwn] = useState<OwnFood | undefined>(undefined);
+  const scalesOwn = own !== undefined && ownFoodPer100(own) !== null;
   // A food filled in from the diary, not searched: the recent list has done its part.
   const stored = useStoredFoodFill({ editing, setFields, setChosen, setServingSize });
   const table = search.table ?? stored.table;
-  const measures = (chosen && table?.measuresAt(chosen.id)) || NO_MEASURES;
+  const ownMeasures = useMemo(() => (own ? ownFoodMeasures(own) : NO_MEASURES), [own]);
+  const measures = own ? ownMeasures : (chosen && table?.measuresAt(chosen.id)) || NO_MEASURES;
+  const scalable = hasCalories(chosen) || scalesOwn;
 
   // A refused serving leaves the figures as they were; the hint below the row says why.
   const handleServingSizeChange = (text: string) => {
     setServingSize(text);
-    if (!chosen) return;
-    const scaled = scaleToServing(chosen, text);
+    if (!chosen && !own) return;
+    const scaled = chosen ? scaleToServing(chosen, text) : scaleOwnFood(own!, text);
     if (scaled) setFields((previous) => ({ ...previous, ...scaled }));
   };
   // A chosen measure hands over its grams as if they had been typed.
@@ -91,6 +108,7 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
     const record = search.table?.recordAt(position);
     if (!record) return;
     const figures = foodFigures(record);
+    setOwn(undefined);
     setChosen(record);
     setFields((previous) => ({
       ...previous,
@@ -106,59 +124,64 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
     stored.picked();
   };
 
-  const servingHint = hasCalories(chosen) ? servingSizeProblem(servingSize) : null;
+  // An own food comes in at its serving ("1 serving" when its weight is known) or 100 g.
+  const ownSelected = (food: OwnFood) => {
+    const grams = ownFoodStartGrams(food);
+    setChosen(undefined);
+    setOwn(food);
+    // Figures given for the grams it comes in at are shown as kept; others are scaled.
+    const scaled =
+      grams === null || food.servingGrams === null ? null : scaleOwnFood(food, String(grams));
+    setFields((previous) => ({
+      ...previous,
+      foodName: food.name,
+      ...(scaled ?? figureTexts(food)),
+    }));
+    setServingSize(grams === null ? '' : formatShortest(grams));
+    if (ownFoodMeasures(food).length > 0) measure.start('0');
+    else measure.reset();
+    search.reset();
+    stored.picked();
+  };
+
+  const servingHint = scalable ? servingSizeProblem(servingSize) : null;
   // The figures no longer match a refused serving or quantity, so they are not handed over.
-  const refused = hasCalories(chosen) && measure.quantityUnreadable ? QUANTITY_HINT : servingHint;
+  const refused = scalable && measure.quantityUnreadable ? QUANTITY_HINT : servingHint;
   useEditHeader(() =>
     refused === null ? saveButtonPressed(tableSource(chosen, servingSize)) : showAlert(refused),
   );
 
-  if (search.busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel="Searching foods"
-        />
-      </View>
-    );
+  if (searchShown(search)) {
+    return <SearchViews search={search} onSelect={foodSelected} onSelectOwn={ownSelected} />;
   }
-
-  const searchField = (
-    <SearchField value={search.query} onChangeText={search.changeQuery} onSubmit={search.submit} />
-  );
-
-  if (search.results.length > 0 && search.table) {
-    return (
-      <View style={styles.results}>
-        <View style={styles.searchBar}>{searchField}</View>
-        <ResultList
-          table={search.table}
-          results={search.results}
-          exactCount={search.exactCount}
-          more={search.more}
-          searched={search.searched}
-          onSelect={foodSelected}
-        />
-      </View>
-    );
-  }
+  const searchField = <FoodSearchField search={search} />;
 
   return (
     <FormScroll>
       <FormHeading>Basic Information</FormHeading>
       <FormRow>{searchField}</FormRow>
       {!editing && !stored.done && search.query === '' ? (
-        <RecentFoods
-          onPick={(food) => {
-            measure.reset();
-            stored.fill(food);
-          }}
-        />
+        <>
+          <OwnFoodLines
+            foods={(ownFoods ?? []).slice(0, OWN_FOODS_SHOWN)}
+            onPick={ownSelected}
+            note={
+              (ownFoods?.length ?? 0) > OWN_FOODS_SHOWN
+                ? 'Search to find your other foods.'
+                : undefined
+            }
+          />
+          <RecentFoods
+            onPick={(food) => {
+              measure.reset();
+              setOwn(undefined);
+              stored.fill(food);
+            }}
+          />
+        </>
       ) : null}
       <NameAndCategoryRows fields={fields} set={set} />
-      {hasCalories(chosen) && (
+      {scalable && (
         <>
           {measures.length > 0 && <MeasureRows measure={measure} />}
           <FormRow label="Serving Size" unit="gram">
@@ -173,20 +196,11 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
         </>
       )}
       <FigureAndDayRows fields={fields} set={set} />
+      <SaveAsOwnFood
+        fields={fields}
+        servingGrams={scalable && servingHint === null ? servingSize.trim() : ''}
+      />
       {footer}
     </FormScroll>
   );
 }
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
-  results: { flex: 1, backgroundColor: colors.background },
-  searchBar: {
-    flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-});

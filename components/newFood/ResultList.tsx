@@ -4,6 +4,8 @@ import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme'
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { resultLines, sameNameLabels } from './resultLines';
 import { cardStyle } from '@/components/ui/Card';
+import { OwnFoodLines } from '@/components/ownFoods/OwnFoodLines';
+import type { OwnFood } from '@/domain/ownFoods';
 
 interface Props {
   table: FoodIndex;
@@ -14,13 +16,25 @@ interface Props {
   /** The query the results are for. */
   searched: string;
   onSelect(position: number): void;
+  /** Matching own foods, listed first under "My foods". */
+  own?: readonly OwnFood[];
+  onSelectOwn?(food: OwnFood): void;
 }
 
 /**
  * One card per match, in order; a card shows its record's values as the table stores them.
  * Close matches follow the exact ones under a line of their own.
  */
-export function ResultList({ table, results, exactCount, more, searched, onSelect }: Props) {
+export function ResultList({
+  table,
+  results,
+  exactCount,
+  more,
+  searched,
+  onSelect,
+  own = [],
+  onSelectOwn = () => undefined,
+}: Props) {
   const records = results.map((position) => table.recordAt(position));
   const lines = resultLines({ exactCount, total: results.length, more, query: searched });
   const sameName = sameNameLabels(records);
@@ -39,6 +53,8 @@ export function ResultList({ table, results, exactCount, more, searched, onSelec
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >
+      <OwnFoodLines foods={own} onPick={onSelectOwn} />
+      {own.length > 0 && records.length > 0 && <Text style={styles.note}>Food table</Text>}
       {records.slice(0, exactCount).map((record, at) => card(record, at))}
       {lines.close !== null && <Text style={styles.note}>{lines.close}</Text>}
       {records.slice(exactCount).map((record, at) => card(record, exactCount + at))}

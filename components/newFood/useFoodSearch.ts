@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showAlert } from '@/components/alert';
 import { loadFoodTable } from '@/data/foodTable';
 import { searchFoodTable, type FoodIndex } from '@/domain/foodTable';
+import { indexOwnFoods, searchOwnFoods, type OwnFood } from '@/domain/ownFoods';
 
 /** How long after a submit the search runs; the busy indicator shows meanwhile. */
 export const SEARCH_DELAY_MS = 1000;
@@ -23,6 +24,8 @@ interface SearchState {
   busy: boolean;
   /** The table, once loaded; the results are keys of this table. */
   table: FoodIndex | undefined;
+  /** The own foods that match, listed before the table's results. */
+  own: readonly OwnFood[];
 }
 
 const INITIAL: SearchState = {
@@ -33,6 +36,7 @@ const INITIAL: SearchState = {
   searched: '',
   busy: false,
   table: undefined,
+  own: [],
 };
 
 export interface FoodSearch extends SearchState {
@@ -47,13 +51,21 @@ export interface FoodSearch extends SearchState {
  * on the first submit, while the delay runs. Whatever is still pending when the screen goes away
  * is dropped: the timer is cleared and a late table load changes nothing.
  */
-export function useFoodSearch(): FoodSearch {
+const NO_OWN_FOODS: readonly OwnFood[] = [];
+
+export function useFoodSearch(ownFoods: readonly OwnFood[] = NO_OWN_FOODS): FoodSearch {
   const [state, setState] = useState<SearchState>(INITIAL);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
   const tableRef = useRef<FoodIndex | undefined>(undefined);
   // The latest query, also between a keystroke and the next render.
   const queryRef = useRef('');
+  // Their search keys are made once per list, as the table's are.
+  const ownIndex = useMemo(() => indexOwnFoods(ownFoods), [ownFoods]);
+  const ownRef = useRef(ownIndex);
+  useEffect(() => {
+    ownRef.current = ownIndex;
+  }, [ownIndex]);
 
   useEffect(() => {
     mounted.current = true;
@@ -70,12 +82,13 @@ export function useFoodSearch(): FoodSearch {
       ...previous,
       query: text,
       results: text === '' ? [] : previous.results,
+      own: text === '' ? [] : previous.own,
     }));
   }, []);
 
   const reset = useCallback(() => {
     queryRef.current = '';
-    setState((previous) => ({ ...previous, query: '', results: [] }));
+    setState((previous) => ({ ...previous, query: '', results: [], own: [] }));
   }, []);
 
   const handleSearch = useCallback(
@@ -94,7 +107,8 @@ export function useFoodSearch(): FoodSearch {
         tableRef.current = table;
       }
       const { positions, exactCount, more } = searchFoodTable(table, query);
-      if (positions.length === 0) showAlert(NO_MATCH_MESSAGE);
+      const own = searchOwnFoods(ownRef.current, query);
+      if (positions.length === 0 && own.length === 0) showAlert(NO_MATCH_MESSAGE);
       const loaded = table;
       setState((previous) => ({
         ...previous,
@@ -104,6 +118,7 @@ export function useFoodSearch(): FoodSearch {
         searched: query,
         busy: false,
         table: loaded,
+        own,
       }));
     },
     [],
@@ -123,7 +138,7 @@ export function useFoodSearch(): FoodSearch {
       timer.current = undefined;
       void handleSearch(query, loading);
     }, SEARCH_DELAY_MS);
-    setState((previous) => ({ ...previous, results: [], busy: true }));
+    setState((previous) => ({ ...previous, results: [], own: [], busy: true }));
   }, [handleSearch]);
 
   return { ...state, changeQuery, submit, reset };

@@ -25,6 +25,8 @@ export interface ServingMeasure {
   backToGram(): void;
   /** A new food: grams, quantity 1. */
   reset(): void;
+  /** A new food given in one of its measures, quantity 1; its serving is set by the caller. */
+  start(value: string): void;
 }
 
 /**
@@ -74,6 +76,10 @@ export function useServingMeasure(
     },
     reset() {
       setChoice(GRAM);
+      setQuantity('1');
+    },
+    start(value) {
+      setChoice(value);
       setQuantity('1');
     },
   };

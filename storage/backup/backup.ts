@@ -18,6 +18,7 @@ import {
 import { FOOD_NAME_MAX_LENGTH, foodNameProblem } from '@/domain/foodEntryForm';
 import type { TemplateRecord } from '@/domain/measuredNeed';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
+import { OWN_FOOD_BASES, type OwnFood } from '@/domain/ownFoods';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
 import { diaryApi, FRESH, landed } from '../state/diaryApi';
 import { loadSelectedDay } from '../state/persistence';
@@ -57,6 +58,8 @@ export interface BackupFile {
   weighIns?: WeighIn[];
   /** From version 4: each weekday's planned kcal from the date it took it, oldest first. */
   templateHistory?: TemplateRecord[];
+  /** From version 5: the user's own foods and recipes, with their ingredients. */
+  ownFoods?: OwnFood[];
   /** Not in the file: how a user names the members it held that its version does not carry. */
   ignored?: string[];
 }
@@ -157,6 +160,51 @@ const weighInsSchema = z
     });
   });
 
+// An own food or recipe as the diary keeps it. A figure out of range refuses the whole file,
+// as a food row's does.
+const weight = figure(GRAMS_RANGE.max).refine((x) => x > 0, { error: 'is not above zero' });
+const optionalId = z
+  .number({ error: 'is not a number' })
+  .int({ error: 'is not a whole number' })
+  .nonnegative({ error: 'is below zero' })
+  .nullable();
+const ingredientSchema = z.object({
+  name: z.string({ error: 'is not a text' }).refine((t) => t.trim() !== '', { error: 'is empty' }),
+  grams: weight,
+  kcal: figure(KCAL_RANGE.max),
+  carbs: figure(GRAMS_RANGE.max),
+  protein: figure(GRAMS_RANGE.max),
+  fat: figure(GRAMS_RANGE.max),
+  foodId: optionalId,
+  ownFoodId: optionalId,
+  measure: z.string({ error: 'is not a text' }).nullable(),
+});
+const ownFoodSchema = z.object({
+  id: z
+    .number({ error: 'is not a number' })
+    .int({ error: 'is not a whole number' })
+    .positive({ error: 'is not above zero' }),
+  name: z.string({ error: 'is not a text' }).refine((t) => t.trim() !== '', { error: 'is empty' }),
+  kcal: figure(KCAL_RANGE.max),
+  carbs: figure(GRAMS_RANGE.max),
+  protein: figure(GRAMS_RANGE.max),
+  fat: figure(GRAMS_RANGE.max),
+  per: z.enum(OWN_FOOD_BASES, { error: 'is not serving or 100g' }),
+  servingGrams: weight.nullable(),
+  cookedGrams: weight.nullable(),
+  ingredients: z.array(ingredientSchema, { error: 'is not a list' }),
+});
+const ownFoodsSchema = z
+  .array(ownFoodSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<number>();
+    list.forEach((food, i) => {
+      if (seen.has(food.id))
+        ctx.addIssue({ code: 'custom', path: [i, 'id'], message: 'is the id of another own food' });
+      seen.add(food.id);
+    });
+  });
+
 // A record of the template's history: a calendar date, a weekday and its planned kcal (null
 // while it held no food), at most one per date and weekday.
 const templateRecordSchema = z.object(
@@ -230,6 +278,15 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
     }),
     food: foodV2 as z.ZodType<BackupFood>,
   },
+  {
+    version: 5,
+    schema: fileOf(foodV2).extend({
+      weighIns: weighInsSchema.optional(),
+      templateHistory: templateHistorySchema.optional(),
+      ownFoods: ownFoodsSchema.optional(),
+    }),
+    food: foodV2 as z.ZodType<BackupFood>,
+  },
 ];
 
 /**
@@ -239,7 +296,11 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
 const VERSIONED_MEMBERS: Record<string, string> = {
   weighIns: 'weigh-ins',
   templateHistory: "the template's history",
+  ownFoods: 'own foods',
 };
+
+/** The first version that carries own foods: an older file keeps the ones the diary has. */
+const OWN_FOODS_VERSION = 5;
 
 const CURRENT = BACKUP_VERSIONS[BACKUP_VERSIONS.length - 1];
 export const BACKUP_VERSION = CURRENT.version;
@@ -350,6 +411,13 @@ function place(path: readonly PropertyKey[]): string {
       return index === undefined ? 'the weigh-in list' : rowPlace('weigh-in', index, member);
     case 'templateHistory':
       return index === undefined ? "the template's history" : rowPlace('template record', index, member);
+    case 'ownFoods': {
+      if (index === undefined) return 'the list of own foods';
+      const [, , , at, inner] = path;
+      const food = `own food ${Number(index) + 1}`;
+      if (member !== 'ingredients' || at === undefined) return `${food}${memberText(member)}`;
+      return `${food}, ingredient ${Number(at) + 1}${memberText(inner)}`;
+    }
     case 'overrides':
       return index === undefined
         ? 'the weekday overrides'
@@ -366,10 +434,14 @@ const TYPE_WORDS: Record<string, string> = {
   number: 'is not a number',
 };
 
+/** How the validator's default messages begin ("Invalid input: expected object, ..."). */
+const VALIDATOR_WORDS = /^(Invalid|Too (big|small)|Unrecognized)/;
+
 /** A fault the validator found, in the app's own words. */
 function faultWords(issue: z.core.$ZodIssue): string {
   if (issue.code === 'unrecognized_keys') return `names an unknown member (${issue.keys.join(', ')})`;
-  if (OWN_WORDS.has(issue.message)) return issue.message;
+  // Every check of ours names its fault; only the validator's own defaults are put in ours.
+  if (OWN_WORDS.has(issue.message) || !VALIDATOR_WORDS.test(issue.message)) return issue.message;
   if (issue.code === 'invalid_type') return TYPE_WORDS[issue.expected] ?? 'is not what a backup holds';
   return 'is not what a backup holds';
 }
@@ -464,6 +536,7 @@ export function summarize(backup: BackupFile): string {
     carbPlan: backup.carbDay !== undefined,
     overrides: Object.keys(backup.overrides ?? {}).length,
     weighIns: backup.weighIns?.length ?? 0,
+    ownFoods: backup.ownFoods?.length ?? 0,
   });
   const note = ignoredNote(backup);
   return note ? `${summary}. ${note.replace(/\.$/, '')}` : summary;
@@ -493,7 +566,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns, templateHistory } = read.data;
+    const { rows, weighIns, templateHistory, ownFoods } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -526,6 +599,11 @@ export const exportBackup =
       const damaged = weighIns.length - keptWeighIns.length;
       leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'weigh-in' : 'weigh-ins'}`);
     }
+    const keptOwnFoods = ownFoods.filter((food) => ownFoodSchema.safeParse(food).success);
+    if (keptOwnFoods.length < ownFoods.length) {
+      const damaged = ownFoods.length - keptOwnFoods.length;
+      leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'own food' : 'own foods'}`);
+    }
     const backup: BackupFile = {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
@@ -535,6 +613,7 @@ export const exportBackup =
       templateHistory: templateHistory.filter(
         (record) => templateRecordSchema.safeParse(record).success,
       ),
+      ownFoods: keptOwnFoods,
     };
     // A setting that would not import again is left out and named.
     const file = backup as unknown as Record<string, Record<string, unknown> | unknown>;
@@ -597,6 +676,7 @@ export const importBackup =
         // An older file holds no history: the diary keeps its own, and the restore records
         // what it changed.
         templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
+        ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods ?? []) : undefined,
         mark: restoreId,
       }),
     );
@@ -629,6 +709,7 @@ export const importBackup =
       carbPlan: written.has('carbDay') && has('carbDay'),
       overrides: WEEKDAYS.filter((day) => written.has(day) && has(day)).length,
       weighIns: weighIns?.length ?? 0,
+      ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods?.length ?? 0) : 0,
     });
     const note = ignoredNote(backup);
     if (failed.length > 0) {

@@ -1,8 +1,8 @@
 import { soundRow } from '@/domain/diary';
 import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
-import { migrateDiary } from './diaryMigrations';
-import type { SqlConnection, SqlValue } from './sqlConnection';
+import { DIARY_VERSION, migrateDiary } from './diaryMigrations';
+import type { FirstRead, SqlConnection, SqlValue } from './sqlConnection';
 import { localDateText } from '@/domain/weighIns';
 import { pauseTemplateRecord, recordTemplateFrom } from './templateRecord';
 
@@ -168,7 +168,7 @@ const soundRows = <Row extends Parameters<typeof soundRow>[0]>(rows: Row[]): Row
   rows.map(soundRow);
 
 /** Runs `work` inside one transaction: all of it is stored, or none. */
-async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
+export async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
   await db.exec('BEGIN');
   try {
     const result = await work();
@@ -214,7 +214,7 @@ async function insertRowsAtOnce(db: SqlConnection, params: readonly SqlValue[][]
  * operation tries again, except for a file of a newer version, which stays refused.
  */
 export function createDatabaseSettings(
-  openConnection: () => Promise<SqlConnection>,
+  openConnection: (firstRead?: FirstRead) => Promise<SqlConnection>,
   log: Logger = defaultLog,
   startOver: () => Promise<void> = () =>
     Promise.reject(new DiaryError('no damaged diary to replace')),
@@ -223,13 +223,23 @@ export function createDatabaseSettings(
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
   let ahead: { day: string; rows: Promise<StoredFoodEntry[]> } | null = null;
+  // The read a read ahead asks the opener for, and the rows it gave: they hold for the first
+  // operation after the open alone, and only if no schema step ran before it.
+  let firstRead: FirstRead | undefined;
+  let firstRows: (FirstRead & { rows: Promise<unknown[] | undefined> }) | undefined;
   // The local date each connection's template triggers record under (templateRecord.ts).
   const recordingOn = new WeakMap<SqlConnection, string>();
 
   const connect = () => {
     if (!connection) {
-      const opening = openConnection().then(async (db) => {
+      const asked = firstRead;
+      firstRead = undefined;
+      const opening = openConnection(asked).then(async (db) => {
+        const early = db.firstRows;
+        delete db.firstRows;
         await migrateDiary(db, undefined, db.openedVersion);
+        if (asked && early && db.openedVersion === DIARY_VERSION)
+          firstRows = { ...asked, rows: early };
         // The first save then finds its statement ready.
         db.warm?.(INSERT);
         return db;
@@ -250,7 +260,10 @@ export function createDatabaseSettings(
     return connection;
   };
 
-  function enqueue<T>(label: string, statement: (db: SqlConnection) => Promise<T>): Promise<T> {
+  function enqueue<T>(
+    label: string,
+    statement: (db: SqlConnection, first?: typeof firstRows) => Promise<T>,
+  ): Promise<T> {
     const task = tail.then(async () => {
       let db: SqlConnection;
       try {
@@ -260,8 +273,10 @@ export function createDatabaseSettings(
         if (error instanceof DiaryError) throw error;
         throw new DiaryError(`${label}: could not open the diary`, error);
       }
+      const first = firstRows;
+      firstRows = undefined;
       try {
-        return await statement(db);
+        return await statement(db, first);
       } catch (error) {
         log(`${label} failed`, error);
         if (error instanceof DiaryError) throw error;
@@ -282,7 +297,13 @@ export function createDatabaseSettings(
   };
 
   const readDay = (day: string) =>
-    enqueue('getData', async (db) => soundRows(await db.all<StoredFoodEntry>(SELECT_DAY, [day])));
+    enqueue('getData', async (db, first) => {
+      const early =
+        first?.sql === SELECT_DAY && first.params[0] === day ? await first.rows : undefined;
+      return soundRows(
+        (early as StoredFoodEntry[] | undefined) ?? (await db.all<StoredFoodEntry>(SELECT_DAY, [day])),
+      );
+    });
 
   /** Makes the connection record the template under today's local date, unless it does. */
   async function recordFromToday(db: SqlConnection): Promise<void> {
@@ -324,6 +345,8 @@ export function createDatabaseSettings(
     },
 
     readAhead: (selectedDay) => {
+      // Before the diary is open, the opener reads the weekday beside its check of the file.
+      if (!connection) firstRead = { sql: SELECT_DAY, params: [selectedDay] };
       const rows = readDay(selectedDay);
       rows.catch(() => undefined);
       ahead = { day: selectedDay, rows };

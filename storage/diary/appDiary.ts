@@ -5,8 +5,8 @@ import { diaryClaim, diaryOpenFailed } from '../web/singleTab';
 
 /** The app's one diary connection, opened on first use. */
 export const diaryDatabase = createDatabaseSettings(
-  () =>
-    openExpoSqliteConnection(DATABASE_NAME).catch((error: unknown) => {
+  (firstRead) =>
+    openExpoSqliteConnection(DATABASE_NAME, firstRead).catch((error: unknown) => {
       // Another tab holding the file (where there are no Web Locks) is told as such.
       diaryOpenFailed(error);
       throw error;

@@ -41,6 +41,18 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
     ],
   },
   {
+    about: "the user's own foods and recipes",
+    statements: [
+      'CREATE TABLE IF NOT EXISTS OWNFOODS (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, kcal REAL NOT NULL, carbs REAL NOT NULL, protein REAL NOT NULL, fat REAL NOT NULL, per TEXT NOT NULL, servingGrams REAL, cookedGrams REAL)',
+    ],
+  },
+  {
+    about: 'the ingredients of a recipe',
+    statements: [
+      'CREATE TABLE IF NOT EXISTS RECIPEINGREDIENTS (recipeId INTEGER NOT NULL, position INTEGER NOT NULL, name TEXT NOT NULL, grams REAL NOT NULL, kcal REAL NOT NULL, carbs REAL NOT NULL, protein REAL NOT NULL, fat REAL NOT NULL, foodId INTEGER, ownFoodId INTEGER, measure TEXT, PRIMARY KEY (recipeId, position))',
+    ],
+  },
+  {
     about: 'the mark of the last restored backup, committed with its rows',
     statements: ['CREATE TABLE IF NOT EXISTS RESTORE_MARK (id TEXT PRIMARY KEY NOT NULL)'],
   },

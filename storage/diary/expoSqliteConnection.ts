@@ -8,7 +8,7 @@ import {
 } from 'expo-sqlite';
 import { Platform } from 'react-native';
 import { checkDiaryFile, DiaryError } from './DatabaseSettings';
-import type { SqlConnection, SqlValue } from './sqlConnection';
+import type { FirstRead, SqlConnection, SqlValue } from './sqlConnection';
 import { keepDamagedCopy } from './diaryCopy';
 import { lookAtWebDiary } from '../web/webDiaryFile';
 import { topUpFilePool } from '../web/webFilePool';
@@ -41,8 +41,14 @@ function damaged(name: string, keptAs: string | undefined, cause?: unknown): Dia
   return knownDamage;
 }
 
-/** Opens the diary file once; never at module load (that deadlocks the web worker). */
-export async function openExpoSqliteConnection(name: string): Promise<SqlConnection> {
+/**
+ * Opens the diary file once; never at module load (that deadlocks the web worker). A
+ * `firstRead` runs beside the file's check (its rows in `firstRows`).
+ */
+export async function openExpoSqliteConnection(
+  name: string,
+  firstRead?: FirstRead,
+): Promise<SqlConnection> {
   if (knownDamage) throw knownDamage;
   if (Platform.OS === 'web' && !poolTaken) {
     // Only now can the page read the file: once opened, the worker holds it. Topping the pool
@@ -97,8 +103,19 @@ export async function openExpoSqliteConnection(name: string): Promise<SqlConnect
     // This connection is the file's only user (one tab, one connection per run), so SQLite may
     // keep its lock: it then neither re-reads the file around every statement nor deletes and
     // re-creates its journal at each commit, which halves a save on the web. Commits still sync.
-    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
-    connection.openedVersion = await checkDiaryFile(connection);
+    // The pragma, the check and the first read are sent together, not each after the last one's
+    // answer: the worker runs them in the order sent, and every answer waits for the page's
+    // thread, which is busy with the app's start (eleven trips one after another otherwise).
+    const locking = db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+    locking.catch(() => undefined);
+    const checked = checkDiaryFile(connection);
+    checked.catch(() => undefined);
+    // Only read, and used only if the check passes and no schema step runs before it.
+    if (firstRead) {
+      connection.firstRows = connection.all(firstRead.sql, firstRead.params).catch(() => undefined);
+    }
+    await locking;
+    connection.openedVersion = await checked;
   } catch (error) {
     if (!(error instanceof DiaryError && error.damaged)) {
       await db.closeAsync().catch(() => undefined);

@@ -3,6 +3,12 @@
 
 export type SqlValue = string | number | null;
 
+/** A query the opener is asked to run beside its check of the file, to spare a later trip. */
+export interface FirstRead {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
 export interface SqlConnection {
   /** Runs statements without bound values (BEGIN, COMMIT, DDL). */
   exec(sql: string): Promise<void>;
@@ -18,6 +24,11 @@ export interface SqlConnection {
   all<Row>(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   /** The file's schema version as the opener's check read it, before anything else ran. */
   openedVersion?: number;
+  /**
+   * The rows of the FirstRead the opener was asked for, read beside its check, before any
+   * schema step ran; resolves undefined when they could not be read. Taken once, by the diary.
+   */
+  firstRows?: Promise<unknown[] | undefined>;
   /** Gets a statement ready ahead of its first use, where the driver gains by it. */
   warm?(sql: string): void;
 }

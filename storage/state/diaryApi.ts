@@ -5,6 +5,7 @@
 // stands between a save and what the screen shows.
 import { freeze } from '@reduxjs/toolkit';
 import { createQueryApi, type QueryResult, type Tag } from './queryCache';
+import type { OwnFood, OwnFoodValues } from '@/domain/ownFoods';
 import type { WeighIn } from '@/domain/weighIns';
 import {
   WEEKDAYS,
@@ -19,6 +20,7 @@ import {
   type DiaryRowValues,
   type RecentFood,
 } from '../diary/DatabaseSettings';
+import { ownFoodTable, replaceOwnFoods } from '../diary/ownFoodTable';
 import { clearRestoreMarks, markRestore, restoreMarked } from '../diary/restoreMark';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
 import { replaceTemplateHistory, templateHistory } from '../diary/templateHistory';
@@ -100,6 +102,7 @@ const TAG_TYPES = [
   'Entry',
   'RowCount',
   'TemplateHistory',
+  'OwnFoods',
 ] as const;
 type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
@@ -124,6 +127,7 @@ export interface DiaryContents {
   rows: StoredFoodEntry[];
   weighIns: WeighIn[];
   templateHistory: TemplateRecord[];
+  ownFoods: OwnFood[];
 }
 
 interface WriteContext {
@@ -198,8 +202,18 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
           rows: await diary.getAllRows(),
           weighIns: await weighInTable(diary).all(),
           templateHistory: await templateHistory(diary),
+          ownFoods: await ownFoodTable(diary).all(),
         })),
       forOneUse: true,
+    }),
+
+    /** The user's own foods and recipes, by name. */
+    ownFoods: build.query<OwnFood[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not read your foods.', async (diary) =>
+          freeze(await ownFoodTable(diary).all()),
+        ),
+      providesTags: ['OwnFoods'],
     }),
 
     /** Whether the diary's rows are those of the named restore (its mark was committed). */
@@ -307,6 +321,39 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       // After a failure the list is read again: it shows what the diary holds.
       invalidatesTags: (_done, error) => (error ? ['WeighIns'] : []),
     }),
+    addOwnFood: build.mutation<OwnFood, OwnFoodValues>({
+      queryFn: (food, { extra }) =>
+        onDiary(extra, 'Could not save your food. Try again.', (diary) =>
+          ownFoodTable(diary).add(food),
+        ),
+      invalidatesTags: (_food, error) => (error ? [] : ['OwnFoods']),
+    }),
+    /** Changes an own food; entries already in the diary keep their figures. */
+    editOwnFood: build.mutation<null, OwnFood>({
+      queryFn: (food, { extra }) =>
+        onDiary(extra, 'Could not save the changes. Try again.', async (diary) => {
+          await ownFoodTable(diary).update(food);
+          return null;
+        }),
+      invalidatesTags: (_done, error) => (error ? [] : ['OwnFoods']),
+    }),
+    deleteOwnFood: build.mutation<null, number>({
+      queryFn: (id, { extra }) =>
+        onDiary(extra, 'Could not delete the food. Try again.', async (diary) => {
+          await ownFoodTable(diary).remove(id);
+          return null;
+        }),
+      invalidatesTags: () => ['OwnFoods'],
+    }),
+    /** Puts a deleted own food back under its own id, its ingredients with it. */
+    restoreOwnFood: build.mutation<null, OwnFood>({
+      queryFn: (food, { extra }) =>
+        onDiary(extra, 'Could not bring the food back. Try again.', async (diary) => {
+          await ownFoodTable(diary).restore(food);
+          return null;
+        }),
+      invalidatesTags: () => ['OwnFoods'],
+    }),
     /**
      * Replaces every food row, and the weigh-ins when given, in one transaction: a restored
      * backup. Everything read before is read again.
@@ -317,18 +364,22 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         rows: readonly DiaryRowValues[];
         weighIns?: WeighIn[];
         templateHistory?: TemplateRecord[];
+        ownFoods?: OwnFood[];
         /** The restore's name, committed with the rows (see storage/diary/restoreMark.ts). */
         mark?: string;
       }
     >({
-      queryFn: ({ rows, weighIns, templateHistory: records, mark }, { extra }) =>
+      queryFn: ({ rows, weighIns, templateHistory: records, ownFoods, mark }, { extra }) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
+          // Checked before the transaction starts: a refused value changes nothing.
           const putWeighIns = weighIns ? replaceWeighIns(weighIns) : undefined;
           const putHistory = records ? replaceTemplateHistory(records) : undefined;
+          const putOwnFoods = ownFoods ? replaceOwnFoods(ownFoods) : undefined;
           const putMark = mark === undefined ? undefined : markRestore(mark);
           await diary.replaceAllRows(rows, async (db) => {
             await putWeighIns?.(db);
             await putHistory?.(db);
+            await putOwnFoods?.(db);
             await putMark?.(db);
           });
           return null;

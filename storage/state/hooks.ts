@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { OwnFood } from '@/domain/ownFoods';
 import type { Weekday } from '@/domain/types';
 import { diaryApi } from './diaryApi';
 import type { AppDispatch, AppStore, RootState } from './store';
@@ -40,4 +41,11 @@ export function useWeighInsRead(): void {
 export function useTemplateHistoryRead(): void {
   const dispatch = useAppDispatch();
   useEffect(() => dispatch(diaryApi.endpoints.templateHistory.initiate()).unsubscribe, [dispatch]);
+}
+
+/** The user's own foods, read while the caller is up: undefined until read, or if unreadable. */
+export function useOwnFoods(): readonly OwnFood[] | undefined {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(diaryApi.endpoints.ownFoods.initiate()).unsubscribe, [dispatch]);
+  return useAppSelector((state) => diaryApi.endpoints.ownFoods.select()(state).data);
 }

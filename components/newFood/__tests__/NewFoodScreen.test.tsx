@@ -38,14 +38,18 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const pick = (label: string, value: string) => fireEvent(field(label), 'valueChange', value);
 const save = async () => {
   fireEvent.press(screen.getByLabelText('Save'));
-  await settle();
+  // The diary opens (every schema step) and reads the own foods before the save is stored.
+  await settle(80);
 };
 const isBusy = () => screen.queryByLabelText('Searching foods') !== null;
 const resultCards = () =>
   screen
     .queryAllByRole('button')
     .filter(
-      (button) => !['Close', 'Save', 'Clear search'].includes(button.props.accessibilityLabel),
+      (button) =>
+        !['Close', 'Save', 'Clear search', 'Save as my food'].includes(
+          button.props.accessibilityLabel,
+        ),
     );
 /** A card's name is its food's, then the serving and the figures it shows. */
 const foodOf = (card: ReturnType<typeof resultCards>[number]) =>

@@ -87,7 +87,7 @@ test('export names the file by the date and holds every row and setting, each on
   expect(outcome.summary).toBe('4 foods, body data, carb plan, 2 weekday overrides');
   expect(outcome.leftOut).toBeUndefined();
   const file = JSON.parse(outcome.text);
-  expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'foods', 'weighIns', 'templateHistory', 'stats', 'carbDay', 'overrides']);
+  expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'foods', 'weighIns', 'templateHistory', 'ownFoods', 'stats', 'carbDay', 'overrides']);
   expect(file.exportedAt).toBe(NOW.toISOString());
   expect(file.foods[1]).toEqual({
     foodName: 'Rice, "white", cooked',
@@ -110,6 +110,7 @@ test('export names the file by the date and holds every row and setting, each on
     'foods',
     'weighIns',
     'templateHistory',
+    'ownFoods',
   ]);
   expect(empty.summary).toMatch(/^no foods/);
 });
@@ -282,7 +283,7 @@ test('from version 2 a file carries a table food and its grams; a version 1 file
   await services.diary.setData(rowOf('Tea', 'Snack', 'monday', 2, 0.5, 0, 0));
   const file = JSON.parse((await exported(services)).text);
   // Written in the newest format, which keeps version 2's food and grams.
-  expect(file.version).toBe(4);
+  expect(file.version).toBe(5);
   expect(file.foods[0]).toMatchObject({ foodId: 5, servingGrams: 120 });
   // A row typed by hand keeps the shape it had in version 1.
   expect(Object.keys(file.foods[1])).toEqual(['foodName', 'selectedCategory', 'selectedDay', 'kcal', 'carbs', 'protein', 'fat']);
@@ -318,7 +319,7 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['NaN is not JSON', withFood({}).replace(/"kcal":78,(?!.*"kcal")/, '"kcal":NaN,'), 'it is not JSON'],
     ['another format', JSON.stringify({ ...valid, format: 'other-app' }), 'This file is not a Nutrivo backup.'],
     ['a bare list', '[1, 2]', 'This file is not a Nutrivo backup.'],
-    ['a newer version', JSON.stringify({ ...valid, version: 5 }), 'made by a newer version of Nutrivo (format 5'],
+    ['a newer version', JSON.stringify({ ...valid, version: 6 }), 'made by a newer version of Nutrivo (format 6'],
     ['version as text', JSON.stringify({ ...valid, version: '1' }), 'its version is not a whole number'],
     ['a figure as text', withFood({ kcal: '78' }), 'food 2: the kcal is not a number'],
     ['an infinite figure', withFood({}).replace('"fat":5.3}]', '"fat":1e999}]'), 'food 2: the fat is not a number'],

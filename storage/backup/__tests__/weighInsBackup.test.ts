@@ -41,7 +41,7 @@ test('weigh-ins go out oldest first and come back exactly, foods and all, in a n
   );
   if (!exported.ok) throw new Error(exported.message);
   const file = JSON.parse(exported.text);
-  expect(file.version).toBe(4);
+  expect(file.version).toBe(5);
   expect(file.weighIns).toEqual([WEIGH_INS[1], WEIGH_INS[2], WEIGH_INS[0]]);
   expect(exported.summary).toBe('1 food, 3 weigh-ins');
 

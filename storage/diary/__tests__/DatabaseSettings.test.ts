@@ -1,8 +1,8 @@
 import { checkDiaryFile, createDatabaseSettings, DiaryError, MAX_STORED_FIGURE } from '../DatabaseSettings';
 import { rowOf } from '@/testing/rows';
 import { openBetterSqlite, type TestConnection } from '@/testing/betterSqlite';
-import type { SqlConnection } from '../sqlConnection';
-import { DIARY_VERSION } from '../diaryMigrations';
+import type { FirstRead, SqlConnection } from '../sqlConnection';
+import { DIARY_MIGRATIONS, DIARY_VERSION } from '../diaryMigrations';
 
 function setup(open?: () => Promise<SqlConnection>) {
   const conn = openBetterSqlite();
@@ -494,5 +494,62 @@ describe('reading a weekday ahead', () => {
     db.readAhead('monday');
     expect(await db.getData('monday')).toEqual([]);
     expect(opens).toBe(2);
+  });
+});
+
+describe('the first read, run by the opener beside its check', () => {
+  /**
+   * A file brought to `version` by the diary's own steps, holding 'oats' and 'rice' on Monday
+   * when it has the table, opened as the web opener opens it: the version read at the open, and
+   * the asked first read run beside it. Counts the day reads.
+   */
+  function reopened(version = DIARY_VERSION) {
+    const conn = openBetterSqlite();
+    for (const step of DIARY_MIGRATIONS.slice(0, version)) for (const sql of step.statements) conn.raw.exec(sql);
+    conn.raw.exec(`PRAGMA user_version = ${version}`);
+    if (version > 0) {
+      conn.raw.exec("INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('oats', 'Lunch', 'monday', 100, 12.5, 3.25, 1), ('rice', 'Lunch', 'monday', 100, 12.5, 3.25, 1)");
+    }
+    const dayReads: string[] = [];
+    const all = conn.all.bind(conn);
+    conn.all = (sql, params) => {
+      if (sql.includes('where selectedDay=?')) dayReads.push(String(params[0]));
+      return all(sql, params);
+    };
+    const db = createDatabaseSettings(async (firstRead?: FirstRead) => {
+      const [{ user_version }] = conn.raw.prepare('PRAGMA user_version').all() as { user_version: number }[];
+      conn.openedVersion = user_version;
+      conn.firstRows = firstRead ? conn.all(firstRead.sql, firstRead.params).catch(() => undefined) : undefined;
+      return conn;
+    }, () => undefined);
+    return { db, dayReads };
+  }
+  const names = (rows: { foodName: string }[]) => rows.map((r) => r.foodName);
+
+  test('a current file: the weekday read ahead is the one read at the open', async () => {
+    const { db, dayReads } = reopened();
+    db.readAhead('monday');
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice']);
+    expect(dayReads).toEqual(['monday']);
+  });
+
+  test.each<[string, number, string[]]>([
+    // A schema step may change what the rows hold: what was read before it is not used.
+    ['an older file, brought up to date after the read', DIARY_VERSION - 1, ['oats', 'rice']],
+    // No table yet: the read fails, and the day is read once the steps have made it.
+    ['a new file', 0, []],
+  ])('%s: the weekday is read again after the steps', async (_what, version, expected) => {
+    const { db, dayReads } = reopened(version);
+    db.readAhead('monday');
+    expect(names(await db.getData('monday'))).toEqual(expected);
+    expect(dayReads).toEqual(['monday', 'monday']);
+  });
+
+  test('a save queued before the read ahead is in the weekday read', async () => {
+    const { db } = reopened();
+    const saved = add(db, 'late');
+    db.readAhead('monday');
+    await saved;
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice', 'late']);
   });
 });

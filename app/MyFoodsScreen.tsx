@@ -1,0 +1,3 @@
+import { MyFoodsScreen } from '@/components/ownFoods/MyFoodsScreen';
+
+export default MyFoodsScreen;

@@ -1,0 +1,3 @@
+import { OwnFoodScreen } from '@/components/ownFoods/OwnFoodScreen';
+
+export default OwnFoodScreen;

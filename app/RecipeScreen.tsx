@@ -1,0 +1,3 @@
+import { RecipeScreen } from '@/components/ownFoods/RecipeScreen';
+
+export default RecipeScreen;
