@@ -201,14 +201,12 @@ async function cutRestore(page, delay) {
   await press(page, 'Replace my diary');
   await page.waitForTimeout(delay);
   await page.reload();
-  // The page opens again where it was cut: on the backup screen.
-  if (new URL(page.url()).pathname === '/BackupScreen') await see(page, 'Export diary', 30000);
-  else {
-    await see(page, 'Maintain', 30000);
-    await openBackup(page);
-  }
+  offersTaken += await backupScreenOf(page);
   return sideOf(await exported(page));
 }
+
+/** How often a reloaded tab had to be told to use the diary here (printed with the outcomes). */
+let offersTaken = 0;
 
 test('a reload cut into "Replace my diary" leaves the old diary or the new one, whole', () =>
   withPhone(browser, async ({ page }) => {
@@ -236,7 +234,9 @@ test('a reload cut into "Replace my diary" leaves the old diary or the new one, 
         outcomes[delay] = await cutRestore(page, delay);
       }
     }
-    console.log(`a whole restore took ${whole} ms; cut outcomes: ${JSON.stringify(outcomes)}`);
+    console.log(
+      `a whole restore took ${whole} ms; cut outcomes: ${JSON.stringify(outcomes)}; "Use Nutrivo here" pressed after a reload: ${offersTaken}`,
+    );
     assert.deepEqual(Object.values(outcomes).filter((side) => side.startsWith('mixed')), []);
   }));
 
@@ -263,13 +263,28 @@ async function bringToFront(page, other) {
 
 const LOCKED = 'Nutrivo is open in another tab';
 
-/** The app drawn again in a tab, wherever its address left it, with the backup screen open. */
+/**
+ * The app drawn again in a tab, wherever its address left it, with the backup screen open. A
+ * reloaded tab that finds the diary still held (its old page letting go of it) offers "Use
+ * Nutrivo here"; it is pressed, as a user would. Resolves with how many times it was.
+ */
 async function backupScreenOf(page) {
-  if (new URL(page.url()).pathname === '/BackupScreen') await see(page, 'Export diary', 30000);
-  else {
-    await see(page, 'Maintain', 30000);
-    await openBackup(page);
+  let pressed = 0;
+  const end = Date.now() + 60000;
+  while (Date.now() < end) {
+    if ((await textOnScreen(page, 'Export diary').count()) > 0) return pressed;
+    if ((await textOnScreen(page, 'Maintain').count()) > 0) {
+      await openBackup(page);
+      return pressed;
+    }
+    const offer = onScreen(page, page.getByRole('button', { name: 'Use Nutrivo here', exact: true }));
+    if ((await offer.count()) > 0 && (await offer.first().isEnabled())) {
+      pressed += 1;
+      await offer.first().click();
+    }
+    await page.waitForTimeout(100);
   }
+  throw new Error('the app was not drawn again within a minute');
 }
 
 /**
@@ -317,7 +332,7 @@ test('"Use Nutrivo here" in a second tab every 5 ms from 100 to 200 ms after "Re
       await waiter.waitForTimeout(delay);
       await bringToFront(waiter, holder);
       retries += await takeOver(waiter);
-      await backupScreenOf(waiter);
+      retries += await backupScreenOf(waiter);
       let file = await exported(waiter, 10000).catch(() => undefined);
       if (!file) {
         // The tab that took over could not read the diary yet (the cut tab's worker may still
@@ -326,7 +341,7 @@ test('"Use Nutrivo here" in a second tab every 5 ms from 100 to 200 ms after "Re
         console.log(`after the takeover at ${delay} ms the tab showed: ${told.filter(Boolean).join(' | ')}`);
         reopened += 1;
         await waiter.reload();
-        await backupScreenOf(waiter);
+        retries += await backupScreenOf(waiter);
         file = await exported(waiter);
       }
       outcomes[delay] = sideOf(file);

@@ -19,8 +19,11 @@ export function testServices(connection: TestConnection = openBetterSqlite()): T
 // Captured before any test turns on fake timers.
 const realSetImmediate = setImmediate;
 
-/** Lets every queued storage operation and its store updates finish. */
-export async function settle(rounds = 30): Promise<void> {
+/**
+ * Lets every queued storage operation and its store updates finish. Each SQL statement is a
+ * round here, and a fresh diary runs every schema step first, so the rounds grow with the steps.
+ */
+export async function settle(rounds = 80): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
   });

@@ -136,7 +136,8 @@ const ROWS_PER_INSERT = 100;
 const ROWS_PER_COPY = 1000;
 const IDS_PER_DELETE = 500;
 
-const inStoredRange = (x: number) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE;
+/** A figure the diary stores and reads back as it was. */
+export const inStoredRange = (x: number) => Number.isFinite(x) && Math.abs(x) <= MAX_STORED_FIGURE;
 const optionalFigure = (x: number | null | undefined) =>
   x === undefined || x === null || inStoredRange(x);
 
