@@ -142,6 +142,8 @@ function RootLayoutNav() {
           <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
           <Stack.Screen name="EditFoodScreen" options={editingScreen('EDIT FOOD')} />
           <Stack.Screen name="CopyDayScreen" options={copyDayScreen} />
+          <Stack.Screen name="AddMealScreen" options={editingScreen('ADD MEAL')} />
+          <Stack.Screen name="SaveMealScreen" options={editingScreen('SAVE MEAL')} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />
           <Stack.Screen name="MyFoodsScreen" options={editingScreen('MY FOODS')} />

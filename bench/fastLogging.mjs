@@ -35,10 +35,10 @@ const COPY_DAYS = ['Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Su
 const COPY_LINE = `Copied 20 foods to ${COPY_DAYS.slice(0, -1).join(', ')} and Sunday.`;
 
 // The app's table as it is now, and its statements.
-const TABLE = (name) =>
+export const TABLE = (name) =>
   `CREATE TABLE IF NOT EXISTS ${name}(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE, foodId INTEGER, servingGrams REAL)`;
 const PLACES = '(?,?,?,?,?,?,?,?,?)';
-const insertOf = (name, count) =>
+export const insertOf = (name, count) =>
   `INSERT INTO ${name} (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, foodId, servingGrams) VALUES ${PLACES}${`,${PLACES}`.repeat(count - 1)} RETURNING id`;
 
 /** The app: a typed food added, then opened from its name, its kcal changed and saved. */
@@ -106,14 +106,14 @@ async function copyInApp(browser, appUrl, seed) {
 }
 
 /** In the floor page: a table of `rows` rows, made untimed. */
-async function floorTable({ name, create, insert, params }) {
+export async function floorTable({ name, create, insert, params }) {
   const db = window.__floorDb;
   await db.execAsync(create);
   await db.runAsync(insert, params);
 }
 
 /** In the floor page: the next click's handler runs `statements`; its time lands in window[key]. */
-function floorOnClick({ key, statements }) {
+export function floorOnClick({ key, statements }) {
   const db = window.__floorDb;
   window.addEventListener(
     'click',
@@ -150,7 +150,7 @@ async function floorFromScript({ statements }) {
   return performance.now() - start;
 }
 
-const rowParams = (row, day = row.selectedDay) => [
+export const rowParams = (row, day = row.selectedDay) => [
   row.foodName,
   row.selectedCategory,
   day,

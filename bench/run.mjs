@@ -15,6 +15,7 @@ import { exportMinimal } from './minimal.mjs';
 import { BUILD, ROOT, benchRuns, exportWeb, needsExport, serveAll } from './serve.mjs';
 import { writeSection } from './readme.mjs';
 import { benchEditAndCopy } from './fastLogging.mjs';
+import { benchSavedMeal } from './savedMeal.mjs';
 import { benchRows } from './rows.mjs';
 import { benchFirstVisit, FIRST_VISIT_ROWS } from './firstVisit.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
@@ -368,6 +369,35 @@ try {
   ]) {
     row(figure, ms(ours), ms(floor), ours / floor, '<= 1.3x', ours / floor <= 1.3);
   }
+
+  // Adding a saved meal of 10 foods to the weekday shown.
+  console.log(`\nadding a saved meal of 10 foods, ${RUNS} runs each, fresh context each run`);
+  const meal = await benchSavedMeal(browser, {
+    appUrl: `${app.url}/`,
+    floorUrl: floorServer.url,
+    appDist: APP_DIST,
+    runs: RUNS,
+    warmUp: !SMOKE,
+  });
+  console.log(
+    `  tap on the meal -> undo line and the rows the list draws at once ${ms(meal.add)} (runs: ${round(meal.addRuns)}); all 10 rows ${ms(meal.allRows)} (runs: ${round(meal.allRuns)}); floor, the bare transaction started by a click ${ms(meal.floor)}`,
+  );
+  row(
+    'adding a saved meal of 10 foods, tap to the rows drawn at once (vs a bare transaction, click-started)',
+    ms(meal.add),
+    ms(meal.floor),
+    meal.add / meal.floor,
+    '<= 1.3x',
+    meal.add / meal.floor <= 1.3,
+  );
+  row(
+    'the same, to all 10 rows drawn (the list draws its 9th item on in a later batch)',
+    ms(meal.allRows),
+    ms(meal.floor),
+    meal.allRows / meal.floor,
+    '-',
+    null,
+  );
 
   // 5. The first visit on a phone network, as a user waits for it, beside the stack reference.
   console.log(

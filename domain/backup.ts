@@ -22,6 +22,7 @@ export interface BackupCounts {
   overrides: number;
   weighIns?: number;
   ownFoods?: number;
+  savedMeals?: number;
 }
 
 /** "412 foods, body data, carb plan, 3 weekday overrides"; absent parts are left out. */
@@ -33,6 +34,7 @@ export function backupSummary(counts: BackupCounts): string {
     parts.push(counted(counts.overrides, 'weekday override', 'weekday overrides'));
   if (counts.weighIns) parts.push(counted(counts.weighIns, 'weigh-in', 'weigh-ins'));
   if (counts.ownFoods) parts.push(counted(counts.ownFoods, 'own food', 'own foods'));
+  if (counts.savedMeals) parts.push(counted(counts.savedMeals, 'saved meal', 'saved meals'));
   return parts.join(', ');
 }
 

@@ -3,6 +3,7 @@
 import { capitalizeWords } from './format';
 import { MEAL_CATEGORIES, WEEKDAYS, type StoredFoodEntry } from './types';
 import type { TemplateRecord } from './measuredNeed';
+import type { SavedMeal } from './savedMeals';
 import type { WeighIn } from './weighIns';
 import type { OwnFood } from './ownFoods';
 
@@ -32,6 +33,16 @@ export const INGREDIENTS_HEADER = [
   'Fat per 100 g',
 ];
 export const TEMPLATE_HISTORY_HEADER = ['From', 'Weekday', 'Planned kcal'];
+export const SAVED_MEALS_HEADER = [
+  'Saved meal',
+  'Meal',
+  'Food',
+  'Kcal',
+  'Carbs',
+  'Protein',
+  'Fat',
+  'Grams',
+];
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
@@ -66,15 +77,16 @@ function byWeekdayAndMeal(a: CsvRow, b: CsvRow): number {
 }
 
 /**
- * The entries, then, when there are any, the weigh-ins oldest first, the own foods, and the
- * recipes' ingredients, each as a table of its own below a blank line, so one file opens as one
- * sheet.
+ * The entries, then, when there are any, the weigh-ins oldest first, the template's history,
+ * the own foods, the recipes' ingredients and the saved meals' foods in the order saved, each as
+ * a table of its own below a blank line, so one file opens as one sheet.
  */
 export function diaryCsv(
   rows: readonly CsvRow[],
   weighIns: readonly WeighIn[] = [],
   templateHistory: readonly TemplateRecord[] = [],
   ownFoods: readonly OwnFood[] = [],
+  savedMeals: readonly SavedMeal[] = [],
 ): string {
   const lines = [CSV_HEADER.join(',')];
   for (const row of [...rows].sort(byWeekdayAndMeal)) {
@@ -149,6 +161,25 @@ export function diaryCsv(
             csvNumber(part.carbs),
             csvNumber(part.protein),
             csvNumber(part.fat),
+          ].join(','),
+        );
+      }
+    }
+  }
+  if (savedMeals.length > 0) {
+    lines.push('', SAVED_MEALS_HEADER.join(','));
+    for (const saved of savedMeals) {
+      for (const food of saved.foods) {
+        lines.push(
+          [
+            csvText(saved.name),
+            csvText(saved.meal),
+            csvText(food.foodName),
+            csvNumber(food.kcal),
+            csvNumber(food.carbs),
+            csvNumber(food.protein),
+            csvNumber(food.fat),
+            csvNumber(food.servingGrams),
           ].join(','),
         );
       }

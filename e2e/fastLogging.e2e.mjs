@@ -340,3 +340,63 @@ test('recent foods: a food re-added to another weekday in five taps, after a res
     assert.equal(await textOnScreen(page, 'Recent tea').count(), 0);
     await screenshot(page, 'recent-foods');
   }));
+
+test('"All other days": Monday onto the six other weekdays in four taps, one untick leaves it, Undo takes all back', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await addByHand(page, { name: 'Week oats', kcal: '300', meal: 'Breakfast' });
+    await addByHand(page, { name: 'Week soup', kcal: '250', meal: 'Lunch' });
+    await see(page, 'Week soup');
+    const isTicked = async (name) =>
+      (await onScreen(page, page.getByRole('checkbox', { name, exact: true })).getAttribute('aria-checked')) ===
+      'true';
+
+    // Unticking one weekday unticks "All other days"; ticking it again ticks all six.
+    await press(page, 'Menu');
+    await press(page, 'Copy day');
+    await see(page, 'COPY DAY');
+    await onScreen(page, page.getByRole('checkbox', { name: 'All other days', exact: true })).click();
+    await onScreen(page, page.getByRole('checkbox', { name: 'Friday', exact: true })).click();
+    assert.equal(await isTicked('All other days'), false);
+    assert.equal(await isTicked('Thursday'), true);
+    await onScreen(page, page.getByRole('checkbox', { name: 'Friday', exact: true })).click();
+    assert.equal(await isTicked('All other days'), true);
+    // A second tick of it clears the six.
+    await onScreen(page, page.getByRole('checkbox', { name: 'All other days', exact: true })).click();
+    for (const day of ['Tuesday', 'Sunday']) assert.equal(await isTicked(day), false, day);
+    await press(page, 'Close');
+    await see(page, /^Monday IS /);
+
+    const taps = tapCounter(page);
+    await taps.press('Menu');
+    await taps.press('Copy day');
+    await see(page, 'COPY DAY');
+    await taps.tick('All other days');
+    await screenshot(page, 'copy-all-other-days');
+    await taps.press('Copy');
+    await see(page, 'Copied 2 foods to Tuesday, Wednesday, Thursday, Friday, Saturday and Sunday.');
+    assert.ok(taps.count <= 4, `${taps.count} taps to copy Monday to every other day`);
+
+    await page.reload();
+    await see(page, 'Maintain', 30000);
+    for (const day of ['Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']) {
+      await showDay(page, day);
+      await see(page, 'Week soup');
+      assert.equal((await rowsNamed(page, 'Week oats')).length, 1, day);
+      assert.equal((await diaryRowsOnScreen(page)).length, 2, day);
+    }
+
+    // Once more, undone: only the second copies go.
+    await showDay(page, 'Monday');
+    await press(page, 'Menu');
+    await press(page, 'Copy day');
+    await onScreen(page, page.getByRole('checkbox', { name: 'All other days', exact: true })).click();
+    await press(page, 'Copy');
+    await see(page, /^Copied 2 foods to /);
+    await press(page, 'Undo the copy');
+    for (const day of ['Wednesday', 'Sunday']) {
+      await showDay(page, day);
+      await see(page, 'Week soup');
+      assert.equal((await diaryRowsOnScreen(page)).length, 2, day);
+    }
+  }));

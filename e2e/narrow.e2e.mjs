@@ -235,6 +235,18 @@ test('every screen at 320x568: no clipped, cut-off, covered or overlapping text'
       await check(page, 'carb-settings-open', found);
       await press(page, 'Close');
 
+      // Porridge and its long name as a saved meal, then the list it is added from.
+      await press(page, 'Save meal: Breakfast');
+      await see(page, 'SAVE MEAL');
+      await check(page, 'save-meal', found);
+      await typeInto(page, 'Meal name', 'Porridge with oat milk and blueberries on weekdays');
+      await press(page, 'Save meal');
+      await see(page, /^Monday IS /);
+      await openFromMenu(page, 'Add meal', 'Saved meals');
+      await see(page, 'Porridge with oat milk and blueberries on weekdays');
+      await check(page, 'add-meal', found);
+      await press(page, 'Close');
+
       await openFromMenu(page, 'New Food', 'Basic Information');
       await check(page, 'new-food', found);
       const search = onScreen(page, page.getByPlaceholder('Search foods')).first();

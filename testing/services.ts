@@ -20,8 +20,9 @@ export function testServices(connection: TestConnection = openBetterSqlite()): T
 const realSetImmediate = setImmediate;
 
 /**
- * Lets every queued storage operation and its store updates finish. Each SQL statement is a
- * round here, and a fresh diary runs every schema step first, so the rounds grow with the steps.
+ * Lets every queued storage operation and its store updates finish. A fresh diary's first
+ * operation waits for every schema step, each statement a round of its own, so the rounds grow
+ * with the steps.
  */
 export async function settle(rounds = 80): Promise<void> {
   await act(async () => {

@@ -57,6 +57,8 @@ const app = () => ({
   CarbDaySettingsScreen: stub('carb days'),
   EditFoodScreen: stub('edit food'),
   CopyDayScreen: stub('copy day'),
+  AddMealScreen: stub('add meal'),
+  SaveMealScreen: stub('save meal'),
   '[...missing]': NotFoundScreen,
 });
 
@@ -113,6 +115,8 @@ it.each([
   ['CarbDaySettingsScreen', 'CARB DAY SETTINGS', 'carb days body'],
   ['EditFoodScreen', 'EDIT FOOD', 'edit food body'],
   ['CopyDayScreen', 'COPY DAY', 'copy day body'],
+  ['AddMealScreen', 'ADD MEAL', 'add meal body'],
+  ['SaveMealScreen', 'SAVE MEAL', 'save meal body'],
 ])('%s opens as a modal over the tabs with the header "%s"', (route, title, body) => {
   mockFonts.initial = [true, null];
   const view = renderRouter(app(), { initialUrl: `/${route}` });

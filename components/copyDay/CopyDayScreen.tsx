@@ -21,8 +21,9 @@ const foodsNote = (count: number) =>
 
 /**
  * Copies meals of the weekday on the dashboard to other weekdays. The meals that hold foods
- * start ticked, the weekdays unticked; "Copy" (or the check mark) stores every copy in one go
- * and closes, and the dashboard then offers to undo it.
+ * start ticked, the weekdays unticked ("All other days" ticks or unticks the six at once);
+ * "Copy" (or the check mark) stores every copy in one go and closes, and the dashboard then
+ * offers to undo it.
  */
 export function CopyDayScreen() {
   const dispatch = useAppDispatch();
@@ -31,6 +32,9 @@ export function CopyDayScreen() {
   const rows = useAppSelector((state) => selectSelectedDay(state).rows);
   const [meals, setMeals] = useState<MealCategory[]>(() => mealsWithFoods(rows));
   const [days, setDays] = useState<Weekday[]>([]);
+
+  const targets = otherWeekdays(source);
+  const allTicked = targets.every((day) => days.includes(day));
 
   const copy = () => void saveAndClose(() => dispatch(copyDay(meals, days)));
   useEditHeader(copy);
@@ -49,7 +53,12 @@ export function CopyDayScreen() {
         />
       ))}
       <FormHeading>Copy to</FormHeading>
-      {otherWeekdays(source).map((day) => (
+      <CheckRow
+        label="All other days"
+        checked={allTicked}
+        onToggle={() => setDays(allTicked ? [] : targets)}
+      />
+      {targets.map((day) => (
         <CheckRow
           key={day}
           label={capitalizeWords(day)}

@@ -19,6 +19,7 @@ type Route =
   | '/CarbDaySettingsScreen'
   | '/NewFoodScreen'
   | '/CopyDayScreen'
+  | '/AddMealScreen'
   | '/MyFoodsScreen'
   | '/BackupScreen';
 
@@ -43,6 +44,7 @@ const ACTIONS: readonly MenuAction[] = [
     route: '/CarbDaySettingsScreen',
   },
   { name: 'newFood', text: 'New Food', icon: 'fast-food-outline', route: '/NewFoodScreen' },
+  { name: 'addMeal', text: 'Add meal', icon: 'add', route: '/AddMealScreen' },
   { name: 'copyDay', text: 'Copy day', icon: 'copy-outline', route: '/CopyDayScreen' },
   { name: 'myFoods', text: 'My foods', icon: 'fast-food-outline', route: '/MyFoodsScreen' },
   { name: 'backup', text: 'Backup', icon: 'save-outline', route: '/BackupScreen' },

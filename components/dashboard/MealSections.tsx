@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { MealHeader } from '@/components/MealHeader';
+import { SaveMealButton } from '@/components/savedMeals/SaveMealButton';
 import type { MealLists, MealTotals } from '@/domain/diary';
 import { MEAL_CATEGORIES, type MealCategory, type StoredFoodEntry } from '@/domain/types';
 import { SwipeRow } from './SwipeRow';
@@ -63,7 +64,9 @@ export function MealSections({
     ({ item, index }) =>
       item.kind === 'meal' ? (
         <View style={index === 0 ? styles.firstMeal : styles.meal}>
-          <MealHeader meal={item.meal} kcal={item.kcal} />
+          <MealHeader meal={item.meal} kcal={item.kcal}>
+            <SaveMealButton meal={item.meal} />
+          </MealHeader>
         </View>
       ) : (
         <SwipeRow entry={item.entry} onDelete={onDelete} />

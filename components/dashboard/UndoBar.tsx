@@ -6,13 +6,19 @@ import { undoLast } from '@/storage/state/diaryEdits';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { sessionActions, type UndoOffer } from '@/storage/state/state';
 
-/** How long a delete or a copy can be undone. */
+/** How long a delete, a copy or an added meal can be undone. */
 export const UNDO_WINDOW_MS = 6000;
 
 function undoLine(undo: UndoOffer): { text: string; label: string } {
-  return undo.kind === 'delete'
-    ? { text: `Deleted ${undo.entry.foodName}.`, label: `Undo deleting ${undo.entry.foodName}` }
-    : { text: undo.text, label: 'Undo the copy' };
+  if (undo.kind === 'delete')
+    return {
+      text: `Deleted ${undo.entry.foodName}.`,
+      label: `Undo deleting ${undo.entry.foodName}`,
+    };
+  return {
+    text: undo.text,
+    label: undo.kind === 'copy' ? 'Undo the copy' : 'Undo adding the meal',
+  };
 }
 
 /**

@@ -8,6 +8,8 @@ export interface FormTextFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
+  /** Enter (or the keyboard's done key) in the field. */
+  onSubmitEditing?: () => void;
 }
 
 /** A form's text field: right-aligned, "required" while empty. */
@@ -17,6 +19,7 @@ export function FormTextField({
   onChangeText,
   keyboardType = 'default',
   placeholder = 'required',
+  onSubmitEditing,
 }: FormTextFieldProps) {
   return (
     <TextInput
@@ -28,6 +31,7 @@ export function FormTextField({
       placeholderTextColor={colors.placeholder}
       textAlign="right"
       autoCorrect={false}
+      onSubmitEditing={onSubmitEditing}
       style={styles.input}
     />
   );

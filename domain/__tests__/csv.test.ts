@@ -86,6 +86,30 @@ describe('the diary as a file', () => {
     expect(diaryCsv([row(1, {})])).not.toContain('Date,Weight');
   });
 
+  it('puts the saved meals, food by food in the order saved, in a table of their own; a name is quoted and never a formula', () => {
+    const oats = { foodName: 'Oats', kcal: 311.2, carbs: 52.88, protein: 13.52, fat: 5.52, foodId: 120, servingGrams: 80 };
+    const tea = { foodName: 'Tea', kcal: 2, carbs: 0.5, protein: 0, fat: 0, foodId: null, servingGrams: null };
+    const text = diaryCsv(
+      [row(1, { foodName: 'Egg' })],
+      [],
+      [],
+      [],
+      [
+        { id: 2, name: 'Usual, "big" breakfast', meal: 'Breakfast', foods: [oats, tea] },
+        { id: 1, name: '=SUM(A1)', meal: 'Snack', foods: [tea] },
+      ],
+    );
+    expect(text.split('\r\n').slice(1)).toEqual([
+      'Monday,Lunch,Egg,100,10,5,2,',
+      '',
+      'Saved meal,Meal,Food,Kcal,Carbs,Protein,Fat,Grams',
+      '"Usual, ""big"" breakfast",Breakfast,Oats,311.2,52.88,13.52,5.52,80',
+      '"Usual, ""big"" breakfast",Breakfast,Tea,2,0.5,0,0,',
+      "'=SUM(A1),Snack,Tea,2,0.5,0,0,",
+      '',
+    ]);
+  });
+
   it('keeps a damaged row of an older version: missing figures are empty, unknown days come last', () => {
     const text = diaryCsv([
       row(1, { selectedDay: 'someday', foodName: 'Odd' }),

@@ -11,15 +11,18 @@ import {
   WEEKDAYS,
   type CarbPlan,
   type DynamicTargets,
+  type FoodSource,
   type MealCategory,
   type UserStats,
   type Weekday,
 } from '@/domain/types';
 import { FOOD_NAME_MAX_LENGTH, foodNameProblem } from '@/domain/foodEntryForm';
 import type { TemplateRecord } from '@/domain/measuredNeed';
+import { MAX_MEAL_NAME, type SavedMealFood } from '@/domain/savedMeals';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
 import { OWN_FOOD_BASES, type OwnFood } from '@/domain/ownFoods';
 import { MAX_STORED_FIGURE, type DiaryRowValues } from '../diary/DatabaseSettings';
+import type { NewSavedMeal } from '../diary/savedMealTable';
 import { diaryApi, FRESH, landed } from '../state/diaryApi';
 import { loadSelectedDay } from '../state/persistence';
 import {
@@ -62,6 +65,15 @@ export interface BackupFile {
   ownFoods?: OwnFood[];
   /** Not in the file: how a user names the members it held that its version does not carry. */
   ignored?: string[];
+  /** From version 5: every saved meal, in the order saved. */
+  savedMeals?: BackupSavedMeal[];
+}
+
+/** A saved meal as the file keeps it: a food's table food and grams only where known. */
+export interface BackupSavedMeal {
+  name: string;
+  meal: MealCategory;
+  foods: (Omit<SavedMealFood, 'foodId' | 'servingGrams'> & Partial<FoodSource>)[];
 }
 
 // --- The format --------------------------------------------------------------------------
@@ -104,8 +116,8 @@ const foodV1 = z.object(
   said('is not a food'),
 );
 
-/** From version 2 a row may name its table food and its serving in grams. */
-const foodV2 = foodV1.extend({
+/** A table food's record and the serving in grams it was scaled to, where known. */
+const tableFoodMembers = {
   foodId: z
     .number(said('is not a number'))
     .int(said('is not a whole number'))
@@ -113,7 +125,45 @@ const foodV2 = foodV1.extend({
     .nullable()
     .optional(),
   servingGrams: figure(GRAMS_RANGE.max).nullable().optional(),
+};
+
+/** From version 2 a row may name its table food and its serving in grams. */
+const foodV2 = foodV1.extend(tableFoodMembers);
+
+/** From version 5: saved meals, each a name, the meal it came from and its foods' figures. */
+const savedMealSchema = z.object({
+  name: z
+    .string({ error: 'is not a text' })
+    .refine((name) => name.trim() !== '', { error: 'is empty' })
+    .refine((name) => name.trim().length <= MAX_MEAL_NAME, { error: 'is too long' }),
+  meal: z.enum(MEAL_CATEGORIES, { error: 'is not a known meal' }),
+  foods: z
+    .array(
+      z.object({
+        foodName: z.string({ error: 'is not a text' }),
+        kcal: figure(KCAL_RANGE.max),
+        carbs: figure(GRAMS_RANGE.max),
+        protein: figure(GRAMS_RANGE.max),
+        fat: figure(GRAMS_RANGE.max),
+        ...tableFoodMembers,
+      }),
+      { error: 'is not a list' },
+    )
+    .min(1, { error: 'holds no foods' }),
 });
+
+const savedMealsSchema = z
+  .array(savedMealSchema, { error: 'is not a list' })
+  .superRefine((list, ctx) => {
+    const seen = new Set<string>();
+    list.forEach((saved, i) => {
+      const name = saved.name.trim().toLowerCase();
+      if (seen.has(name)) {
+        ctx.addIssue({ code: 'custom', path: [i, 'name'], message: 'is the name of another one' });
+      }
+      seen.add(name);
+    });
+  });
 
 // A weigh-in as the diary keeps it: a calendar date, a weight above zero and at most 500 kg
 // (1,100 lbs). Its date is not held against today's: a clock moved back, or a trip across
@@ -261,29 +311,20 @@ interface BackupVersion {
   food: z.ZodType<BackupFood>;
 }
 
+const fileV3 = fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() });
+const fileV4 = fileV3.extend({ templateHistory: templateHistorySchema.optional() });
+
 /** Every format this app reads, oldest first; the last one is the one it writes. */
 const BACKUP_VERSIONS: readonly BackupVersion[] = [
   { version: 1, schema: fileOf(foodV1), food: foodV1 as z.ZodType<BackupFood> },
   { version: 2, schema: fileOf(foodV2), food: foodV2 as z.ZodType<BackupFood> },
-  {
-    version: 3,
-    schema: fileOf(foodV2).extend({ weighIns: weighInsSchema.optional() }),
-    food: foodV2 as z.ZodType<BackupFood>,
-  },
-  {
-    version: 4,
-    schema: fileOf(foodV2).extend({
-      weighIns: weighInsSchema.optional(),
-      templateHistory: templateHistorySchema.optional(),
-    }),
-    food: foodV2 as z.ZodType<BackupFood>,
-  },
+  { version: 3, schema: fileV3, food: foodV2 as z.ZodType<BackupFood> },
+  { version: 4, schema: fileV4, food: foodV2 as z.ZodType<BackupFood> },
   {
     version: 5,
-    schema: fileOf(foodV2).extend({
-      weighIns: weighInsSchema.optional(),
-      templateHistory: templateHistorySchema.optional(),
+    schema: fileV4.extend({
       ownFoods: ownFoodsSchema.optional(),
+      savedMeals: savedMealsSchema.optional(),
     }),
     food: foodV2 as z.ZodType<BackupFood>,
   },
@@ -297,10 +338,13 @@ const VERSIONED_MEMBERS: Record<string, string> = {
   weighIns: 'weigh-ins',
   templateHistory: "the template's history",
   ownFoods: 'own foods',
+  savedMeals: 'saved meals',
 };
 
 /** The first version that carries own foods: an older file keeps the ones the diary has. */
 const OWN_FOODS_VERSION = 5;
+/** The first format with saved meals: an older file keeps the diary's own. */
+const SAVED_MEALS_VERSION = 5;
 
 const CURRENT = BACKUP_VERSIONS[BACKUP_VERSIONS.length - 1];
 export const BACKUP_VERSION = CURRENT.version;
@@ -411,6 +455,13 @@ function place(path: readonly PropertyKey[]): string {
       return index === undefined ? 'the weigh-in list' : rowPlace('weigh-in', index, member);
     case 'templateHistory':
       return index === undefined ? "the template's history" : rowPlace('template record', index, member);
+    case 'savedMeals': {
+      if (index === undefined) return 'the saved meal list';
+      const meal = `saved meal ${Number(index) + 1}`;
+      const [, , , food, figure] = path;
+      if (member !== 'foods' || food === undefined) return `${meal}${memberText(member)}`;
+      return `${meal}, food ${Number(food) + 1}${memberText(figure)}`;
+    }
     case 'ownFoods': {
       if (index === undefined) return 'the list of own foods';
       const [, , , at, inner] = path;
@@ -537,6 +588,7 @@ export function summarize(backup: BackupFile): string {
     overrides: Object.keys(backup.overrides ?? {}).length,
     weighIns: backup.weighIns?.length ?? 0,
     ownFoods: backup.ownFoods?.length ?? 0,
+    savedMeals: backup.savedMeals?.length ?? 0,
   });
   const note = ignoredNote(backup);
   return note ? `${summary}. ${note.replace(/\.$/, '')}` : summary;
@@ -566,7 +618,7 @@ export const exportBackup =
   async (dispatch, _getState, { settings }) => {
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data) return { ok: false, message: BACKUP_MESSAGES.readDiary };
-    const { rows, weighIns, templateHistory, ownFoods } = read.data;
+    const { rows, weighIns, templateHistory, ownFoods, savedMeals } = read.data;
     if (rows.length > MAX_BACKUP_FOODS) {
       return {
         ok: false,
@@ -604,6 +656,24 @@ export const exportBackup =
       const damaged = ownFoods.length - keptOwnFoods.length;
       leftOut.push(`${formatCount(damaged)} damaged ${damaged === 1 ? 'own food' : 'own foods'}`);
     }
+    const keptMeals = savedMeals.flatMap(({ name, meal, foods: mealFoods }) => {
+      const saved = savedMealSchema.safeParse({
+        name,
+        meal,
+        foods: mealFoods.map(({ foodId, servingGrams, ...food }) => ({
+          ...food,
+          ...(foodId == null ? {} : { foodId }),
+          ...(servingGrams == null ? {} : { servingGrams }),
+        })),
+      });
+      return saved.success ? [saved.data] : [];
+    });
+    if (keptMeals.length < savedMeals.length) {
+      const damaged = savedMeals.length - keptMeals.length;
+      leftOut.push(
+        `${formatCount(damaged)} damaged ${damaged === 1 ? 'saved meal' : 'saved meals'}`,
+      );
+    }
     const backup: BackupFile = {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
@@ -614,6 +684,7 @@ export const exportBackup =
         (record) => templateRecordSchema.safeParse(record).success,
       ),
       ownFoods: keptOwnFoods,
+      savedMeals: keptMeals,
     };
     // A setting that would not import again is left out and named.
     const file = backup as unknown as Record<string, Record<string, unknown> | unknown>;
@@ -644,6 +715,19 @@ export const exportBackup =
 
 // --- Import -------------------------------------------------------------------------------
 
+/** The file's saved meals as the diary stores them: a food without a table food has nulls. */
+function savedMealsOf(backup: BackupFile): NewSavedMeal[] {
+  return (backup.savedMeals ?? []).map(({ name, meal, foods }) => ({
+    name: name.trim(),
+    meal,
+    foods: foods.map((food) => ({
+      ...food,
+      foodId: food.foodId ?? null,
+      servingGrams: food.servingGrams ?? null,
+    })),
+  }));
+}
+
 export type ImportOutcome = { ok: true; summary: string } | { ok: false; message: string };
 
 /**
@@ -666,8 +750,8 @@ export const importBackup =
       return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
     }
 
-    // The foods and the weigh-ins in one transaction, with the mark. A file of a format before
-    // weigh-ins cannot hold any, so the ones the diary has are kept.
+    // The foods, the weigh-ins and the saved meals in one transaction, with the mark. A file of
+    // a format before weigh-ins or saved meals cannot hold any, so the ones the diary has are kept.
     const weighIns = backup.weighIns ?? (backup.version >= 3 ? [] : undefined);
     const replaced = await dispatch(
       diaryApi.endpoints.replaceDiary.initiate({
@@ -677,6 +761,7 @@ export const importBackup =
         // what it changed.
         templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
         ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods ?? []) : undefined,
+        savedMeals: backup.version >= SAVED_MEALS_VERSION ? savedMealsOf(backup) : undefined,
         mark: restoreId,
       }),
     );
@@ -710,6 +795,7 @@ export const importBackup =
       overrides: WEEKDAYS.filter((day) => written.has(day) && has(day)).length,
       weighIns: weighIns?.length ?? 0,
       ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods?.length ?? 0) : 0,
+      savedMeals: backup.version >= SAVED_MEALS_VERSION ? (backup.savedMeals?.length ?? 0) : 0,
     });
     const note = ignoredNote(backup);
     if (failed.length > 0) {

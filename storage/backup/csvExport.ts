@@ -13,12 +13,12 @@ export const exportCsv =
     const read = await landed(dispatch(diaryApi.endpoints.wholeDiary.initiate(undefined, FRESH)));
     if (!read.data)
       return { ok: false, message: 'Could not read the diary. Nothing was exported.' };
-    const { rows, weighIns, templateHistory, ownFoods } = read.data;
+    const { rows, weighIns, templateHistory, ownFoods, savedMeals } = read.data;
     const count = rows.length;
     return {
       ok: true,
       fileName: csvFileName(now),
-      text: diaryCsv(rows, weighIns, templateHistory, ownFoods),
+      text: diaryCsv(rows, weighIns, templateHistory, ownFoods, savedMeals),
       summary: count === 0 ? 'no foods' : `${formatCount(count)} ${count === 1 ? 'food' : 'foods'}`,
     };
   };

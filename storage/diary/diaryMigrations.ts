@@ -53,6 +53,15 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
     ],
   },
   {
+    about: 'saved meals: named groups of foods, added again in one go',
+    // Its own tables only, so it runs the same wherever it stands among the steps.
+    statements: [
+      'CREATE TABLE IF NOT EXISTS SAVED_MEALS (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, meal TEXT NOT NULL)',
+      'CREATE TABLE IF NOT EXISTS SAVED_MEAL_FOODS (id INTEGER PRIMARY KEY AUTOINCREMENT, savedMealId INTEGER NOT NULL, foodName TEXT NOT NULL, kcal REAL NOT NULL, carbs REAL NOT NULL, protein REAL NOT NULL, fat REAL NOT NULL, foodId INTEGER, servingGrams REAL)',
+      'CREATE INDEX IF NOT EXISTS SAVED_MEAL_FOODS_OF_MEAL ON SAVED_MEAL_FOODS (savedMealId)',
+    ],
+  },
+  {
     about: 'the mark of the last restored backup, committed with its rows',
     statements: ['CREATE TABLE IF NOT EXISTS RESTORE_MARK (id TEXT PRIMARY KEY NOT NULL)'],
   },

@@ -6,11 +6,13 @@
 import { freeze } from '@reduxjs/toolkit';
 import { createQueryApi, type QueryResult, type Tag } from './queryCache';
 import type { OwnFood, OwnFoodValues } from '@/domain/ownFoods';
+import type { SavedMeal } from '@/domain/savedMeals';
 import type { WeighIn } from '@/domain/weighIns';
 import {
   WEEKDAYS,
   type FoodSource,
   type HandOverFoodEntry,
+  type MealCategory,
   type StoredFoodEntry,
   type Weekday,
 } from '@/domain/types';
@@ -22,6 +24,7 @@ import {
 } from '../diary/DatabaseSettings';
 import { ownFoodTable, replaceOwnFoods } from '../diary/ownFoodTable';
 import { clearRestoreMarks, markRestore, restoreMarked } from '../diary/restoreMark';
+import { replaceSavedMeals, savedMealTable, type NewSavedMeal } from '../diary/savedMealTable';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
 import { replaceTemplateHistory, templateHistory } from '../diary/templateHistory';
 import type { TemplateRecord } from '@/domain/measuredNeed';
@@ -103,6 +106,7 @@ const TAG_TYPES = [
   'RowCount',
   'TemplateHistory',
   'OwnFoods',
+  'SavedMeals',
 ] as const;
 type DiaryTag = Tag<(typeof TAG_TYPES)[number]>;
 
@@ -128,6 +132,7 @@ export interface DiaryContents {
   weighIns: WeighIn[];
   templateHistory: TemplateRecord[];
   ownFoods: OwnFood[];
+  savedMeals: SavedMeal[];
 }
 
 interface WriteContext {
@@ -178,6 +183,14 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       providesTags: ['Recent'],
       forOneUse: true,
     }),
+    /** The saved meals, in the order saved. */
+    savedMeals: build.query<SavedMeal[], void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not read your saved meals.', async (diary) =>
+          freeze(await savedMealTable(diary).all(), true),
+        ),
+      providesTags: ['SavedMeals'],
+    }),
     /** One row, read from the diary itself; null when there is none with that id. */
     entry: build.query<StoredFoodEntry | null, number>({
       queryFn: (id, { extra }) =>
@@ -203,6 +216,7 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
           weighIns: await weighInTable(diary).all(),
           templateHistory: await templateHistory(diary),
           ownFoods: await ownFoodTable(diary).all(),
+          savedMeals: await savedMealTable(diary).all(),
         })),
       forOneUse: true,
     }),
@@ -290,6 +304,48 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       invalidatesTags: (_ids, error, rows) =>
         error ? [] : [...dayTags(rows.map((row) => row.selectedDay)), ...ROWS_CHANGED],
     }),
+    /**
+     * Adds every food of a saved meal to a weekday's meal in one transaction, all or none;
+     * resolves with the new rows' ids. The rows go on screen as stored, with no second read.
+     */
+    addSavedMeal: build.mutation<number[], { saved: SavedMeal; day: Weekday; meal: MealCategory }>({
+      queryFn: ({ saved, day, meal }, api) =>
+        onDiary(
+          api.extra,
+          'Could not add the meal. Nothing was added. Try again.',
+          async (diary) => {
+            const values: Required<DiaryRowValues>[] = saved.foods.map((food) => ({
+              ...food,
+              selectedCategory: meal,
+              selectedDay: day,
+            }));
+            const ids = await diary.copyRows(values);
+            // The new rows have the highest ids: they come last in table order.
+            patchDays(api, [day], (rows) => {
+              values.forEach((row, i) => rows.push({ id: ids[i], ...row }));
+            });
+            return ids;
+          },
+        ),
+      invalidatesTags: (_ids, error) => (error ? [] : ROWS_CHANGED),
+    }),
+    /** Keeps a meal's foods under a name; resolves with its id. */
+    saveMeal: build.mutation<number, NewSavedMeal>({
+      queryFn: (meal, { extra }) =>
+        onDiary(extra, 'Could not save the meal. Try again.', (diary) =>
+          savedMealTable(diary).save(meal),
+        ),
+      invalidatesTags: (_id, error) => (error ? [] : ['SavedMeals']),
+    }),
+    removeSavedMeal: build.mutation<null, number>({
+      queryFn: (id, { extra }) =>
+        onDiary(extra, 'Could not delete the saved meal. Try again.', async (diary) => {
+          await savedMealTable(diary).remove(id);
+          return null;
+        }),
+      // After a failure too: the list shows what the diary holds.
+      invalidatesTags: () => ['SavedMeals'],
+    }),
     /** Deletes rows in one transaction, all or none: the undo of a copy to these weekdays. */
     deleteRows: build.mutation<null, { ids: readonly number[]; days: readonly Weekday[] }>({
       queryFn: ({ ids }, { extra }) =>
@@ -355,8 +411,8 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       invalidatesTags: () => ['OwnFoods'],
     }),
     /**
-     * Replaces every food row, and the weigh-ins when given, in one transaction: a restored
-     * backup. Everything read before is read again.
+     * Replaces every food row, and the weigh-ins and saved meals when given, in one
+     * transaction: a restored backup. Everything read before is read again.
      */
     replaceDiary: build.mutation<
       null,
@@ -365,21 +421,27 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         weighIns?: WeighIn[];
         templateHistory?: TemplateRecord[];
         ownFoods?: OwnFood[];
+        savedMeals?: NewSavedMeal[];
         /** The restore's name, committed with the rows (see storage/diary/restoreMark.ts). */
         mark?: string;
       }
     >({
-      queryFn: ({ rows, weighIns, templateHistory: records, ownFoods, mark }, { extra }) =>
+      queryFn: (
+        { rows, weighIns, templateHistory: records, ownFoods, savedMeals, mark },
+        { extra },
+      ) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
           // Checked before the transaction starts: a refused value changes nothing.
           const putWeighIns = weighIns ? replaceWeighIns(weighIns) : undefined;
           const putHistory = records ? replaceTemplateHistory(records) : undefined;
           const putOwnFoods = ownFoods ? replaceOwnFoods(ownFoods) : undefined;
+          const putSavedMeals = savedMeals ? replaceSavedMeals(savedMeals) : undefined;
           const putMark = mark === undefined ? undefined : markRestore(mark);
           await diary.replaceAllRows(rows, async (db) => {
             await putWeighIns?.(db);
             await putHistory?.(db);
             await putOwnFoods?.(db);
+            await putSavedMeals?.(db);
             await putMark?.(db);
           });
           return null;

@@ -48,7 +48,7 @@ export const readEntry =
     return { ok: false, message: outcomeMessage(read.error, EDIT_MESSAGES.read) };
   };
 
-const outcomeMessage = (error: unknown, otherwise: string) =>
+export const outcomeMessage = (error: unknown, otherwise: string) =>
   (error as { message?: string } | undefined)?.message ?? otherwise;
 
 /**
@@ -88,6 +88,22 @@ function copyOf(row: StoredFoodEntry, selectedDay: Weekday): DiaryRowValues | un
 }
 
 /**
+ * The rows of the weekday on screen. They are what the diary holds (every write updates them),
+ * so they are taken as they stand; only when the weekday's read has not landed are they read.
+ */
+export const shownDayRows =
+  (): AppThunk<
+    Promise<{ ok: true; rows: readonly StoredFoodEntry[] } | { ok: false; error: unknown }>
+  > =>
+  async (dispatch, getState) => {
+    const day = selectSelectedDay(getState());
+    if (day.status === 'ready') return { ok: true, rows: day.rows };
+    const source = selectSelectedWeekday(getState());
+    const read = await landed(dispatch(diaryApi.endpoints.day.initiate(source)));
+    return read.data ? { ok: true, rows: read.data } : { ok: false, error: read.error };
+  };
+
+/**
  * Adds copies of the ticked meals of the weekday on screen to each ticked weekday, in one
  * transaction, and offers to undo exactly those copies. The rows on screen are what the diary
  * holds (every write updates them), so they are copied as they stand; only when the weekday's
@@ -100,14 +116,9 @@ export const copyDay =
     if (meals.length === 0) return failed(COPY_MESSAGES.noMeals);
     if (days.length === 0) return failed(COPY_MESSAGES.noDays);
     const source = selectSelectedWeekday(getState());
-    let rows: readonly StoredFoodEntry[];
-    const day = selectSelectedDay(getState());
-    if (day.status === 'ready') rows = day.rows;
-    else {
-      const read = await landed(dispatch(diaryApi.endpoints.day.initiate(source)));
-      if (!read.data) return failed(outcomeMessage(read.error, COPY_MESSAGES.failed));
-      rows = read.data;
-    }
+    const shown = await dispatch(shownDayRows());
+    if (!shown.ok) return failed(outcomeMessage(shown.error, COPY_MESSAGES.failed));
+    const { rows } = shown;
     const ticked = rows.filter((row) =>
       (meals as readonly string[]).includes(row.selectedCategory),
     );

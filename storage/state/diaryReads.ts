@@ -3,6 +3,7 @@
 import type { TemplateRecord } from '@/domain/measuredNeed';
 import { createSelector } from '@reduxjs/toolkit';
 import { WEEKDAYS, type StoredFoodEntry, type Weekday } from '@/domain/types';
+import type { SavedMeal } from '@/domain/savedMeals';
 import type { WeighIn } from '@/domain/weighIns';
 import { diaryApi, type DiaryFailure } from './diaryApi';
 import type { RootState } from './state';
@@ -115,3 +116,16 @@ export const selectTemplateHistoryRead = createSelector(
   [selectTemplateHistoryCache, selectTemplateHistory],
   (read, records): TemplateHistoryRead => ({ status: statusOf(read), records }),
 );
+
+/** The saved meals as last read from the diary, in the order saved. */
+export interface SavedMealsRead {
+  status: DayStatus;
+  list: readonly SavedMeal[];
+}
+
+const NO_SAVED_MEALS: readonly SavedMeal[] = Object.freeze([]);
+const selectSavedMealsCache = diaryApi.endpoints.savedMeals.select();
+export const selectSavedMeals = createSelector([selectSavedMealsCache], (read): SavedMealsRead => {
+  const status = statusOf(read);
+  return { status, list: status === 'ready' && read.data ? read.data : NO_SAVED_MEALS };
+});

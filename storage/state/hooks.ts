@@ -49,3 +49,9 @@ export function useOwnFoods(): readonly OwnFood[] | undefined {
   useEffect(() => dispatch(diaryApi.endpoints.ownFoods.initiate()).unsubscribe, [dispatch]);
   return useAppSelector((state) => diaryApi.endpoints.ownFoods.select()(state).data);
 }
+
+/** The saved meals, for as long as the caller is up. */
+export function useSavedMealsRead(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => dispatch(diaryApi.endpoints.savedMeals.initiate()).unsubscribe, [dispatch]);
+}

@@ -60,12 +60,12 @@ const planScreen = createReducer<PlanScreenState>({ carbDays: {} }, (builder) =>
 
 /**
  * What the dashboard offers to undo for a few seconds: a deleted row comes back under its own
- * id; a copy's rows go again. `offer` tells one offer from the next, so a timer set for an
- * older one never takes a newer one away.
+ * id; the rows of a copy or of an added saved meal go again. `offer` tells one offer from the
+ * next, so a timer set for an older one never takes a newer one away.
  */
 export type UndoOffer =
   | { offer: number; kind: 'delete'; entry: StoredFoodEntry }
-  | { offer: number; kind: 'copy'; ids: number[]; days: Weekday[]; text: string };
+  | { offer: number; kind: 'copy' | 'meal'; ids: number[]; days: Weekday[]; text: string };
 
 /** What is in force in this run: restored at start, changed only once it is stored. */
 export interface SessionState {

@@ -87,7 +87,7 @@ test('export names the file by the date and holds every row and setting, each on
   expect(outcome.summary).toBe('4 foods, body data, carb plan, 2 weekday overrides');
   expect(outcome.leftOut).toBeUndefined();
   const file = JSON.parse(outcome.text);
-  expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'foods', 'weighIns', 'templateHistory', 'ownFoods', 'stats', 'carbDay', 'overrides']);
+  expect(Object.keys(file)).toEqual(['format', 'version', 'exportedAt', 'foods', 'weighIns', 'templateHistory', 'ownFoods', 'savedMeals', 'stats', 'carbDay', 'overrides']);
   expect(file.exportedAt).toBe(NOW.toISOString());
   expect(file.foods[1]).toEqual({
     foodName: 'Rice, "white", cooked',
@@ -111,6 +111,7 @@ test('export names the file by the date and holds every row and setting, each on
     'weighIns',
     'templateHistory',
     'ownFoods',
+    'savedMeals',
   ]);
   expect(empty.summary).toMatch(/^no foods/);
 });

@@ -1,6 +1,7 @@
 import { checkDiaryFile, createDatabaseSettings, DiaryError } from '../DatabaseSettings';
 import { DIARY_MIGRATIONS, DIARY_VERSION, diaryVersion, migrateDiary } from '../diaryMigrations';
 import { openBetterSqlite } from '@/testing/betterSqlite';
+import { savedMealTable } from '../savedMealTable';
 import { WEEKDAYS } from '@/domain/types';
 import { templateHistory } from '../templateHistory';
 
@@ -102,4 +103,28 @@ test('a step that fails is rolled back whole: the file stays at the last version
   expect(await diaryVersion(conn)).toBe(1);
   const columns = (conn.raw.prepare('PRAGMA table_info(FOODS)').all() as { name: string }[]).map((c) => c.name);
   expect(columns).not.toContain('extra');
+});
+
+test('the saved meals step keeps saved meals already there: run again after other steps, it loses nothing', async () => {
+  const file = await fileAt(DIARY_VERSION);
+  const { conn, diary } = openDiary(file);
+  const meals = savedMealTable(diary);
+  await meals.save({
+    name: 'Usual breakfast',
+    meal: 'Breakfast',
+    foods: [{ foodName: 'Oats', kcal: 389, carbs: 66.3, protein: 16.9, fat: 6.9, foodId: 12, servingGrams: 100 }],
+  });
+  const step = DIARY_MIGRATIONS.find((s) => s.about.startsWith('saved meals'))!;
+  // As if the steps were put in another order: the file meets this step again.
+  await migrateDiary(conn, [...DIARY_MIGRATIONS, step]);
+  expect(await meals.all()).toEqual([
+    {
+      id: 1,
+      name: 'Usual breakfast',
+      meal: 'Breakfast',
+      foods: [{ foodName: 'Oats', kcal: 389, carbs: 66.3, protein: 16.9, fat: 6.9, foodId: 12, servingGrams: 100 }],
+    },
+  ]);
+  expect(await diary.getAllRows()).toHaveLength(3);
+  conn.raw.close();
 });

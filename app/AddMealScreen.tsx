@@ -1,0 +1,3 @@
+import { AddMealScreen } from '@/components/savedMeals/AddMealScreen';
+
+export default AddMealScreen;

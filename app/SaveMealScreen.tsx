@@ -1,0 +1,3 @@
+import { SaveMealScreen } from '@/components/savedMeals/SaveMealScreen';
+
+export default SaveMealScreen;
