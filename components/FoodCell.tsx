@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import { figureLine } from '@/domain/dashboard';
+import { shownName } from '@/domain/format';
 import type { StoredFoodEntry } from '@/domain/types';
 import { cardStyle } from '@/components/ui/Card';
 
@@ -31,7 +32,7 @@ export function FoodCell({
   // A long name wraps onto a second line and is cut there, so the card keeps its height.
   const name = (
     <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-      {foodName}
+      {shownName(foodName)}
     </Text>
   );
   return (
@@ -42,7 +43,7 @@ export function FoodCell({
           {onOpen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${foodName}`}
+              accessibilityLabel={`Edit ${shownName(foodName)}`}
               onPress={onOpen}
               hitSlop={{ top: 8, bottom: 8 }}
               style={({ pressed }) => pressed && styles.pressed}

@@ -47,9 +47,10 @@ export const SAVED_MEALS_HEADER = [
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
 
-// A spreadsheet runs a cell that starts with one of these as a formula (tab and carriage
-// return too: some programs drop them and read on).
-const FORMULA_START = /^[=+\-@\t\r]/;
+// A spreadsheet runs a cell as a formula when its first visible character is one of the signs,
+// and some read the fullwidth signs as the ASCII ones. Blanks before it do not save it: a
+// program that trims cells (or drops a leading tab or carriage return) reads on to the sign.
+const FORMULA_START = /^[\s\u200b-\u200d\u2060\ufeff]*[=+\-@\uff1d\uff0b\uff0d\uff20]|^[\t\r]/;
 
 /** One text cell: a would-be formula is made plain text, then quoted when it must be. */
 export function csvText(value: string): string {

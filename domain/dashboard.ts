@@ -9,6 +9,7 @@ import {
   GRAMS_RANGE,
   readDecimal,
   readTypedNumber,
+  shownName,
   THOUSANDS_MESSAGE,
 } from './format';
 import { NOT_READ, renderWelcomeMsg } from './targets';
@@ -130,7 +131,7 @@ export function hasFoodName(food: Partial<HandOverFoodEntry>): food is HandOverF
 /** What a screen reader says for one diary row: everything the card shows. */
 export function entryAccessibilityLabel(entry: StoredFoodEntry): string {
   return [
-    entry.foodName,
+    shownName(entry.foodName),
     figureLine('kcal', entry.kcal, entry.damaged),
     figureLine('carbs', entry.carbs, entry.damaged),
     figureLine('protein', entry.protein, entry.damaged),

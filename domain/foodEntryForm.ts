@@ -64,13 +64,18 @@ export type FoodEntryResult =
  * written with a thousands separator is refused with a message naming the field. The name goes
  * over untrimmed.
  */
-export function buildFoodEntry(fields: FoodEntryFields, uuid: string): FoodEntryResult {
+export function buildFoodEntry(
+  fields: FoodEntryFields,
+  uuid: string,
+  /** The name the row already has (an edit): an older, longer one is kept, never refused. */
+  keptName?: string,
+): FoodEntryResult {
   const figureTexts = FOOD_FIGURE_FIELDS.map((field) => fields[field]);
   const nameProblem = foodNameProblem(fields.foodName);
   if (nameProblem === 'empty' || figureTexts.some(isBlank)) {
     return { ok: false, problem: { kind: 'incomplete' }, message: 'Please Fill All' };
   }
-  if (nameProblem === 'tooLong') {
+  if (nameProblem === 'tooLong' && fields.foodName !== keptName) {
     return { ok: false, problem: { kind: 'nameTooLong' }, message: FOOD_NAME_TOO_LONG };
   }
 

@@ -25,13 +25,17 @@ export function formatShortest(value: number | null | undefined): string {
  * the stored figures keep every digit.
  */
 export function formatSum(value: number | null | undefined): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return formatShortest(value);
+  if (value === null || value === undefined || !Number.isFinite(value))
+    return formatShortest(value);
   return formatShortest(Number(value.toPrecision(12)) + 0);
 }
 
 /** "monday" -> "Monday"; every word of a line gets its capital. */
 export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, first: string) => space + first.toUpperCase(),
+  );
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -132,7 +136,8 @@ export function checkFigure(
   range: FigureRange,
 ): { ok: true; value: number } | { ok: false; message: string } {
   const reading = readTypedNumber(text);
-  if (reading.kind === 'thousands') return { ok: false, message: `${THOUSANDS_MESSAGE} in ${label}` };
+  if (reading.kind === 'thousands')
+    return { ok: false, message: `${THOUSANDS_MESSAGE} in ${label}` };
   if (reading.kind !== 'number') {
     return reading.kind === 'blank'
       ? { ok: true, value: 0 }
@@ -157,4 +162,20 @@ export function hasVisibleText(text: string): boolean {
 
 export function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
+}
+
+/**
+ * The most of a name that a list, a label or a message draws. Laying out a name of millions of
+ * characters (an older diary may hold one) would hold the page for seconds at every drawing,
+ * though only its first two lines are ever seen.
+ */
+export const MAX_SHOWN_NAME = 2000;
+
+/** The name as drawn in lists and labels: a longer one is cut, never inside a character, with "…". */
+export function shownName(name: string): string {
+  if (name.length <= MAX_SHOWN_NAME) return name;
+  let end = MAX_SHOWN_NAME;
+  // Not between the two halves of a character outside the basic plane.
+  if (/[\uDC00-\uDFFF]/.test(name[end])) end -= 1;
+  return `${name.slice(0, end)}…`;
 }

@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { browser, browserPerFile, gotoApp, openFromMenu, press, see, storedText, withPhone } from './harness.mjs';
 
@@ -89,4 +90,59 @@ test('"Export as spreadsheet (CSV)" downloads the diary as RFC 4180 text with a 
     // A spreadsheet is no backup: the last export stays "never".
     await see(page, 'Last exported: never');
     assert.equal(await storedText(page, 'lastExport'), null);
+  }));
+
+// Names that a spreadsheet would run as formulas once it trims the cell or reads a fullwidth sign
+// as the ASCII one, and two it must leave alone.
+const GUARD_CASES = [
+  [' =1+1', true],
+  ['\u00a0=1+1', true],
+  ['\u3000+1', true],
+  ['\t-2', true],
+  ['\uff1dSUM(1)', true],
+  ['\uff0b1', true],
+  ['\uff0d1', true],
+  ['\uff20x', true],
+  [' \uff20x', true],
+  ['  Oat porridge', false],
+  ['Salt = 1g', false],
+];
+
+// Reads the file as a spreadsheet program does (Python's csv module), trims each food cell of
+// blanks and folds fullwidth signs to ASCII (NFKC), and says whether that cell would still start
+// a formula; also gives the cell as read, for the name to be checked.
+const SPREADSHEET = `
+import csv, io, json, sys, unicodedata
+text = open(sys.argv[1], encoding='utf-8-sig', newline='').read()
+rows = list(csv.reader(io.StringIO(text, newline='')))
+out = []
+for row in rows[1:]:
+    if len(row) < 3 or row[0] == 'Date':
+        break
+    cell = row[2]
+    seen = unicodedata.normalize('NFKC', cell).strip().lstrip('\u200b')
+    out.append({'cell': cell, 'formula': seen[:1] in ('=', '+', '-', '@')})
+print(json.dumps(out))
+`;
+
+test('no food name of the CSV starts a formula in a spreadsheet that trims cells or folds fullwidth signs', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'Backup', 'Export diary');
+    const foods = GUARD_CASES.map(([name], i) => food(name, 'monday', 'Lunch', i + 1, 0, 0, 0));
+    const backup = { format: 'nutrivo-backup', version: 3, exportedAt: '2026-01-04T00:00:00.000Z', foods, weighIns: [] };
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
+    await chooser.setFiles({ name: 'guard.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await press(page, 'Replace my diary');
+    await see(page, new RegExp(`^Diary restored: ${GUARD_CASES.length} foods`));
+
+    const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export as spreadsheet (CSV)')]);
+    const read = JSON.parse(execFileSync('python3', ['-c', SPREADSHEET, await download.path()], { encoding: 'utf8' }));
+    // Same weekday and meal: the file keeps the order they were entered in.
+    assert.equal(read.length, GUARD_CASES.length);
+    GUARD_CASES.forEach(([name, guarded], i) => {
+      const { cell, formula } = read[i];
+      assert.equal(formula, false, `${JSON.stringify(name)} is read as a formula: ${JSON.stringify(cell)}`);
+      assert.equal(cell, guarded ? `'${name}` : name, `${JSON.stringify(name)} as the spreadsheet reads it`);
+    });
   }));

@@ -1,11 +1,14 @@
 // Food names are data, never markup or SQL: quotes, SQL text, HTML, emoji, blanks and a name of
 // 200 characters (the most a name may have) are stored and shown exactly as typed, on the
 // dashboard and the Plan tab, and are still so after a reload; a longer name is refused.
+// A name of 200 characters is edited like any other, and one of millions (an older diary may
+// hold it) is drawn cut but kept whole.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   browser,
   browserPerFile,
+  buttonOnScreen,
   diaryRowLabel,
   field,
   fieldValue,
@@ -13,11 +16,13 @@ import {
   labelledOnScreen,
   openDashboardTab,
   openFromMenu,
+  openPhone,
   openPlanTab,
   pick,
   press,
   screenshot,
   see,
+  seedStoredData,
   typeFigures,
   typeInto,
   until,
@@ -130,3 +135,59 @@ test('names with quotes, SQL, markup, emoji, blanks and 200 characters are kept 
     await press(page, 'Close');
     await checkDashboard(page, 'after a refused edit');
   }));
+
+const NAME_200 = Array.from({ length: 20 }, (_, i) => `Dish ${String(i).padStart(4, '0')}.`).join('');
+
+test('a name of 200 characters is saved, opened for editing whole and edited', () =>
+  withPhone(browser, async ({ page }) => {
+    assert.equal(NAME_200.length, 200);
+    await gotoApp(page);
+    await openFromMenu(page, 'New Food', 'Basic Information');
+    await field(page, 'Food name').fill(NAME_200);
+    await typeFigures(page, { kcal: '120', carbs: '10.5', protein: '2', fat: '1.25' });
+    await press(page, 'Save');
+    const saved = { name: NAME_200, kcal: '120', carbs: '10.5', protein: '2', fat: '1.25' };
+    await labelledOnScreen(page, diaryRowLabel(saved)).first().waitFor();
+    assert.equal(await exactTexts(page, NAME_200), 1);
+
+    await press(page, `Edit ${NAME_200}`);
+    await see(page, 'Basic Information');
+    assert.equal(await fieldValue(page, 'Food name'), NAME_200);
+    await typeInto(page, 'Kcal', '250');
+    await press(page, 'Save');
+    await labelledOnScreen(page, diaryRowLabel({ ...saved, kcal: '250' })).first().waitFor();
+    assert.equal(await exactTexts(page, NAME_200), 1);
+  }));
+
+test('a name of 4,000,000 characters from an older diary is drawn cut, and kept whole when edited', async () => {
+  const phone = await openPhone(browser);
+  const { page, context } = phone;
+  try {
+    const huge = 'Endless '.repeat(500000);
+    const row = { selectedCategory: 'Lunch', selectedDay: 'monday', kcal: 1, carbs: 2, protein: 3, fat: 4 };
+    await seedStoredData(context, { rows: [{ ...row, foodName: huge }] });
+    await gotoApp(page);
+    // What the row and its labels draw: the first 2,000 characters and an ellipsis.
+    const shown = `${huge.slice(0, 2000)}…`;
+    await buttonOnScreen(page, `Edit ${shown}`).waitFor({ timeout: 30000 });
+    assert.equal(await exactTexts(page, shown), 1);
+    assert.equal(await exactTexts(page, huge), 0);
+
+    await press(page, `Edit ${shown}`);
+    await see(page, 'Basic Information', 30000);
+    assert.equal((await fieldValue(page, 'Food name')).length, huge.length);
+    await typeInto(page, 'Kcal', '5');
+    await press(page, 'Save');
+    await labelledOnScreen(page, diaryRowLabel({ name: shown, kcal: '5', carbs: '2', protein: '3', fat: '4' }))
+      .first()
+      .waitFor({ timeout: 30000 });
+    // The app still answers: another weekday and back.
+    await press(page, 'Tuesday');
+    await see(page, 'Tuesday IS Modarete Carb DAY');
+    await press(page, 'Monday');
+    await buttonOnScreen(page, `Edit ${shown}`).waitFor({ timeout: 30000 });
+    phone.assertClean();
+  } finally {
+    await phone.close();
+  }
+});

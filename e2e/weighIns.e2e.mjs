@@ -5,6 +5,7 @@
 // undone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,11 +45,14 @@ async function setClock(context) {
   await setClockUtc(context, new Date(NOW.year, NOW.month - 1, NOW.day, 9, 30).getTime());
 }
 
-/** Sets the page's clock to a moment given in UTC, whatever the time zone; it keeps ticking. */
+/**
+ * Sets the page's clock to a moment given in UTC, whatever the time zone; it keeps ticking. The
+ * page's `__setClock(moment)` sets it again while the page runs.
+ */
 async function setClockUtc(context, utcMs) {
   await context.addInitScript((target) => {
     const BaseDate = Date;
-    const offset = target - BaseDate.now();
+    let offset = target - BaseDate.now();
     class ClockDate extends BaseDate {
       constructor(...args) {
         if (args.length === 0) super(BaseDate.now() + offset);
@@ -59,6 +63,9 @@ async function setClockUtc(context, utcMs) {
       }
     }
     window.Date = ClockDate;
+    window.__setClock = (moment) => {
+      offset = moment - BaseDate.now();
+    };
   }, utcMs);
 }
 
@@ -552,6 +559,40 @@ test('a weigh-in logged while the clock read a later date is still exported afte
     assert.equal(await textOnScreen(page, /damaged/).count(), 0);
   });
 });
+
+test('the Plan tab left open over midnight moves its chart to the new day and charts a weigh-in of that day', () =>
+  withPhone(browser, async ({ page, context }) => {
+    await setClockUtc(context, new Date(NOW.year, NOW.month - 1, NOW.day, 12).getTime());
+    // Today's weigh-in and one on the first day the 12-week chart still shows.
+    const backup = {
+      format: 'nutrivo-backup',
+      version: 3,
+      exportedAt: `${TODAY_TEXT}T08:00:00.000Z`,
+      foods: [],
+      weighIns: [
+        { date: daysBefore(83), weight: 81, unit: 'kg' },
+        { date: TODAY_TEXT, weight: 79, unit: 'kg' },
+      ],
+    };
+    await gotoApp(page, '/BackupScreen', 'Export diary');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
+    await chooser.setFiles({ name: 'two.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await press(page, 'Replace my diary');
+    await see(page, /^Diary restored: no foods, 2 weigh-ins/);
+    await press(page, 'Close');
+
+    // Ten seconds before midnight, the Plan tab is opened and left open.
+    await page.evaluate((moment) => window.__setClock(moment), new Date(NOW.year, NOW.month - 1, NOW.day, 23, 59, 50).getTime());
+    await openPlanTab(page);
+    await until(async () => (await dotCount(page)) === 2, 'both weigh-ins charted', 8000);
+    // After midnight the oldest one is out of the 12 weeks.
+    await until(async () => (await dotCount(page)) === 1, 'the chart on the new day', 25000);
+
+    // A weigh-in of the new day is listed and charted.
+    await logAndClose(page, '78.5');
+    await buttonOnScreen(page, 'Delete the weigh-in of Thu 25 Feb 2027').waitFor();
+    await until(async () => (await dotCount(page)) === 2, 'the new weigh-in charted', 15000);
+  }));
 
 test('the measured need: a template of 2000 kcal a day and 0.05 kg less a day measure 2385, and "Use" makes it the need on the dashboard', async () => {
   await onPhone(

@@ -8,6 +8,7 @@ import { EntryCell } from '@/components/FoodCell';
 import { colors } from '@/components/theme';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import { deleteStyles, useRowActions, type SwipeRowProps } from './rowActions';
+import { shownName } from '@/domain/format';
 
 /**
  * One diary row. Its food name opens the entry's edit screen (a tap, or Enter from the keyboard;
@@ -50,7 +51,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: SwipeRowProp
             <Pressable
               onPress={remove}
               accessibilityRole="button"
-              accessibilityLabel={`Delete ${entry.foodName}`}
+              accessibilityLabel={`Delete ${shownName(entry.foodName)}`}
               focusable={open}
               style={deleteStyles.delete}
             >

@@ -4,6 +4,7 @@ import { EntryCell } from '@/components/FoodCell';
 import { colors } from '@/components/theme';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import { deleteStyles, useRowActions, type SwipeRowProps } from './rowActions';
+import { shownName } from '@/domain/format';
 
 /** The room "Delete" takes at the right: its width and its margin. */
 const ACTIONS_WIDTH = 100;
@@ -121,7 +122,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: SwipeRowProp
           <Pressable
             onPress={remove}
             accessibilityRole="button"
-            accessibilityLabel={`Delete ${entry.foodName}`}
+            accessibilityLabel={`Delete ${shownName(entry.foodName)}`}
             focusable={open}
             disabled={!open}
             style={deleteStyles.delete}

@@ -5,6 +5,7 @@ import { showAlert } from '@/components/alert';
 import { undoLast } from '@/storage/state/diaryEdits';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { sessionActions, type UndoOffer } from '@/storage/state/state';
+import { shownName } from '@/domain/format';
 
 /** How long a delete, a copy or an added meal can be undone. */
 export const UNDO_WINDOW_MS = 6000;
@@ -12,8 +13,8 @@ export const UNDO_WINDOW_MS = 6000;
 function undoLine(undo: UndoOffer): { text: string; label: string } {
   if (undo.kind === 'delete')
     return {
-      text: `Deleted ${undo.entry.foodName}.`,
-      label: `Undo deleting ${undo.entry.foodName}`,
+      text: `Deleted ${shownName(undo.entry.foodName)}.`,
+      label: `Undo deleting ${shownName(undo.entry.foodName)}`,
     };
   return {
     text: undo.text,

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, type AccessibilityActionEvent } from 'react-native';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import type { StoredFoodEntry } from '@/domain/types';
+import { shownName } from '@/domain/format';
 
 /** What either platform's swipe row takes: the phone's and the browser's draw the same row. */
 export interface SwipeRowProps {
@@ -21,8 +22,8 @@ export function useRowActions(
 ) {
   const router = useRouter();
   const actions = [
-    { name: 'activate', label: `Edit ${entry.foodName}` },
-    { name: 'delete', label: `Delete ${entry.foodName}` },
+    { name: 'activate', label: `Edit ${shownName(entry.foodName)}` },
+    { name: 'delete', label: `Delete ${shownName(entry.foodName)}` },
   ];
   const edit = () => router.push({ pathname: '/EditFoodScreen', params: { id: String(entry.id) } });
   const remove = () => {

@@ -14,7 +14,7 @@ import type {
 import { useAppDispatch, useAppSelector, useDayRead } from '@/storage/state/hooks';
 import { deleteWithUndo } from '@/storage/state/diaryEdits';
 import {
-  loadSelectedDay,
+  retrySelectedDay,
   removeOverride,
   saveOverride,
   selectWeekday,
@@ -102,7 +102,7 @@ export function useDashboard(): Dashboard {
     if (!(await confirmAction(asked, 'Restore a backup'))) return;
     if (told(await dispatch(startNewDiaryFromDamaged()))) router.push('/BackupScreen');
   }, [dispatch, keptAs, router]);
-  const retryDay = useCallback(() => void dispatch(loadSelectedDay()), [dispatch]);
+  const retryDay = useCallback(() => void dispatch(retrySelectedDay()), [dispatch]);
   // The offer to undo lives in the store (the undo line shows it), so a delete from the edit
   // screen offers it too.
   const removeItem = useCallback(

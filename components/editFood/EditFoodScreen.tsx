@@ -9,6 +9,7 @@ import type { StoredFoodEntry } from '@/domain/types';
 import { deleteWithUndo, readEntry, type EntryRead } from '@/storage/state/diaryEdits';
 import { useAppDispatch } from '@/storage/state/hooks';
 import { Button } from '@/components/ui/Button';
+import { shownName } from '@/domain/format';
 
 const NO_SUCH_ROW = 'This address names no food of the diary.';
 
@@ -72,7 +73,7 @@ function DeleteEntryButton({ entry }: { entry: StoredFoodEntry }) {
       title="Delete"
       variant="danger"
       size="lg"
-      accessibilityLabel={`Delete ${entry.foodName}`}
+      accessibilityLabel={`Delete ${shownName(entry.foodName)}`}
       onPress={() => void saveAndClose(() => dispatch(deleteWithUndo(entry)))}
       style={styles.delete}
     />

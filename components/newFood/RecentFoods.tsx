@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
-import { formatShortest } from '@/domain/format';
+import { formatShortest, shownName } from '@/domain/format';
 import type { RecentFood } from '@/storage/diary/DatabaseSettings';
 import { readRecentFoods } from '@/storage/state/diaryEdits';
 import { useAppDispatch } from '@/storage/state/hooks';
@@ -39,12 +39,12 @@ export function RecentFoods({ onPick }: Props) {
           <Pressable
             key={food.id}
             accessibilityRole="button"
-            accessibilityLabel={`${food.foodName}, ${kcal}`}
+            accessibilityLabel={`${shownName(food.foodName)}, ${kcal}`}
             onPress={() => onPick(food)}
             style={({ pressed }) => [styles.line, pressed && styles.pressed]}
           >
             {/* Long table names wrap: two foods may differ only at the end of their names. */}
-            <Text style={styles.name}>{food.foodName}</Text>
+            <Text style={styles.name}>{shownName(food.foodName)}</Text>
             <Text style={styles.kcal}>{kcal}</Text>
           </Pressable>
         );

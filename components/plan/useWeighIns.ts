@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UNDO_WINDOW_MS } from '@/components/dashboard/UndoBar';
 import { showAlert } from '@/components/alert';
-import { localDateText, type WeighIn } from '@/domain/weighIns';
+import type { WeighIn } from '@/domain/weighIns';
 import { diaryApi } from '@/storage/state/diaryApi';
 import {
   selectTemplateHistoryRead,
@@ -26,6 +26,7 @@ import {
   selectWeightUnit,
 } from '@/storage/state/weighIns';
 import { templateNoRateText } from '@/domain/week';
+import { useToday } from './useToday';
 import { selectWeekSummary } from './useWeek';
 
 /**
@@ -46,7 +47,8 @@ export function useWeighIns() {
         ? week.rate.value
         : null;
   const noPrediction = templateNoRateText(week);
-  const [today] = useState(() => localDateText(new Date()));
+  // Followed while the tab stays open, so the chart moves on at midnight.
+  const today = useToday(weighIns.list);
 
   useWeighInsRead();
 

@@ -8,7 +8,7 @@ import { FormTextField } from '@/components/form/FormTextField';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { colors, fontSizes } from '@/components/theme';
 import { Button } from '@/components/ui/Button';
-import { capitalizeWords, formatSum } from '@/domain/format';
+import { capitalizeWords, formatSum, shownName } from '@/domain/format';
 import { mealFoods, suggestedMealName } from '@/domain/savedMeals';
 import { MEAL_CATEGORIES, type MealCategory } from '@/domain/types';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
@@ -54,7 +54,7 @@ export function SaveMealScreen() {
         ) : (
           foods.map((food, i) => (
             <Text key={i} style={styles.food}>
-              {`${food.foodName}, ${formatSum(food.kcal)} kcal`}
+              {`${shownName(food.foodName)}, ${formatSum(food.kcal)} kcal`}
             </Text>
           ))
         )}

@@ -149,4 +149,8 @@ test('a name of up to 200 characters is taken, counted as a user sees them; a lo
       message: "Food name can't be longer than 200 characters",
     });
   }
+  // An edit keeps the name an older diary gave the row, however long; a changed one is held to it.
+  const older = 'x'.repeat(5000);
+  expect(buildFoodEntry({ ...filled, foodName: older }, UUID, older).ok).toBe(true);
+  expect(buildFoodEntry({ ...filled, foodName: `${older}y` }, UUID, older).ok).toBe(false);
 });

@@ -9,6 +9,7 @@ import {
   readDecimal,
   readDecimalWithComma,
   readTypedNumber,
+  shownName,
   toLatinDigits,
 } from '../format';
 
@@ -168,4 +169,16 @@ test.each([
   ['\u2800', false],
 ])('%j has a visible character: %p', (text, visible) => {
   expect(hasVisibleText(text)).toBe(visible);
+});
+
+describe('a name as lists and labels draw it', () => {
+  const head = 'a'.repeat(1999);
+  it.each([
+    ['of 2,000 characters, whole', `${head}b`, `${head}b`],
+    ['of 2,001 characters, cut after 2,000 with an ellipsis', `${head}bc`, `${head}b…`],
+    ['cut before a character of two halves that would be split', `${head}😀x`, `${head}…`],
+    ['of millions of characters, cut', 'x'.repeat(4_000_000), `${'x'.repeat(2000)}…`],
+  ])('%s', (_what, name, shown) => {
+    expect(shownName(name)).toBe(shown);
+  });
 });

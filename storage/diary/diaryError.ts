@@ -10,16 +10,19 @@ export class DiaryError extends Error {
   readonly newer: boolean;
   /** Where a copy of the damaged file was put, when one could be made. */
   readonly keptAs?: string;
+  /** Only a fresh start of the app can open the diary (its web worker did not start). */
+  readonly restart: boolean;
   constructor(
     message: string,
     readonly cause?: unknown,
-    details: { damaged?: boolean; keptAs?: string; newer?: boolean } = {},
+    details: { damaged?: boolean; keptAs?: string; newer?: boolean; restart?: boolean } = {},
   ) {
     super(message);
     this.name = 'DiaryError';
     this.damaged = details.damaged ?? false;
     this.newer = details.newer ?? false;
     this.keptAs = details.keptAs;
+    this.restart = details.restart ?? false;
   }
 }
 

@@ -12,6 +12,7 @@ import type { FirstRead, SqlConnection, SqlValue } from './sqlConnection';
 import { keepDamagedCopy } from './diaryCopy';
 import { lookAtWebDiary } from '../web/webDiaryFile';
 import { topUpFilePool } from '../web/webFilePool';
+import { diaryWorkerStart } from '../web/workerStart';
 
 // A damaged diary found in this run: every later open gives the same answer at once, until
 // the user starts a new diary, and the file is copied aside only once.
@@ -60,7 +61,11 @@ export async function openExpoSqliteConnection(
     }
   }
   poolTaken = true;
-  const db = await openDatabaseAsync(name);
+  // On the web a worker that never starts would leave the open waiting for good.
+  const db =
+    Platform.OS === 'web'
+      ? await diaryWorkerStart().open(() => openDatabaseAsync(name))
+      : await openDatabaseAsync(name);
   // The diary's few statements are prepared once and kept: each preparing and finalizing is a
   // round trip to the web worker, and a save is otherwise three of them for one insert.
   const kept = new Map<string, Promise<SQLiteStatement>>();

@@ -40,6 +40,8 @@ export interface DiaryFailure {
   newer: boolean;
   /** Where a copy of the damaged file is kept, when one could be made. */
   keptAs?: string;
+  /** Only a fresh start of the app can open the diary. */
+  restart?: boolean;
 }
 
 export const DIARY_MESSAGES = {
@@ -63,6 +65,7 @@ function failureOf(error: unknown, message: string): DiaryFailure {
     newer: known && error.newer === true,
   };
   if (known && error.keptAs) failure.keptAs = error.keptAs;
+  if (known && error.restart) failure.restart = true;
   return failure;
 }
 

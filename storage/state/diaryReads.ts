@@ -38,6 +38,8 @@ export interface SelectedDay {
   keptAs?: string;
   /** The failed read met a file written by a newer version of the app. */
   newer?: boolean;
+  /** Only a fresh start of the app can read the diary. */
+  restart?: boolean;
   rows: readonly StoredFoodEntry[];
 }
 
@@ -58,6 +60,7 @@ const makeSelectDay = (weekday: Weekday) =>
     };
     if (failure?.keptAs) day.keptAs = failure.keptAs;
     if (failure?.newer) day.newer = true;
+    if (failure?.restart) day.restart = true;
     return day;
   });
 

@@ -21,6 +21,7 @@ import {
   stagedValue,
   type StagedRestore,
 } from '../settings/stagedRestore';
+import { reloadPage } from '../web/freshPage';
 import { DIARY_MESSAGES, diaryApi, FRESH, landed, type DiaryFailure } from './diaryApi';
 import {
   selectDaySnapshot,
@@ -133,6 +134,15 @@ export const readDayAgain =
 /** Reads the selected weekday again, whatever the cache holds. */
 export const loadSelectedDay = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   dispatch(readDayAgain(selectSelectedWeekday(getState())));
+
+/**
+ * "Try again" on a weekday that could not be read. A diary that only a fresh start can open (its
+ * web worker did not start) starts the page again, which asks for the worker anew.
+ */
+export const retrySelectedDay = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (selectSelectedDay(getState()).restart && reloadPage()) return;
+  await dispatch(loadSelectedDay());
+};
 
 /** The first read of the selected weekday; a weekday already read is not read again. */
 export const startDiary = (): AppThunk<Promise<void>> => async (dispatch, getState) => {

@@ -7,7 +7,10 @@
 // tab reloads or navigates, and that tab must find it again. Only "Use Nutrivo here" moves the
 // diary: it asks the holding tab to let go (it reloads into the waiting state, which closes its
 // database and frees the lock) and queues for the lock. A holder that reloads remembers, in its
-// session, that it held the diary, and waits for its own old page to free the lock.
+// session, that it held the diary, and waits for its own old page to free the lock. A tab that
+// waited before its reload finds the lock free while the holder reloads too, whichever page
+// lands first: it leaves the lock to that holder for as long as a holder waits for its old page,
+// and takes it only if nobody came back for it.
 
 export const DIARY_LOCK = 'nutrivo-diary';
 export const DIARY_CHANNEL = 'nutrivo-diary';
@@ -17,6 +20,8 @@ export const LET_GO_KEY = 'nutrivo-let-go';
 export const HELD_ELSEWHERE_KEY = 'nutrivo-held-elsewhere';
 /** Set in the session of the tab that holds the diary, so that its reload takes it back. */
 export const HOLDER_KEY = 'nutrivo-holder';
+/** Set in the session of a tab that waited, so that its reload does not take a free lock at once. */
+export const WAITER_KEY = 'nutrivo-waiter';
 
 /**
  * - pending: not known yet (draw nothing);
@@ -84,6 +89,8 @@ export function isHeldElsewhereError(error: unknown): boolean {
   return text.includes('NoModificationAllowedError');
 }
 
+const RECLAIM_TIMEOUT_MS = 3000;
+
 export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
   let state: TabClaim = 'pending';
   let started = false;
@@ -106,6 +113,7 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
   };
 
   const hold = () => {
+    env.session?.removeItem(WAITER_KEY);
     env.session?.setItem(HOLDER_KEY, '1');
     set('granted');
     // Held until the page goes away or lets go on request (by reloading).
@@ -114,6 +122,7 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
 
   const waitElsewhere = () => {
     env.session?.removeItem(HOLDER_KEY);
+    env.session?.setItem(WAITER_KEY, '1');
     set('elsewhere');
   };
 
@@ -141,7 +150,7 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
       gaveUp = true;
       abort?.abort();
       waitElsewhere();
-    }, env.reclaimTimeoutMs ?? 3000);
+    }, env.reclaimTimeoutMs ?? RECLAIM_TIMEOUT_MS);
     locks
       .request(DIARY_LOCK, { mode: 'exclusive', signal: abort?.signal }, () => {
         clearTimeout(timer);
@@ -152,6 +161,21 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
         clearTimeout(timer);
         if (!gaveUp) set('unsupported');
       });
+  };
+
+  // This tab waited before its reload and found the lock free: the holder may be reloading as
+  // well, its new page not yet arrived. It waits as long as such a holder would, then takes the
+  // lock if it is still free (the holder was closed).
+  const leaveToHolder = (locks: LockManagerLike) => {
+    waitElsewhere();
+    setTimeout(() => {
+      if (state !== 'elsewhere' || queued) return;
+      locks
+        .request(DIARY_LOCK, { mode: 'exclusive', ifAvailable: true }, (lock) =>
+          lock && state === 'elsewhere' ? hold() : undefined,
+        )
+        .catch(() => undefined);
+    }, env.reclaimTimeoutMs ?? RECLAIM_TIMEOUT_MS);
   };
 
   const letGo = () => {
@@ -202,8 +226,14 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
         return;
       }
       const heldBeforeReload = env.session?.getItem(HOLDER_KEY) === '1';
+      const waitedBeforeReload = !heldBeforeReload && env.session?.getItem(WAITER_KEY) === '1';
       locks
         .request(DIARY_LOCK, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+          if (lock && waitedBeforeReload) {
+            // Let go of it at once (by returning), so a reloading holder finds it.
+            leaveToHolder(locks);
+            return undefined;
+          }
           if (lock) return hold();
           if (heldBeforeReload) reclaim(locks);
           else waitElsewhere();

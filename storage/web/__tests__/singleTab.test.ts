@@ -5,6 +5,7 @@ import {
   isHeldElsewhereError,
   LET_GO_KEY,
   type TabEnvironment,
+  WAITER_KEY,
 } from '../singleTab';
 
 // One exclusive lock shared by the tabs of a test, granted in the order asked, as browsers do.
@@ -143,6 +144,46 @@ test('a waiting tab never takes the diary by itself: the holder keeps it through
   second.claim.useHere();
   await settle();
   expect(second.claim.current()).toBe('granted');
+});
+
+// Both tabs reload at once. Each step is one page event: the holder's old page going away
+// (freeing the lock), or the new page of either tab starting its claim.
+describe.each([
+  ['holder gone, waiter, holder', ['drop', 'waiter', 'holder']],
+  ['holder gone, holder, waiter', ['drop', 'holder', 'waiter']],
+  ['waiter, holder gone, holder', ['waiter', 'drop', 'holder']],
+  ['holder, holder gone, waiter', ['holder', 'drop', 'waiter']],
+  ['waiter, holder, holder gone', ['waiter', 'holder', 'drop']],
+])('two reloads landing as %s', (_order, steps) => {
+  test('the tab that held the diary keeps it; the waiting tab waits on', async () => {
+    const { locks, join, first, second } = await twoTabs();
+    const holder = tab(locks, join, first.session);
+    const waiter = tab(locks, join, second.session);
+    for (const step of steps) {
+      if (step === 'drop') locks.drop();
+      else (step === 'holder' ? holder : waiter).claim.start();
+      await settle();
+    }
+    // Past the time either would wait for the other.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(holder.claim.current()).toBe('granted');
+    expect(waiter.claim.current()).toBe('elsewhere');
+    expect(locks.held()).toBe(true);
+  });
+});
+
+test('a waiting tab reloaded after the holder was closed takes the free diary, after a wait', async () => {
+  const { locks, join, second } = await twoTabs();
+  locks.drop();
+  const waiter = tab(locks, join, second.session);
+  waiter.claim.start();
+  await settle();
+  expect(waiter.claim.current()).toBe('elsewhere');
+  expect(locks.held()).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  expect(waiter.claim.current()).toBe('granted');
+  expect(waiter.session.get(HOLDER_KEY)).toBe('1');
+  expect(waiter.session.has(WAITER_KEY)).toBe(false);
 });
 
 test('a reloaded holder whose lock does not come free in time waits with the offer, out of line', async () => {
