@@ -202,8 +202,26 @@ async function cutRestore(page, delay) {
   await page.waitForTimeout(delay);
   await page.reload();
   offersTaken += await backupScreenOf(page);
-  return sideOf(await exported(page));
+  return sideOf(await exportedAfterStart(page, `the reload at ${delay} ms`));
 }
+
+/**
+ * What the disk holds, exported from a tab just started. Should it not read the diary yet (the
+ * cut page's worker may still hold the file a moment), it says so on screen; a reload, as a user
+ * would make, reads it. Such reloads are counted and printed.
+ */
+async function exportedAfterStart(page, after) {
+  const file = await exported(page, 10000).catch(() => undefined);
+  if (file) return file;
+  const told = await onScreen(page, page.locator('[dir="auto"]')).allTextContents();
+  console.log(`after ${after} the tab showed: ${told.filter(Boolean).join(' | ')}`);
+  reloadsToRead += 1;
+  await page.reload();
+  offersTaken += await backupScreenOf(page);
+  return exported(page);
+}
+
+let reloadsToRead = 0;
 
 /** How often a reloaded tab had to be told to use the diary here (printed with the outcomes). */
 let offersTaken = 0;
@@ -235,7 +253,7 @@ test('a reload cut into "Replace my diary" leaves the old diary or the new one, 
       }
     }
     console.log(
-      `a whole restore took ${whole} ms; cut outcomes: ${JSON.stringify(outcomes)}; "Use Nutrivo here" pressed after a reload: ${offersTaken}`,
+      `a whole restore took ${whole} ms; cut outcomes: ${JSON.stringify(outcomes)}; "Use Nutrivo here" pressed after a reload: ${offersTaken}; reloads to read: ${reloadsToRead}`,
     );
     assert.deepEqual(Object.values(outcomes).filter((side) => side.startsWith('mixed')), []);
   }));
@@ -318,7 +336,6 @@ test('"Use Nutrivo here" in a second tab every 5 ms from 100 to 200 ms after "Re
 
     const outcomes = {};
     let retries = 0;
-    let reopened = 0;
     for (let delay = 100; delay < 200; delay += 5) {
       await chooseFile(holder, 'old.json', OLD);
       await press(holder, 'Replace my diary');
@@ -333,23 +350,12 @@ test('"Use Nutrivo here" in a second tab every 5 ms from 100 to 200 ms after "Re
       await bringToFront(waiter, holder);
       retries += await takeOver(waiter);
       retries += await backupScreenOf(waiter);
-      let file = await exported(waiter, 10000).catch(() => undefined);
-      if (!file) {
-        // The tab that took over could not read the diary yet (the cut tab's worker may still
-        // hold the file a moment): told on screen, and a reload, as a user would make, reads it.
-        const told = await onScreen(waiter, waiter.locator('[dir="auto"]')).allTextContents();
-        console.log(`after the takeover at ${delay} ms the tab showed: ${told.filter(Boolean).join(' | ')}`);
-        reopened += 1;
-        await waiter.reload();
-        retries += await backupScreenOf(waiter);
-        file = await exported(waiter);
-      }
-      outcomes[delay] = sideOf(file);
+      outcomes[delay] = sideOf(await exportedAfterStart(waiter, `the takeover at ${delay} ms`));
       // The tab that was cut let go, and now waits with the offer.
       await see(holder, LOCKED, 30000);
       [holder, waiter] = [waiter, holder];
     }
-    console.log(`takeover outcomes: ${JSON.stringify(outcomes)}; presses again: ${retries}; reloads to read: ${reopened}`);
+    console.log(`takeover outcomes: ${JSON.stringify(outcomes)}; presses again: ${retries + offersTaken}; reloads to read: ${reloadsToRead}`);
     assert.deepEqual(Object.values(outcomes).filter((side) => side.startsWith('mixed')), []);
     phone.assertClean();
     await waiter.close();
