@@ -12,15 +12,15 @@ import { median, rotate } from './stats.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CLI = createRequire(path.join(ROOT, 'package.json')).resolve('lighthouse/cli/index.js');
 
-/** One Lighthouse run of `url`: its report (the performance category only), parsed. */
-function lighthouseOnce(url) {
+/** One Lighthouse run of `url`: its report (of the one category asked for), parsed. */
+export function lighthouseOnce(url, category = 'performance') {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
         CLI,
         url,
-        '--only-categories=performance',
+        `--only-categories=${category}`,
         '--form-factor=mobile',
         '--output=json',
         '--output-path=stdout',

@@ -45,9 +45,11 @@ function WebGate({ children, claim }: { children: ReactNode; claim: DiaryClaim }
 function OpenElsewhere({ asked, onUseHere }: { asked: boolean; onUseHere: () => void }) {
   useHideLaunchShell();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View accessibilityRole="alert" style={styles.message}>
-        <Text style={styles.title}>Nutrivo is open in another tab</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Nutrivo is open in another tab
+        </Text>
         <Text style={styles.body}>
           Your diary can only be open in one tab at a time. Use it here, and the other tab lets it
           go.

@@ -9,6 +9,15 @@ export function pressedOnWeb(pressed: boolean): object {
 }
 
 /**
+ * A control's spoken name where its texts do not name it well enough alone. In the browser a
+ * control is named by its texts themselves, which a label spelled with its own commas never
+ * quite matches (the name must hold the visible text); a phone's reader takes the label.
+ */
+export function labelOutsideWeb(label: string): string | undefined {
+  return Platform.OS === 'web' ? undefined : label;
+}
+
+/**
  * Out of the Tab order, of pointer input and of the accessibility tree, on the web. The web
  * build hands `inert` to the element; on a phone the navigator detaches what is not in front.
  */

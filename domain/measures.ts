@@ -53,3 +53,22 @@ export function measureServingText(measure: FoodMeasure, quantityText: string): 
   const fixed = grams.toFixed(decimals);
   return decimals === 0 ? fixed : fixed.replace(/0+$/, '').replace(/\.$/, '');
 }
+
+/**
+ * Which of a food's measures a stored row was given in: one of its name that makes the stored
+ * grams at the stored quantity (a food may list "cup" twice, chopped and sliced, of other
+ * weights). -1 when none does, and the serving then reopens in grams.
+ */
+export function storedMeasureAt(
+  measures: readonly FoodMeasure[],
+  name: string | null | undefined,
+  quantity: number | null | undefined,
+  servingGrams: number | null | undefined,
+): number {
+  if (name == null || quantity == null || servingGrams == null) return -1;
+  const grams = formatShortest(servingGrams);
+  return measures.findIndex(
+    (measure) =>
+      measure.name === name && measureServingText(measure, formatShortest(quantity)) === grams,
+  );
+}

@@ -32,6 +32,8 @@ export interface FoodEntry<Id extends number | string = number> {
 export interface StoredFoodEntry extends FoodEntry<number> {
   foodId?: number | null;
   servingGrams?: number | null;
+  measureName?: string | null;
+  measureQuantity?: number | null;
   /**
    * Figures an older file holds as text that reads as no number: they read as NULL, and the
    * entry says they are damaged. Absent when every figure is sound.
@@ -45,6 +47,9 @@ export interface StoredFoodEntry extends FoodEntry<number> {
 export interface FoodSource {
   foodId: number | null;
   servingGrams: number | null;
+  /** The household measure the serving was given in ("cup, sliced"), and how many of it. */
+  measureName?: string | null;
+  measureQuantity?: number | null;
 }
 
 /** What an add-food screen publishes: the figures are always real numbers. */

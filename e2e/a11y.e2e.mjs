@@ -1,5 +1,6 @@
-// Every screen and every state a user reaches, scanned with axe-core: no serious or critical
-// violation beyond the few listed below with their reasons; and every control of each screen
+// Every screen and every state a user reaches, scanned with axe-core for WCAG 2.2 AA: no
+// violation beyond the pinned colours listed below with their reasons, text on the gradient
+// readable on each of its stops, a main landmark and a heading on each screen; and every control of each screen
 // is reachable by its role and name, as a screen reader finds it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -51,13 +52,6 @@ const ACCEPTED = [
     rule: 'color-contrast',
     text: 'Parlo',
   },
-  {
-    why:
-      'axe reads the separate texts of a control as one run without blanks ("raw100 gCals89"), ' +
-      'which no name can hold; passed only where the name holds each shown text, in order',
-    rule: 'label-content-name-mismatch',
-    textsInName: true,
-  },
 ];
 
 const accepted = (rule, node) =>
@@ -67,32 +61,71 @@ const accepted = (rule, node) =>
     if (entry.colours)
       return data?.fgColor === entry.colours[0] && data?.bgColor === entry.colours[1];
     if (entry.text) return node.html.includes(`>${entry.text}<`);
-    if (entry.textsInName) return node.textsInName === true;
     return false;
   });
 
-/** Runs axe over the page as it stands; fails on serious or critical findings, printed readably. */
+/**
+ * Text drawn on a gradient, which axe leaves for review: its colour against each of the
+ * gradient's stops, 4.5:1 at the least (3:1 from 24 px, or 18.66 px bold).
+ */
+function gradientProblems(page) {
+  return page.evaluate(() => {
+    const rgb = (text) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = ([r, g, b]) => {
+      const lin = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a, b) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const shown = (element) =>
+      !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0;
+    const out = [];
+    let checked = 0;
+    for (const painted of document.querySelectorAll('*')) {
+      const image = getComputedStyle(painted).backgroundImage;
+      if (!image.includes('gradient') || !shown(painted)) continue;
+      const stops = image.match(/rgba?\([^)]*\)/g) ?? [];
+      for (const text of painted.querySelectorAll('div[dir="auto"], span')) {
+        if (!shown(text) || !text.textContent.trim()) continue;
+        const style = getComputedStyle(text);
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        checked += 1;
+        for (const stop of stops) {
+          const r = ratio(rgb(style.color), rgb(stop));
+          if (r < (large ? 3 : 4.5))
+            out.push(`gradient text "${text.textContent}" ${style.color} on ${stop}: ${r.toFixed(2)}:1`);
+        }
+      }
+    }
+    return { problems: out, checked };
+  });
+}
+
+/** A screen a reader can jump through: one main landmark in front, holding a heading or under one. */
+function landmarkProblems(page) {
+  return page.evaluate(() => {
+    const shown = (element) =>
+      !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0;
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter(shown);
+    const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(shown);
+    const out = [];
+    if (mains.length === 0) out.push('no main landmark in front');
+    if (headings.length === 0) out.push('no heading on the screen');
+    return out;
+  });
+}
+
+/** Runs axe over the page as it stands (WCAG 2.2 AA tags); fails on any finding, printed readably. */
 async function scan(page, screen) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
-    /** Whether the element's aria-label holds each text node under it, in document order. */
-    const textsInName = (selector) => {
-      const element = document.querySelector(selector);
-      const name = element?.getAttribute('aria-label');
-      if (!name) return false;
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      let from = 0;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        // Icon glyphs are private use characters: drawn, not read.
-        const text = node.nodeValue.replace(/[\uE000-\uF8FF]/g, '').trim();
-        if (!text) continue;
-        const at = name.indexOf(text, from);
-        if (at < 0) return false;
-        from = at + text.length;
-      }
-      return true;
-    };
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      resultTypes: ['violations'],
+    });
     return result.violations.map(({ id, impact, help, nodes }) => ({
       id,
       impact,
@@ -100,7 +133,6 @@ async function scan(page, screen) {
       nodes: nodes.map(({ html, target, any, all, none, failureSummary }) => ({
         html,
         target,
-        textsInName: id === 'label-content-name-mismatch' && textsInName(target.join(' ')),
         any: any.map(({ data }) => ({ data })),
         all: all.map(({ data }) => ({ data })),
         none: none.map(({ data }) => ({ data })),
@@ -108,9 +140,9 @@ async function scan(page, screen) {
       })),
     }));
   });
-  const problems = [];
+  const gradient = await gradientProblems(page);
+  const problems = [...gradient.problems, ...(await landmarkProblems(page))];
   for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     const nodes = violation.nodes.filter((node) => !accepted(violation.id, node));
     if (nodes.length === 0) continue;
     problems.push(
@@ -128,6 +160,7 @@ async function scan(page, screen) {
     );
   }
   assert.equal(problems.length, 0, `${screen}:\n${problems.join('\n')}`);
+  return { gradientTexts: gradient.checked };
 }
 
 const role = (page, name, options) => onScreen(page, page.getByRole(name, options));
@@ -275,7 +308,7 @@ test('the add food screen: form, busy, results and a chosen food', () =>
       ...EDIT_HEADER,
       ['textbox', 'Search foods'],
       ['button', 'Clear search'],
-      ['button', 'Bananas, raw, 100 g, Cals 89, Carbs 22.84 g, Protein 1.09 g, Fat 0.3g'],
+      ['button', 'Bananas, raw 100 g Cals 89 Carbs 22.84 g Protein 1.09 g Fat 0.3g'],
     ]);
 
     await resultCard(page, 'Bananas, raw').click();
@@ -332,14 +365,15 @@ test('my foods, an own food and a recipe with an ingredient waiting for its amou
     await reachable(page, 'my foods', [
       ['button', 'Close'],
       ['button', 'New recipe'],
-      ['button', 'Oat bar, 250 kcal per serving (60 g)'],
+      // Named by its texts, the food's name and its summary.
+      ['button', 'Oat bar 250 kcal per serving (60 g)'],
       ['button', 'Delete Oat bar'],
     ]);
 
     await press(page, 'New recipe');
     await typeInto(page, 'Search foods', 'oat bar');
     await page.keyboard.press('Enter');
-    await role(page, 'button', { name: /^Oat bar, / }).first().click({ timeout: 20000 });
+    await role(page, 'button', { name: /^Oat bar \d/ }).first().click({ timeout: 20000 });
     await see(page, 'Add ingredient');
     await scan(page, 'recipe with an ingredient waiting for its amount');
     await reachable(page, 'recipe', [
@@ -383,4 +417,69 @@ test('the info screen, not-found, the splash and the second-tab message', () =>
     } finally {
       await second.close();
     }
+  }));
+
+/** The screens and states a user meets in a day, each scanned at the size given. */
+async function everyScreen(page, size) {
+  const at = (screen) => `${screen} at ${size}`;
+  await gotoApp(page);
+  await see(page, '0.0/259.1g');
+  // The header panel's texts were found on its gradient and held against each stop.
+  const { gradientTexts } = await scan(page, at('dashboard, empty'));
+  assert.ok(gradientTexts >= 6, `${gradientTexts} texts checked on the gradient`);
+  await press(page, 'Menu');
+  await see(page, 'New Food');
+  await scan(page, at('the + menu'));
+  await press(page, 'New Food');
+  await see(page, 'Basic Information');
+  await scan(page, at('add food'));
+  await typeInto(page, 'Search foods', 'banana raw');
+  await page.keyboard.press('Enter');
+  await resultCard(page, 'Bananas, raw').waitFor({ timeout: 20000 });
+  await scan(page, at('add food with results'));
+  await resultCard(page, 'Bananas, raw').click();
+  await see(page, 'Serving Size');
+  await scan(page, at('add food with a picked result'));
+  await press(page, 'Save');
+  await see(page, 'Bananas, raw');
+  await page.waitForTimeout(700);
+  await scan(page, at('dashboard with foods'));
+  await press(page, 'Edit Bananas, raw');
+  await see(page, 'EDIT FOOD');
+  await scan(page, at('edit food'));
+  await page.keyboard.press('Escape');
+  for (const [item, readyText] of [
+    ['Copy day', 'COPY DAY'],
+    ['Calorie Calculator', 'Daily Caloric Needs'],
+    ['Carb Day Settings', 'Carb Settings'],
+    ['Backup', 'BACKUP'],
+  ]) {
+    await see(page, 'Maintain');
+    await openFromMenu(page, item, readyText);
+    await page.waitForTimeout(300);
+    await scan(page, at(item));
+    await page.keyboard.press('Escape');
+  }
+  await see(page, 'Maintain');
+  await openPlanTab(page);
+  await page.waitForTimeout(800);
+  await scan(page, at("the Plan tab's week and weight"));
+  await press(page, 'Log weight');
+  await see(page, 'LOG WEIGHT');
+  await scan(page, at('log weight'));
+  // With a weigh-in, the weight section draws its chart and its figures.
+  await typeInto(page, 'Weight', '80.5');
+  await press(page, 'Save');
+  await page.waitForURL((url) => url.pathname === '/two');
+  await see(page, 'Weekly Goal');
+  await page.waitForTimeout(500);
+  await scan(page, at("the Plan tab's weight with a weigh-in"));
+}
+
+test('every screen and state at a phone size', () =>
+  withPhone(browser, ({ page }) => everyScreen(page, '390 x 844')));
+
+test('every screen and state at 320 x 568', () =>
+  withPhone(browser, ({ page }) => everyScreen(page, '320 x 568'), {
+    viewport: { width: 320, height: 568 },
   }));

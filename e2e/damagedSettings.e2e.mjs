@@ -102,6 +102,9 @@ async function startWith(page, key, text) {
 
 async function showsDefaults(page, what) {
   for (const text of DEFAULTS) {
+    // The eaten part of "0.0/259.1g" waits for the day's read, which a busy machine can hold up
+    // past the pause above; a wrongly accepted target never shows the default at all.
+    await see(page, text).catch(() => undefined);
     assert.equal(await textOnScreen(page, text).count(), 1, `${what}: "${text}" is not shown`);
   }
 }

@@ -28,6 +28,20 @@ import {
 
 browserPerFile();
 
+/** The value of the picker with this name, as chosen now. */
+const chosenValue = (page, name) =>
+  onScreen(page, page.getByRole('combobox', { name, exact: true })).inputValue();
+
+/** Whether each meal's box on COPY DAY is ticked ("true" or "false"). */
+async function mealTicks(page) {
+  const ticks = {};
+  for (const meal of ['Breakfast', 'Lunch', 'Dinner', 'Snack']) {
+    const box = onScreen(page, page.getByRole('checkbox', { name: meal, exact: true }));
+    ticks[meal] = await box.getAttribute('aria-checked');
+  }
+  return ticks;
+}
+
 /** Counts the user's taps as the steps run. */
 function tapCounter(page) {
   let taps = 0;
@@ -159,6 +173,14 @@ test('copy Monday to Wednesday and Friday in five taps, Undo removes exactly the
     await addByHand(page, { name: 'Copied eggs', kcal: '155', meal: 'Breakfast' });
     await addByHand(page, { name: 'Copied stew', kcal: '420', meal: 'Dinner' });
     await see(page, 'Copied stew');
+
+    // Opened by a reload, before the day is read: the meals with foods are ticked all the same.
+    await page.goto(`${BASE_URL}/CopyDayScreen`);
+    await see(page, 'COPY DAY', 30000);
+    await see(page, '1 food');
+    assert.deepEqual(await mealTicks(page), { Breakfast: 'true', Lunch: 'false', Dinner: 'true', Snack: 'false' });
+    await press(page, 'Close');
+    await see(page, 'Copied stew', 30000);
 
     // Nothing ticked to copy to: refused, and the screen stays.
     await press(page, 'Menu');
@@ -297,7 +319,7 @@ test('recent foods: a food re-added to another weekday in five taps, after a res
     await typeInto(page, 'Serving Size', '120');
     await press(page, 'Save');
     await see(page, '106.8 Calories');
-    await addByHand(page, { name: 'Recent tea', kcal: '2', carbs: '0.5', protein: '0', fat: '0' });
+    await addByHand(page, { name: 'Recent tea', kcal: '2', carbs: '0.5', protein: '0', fat: '0', meal: 'Snack' });
     await see(page, 'Recent tea');
 
     // A restart: the list comes from the diary.
@@ -328,8 +350,16 @@ test('recent foods: a food re-added to another weekday in five taps, after a res
     assert.equal(await fieldValue(page, 'Kcal'), '53.4');
     await press(page, 'Close');
 
-    // Deleted from the diary, the tea leaves the list.
+    // A recent food comes back in the meal it was stored in.
     await showDay(page, 'Monday');
+    await press(page, 'Menu');
+    await press(page, 'New Food');
+    await press(page, 'Recent tea, 2 kcal');
+    await until(async () => (await fieldValue(page, 'Food name')) === 'Recent tea', 'the tea filled in');
+    assert.equal(await chosenValue(page, 'Category'), 'Snack');
+    await press(page, 'Close');
+
+    // Deleted from the diary, the tea leaves the list.
     await press(page, 'Edit Recent tea');
     await press(page, 'Delete Recent tea');
     await see(page, 'Deleted Recent tea.');

@@ -321,15 +321,15 @@ export async function withPhone(browser, run, options) {
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A result card of the food search, named by its food, then its serving and figures. */
+/** A result card of the food search, named by its texts: its food, its serving, its figures. */
 export function resultCard(page, food) {
-  const name = new RegExp(`^${escapeRegExp(food)}, [^,]+, Cals `);
+  const name = new RegExp(`^${escapeRegExp(food)}\\s+[^,]+ Cals `);
   return onScreen(page, page.getByRole('button', { name })).first();
 }
 
 /** The diary rows on screen, as "name, kcal Calories, carbs g Carbs, protein g Protein, fat g Fat". */
 export async function diaryRowsOnScreen(page) {
-  return onScreen(page, page.locator('[aria-label$="g Fat"]:not([role])')).evaluateAll((rows) =>
+  return onScreen(page, page.locator('[role="group"][aria-label$="g Fat"]')).evaluateAll((rows) =>
     rows.map((row) => row.getAttribute('aria-label')),
   );
 }

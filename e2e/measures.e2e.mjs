@@ -51,11 +51,12 @@ test('1 medium banana, then 1.5 of them, scaled and saved to the dashboard', () 
     assert.equal(await textOnScreen(page, 'Measure').count(), 0);
 
     const card = await searchFor(page, 'bananas raw', 'Bananas, raw');
-    const cards = onScreen(page, page.getByRole('button', { name: /, Cals / }));
+    const cards = onScreen(page, page.getByRole('button', { name: / Cals \d/ }));
     // The plain food comes first, and its card shows only what it always showed.
     assert.equal(
-      await cards.first().getAttribute('aria-label'),
-      'Bananas, raw, 100 g, Cals 89, Carbs 22.84 g, Protein 1.09 g, Fat 0.3g',
+      // The coin icon is a glyph of the icon font (a private use character): drawn, not read.
+      (await cards.first().textContent()).replace(/[\s\uE000-\uF8FF]+/g, ''),
+      'Bananas,raw100gCals89Carbs22.84gProtein1.09gFat0.3g',
     );
     assert.equal(await card.getByText(/\(\d+ g\)/).count(), 0);
     await card.tap();
@@ -127,5 +128,49 @@ test('a bad quantity says why and changes nothing; typed grams go back to gram',
     await pick(page, 'Measure', 'gram');
     assert.equal(await fieldValue(page, 'Serving Size'), '80');
     assert.ok(await field(page, 'Serving Size').isVisible());
+    assert.deepEqual(dialogs, []);
+  }));
+
+test('an entry added as half a sliced cup reopens as half a sliced cup, after a reload too', () =>
+  withPhone(browser, async ({ page, dialogs }) => {
+    const SLICED = '1 cup, sliced (150 g)';
+    const reopen = async () => {
+      await press(page, 'Edit Bananas, raw');
+      await see(page, 'EDIT FOOD');
+      await until(async () => (await chosenOption(page, 'Measure')) === SLICED, 'the stored measure');
+      return {
+        quantity: await fieldValue(page, 'Quantity'),
+        serving: await fieldValue(page, 'Serving Size'),
+        kcal: await fieldValue(page, 'Kcal'),
+      };
+    };
+    await gotoApp(page);
+    await openFromMenu(page, 'New Food', 'Basic Information');
+    await (await searchFor(page, 'bananas raw', 'Bananas, raw')).tap();
+    await pick(page, 'Measure', SLICED);
+    await typeInto(page, 'Quantity', '0,5');
+    assert.equal(await fieldValue(page, 'Serving Size'), '75');
+    await press(page, 'Save');
+    await see(page, '66.8 Calories');
+
+    // 75 g of a banana of 89 kcal per 100 g.
+    assert.deepEqual(await reopen(), { quantity: '0.5', serving: '75', kcal: '66.8' });
+    // Two of them now: saved as two cups.
+    await typeInto(page, 'Quantity', '2');
+    await press(page, 'Save');
+    await see(page, '267 Calories');
+
+    await page.reload();
+    await see(page, '267 Calories', 30000);
+    assert.deepEqual(await reopen(), { quantity: '2', serving: '300', kcal: '267' });
+    // Grams typed by hand are stored as grams: the edit reopens in grams.
+    await typeInto(page, 'Serving Size', '80');
+    await press(page, 'Save');
+    await see(page, '71.2 Calories');
+    await press(page, 'Edit Bananas, raw');
+    await see(page, 'Serving Size');
+    await until(async () => (await fieldValue(page, 'Serving Size')) === '80', 'the grams');
+    assert.equal(await chosenOption(page, 'Measure'), 'gram');
+    assert.equal(await labelledOnScreen(page, 'Quantity').count(), 0);
     assert.deepEqual(dialogs, []);
   }));

@@ -252,7 +252,7 @@ test('every screen at 320x568: no clipped, cut-off, covered or overlapping text'
       const search = onScreen(page, page.getByPlaceholder('Search foods')).first();
       await search.fill('eggs');
       await search.press('Enter');
-      await onScreen(page, page.getByRole('button', { name: /, Cals / })).first().waitFor({ timeout: 15000 });
+      await onScreen(page, page.getByRole('button', { name: / Cals \d/ })).first().waitFor({ timeout: 15000 });
       await check(page, 'new-food-results', found);
       await search.fill('bananas raw');
       await search.press('Enter');

@@ -41,7 +41,7 @@ const rowsNamed = async (page, name) =>
 
 /** The own food's line on the add food screen: its name, then what its figures are for. */
 const ownLine = (page, name) =>
-  onScreen(page, page.getByRole('button', { name: new RegExp(`^${name}, \\d`) })).first();
+  onScreen(page, page.getByRole('button', { name: new RegExp(`^${name} \\d`) })).first();
 
 test('an own food: kept, found first after a reload, re-added in 4 taps, changed for later entries only', () =>
   withPhone(browser, async ({ page }) => {
@@ -67,7 +67,7 @@ test('an own food: kept, found first after a reload, re-added in 4 taps, changed
     const own = ownLine(page, 'Oat bar');
     await own.waitFor({ timeout: 20000 });
     // A table card is named by its food, then its serving and figures.
-    const firstTable = onScreen(page, page.getByRole('button', { name: /, 100 g, Cals / })).first();
+    const firstTable = onScreen(page, page.getByRole('button', { name: / 100 g Cals \d/ })).first();
     await firstTable.waitFor();
     const [ownBox, tableBox] = [await own.boundingBox(), await firstTable.boundingBox()];
     assert.ok(ownBox.y < tableBox.y, 'the own food is listed before the table foods');

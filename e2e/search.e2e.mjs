@@ -9,6 +9,7 @@ import {
   gotoApp,
   onScreen,
   openFromMenu,
+  resultCard,
   screenshot,
   see,
   textOnScreen,
@@ -26,9 +27,12 @@ async function listed(page) {
   return page.evaluate((lines) => {
     const isLine = (text) => lines.some((line) => (line.re ? new RegExp(line.re).test(text) : line === text));
     const out = [];
-    for (const node of document.querySelectorAll('[role="button"][aria-label*=", Cals "], div[dir="auto"]')) {
+    for (const node of document.querySelectorAll('[role="button"], div[dir="auto"]')) {
       if (node.closest('[aria-hidden="true"]') || node.getClientRects().length === 0) continue;
-      if (node.getAttribute('role') === 'button') out.push(node.getAttribute('aria-label').split(', 100 g, Cals ')[0]);
+      // A result card: its first text is the food's name.
+      if (node.getAttribute('role') === 'button') {
+        if (/Cals/.test(node.textContent)) out.push(node.querySelector('div[dir="auto"]').textContent);
+      }
       else if (isLine(node.textContent)) out.push(node.textContent);
     }
     return out;
@@ -39,7 +43,7 @@ async function searchFor(page, query) {
   const field = onScreen(page, page.getByPlaceholder('Search foods')).first();
   await field.fill(query);
   await field.press('Enter');
-  await onScreen(page, page.getByRole('button', { name: /, Cals / })).first().waitFor({ timeout: 15000 });
+  await onScreen(page, page.getByRole('button', { name: / Cals \d/ })).first().waitFor({ timeout: 15000 });
 }
 
 test('"chicken breasts", "brocoli" and "eggs" list close matches after the exact ones', () =>
@@ -98,7 +102,7 @@ test('picking the second of two same-named foods gives its own figures', () =>
     await see(page, '1 of 2 named alike, 369 kcal per 100 g');
     await see(page, '2 of 2 named alike, 365 kcal per 100 g');
     await screenshot(page, 'search-same-name');
-    const cards = onScreen(page, page.getByRole('button', { name: new RegExp(`^${name}, 100 g, Cals `) }));
+    const cards = onScreen(page, page.getByRole('button', { name: new RegExp(`^${name}\\s+100 g Cals `) }));
     assert.equal(await cards.count(), 2);
     await cards.nth(1).tap();
     await see(page, 'Basic Information');
@@ -109,4 +113,38 @@ test('picking the second of two same-named foods gives its own figures', () =>
     await cards.nth(0).tap();
     await see(page, 'Basic Information');
     assert.equal(await fieldValue(page, 'Kcal'), '369');
+  }));
+
+test('the search box keeps the focus: after a search, emptied, and cleared', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await openFromMenu(page, 'New Food', 'Basic Information');
+    const box = () => onScreen(page, page.getByPlaceholder('Search foods')).first();
+    const focused = () =>
+      box().evaluate((element) => element === document.activeElement);
+
+    await box().click();
+    await page.keyboard.type('bananas raw');
+    await page.keyboard.press('Enter');
+    await resultCard(page, 'Bananas, raw').waitFor({ timeout: 15000 });
+    assert.ok(await focused(), 'the focus is in the search box above the results');
+
+    // Emptied letter by letter: the form comes back, and the next letters land in its box.
+    for (let i = 0; i < 'bananas raw'.length; i += 1) await page.keyboard.press('Backspace');
+    await see(page, 'Kcal');
+    assert.ok(await focused(), 'the focus is in the emptied search box');
+    await page.keyboard.type('eggs');
+    assert.equal(await fieldValue(page, 'Search foods'), 'eggs');
+
+    // Cleared by its button, from the results and from the form.
+    await page.keyboard.press('Enter');
+    await onScreen(page, page.getByRole('button', { name: / Cals \d/ })).first().waitFor({ timeout: 15000 });
+    await onScreen(page, page.getByRole('button', { name: 'Clear search' })).click();
+    await see(page, 'Kcal');
+    assert.ok(await focused(), 'the focus is back in the search box after clearing the results');
+    await page.keyboard.type('oat');
+    await onScreen(page, page.getByRole('button', { name: 'Clear search' })).click();
+    assert.ok(await focused(), 'the focus is back in the search box after clearing the form');
+    await page.keyboard.type('rice');
+    assert.equal(await fieldValue(page, 'Search foods'), 'rice');
   }));

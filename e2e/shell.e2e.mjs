@@ -50,7 +50,19 @@ test('starts on the dashboard; the Plan tab has its header and the dashboard sur
     assert.equal(await tab(page, 'Dashboard').getAttribute('aria-selected'), 'true');
     assert.equal(await tab(page, 'Plan').getAttribute('aria-selected'), 'false');
     assert.equal(await css(tabLabel(page, 'Dashboard'), 'color'), TINT);
-    assert.equal(await header(page, 'Nutrivo').count(), 0, 'the dashboard has no stack header');
+    // The dashboard has no stack header: its one "Nutrivo" heading is the title on its gradient
+    // panel, there for a screen reader to jump to.
+    const dashboardTitle = header(page, 'Nutrivo');
+    assert.equal(await dashboardTitle.count(), 1);
+    assert.ok(
+      await dashboardTitle.evaluate((element) => {
+        for (let at = element.parentElement; at; at = at.parentElement)
+          if (getComputedStyle(at).backgroundImage.includes('gradient')) return true;
+        return false;
+      }),
+      'the dashboard title is on the gradient, not in a stack header',
+    );
+    assert.notEqual(await backgroundOf(dashboardTitle), HEADER);
 
     // Hold on to the dashboard's own DOM node: if the tab were rebuilt, it would be detached.
     const dashboardNode = await visible(page.getByText('Maintain', { exact: true }))
@@ -191,6 +203,7 @@ test('in dark mode the tab tint stays yellow and the navigation chrome stays lig
       assert.equal(await backgroundOf(tab(page, 'Dashboard')), WHITE, 'light tab bar');
 
       await tab(page, 'Plan').click();
+      await page.getByRole('tab', { name: 'Plan', selected: true }).waitFor();
       await header(page, 'Nutrivo').waitFor();
       assert.equal(await css(tabLabel(page, 'Plan'), 'color'), TINT);
       assert.equal(await backgroundOf(tab(page, 'Plan')), WHITE, 'light tab bar');

@@ -30,7 +30,10 @@ export function CopyDayScreen() {
   const saveAndClose = useSaveAndClose();
   const source = useAppSelector(selectSelectedWeekday);
   const rows = useAppSelector((state) => selectSelectedDay(state).rows);
-  const [meals, setMeals] = useState<MealCategory[]>(() => mealsWithFoods(rows));
+  // Until the user ticks a box, the ticks follow the day's rows: opened by a reload, the screen
+  // is drawn before they are read.
+  const [touched, setTouched] = useState<MealCategory[] | null>(null);
+  const meals = touched ?? mealsWithFoods(rows);
   const [days, setDays] = useState<Weekday[]>([]);
 
   const targets = otherWeekdays(source);
@@ -49,7 +52,7 @@ export function CopyDayScreen() {
           label={meal}
           note={foodsNote(rows.filter((row) => row.selectedCategory === meal).length)}
           checked={meals.includes(meal)}
-          onToggle={() => setMeals((was) => toggled(was, meal))}
+          onToggle={() => setTouched(toggled(meals, meal))}
         />
       ))}
       <FormHeading>Copy to</FormHeading>

@@ -36,7 +36,9 @@ export function HeaderPanel({ calorie, sumCalorie }: Props) {
       ]}
     >
       <Text style={styles.greeting}>{greeting}</Text>
-      <Text style={[styles.title, compact && styles.titleCompact]}>Nutrivo</Text>
+      <Text style={[styles.title, compact && styles.titleCompact]} accessibilityRole="header">
+        Nutrivo
+      </Text>
       <View style={[styles.ring, compact && styles.ringCompact]}>
         <Circle ring={calorieRing(calorie, sumCalorie)} />
       </View>

@@ -133,6 +133,8 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: SwipeRowProp
       ) : null}
       <View
         accessible
+        // A name belongs on an element with a role: the row is a group of its texts.
+        role="group"
         accessibilityLabel={entryAccessibilityLabel(entry)}
         accessibilityActions={actions}
         onAccessibilityAction={onAccessibilityAction}

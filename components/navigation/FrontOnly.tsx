@@ -11,7 +11,7 @@ import { inertOnWeb } from '@/components/webAria';
 export function FrontOnly({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <View style={styles.fill} {...inertOnWeb(!focused)}>
+    <View style={styles.fill} role="main" {...inertOnWeb(!focused)}>
       {children}
     </View>
   );

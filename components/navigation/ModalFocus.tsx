@@ -72,7 +72,7 @@ export function ModalFocus({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <View ref={root} style={styles.fill}>
+    <View ref={root} style={styles.fill} role="main">
       {children}
     </View>
   );

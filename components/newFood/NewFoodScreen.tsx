@@ -18,7 +18,7 @@ import {
   type FoodRecord,
 } from '@/domain/foodTable';
 import { checkFigure, formatShortest, GRAMS_RANGE, isBlank } from '@/domain/format';
-import { QUANTITY_HINT, type FoodMeasure } from '@/domain/measures';
+import { QUANTITY_HINT, readQuantity, type FoodMeasure } from '@/domain/measures';
 import {
   ownFoodMeasures,
   ownFoodPer100,
@@ -36,7 +36,7 @@ import { MeasureRows } from './MeasureRows';
 import { RecentFoods } from './RecentFoods';
 import { FoodSearchField, searchShown, SearchViews } from './SearchViews';
 import { useFoodSearch } from './useFoodSearch';
-import { useServingMeasure } from './useServingMeasure';
+import { useMeasureChoice, useServingMeasure, type ServingMeasure } from './useServingMeasure';
 import { useStoredFoodFill } from './useStoredFoodFill';
 
 const NO_MEASURES: readonly FoodMeasure[] = [];
@@ -49,13 +49,25 @@ function hasCalories(record: FoodRecord | undefined): record is FoodRecord {
 /** Own foods listed before anything is typed; a search finds the others. */
 const OWN_FOODS_SHOWN = 10;
 
-/** The grams a table food's figures were scaled to, as stored with its row. */
-function tableSource(chosen: FoodRecord | undefined, servingSize: string): FoodSource {
+/**
+ * The grams a table food's figures were scaled to, and the household measure they were given
+ * in, as stored with its row.
+ */
+function tableSource(
+  chosen: FoodRecord | undefined,
+  servingSize: string,
+  measure: ServingMeasure,
+): FoodSource {
   if (!hasCalories(chosen)) return { foodId: null, servingGrams: null };
   const grams = checkFigure(servingSize, 'Serving Size', GRAMS_RANGE);
+  const servingGrams = grams.ok && !isBlank(servingSize) ? grams.value : null;
+  const quantity = readQuantity(measure.quantity);
+  const inMeasure = servingGrams !== null && measure.measure !== undefined && quantity !== null;
   return {
     foodId: chosen.id,
-    servingGrams: grams.ok && !isBlank(servingSize) ? grams.value : null,
+    servingGrams,
+    measureName: inMeasure ? measure.measure!.name : null,
+    measureQuantity: inMeasure ? quantity : null,
   };
 }
 
@@ -82,8 +94,16 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   // An own food picked, scaled as a table food is when its weight is known.
   const [own, setOwn] = useState<OwnFood | undefined>(undefined);
   const scalesOwn = own !== undefined && ownFoodPer100(own) !== null;
+  // Made before the fill, which chooses a stored row's measure once its food's table has loaded.
+  const measureChoice = useMeasureChoice();
   // A food filled in from the diary, not searched: the recent list has done its part.
-  const stored = useStoredFoodFill({ editing, setFields, setChosen, setServingSize });
+  const stored = useStoredFoodFill({
+    editing,
+    setFields,
+    setChosen,
+    setServingSize,
+    restoreMeasure: measureChoice.restore,
+  });
   const table = search.table ?? stored.table;
   const ownMeasures = useMemo(() => (own ? ownFoodMeasures(own) : NO_MEASURES), [own]);
   const measures = own ? ownMeasures : (chosen && table?.measuresAt(chosen.id)) || NO_MEASURES;
@@ -97,7 +117,7 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
     if (scaled) setFields((previous) => ({ ...previous, ...scaled }));
   };
   // A chosen measure hands over its grams as if they had been typed.
-  const measure = useServingMeasure(measures, handleServingSizeChange);
+  const measure = useServingMeasure(measures, handleServingSizeChange, measureChoice);
   const servingTyped = (text: string) => {
     measure.backToGram();
     handleServingSizeChange(text);
@@ -148,7 +168,7 @@ export function NewFoodScreen({ editing, footer }: Props = {}) {
   // The figures no longer match a refused serving or quantity, so they are not handed over.
   const refused = scalable && measure.quantityUnreadable ? QUANTITY_HINT : servingHint;
   useEditHeader(() =>
-    refused === null ? saveButtonPressed(tableSource(chosen, servingSize)) : showAlert(refused),
+    refused === null ? saveButtonPressed(tableSource(chosen, servingSize, measure)) : showAlert(refused),
   );
 
   if (searchShown(search)) {

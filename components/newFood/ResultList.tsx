@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@/components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { labelOutsideWeb } from '@/components/webAria';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { resultLines, sameNameLabels } from './resultLines';
@@ -90,7 +91,7 @@ function ResultCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={labelOutsideWeb(name)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {/* The whole name on a line of its own: long names are the rule in the table. */}
@@ -98,7 +99,9 @@ function ResultCard({
       <View style={styles.figures}>
         <View style={styles.left}>
           <View style={styles.serving}>
-            <FontAwesome5 name="coins" size={12} color={colors.coin} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <FontAwesome5 name="coins" size={12} color={colors.coin} />
+            </View>
             <Text style={styles.servingText}>{record.serving_size}</Text>
           </View>
         </View>

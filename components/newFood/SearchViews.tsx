@@ -8,7 +8,12 @@ import type { FoodSearch } from './useFoodSearch';
 /** The search field of a food search, as the form and the results both show it. */
 export function FoodSearchField({ search }: { search: FoodSearch }) {
   return (
-    <SearchField value={search.query} onChangeText={search.changeQuery} onSubmit={search.submit} />
+    <SearchField
+      value={search.query}
+      onChangeText={search.changeQuery}
+      onSubmit={search.submit}
+      keepFocusRef={search.keepFocusRef}
+    />
   );
 }
 

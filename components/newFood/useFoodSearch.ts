@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { showAlert } from '@/components/alert';
 import { loadFoodTable } from '@/data/foodTable';
 import { searchFoodTable, type FoodIndex } from '@/domain/foodTable';
@@ -44,6 +44,8 @@ export interface FoodSearch extends SearchState {
   submit(): void;
   /** Empties the query and the results, as choosing a result does. */
   reset(): void;
+  /** Set when the next search box drawn is to take the focus. */
+  keepFocusRef: RefObject<boolean>;
 }
 
 /**
@@ -60,6 +62,8 @@ export function useFoodSearch(ownFoods: readonly OwnFood[] = NO_OWN_FOODS): Food
   const tableRef = useRef<FoodIndex | undefined>(undefined);
   // The latest query, also between a keystroke and the next render.
   const queryRef = useRef('');
+  // Outlives the search boxes of the form and of the results (see SearchField).
+  const keepFocusRef = useRef(false);
   // Their search keys are made once per list, as the table's are.
   const ownIndex = useMemo(() => indexOwnFoods(ownFoods), [ownFoods]);
   const ownRef = useRef(ownIndex);
@@ -141,5 +145,5 @@ export function useFoodSearch(ownFoods: readonly OwnFood[] = NO_OWN_FOODS): Food
     setState((previous) => ({ ...previous, results: [], own: [], busy: true }));
   }, [handleSearch]);
 
-  return { ...state, changeQuery, submit, reset };
+  return { ...state, changeQuery, submit, reset, keepFocusRef };
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type { PickerChoice } from '@/components/form/PickerRow';
 import {
   measureLabel,
@@ -29,17 +29,46 @@ export interface ServingMeasure {
   start(value: string): void;
 }
 
+/** The picker's choice and the typed quantity. */
+export interface MeasureChoice {
+  choice: string;
+  quantity: string;
+}
+
+/**
+ * The measure state, made before the measures are known, with the restore of a stored row:
+ * its measure (by position) and quantity, its figures left as stored.
+ */
+export function useMeasureChoice() {
+  const [state, setState] = useState<MeasureChoice>({ choice: GRAM, quantity: '1' });
+  const restore = useCallback(
+    (position: number, quantity: string) => setState({ choice: String(position), quantity }),
+    [],
+  );
+  return { state, setState, restore };
+}
+
+interface MeasureChoiceState {
+  state: MeasureChoice;
+  setState: Dispatch<SetStateAction<MeasureChoice>>;
+}
+
 /**
  * The household measure the serving is given in, and how many of it. Choosing a measure or
  * changing the quantity hands the serving in grams to `applyServing`, as if it had been typed;
- * a quantity that is no number above 0 hands over nothing.
+ * a quantity that is no number above 0 hands over nothing. Its state is its own unless the
+ * caller made it first (see useMeasureChoice).
  */
 export function useServingMeasure(
   measures: readonly FoodMeasure[],
   applyServing: (text: string) => void,
+  made?: MeasureChoiceState,
 ): ServingMeasure {
-  const [choice, setChoice] = useState(GRAM);
-  const [quantity, setQuantity] = useState('1');
+  const own = useMeasureChoice();
+  const { state, setState } = made ?? own;
+  const { choice, quantity } = state;
+  const setChoice = (value: string) => setState((was) => ({ ...was, choice: value }));
+  const setQuantity = (text: string) => setState((was) => ({ ...was, quantity: text }));
 
   const choices = useMemo(
     () => [
@@ -75,8 +104,7 @@ export function useServingMeasure(
       setChoice(GRAM);
     },
     reset() {
-      setChoice(GRAM);
-      setQuantity('1');
+      setState({ choice: GRAM, quantity: '1' });
     },
     start(value) {
       setChoice(value);

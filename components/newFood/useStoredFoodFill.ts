@@ -4,7 +4,8 @@ import { loadFoodTable } from '@/data/foodTable';
 import type { FoodEntryFields } from '@/domain/foodEntryForm';
 import type { FoodIndex, FoodRecord } from '@/domain/foodTable';
 import { formatShortest } from '@/domain/format';
-import type { StoredFoodEntry } from '@/domain/types';
+import { storedMeasureAt } from '@/domain/measures';
+import { MEAL_CATEGORIES, type MealCategory, type StoredFoodEntry } from '@/domain/types';
 import type { RecentFood } from '@/storage/diary/DatabaseSettings';
 
 interface Options {
@@ -12,6 +13,8 @@ interface Options {
   setFields: Dispatch<SetStateAction<FoodEntryFields>>;
   setChosen: (record: FoodRecord | undefined) => void;
   setServingSize: (text: string) => void;
+  /** Chooses the stored household measure, by its place among the food's, and its quantity. */
+  restoreMeasure: (position: number, quantity: string) => void;
 }
 
 export interface StoredFoodFill {
@@ -20,11 +23,17 @@ export interface StoredFoodFill {
   /** A food was filled in (from the diary or from a search): the recent list has had its turn. */
   done: boolean;
   picked(): void;
-  /** Fills the form as the row was stored; Day and Category stay as they are. */
+  /** Fills the form as the row was stored, its meal too; the Day stays as it is. */
   fill(food: RecentFood): void;
 }
 
-type TableFood = Pick<StoredFoodEntry, 'foodId' | 'servingGrams'>;
+const isMealCategory = (value: unknown): value is MealCategory =>
+  MEAL_CATEGORIES.includes(value as MealCategory);
+
+type TableFood = Pick<
+  StoredFoodEntry,
+  'foodId' | 'servingGrams' | 'measureName' | 'measureQuantity'
+>;
 
 /**
  * Fills the food form from a row of the diary. A row made from the table food brings the food
@@ -35,6 +44,7 @@ export function useStoredFoodFill({
   setFields,
   setChosen,
   setServingSize,
+  restoreMeasure,
 }: Options): StoredFoodFill {
   const [table, setTable] = useState<FoodIndex | undefined>(undefined);
   const [done, setDone] = useState(false);
@@ -60,12 +70,21 @@ export function useStoredFoodFill({
           if (!mounted.current || fill !== latest.current) return;
           setTable(loaded);
           // A food the table no longer holds edits as one typed by hand.
-          if (foodId < loaded.keys.length) setChosen(loaded.recordAt(foodId));
+          if (foodId >= loaded.keys.length) return;
+          setChosen(loaded.recordAt(foodId));
+          const { measureName, measureQuantity, servingGrams } = food;
+          const at = storedMeasureAt(
+            loaded.measuresAt(foodId),
+            measureName,
+            measureQuantity,
+            servingGrams,
+          );
+          if (at !== -1) restoreMeasure(at, formatShortest(measureQuantity));
         },
         () => undefined,
       );
     },
-    [setChosen, setServingSize],
+    [setChosen, setServingSize, restoreMeasure],
   );
 
   const editedFood = useRef(editing);
@@ -81,7 +100,12 @@ export function useStoredFoodFill({
   const fill = useCallback(
     (food: RecentFood) => {
       setDone(true);
-      setFields((previous) => ({ ...previous, foodName: food.foodName, ...figureTexts(food) }));
+      setFields((previous) => ({
+        ...previous,
+        foodName: food.foodName,
+        ...figureTexts(food),
+        ...(isMealCategory(food.selectedCategory) && { selectedCategory: food.selectedCategory }),
+      }));
       bringBack(food);
     },
     [bringBack, setFields],

@@ -11,6 +11,7 @@ import { isRecipe, type OwnFood } from '@/domain/ownFoods';
 import { useAppDispatch, useOwnFoods } from '@/storage/state/hooks';
 import { deleteOwnFood, restoreOwnFood } from '@/storage/state/ownFoods';
 import { ownFoodSummary } from './OwnFoodLines';
+import { labelOutsideWeb } from '@/components/webAria';
 
 export const NO_OWN_FOODS =
   'No foods of your own yet. Keep one with "Save as my food" on the add food screen, or make a recipe.';
@@ -66,7 +67,7 @@ export function MyFoodsScreen() {
             <View key={food.id} style={styles.line}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${food.name}, ${ownFoodSummary(food)}`}
+                accessibilityLabel={labelOutsideWeb(`${food.name}, ${ownFoodSummary(food)}`)}
                 accessibilityHint="Opens it to change it"
                 onPress={() => open(food)}
                 style={({ pressed }) => [styles.food, pressed && styles.pressed]}

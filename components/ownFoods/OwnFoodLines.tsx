@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { formatShortest } from '@/domain/format';
 import { isRecipe, type OwnFood } from '@/domain/ownFoods';
+import { labelOutsideWeb } from '@/components/webAria';
 
 /** "250 kcal per serving (300 g)", "120 kcal per 100 g": what the figures of an own food are for. */
 export function ownFoodSummary(food: OwnFood): string {
@@ -33,7 +34,7 @@ export function OwnFoodLines({ foods, onPick, note }: Props) {
           <Pressable
             key={food.id}
             accessibilityRole="button"
-            accessibilityLabel={`${food.name}, ${summary}`}
+            accessibilityLabel={labelOutsideWeb(`${food.name}, ${summary}`)}
             onPress={() => onPick(food)}
             style={({ pressed }) => [styles.line, pressed && styles.pressed]}
           >

@@ -212,6 +212,7 @@ function MacroTable({ days }: { days: WeekDay[] }) {
           key={day.weekday}
           style={styles.tableRow}
           accessible
+          role="group"
           accessibilityLabel={`${capitalizeWords(day.weekday)}: ${MACROS.map(
             (macro) =>
               `${macro.label.toLowerCase()} ${formatOneDecimal(day.eaten[macro.eaten])} of ${formatOneDecimal(day.targets[macro.kind])} g`,

@@ -1,4 +1,10 @@
-import { measureLabel, measureServingText, readQuantity, type FoodMeasure } from '../measures';
+import {
+  measureLabel,
+  measureServingText,
+  readQuantity,
+  storedMeasureAt,
+  type FoodMeasure,
+} from '../measures';
 
 const measure = (amount: number, name: string, grams: number): FoodMeasure => ({
   amount,
@@ -54,5 +60,28 @@ describe('the serving a measure makes', () => {
     [medium, '1'.padEnd(30, '0'), null],
   ])('%p times %p is %p g', (food, quantity, serving) => {
     expect(measureServingText(food, quantity)).toBe(serving);
+  });
+});
+
+describe('the measure a stored row was given in', () => {
+  // A food may list one name twice, at other weights.
+  const measures = [
+    measure(1, 'cup, mashed', 225),
+    measure(1, 'cup', 150),
+    measure(1, 'cup', 28.35),
+    measure(1, 'medium', 118),
+  ];
+  test.each([
+    ['medium', 1.5, 177, 3],
+    ['cup', 0.5, 75, 1],
+    ['cup', 3, 85.05, 2],
+    // The grams were typed after the measure was chosen: none makes them.
+    ['cup', 0.5, 80, -1],
+    ['slice', 1, 30, -1],
+    [null, null, 75, -1],
+    ['cup', null, 75, -1],
+    ['cup', 0.5, null, -1],
+  ])('%p x %p making %p g is measure %p', (name, quantity, grams, at) => {
+    expect(storedMeasureAt(measures, name, quantity, grams)).toBe(at);
   });
 });

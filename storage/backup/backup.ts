@@ -629,7 +629,8 @@ export const exportBackup =
 
     const leftOut: string[] = [];
     const foods: BackupFood[] = [];
-    for (const { id: _id, foodId, servingGrams, ...values } of rows) {
+    // The household measure stays in the diary: the file keeps the format it has.
+    for (const { id: _id, foodId, servingGrams, measureName: _name, measureQuantity: _quantity, ...values } of rows) {
       // A row typed by hand carries no table food: the file keeps the shape it always had.
       const food = CURRENT.food.safeParse({
         ...values,

@@ -1,4 +1,5 @@
 import { soundRow } from '@/domain/diary';
+import { MAX_QUANTITY } from '@/domain/measures';
 import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
 import { DIARY_VERSION, migrateDiary } from './diaryMigrations';
@@ -54,10 +55,13 @@ export interface DiaryRowValues {
   foodId?: number | null;
   /** The serving in grams the figures were scaled to; none for a food typed by hand. */
   servingGrams?: number | null;
+  /** The household measure the serving was given in, and how many of it; none in grams. */
+  measureName?: string | null;
+  measureQuantity?: number | null;
 }
 
 /** A food of the diary as the add food screen offers it again: its newest row's values. */
-export type RecentFood = Omit<StoredFoodEntry, 'selectedCategory' | 'selectedDay'>;
+export type RecentFood = Omit<StoredFoodEntry, 'selectedDay'>;
 
 export interface DatabaseSettings {
   /** Resolves once the diary is open and its table current; rejects with a DiaryError otherwise. */
@@ -121,18 +125,19 @@ type Logger = (message: string, error?: unknown) => void;
 const defaultLog: Logger = (message, error) => console.warn(`[diary] ${message}`, error ?? '');
 
 const COLUMNS =
-  'foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, foodId, servingGrams';
-const ROW_PLACES = '(?,?,?,?,?,?,?,?,?)';
+  'foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, foodId, servingGrams, measureName, measureQuantity';
+const ROW_PLACES = '(?,?,?,?,?,?,?,?,?,?,?)';
 const INSERT = `INSERT INTO ${FOODS_TABLE} (${COLUMNS}) VALUES ${ROW_PLACES}`;
-const UPDATE = `UPDATE ${FOODS_TABLE} SET foodName=?, selectedCategory=?, selectedDay=?, kcal=?, carbs=?, protein=?, fat=?, foodId=?, servingGrams=? where id=?`;
+const UPDATE = `UPDATE ${FOODS_TABLE} SET foodName=?, selectedCategory=?, selectedDay=?, kcal=?, carbs=?, protein=?, fat=?, foodId=?, servingGrams=?, measureName=?, measureQuantity=? where id=?`;
 // In table order: the index of a weekday's plan would otherwise give its own order.
 const SELECT_DAY = `SELECT * FROM ${FOODS_TABLE} where selectedDay=? ORDER BY id`;
 // SQLite takes the other columns of a group from its row with the largest id: the newest.
-const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, kcal, carbs, protein, fat, foodId, servingGrams FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
+// With MAX(), SQLite takes the bare columns from the newest row: its meal comes with it.
+const SELECT_RECENT = `SELECT MAX(id) AS id, foodName, selectedCategory, kcal, carbs, protein, fat, foodId, servingGrams, measureName, measureQuantity FROM ${FOODS_TABLE} WHERE kcal IS NOT NULL AND carbs IS NOT NULL AND protein IS NOT NULL AND fat IS NOT NULL GROUP BY foodName, kcal, carbs, protein, fat ORDER BY id DESC LIMIT ?`;
 
 const ROWS_PER_INSERT = 100;
-// A copy of up to this many rows is one statement (9 values a row, well under SQLite's limit of
-// bound values).
+// A copy of up to this many rows is one statement (11 values a row, well under SQLite's limit of
+// 32,766 bound values).
 const ROWS_PER_COPY = 1000;
 const IDS_PER_DELETE = 500;
 
@@ -161,12 +166,28 @@ function checkedRow(values: DiaryRowValues): SqlValue[] {
     ...figures,
     foodId,
     values.servingGrams ?? null,
+    ...checkedMeasure(values),
   ];
 }
 
 /** Rows with their figures as numbers or NULL: an older file may hold some as text. */
 const soundRows = <Row extends Parameters<typeof soundRow>[0]>(rows: Row[]): Row[] =>
   rows.map(soundRow);
+/** The measure's name and quantity, both or neither: a quantity is above 0 and at most 100. */
+function checkedMeasure(values: Pick<DiaryRowValues, 'measureName' | 'measureQuantity'>): SqlValue[] {
+  const name = values.measureName ?? null;
+  const quantity = values.measureQuantity ?? null;
+  if (name === null && quantity === null) return [null, null];
+  if (
+    typeof name !== 'string' ||
+    name === '' ||
+    typeof quantity !== 'number' ||
+    !(quantity > 0 && quantity <= MAX_QUANTITY)
+  ) {
+    throw new DiaryError(`refused a measure: ${JSON.stringify([name, quantity])}`);
+  }
+  return [name, quantity];
+}
 
 /** Runs `work` inside one transaction: all of it is stored, or none. */
 export async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>): Promise<T> {
@@ -392,8 +413,9 @@ export function createDatabaseSettings(
           ...figures,
           row.foodId ?? null,
           row.servingGrams ?? null,
+          ...checkedMeasure(row),
         ];
-        const sql = `INSERT INTO ${FOODS_TABLE} (id, ${COLUMNS}) VALUES (?,?,?,?,?,?,?,?,?,?)`;
+        const sql = `INSERT INTO ${FOODS_TABLE} (id, ${COLUMNS}) VALUES (?,${ROW_PLACES.slice(1)}`;
         return foodWrite('restoreRow', async (db) => {
           await db.run(sql, params);
         });

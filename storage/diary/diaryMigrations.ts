@@ -62,6 +62,14 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
     ],
   },
   {
+    about: 'each row remembers the household measure its serving was given in, and how many',
+    // Rows from before keep NULLs here: their serving reopens in grams, as it always did.
+    statements: [
+      'ALTER TABLE FOODS ADD COLUMN measureName TEXT',
+      'ALTER TABLE FOODS ADD COLUMN measureQuantity REAL',
+    ],
+  },
+  {
     about: 'the mark of the last restored backup, committed with its rows',
     statements: ['CREATE TABLE IF NOT EXISTS RESTORE_MARK (id TEXT PRIMARY KEY NOT NULL)'],
   },

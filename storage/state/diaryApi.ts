@@ -82,6 +82,8 @@ export function rowValues(food: HandOverFoodEntry, source?: FoodSource): Require
     fat,
     foodId: source?.foodId ?? null,
     servingGrams: source?.servingGrams ?? null,
+    measureName: source?.measureName ?? null,
+    measureQuantity: source?.measureQuantity ?? null,
   };
 }
 
@@ -317,10 +319,13 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
           api.extra,
           'Could not add the meal. Nothing was added. Try again.',
           async (diary) => {
+            // A saved meal keeps each food's grams, not its household measure.
             const values: Required<DiaryRowValues>[] = saved.foods.map((food) => ({
               ...food,
               selectedCategory: meal,
               selectedDay: day,
+              measureName: null,
+              measureQuantity: null,
             }));
             const ids = await diary.copyRows(values);
             // The new rows have the highest ids: they come last in table order.

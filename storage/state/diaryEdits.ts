@@ -83,7 +83,12 @@ function copyOf(row: StoredFoodEntry, selectedDay: Weekday): DiaryRowValues | un
   const { foodName, selectedCategory, kcal, carbs, protein, fat } = row;
   // A row an older version left without figures cannot be stored again.
   if (kcal === null || carbs === null || protein === null || fat === null) return undefined;
-  const source = { foodId: row.foodId ?? null, servingGrams: row.servingGrams ?? null };
+  const source = {
+    foodId: row.foodId ?? null,
+    servingGrams: row.servingGrams ?? null,
+    measureName: row.measureName ?? null,
+    measureQuantity: row.measureQuantity ?? null,
+  };
   return { foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat, ...source };
 }
 

@@ -303,8 +303,8 @@ test('a delete can be undone: the row comes back with its id and figures', async
   await settle();
   expect(screen.queryByText('Deleted Eggs.')).toBeNull();
   expect(services.connection.raw.prepare('SELECT * FROM FOODS ORDER BY id').all()).toEqual([
-    { id: 1, foodName: 'Eggs', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 200, carbs: 2.5, protein: 12, fat: 15, foodId: null, servingGrams: null },
-    { id: 2, foodName: 'Rice', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 300, carbs: 60, protein: 6, fat: 1, foodId: null, servingGrams: null },
+    { id: 1, foodName: 'Eggs', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 200, carbs: 2.5, protein: 12, fat: 15, foodId: null, servingGrams: null, measureName: null, measureQuantity: null },
+    { id: 2, foodName: 'Rice', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 300, carbs: 60, protein: 6, fat: 1, foodId: null, servingGrams: null, measureName: null, measureQuantity: null },
   ]);
   // Back in its place, before Rice.
   expect(screen.getAllByText(/^(Eggs|Rice)$/).map((node) => node.props.children)).toEqual(['Eggs', 'Rice']);

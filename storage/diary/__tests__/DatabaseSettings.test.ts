@@ -31,10 +31,12 @@ describe('the diary table', () => {
       ['fat', 'DOUBLE'],
       ['foodId', 'INTEGER'],
       ['servingGrams', 'REAL'],
+      ['measureName', 'TEXT'],
+      ['measureQuantity', 'REAL'],
     ]);
     const sql = (conn.raw.prepare("SELECT sql FROM sqlite_master WHERE name='FOODS'").get() as { sql: string }).sql;
     expect(sql).toBe(
-      'CREATE TABLE FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE, foodId INTEGER, servingGrams REAL)',
+      'CREATE TABLE FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE, foodId INTEGER, servingGrams REAL, measureName TEXT, measureQuantity REAL)',
     );
   });
 
@@ -66,6 +68,8 @@ describe('writes followed at once by reads', () => {
       fat: 9.75,
       foodId: null,
       servingGrams: null,
+      measureName: null,
+      measureQuantity: null,
     });
   });
 
@@ -228,7 +232,7 @@ describe('replacing every row', () => {
     const rows = Array.from({ length: 250 }, (_, i) => row(`food ${i}`, i + 0.5));
     await db.replaceAllRows(rows);
     const back = await db.getAllRows();
-    expect(back.map(({ id: _id, ...values }) => values)).toEqual(rows.map((r) => ({ ...r, foodId: null, servingGrams: null })));
+    expect(back.map(({ id: _id, ...values }) => values)).toEqual(rows.map((r) => ({ ...r, foodId: null, servingGrams: null, measureName: null, measureQuantity: null })));
   });
 
   test('one row the database refuses leaves the diary as it was', async () => {
@@ -354,20 +358,39 @@ describe('counting rows added after an id', () => {
 });
 
 describe('editing, copying and the recent foods', () => {
-  const tableFood = { foodId: 42, servingGrams: 150 };
+  const tableFood = { foodId: 42, servingGrams: 150, measureName: 'cup, sliced', measureQuantity: 1 };
 
   test('an edit changes the row in place, keeps its id, and may move it to another weekday', async () => {
     const { db } = setup();
     const id = await db.setData({ ...rowOf('Oats', 'Breakfast', 'monday', 389, 66, 17, 7), ...tableFood });
     await add(db, 'after it');
-    await db.updateRow(id, { ...rowOf('Oats', 'Lunch', 'wednesday', 194.5, 33, 8.5, 3.5), foodId: 42, servingGrams: 50 });
+    const half = { foodId: 42, servingGrams: 50, measureName: 'cup', measureQuantity: 0.5 };
+    await db.updateRow(id, { ...rowOf('Oats', 'Lunch', 'wednesday', 194.5, 33, 8.5, 3.5), ...half });
     expect((await db.getData('monday')).map((r) => r.foodName)).toEqual(['after it']);
     expect(await db.getData('wednesday')).toEqual([
-      { id, foodName: 'Oats', selectedCategory: 'Lunch', selectedDay: 'wednesday', kcal: 194.5, carbs: 33, protein: 8.5, fat: 3.5, foodId: 42, servingGrams: 50 },
+      { id, foodName: 'Oats', selectedCategory: 'Lunch', selectedDay: 'wednesday', kcal: 194.5, carbs: 33, protein: 8.5, fat: 3.5, ...half },
     ]);
+    // Back in grams: the measure goes with the edit.
+    await db.updateRow(id, { ...rowOf('Oats', 'Lunch', 'wednesday', 194.5, 33, 8.5, 3.5), foodId: 42, servingGrams: 50 });
+    expect(await db.getRow(id)).toMatchObject({ servingGrams: 50, measureName: null, measureQuantity: null });
     await expect(db.updateRow(99, rowOf('x', 'Lunch', 'monday', 1, 1, 1, 1))).rejects.toThrow(/no row 99/);
     await expect(db.updateRow(id, rowOf('x', 'Lunch', 'monday', NaN, 1, 1, 1))).rejects.toThrow(/stored range/);
     expect(await db.getRow(id)).toMatchObject({ kcal: 194.5 });
+  });
+
+  test.each([
+    ['a name without a quantity', { measureName: 'cup' }],
+    ['a quantity without a name', { measureQuantity: 1 }],
+    ['an empty name', { measureName: '', measureQuantity: 1 }],
+    ['a quantity of 0', { measureName: 'cup', measureQuantity: 0 }],
+    ['a quantity above 100', { measureName: 'cup', measureQuantity: 100.5 }],
+    ['a quantity that is no number', { measureName: 'cup', measureQuantity: NaN }],
+  ])('a measure with %s is refused and nothing is stored', async (_, measure) => {
+    const { db } = setup();
+    const row = { ...rowOf('Oats', 'Lunch', 'monday', 1, 1, 1, 1), foodId: 1, servingGrams: 10, ...measure };
+    await expect(db.setData(row)).rejects.toThrow(/refused a measure/);
+    await expect(db.copyRows([row])).rejects.toThrow(/refused a measure/);
+    expect(await db.getAllRows()).toEqual([]);
   });
 
   // Past a thousand rows a copy takes several statements in one transaction.
@@ -390,7 +413,7 @@ describe('editing, copying and the recent foods', () => {
     // The ids told are the copies' own, in the order given.
     expect(stored.map((r) => r.id)).toEqual(ids);
     expect(stored.map((r) => r.foodName)).toEqual(rows.map((r) => r.foodName));
-    expect(stored[count - 1]).toMatchObject({ foodName: `copy ${count}`, foodId: 42, servingGrams: 150 });
+    expect(stored[count - 1]).toMatchObject({ foodName: `copy ${count}`, ...tableFood });
     await add(db, 'added after the copy');
     await db.deleteRows(ids);
     expect((await db.getAllRows()).map((r) => r.foodName)).toEqual(['source', 'added after the copy']);
@@ -405,11 +428,22 @@ describe('editing, copying and the recent foods', () => {
     const names = async (limit = 20) => (await db.recentFoods(limit)).map((f) => `${f.foodName} ${f.kcal}`);
     expect(await names()).toEqual(['Egg 156', 'Egg 78', 'Toast 80']);
     // The repeated food is offered as its newest row holds it.
-    expect((await db.recentFoods(20))[1]).toMatchObject({ id: 3, foodId: null, servingGrams: null });
+    expect((await db.recentFoods(20))[1]).toMatchObject({
+      id: 3,
+      selectedCategory: 'Lunch',
+      foodId: null,
+      servingGrams: null,
+      measureName: null,
+      measureQuantity: null,
+    });
     expect(await names(2)).toEqual(['Egg 156', 'Egg 78']);
     await db.deleteTransaction(3);
     expect(await names()).toEqual(['Egg 156', 'Toast 80', 'Egg 78']);
-    expect((await db.recentFoods(20))[2]).toMatchObject({ id: egg, foodId: 42, servingGrams: 150 });
+    expect((await db.recentFoods(20))[2]).toMatchObject({
+      id: egg,
+      selectedCategory: 'Breakfast',
+      ...tableFood,
+    });
     await db.deleteTransaction(egg);
     expect(await names()).toEqual(['Egg 156', 'Toast 80']);
   });

@@ -46,7 +46,15 @@ describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version 
       ['Soup', 0.1 + 0.2, null],
       ['Tea', 2, 0.5],
     ]);
-    expect(rows.every((row) => row.foodId === null && row.servingGrams === null)).toBe(true);
+    expect(
+      rows.every(
+        (row) =>
+          row.foodId === null &&
+          row.servingGrams === null &&
+          row.measureName === null &&
+          row.measureQuantity === null,
+      ),
+    ).toBe(true);
     expect(await diaryVersion(conn)).toBe(DIARY_VERSION);
     // The template's history begins at the upgrade, with each weekday as the file held it.
     const now = new Date();

@@ -55,12 +55,12 @@ describe('the weigh-ins step of the diary schema', () => {
     const first = openDiary(file);
     await weighInTable(first.diary).put(on('2026-12-20', 80.2));
     expect(await diaryVersion(first.conn)).toBe(DIARY_VERSION);
-    expect(await first.diary.getAllRows()).toEqual(before);
+    expect(await first.diary.getAllRows()).toMatchObject(before);
     first.conn.raw.close();
 
     const again = openDiary(file);
     expect(await weighInTable(again.diary).all()).toEqual([on('2026-12-20', 80.2)]);
-    expect(await again.diary.getAllRows()).toEqual(before);
+    expect(await again.diary.getAllRows()).toMatchObject(before);
     again.conn.raw.close();
   });
 });
