@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
-import { formatShortest, shownName } from '@/domain/format';
+import { figureLine } from '@/domain/dashboard';
+import { shownName } from '@/domain/format';
 import type { StoredFoodEntry } from '@/domain/types';
 import { cardStyle } from '@/components/ui/Card';
 
@@ -10,12 +11,24 @@ export interface FoodCellProps {
   carbs: number | null;
   protein: number | null;
   fat: number | null;
+  /** Figures the diary holds as text that reads as no number: told, never shown as a number. */
+  damaged?: readonly ('kcal' | 'carbs' | 'protein' | 'fat')[];
   /** Pressing the name (tap, or Enter once it has the keyboard focus) opens the entry. */
   onOpen?: () => void;
 }
 
 /** One diary entry as a card: name and calories at the left, the three macros at the right. */
-export function FoodCell({ foodName, calories, carbs, protein, fat, onOpen }: FoodCellProps) {
+export function FoodCell({
+  foodName,
+  calories,
+  carbs,
+  protein,
+  fat,
+  damaged,
+  onOpen,
+}: FoodCellProps) {
+  const line = (key: 'kcal' | 'carbs' | 'protein' | 'fat', value: number | null) =>
+    figureLine(key, value, damaged);
   // A long name wraps onto a second line and is cut there, so the card keeps its height.
   const name = (
     <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -40,15 +53,15 @@ export function FoodCell({ foodName, calories, carbs, protein, fat, onOpen }: Fo
           ) : (
             name
           )}
-          <Text style={styles.calories}>{`${formatShortest(calories)} Calories`}</Text>
+          <Text style={styles.calories}>{line('kcal', calories)}</Text>
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.macro, { color: macroColors.carbs }]}>{`${formatShortest(carbs)}g Carbs`}</Text>
+        <Text style={[styles.macro, { color: macroColors.carbs }]}>{line('carbs', carbs)}</Text>
         <Text style={[styles.macro, { color: macroColors.protein }]}>
-          {`${formatShortest(protein)}g Protein`}
+          {line('protein', protein)}
         </Text>
-        <Text style={[styles.macro, { color: macroColors.fat }]}>{`${formatShortest(fat)}g Fat`}</Text>
+        <Text style={[styles.macro, { color: macroColors.fat }]}>{line('fat', fat)}</Text>
       </View>
     </View>
   );
@@ -85,6 +98,7 @@ export function EntryCell({ entry, onOpen }: { entry: StoredFoodEntry; onOpen?: 
       carbs={entry.carbs}
       protein={entry.protein}
       fat={entry.fat}
+      damaged={entry.damaged}
     />
   );
 }

@@ -1,6 +1,10 @@
 import {
+  blankCalorieInput,
   bodyFigureText,
   bodyRangeProblem,
+  calorieInputFromStats,
+  MAX_BODY_WEIGHT,
+  MIN_BODY_WEIGHT,
   finerThanTenths,
   rangeMessage,
   readBodyFigure,
@@ -129,4 +133,42 @@ export function estimateUserStats(input: CalorieInput): UserStats | null {
     height: `${t(input.heightFt)}ft ${t(input.heightIn)}in`,
     checked,
   };
+}
+
+/** The largest daily need the calculator gives: the heaviest, tallest, youngest man it takes. */
+export const MAX_DAILY_NEED = dailyNeed({
+  ...blankCalorieInput(),
+  metric: false,
+  ageYears: '10',
+  weightLb: String(MAX_BODY_WEIGHT.lb),
+  heightFt: '8',
+  heightIn: '11',
+});
+
+// An imperial weight is kept as pounds / 2.2, which may land a hair off the span's ends.
+const WEIGHT_SLACK = 1e-9;
+
+/**
+ * What the calculator would refuse in a body data record from elsewhere (a backup), in plain
+ * words; null when it would take it. The record's texts fill the calculator's form as they do
+ * when it opens, and the form's own checks run on them; the daily need must be one it can
+ * give, and the weight the targets use must lie in the same span.
+ */
+export function bodyDataProblem(stats: Record<string, unknown>): string | null {
+  const { calorie, weight, checked } = stats;
+  if (!(typeof calorie === 'number' && Number.isInteger(calorie) && calorie >= 1 && calorie <= MAX_DAILY_NEED)) {
+    return `the daily need must be a whole number from 1 to ${MAX_DAILY_NEED.toLocaleString('en-US')} kcal`;
+  }
+  if (checked !== undefined && checked !== 'Male' && checked !== 'Female') return 'the sex must be Male or Female';
+  const problem = calorieInputProblem(calorieInputFromStats(stats as Partial<UserStats>));
+  if (problem) {
+    return problem.kind === 'incomplete'
+      ? 'a figure the calculator needs is missing'
+      : calorieProblemMessage(problem).replace(/\.$/, '');
+  }
+  const kg = typeof weight === 'number' ? weight : readBodyFigure(String(weight));
+  if (!(kg >= MIN_BODY_WEIGHT.kg - WEIGHT_SLACK && kg <= MAX_BODY_WEIGHT.kg + WEIGHT_SLACK)) {
+    return `the weight must be from ${MIN_BODY_WEIGHT.kg} to ${MAX_BODY_WEIGHT.kg} kg`;
+  }
+  return null;
 }

@@ -132,9 +132,27 @@ export function hasFoodName(food: Partial<HandOverFoodEntry>): food is HandOverF
 export function entryAccessibilityLabel(entry: StoredFoodEntry): string {
   return [
     shownName(entry.foodName),
-    `${formatShortest(entry.kcal)} Calories`,
-    `${formatShortest(entry.carbs)}g Carbs`,
-    `${formatShortest(entry.protein)}g Protein`,
-    `${formatShortest(entry.fat)}g Fat`,
+    figureLine('kcal', entry.kcal, entry.damaged),
+    figureLine('carbs', entry.carbs, entry.damaged),
+    figureLine('protein', entry.protein, entry.damaged),
+    figureLine('fat', entry.fat, entry.damaged),
   ].join(', ');
+}
+
+type FigureKey = 'kcal' | 'carbs' | 'protein' | 'fat';
+const FIGURE_UNITS: Record<FigureKey, [string, string]> = {
+  kcal: [' ', 'Calories'],
+  carbs: ['g ', 'Carbs'],
+  protein: ['g ', 'Protein'],
+  fat: ['g ', 'Fat'],
+};
+
+/** "350 Calories", "9.25g Fat"; a figure the diary holds damaged says so: "Fat damaged". */
+export function figureLine(
+  key: FigureKey,
+  value: number | null,
+  damaged?: readonly FigureKey[],
+): string {
+  const [unit, word] = FIGURE_UNITS[key];
+  return damaged?.includes(key) ? `${word} damaged` : `${formatShortest(value)}${unit}${word}`;
 }

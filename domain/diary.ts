@@ -1,4 +1,39 @@
+import { readTypedNumber } from './format';
 import type { DayTotals, MacroTotals, MealCategory, StoredFoodEntry } from './types';
+
+const FIGURES = ['kcal', 'carbs', 'protein', 'fat'] as const;
+
+/**
+ * A figure as a row holds it: a number, NULL, or, in a file an older version wrote, a text.
+ * A text reads as the number it writes ("12,5" is 12.5); one that writes no number, and a
+ * number that is not finite, are damaged.
+ */
+export function storedFigure(value: unknown): { value: number | null; damaged: boolean } {
+  if (value === null || value === undefined) return { value: null, damaged: false };
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? { value, damaged: false } : { value: null, damaged: true };
+  const reading = readTypedNumber(String(value));
+  if (reading.kind === 'blank') return { value: null, damaged: false };
+  return reading.kind === 'number' && Number.isFinite(reading.value)
+    ? { value: reading.value, damaged: false }
+    : { value: null, damaged: true };
+}
+
+/** A row as read from the diary, its figures numbers or NULL; the same row when they are. */
+export function soundRow<
+  Row extends Pick<StoredFoodEntry, (typeof FIGURES)[number] | 'damaged'>,
+>(row: Row): Row {
+  if (FIGURES.every((key) => row[key] === null || Number.isFinite(row[key]))) return row;
+  const sound = { ...row };
+  const damaged: (typeof FIGURES)[number][] = [];
+  for (const key of FIGURES) {
+    const figure = storedFigure(row[key]);
+    sound[key] = figure.value;
+    if (figure.damaged) damaged.push(key);
+  }
+  if (damaged.length > 0) sound.damaged = damaged;
+  return sound;
+}
 
 export interface MealLists {
   Breakfast: StoredFoodEntry[];

@@ -34,6 +34,11 @@ export interface StoredFoodEntry extends FoodEntry<number> {
   servingGrams?: number | null;
   measureName?: string | null;
   measureQuantity?: number | null;
+  /**
+   * Figures an older file holds as text that reads as no number: they read as NULL, and the
+   * entry says they are damaged. Absent when every figure is sound.
+   */
+  damaged?: ('kcal' | 'carbs' | 'protein' | 'fat')[];
 }
 /**
  * The table food an entry was scaled from, stored with its row; nulls when typed by hand. The

@@ -202,13 +202,13 @@ const BAD_FILES = [
   ['another format', json({ format: 'other-app', version: 1 }), 'This file is not a Nutrivo backup. Nothing was changed.'],
   ['NaN', withFigure('NaN'), 'This file is not a backup: it is not JSON. Nothing was changed.'],
   ['a newer version', json({ ...VALID, version: 6 }), 'This backup was made by a newer version of Nutrivo (format 6; this app reads up to 5). Update the app to import it. Nothing was changed.'],
-  ['a figure as text', withFigure('"78"'), 'The backup is damaged: food 1 (kcal) is not a number. Nothing was changed.'],
-  ['a huge figure', withFigure('1e300'), 'The backup is damaged: food 1 (kcal) is out of range. Nothing was changed.'],
-  ['an unknown meal', json({ ...VALID, foods: [{ ...VALID.foods[0], selectedCategory: 'Brunch' }] }), 'The backup is damaged: food 1 (selectedCategory) is not a known meal. Nothing was changed.'],
+  ['a figure as text', withFigure('"78"'), 'The backup is damaged: food 1: the kcal is not a number. Nothing was changed.'],
+  ['a huge figure', withFigure('1e300'), 'The backup is damaged: food 1: the kcal is out of range. Nothing was changed.'],
+  ['an unknown meal', json({ ...VALID, foods: [{ ...VALID.foods[0], selectedCategory: 'Brunch' }] }), 'The backup is damaged: food 1: the meal is not Breakfast, Lunch, Dinner or Snack. Nothing was changed.'],
   ['too large', json({ ...VALID, pad: 'x'.repeat(6 * 1024 * 1024) }), 'The file is too large for a backup (6.0 MB; at most 5 MB). Nothing was changed.'],
   ['empty', '', 'The file is empty. Nothing was changed.'],
   // What the forms refuse, a backup cannot bring in either.
-  ['negative carbs', json({ ...VALID, foods: [{ ...VALID.foods[0], carbs: -50 }] }), 'The backup is damaged: food 1 (carbs) is below zero. Nothing was changed.'],
+  ['negative carbs', json({ ...VALID, foods: [{ ...VALID.foods[0], carbs: -50 }] }), 'The backup is damaged: food 1: the carbs is below zero. Nothing was changed.'],
   ['a negative override', json({ ...VALID, overrides: { monday: { dynamicCarb: -5, dynamicProtein: 150, dynamicFat: 40 } } }), 'The backup is damaged: the Monday override (dynamicCarb) is below zero (-5). Nothing was changed.'],
 ];
 

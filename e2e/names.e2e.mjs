@@ -1,7 +1,8 @@
 // Food names are data, never markup or SQL: quotes, SQL text, HTML, emoji, blanks and a name of
-// 2,000 characters are stored and shown exactly as typed, on the dashboard and the Plan tab,
-// and are still so after a reload. A name of 200 characters is edited like any other, and one of
-// millions (an older diary may hold it) is drawn cut but kept whole.
+// 200 characters (the most a name may have) are stored and shown exactly as typed, on the
+// dashboard and the Plan tab, and are still so after a reload; a longer name is refused.
+// A name of 200 characters is edited like any other, and one of millions (an older diary may
+// hold it) is drawn cut but kept whole.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -30,9 +31,9 @@ import {
 
 browserPerFile();
 
-const LONG_NAME = Array.from({ length: 200 }, (_, i) => `Long${String(i).padStart(5, '0')} `)
+const LONG_NAME = Array.from({ length: 20 }, (_, i) => `Long${String(i).padStart(5, '0')} `)
   .join('')
-  .slice(0, 1999)
+  .slice(0, 199)
   .concat('!');
 
 const NAMES = [
@@ -87,9 +88,9 @@ async function checkPlanTab(page, what) {
   await openDashboardTab(page);
 }
 
-test('names with quotes, SQL, markup, emoji, blanks and 2,000 characters are kept verbatim', () =>
+test('names with quotes, SQL, markup, emoji, blanks and 200 characters are kept verbatim', () =>
   withPhone(browser, async ({ page, dialogs }) => {
-    assert.equal(LONG_NAME.length, 2000);
+    assert.equal(LONG_NAME.length, 200);
     await gotoApp(page);
     for (const entry of NAMES) {
       await openFromMenu(page, 'New Food', 'Basic Information');
@@ -121,6 +122,18 @@ test('names with quotes, SQL, markup, emoji, blanks and 2,000 characters are kep
     assert.deepEqual(dialogs, ['Could not find the food']);
     await press(page, 'Close');
     await checkDashboard(page, 'after the search');
+
+    // The edit screen draws the longest name there may be.
+    await press(page, `Edit ${LONG_NAME}`);
+    await see(page, 'EDIT FOOD');
+    assert.equal(await fieldValue(page, 'Food name'), LONG_NAME);
+    // One character more is refused, with the reason, and nothing is saved.
+    await field(page, 'Food name').fill(`${LONG_NAME}x`);
+    await press(page, 'Save');
+    await until(() => dialogs.length > 1, 'the alert');
+    assert.equal(dialogs.at(-1), "Food name can't be longer than 200 characters");
+    await press(page, 'Close');
+    await checkDashboard(page, 'after a refused edit');
   }));
 
 const NAME_200 = Array.from({ length: 20 }, (_, i) => `Dish ${String(i).padStart(4, '0')}.`).join('');

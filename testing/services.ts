@@ -24,7 +24,7 @@ const realSetImmediate = setImmediate;
  * operation waits for every schema step, each statement a round of its own, so the rounds grow
  * with the steps.
  */
-export async function settle(rounds = 60): Promise<void> {
+export async function settle(rounds = 80): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => realSetImmediate(resolve));
   });

@@ -78,7 +78,7 @@ export function useFoodEntryForm({ initial, save = saveFood }: FoodEntryFormOpti
     setFields((previous) => ({ ...previous, [key]: value }));
 
   const saveButtonPressed = (source?: FoodSource) => {
-    const result = buildFoodEntry(fields, randomUUID());
+    const result = buildFoodEntry(fields, randomUUID(), initial?.foodName);
     if (!result.ok) {
       showAlert(result.message);
       return;

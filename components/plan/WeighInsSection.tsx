@@ -87,7 +87,7 @@ export function WeighInsSection() {
               style={planCard}
               accessible
               accessibilityRole="image"
-              accessibilityLabel={`Weight chart of the last 12 weeks: ${chart.dots.length} weigh-ins, the trend and the template's line`}
+              accessibilityLabel={`Weight chart of the last 12 weeks: ${chart.dots.length === 1 ? '1 weigh-in' : `${chart.dots.length} weigh-ins`}, the trend and the template's line`}
               testID="weight-chart"
               onLayout={(event) =>
                 setLaidOut(Math.floor(event.nativeEvent.layout.width) - 2 * CARD_PADDING)

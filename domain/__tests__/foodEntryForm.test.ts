@@ -50,6 +50,7 @@ describe('buildFoodEntry', () => {
   test.each([
     ['name', { foodName: '' }],
     ['name of blanks only', { foodName: '   ' }],
+    ['name of a zero-width space and a tab', { foodName: ' \u200b\t ' }],
     ['kcal', { kcal: '' }],
     ['carbs of blanks only', { carbs: ' \t ' }],
     ['protein', { protein: '' }],
@@ -134,4 +135,22 @@ describe('buildFoodEntry', () => {
       message: 'Carbs must be a number',
     });
   });
+});
+
+test('a name of up to 200 characters is taken, counted as a user sees them; a longer one is refused', () => {
+  const at = (foodName: string) => buildFoodEntry({ ...filled, foodName }, UUID);
+  expect(at('x'.repeat(200)).ok).toBe(true);
+  // 200 emoji are 400 code units of text.
+  expect(at('🍌'.repeat(200)).ok).toBe(true);
+  for (const name of ['x'.repeat(201), '🍌'.repeat(201), 'x'.repeat(4_000_000)]) {
+    expect(at(name)).toEqual({
+      ok: false,
+      problem: { kind: 'nameTooLong' },
+      message: "Food name can't be longer than 200 characters",
+    });
+  }
+  // An edit keeps the name an older diary gave the row, however long; a changed one is held to it.
+  const older = 'x'.repeat(5000);
+  expect(buildFoodEntry({ ...filled, foodName: older }, UUID, older).ok).toBe(true);
+  expect(buildFoodEntry({ ...filled, foodName: `${older}y` }, UUID, older).ok).toBe(false);
 });

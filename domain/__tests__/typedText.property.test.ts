@@ -88,7 +88,7 @@ test('a food form hands over finite figures or refuses with a message', () => {
         const result = buildFoodEntry(fields, '00000000-0000-4000-8000-000000000000');
         if (!result.ok) {
           expect(result.message).toMatch(
-            /^(Please Fill All|(Kcal|Carbs|Protein|Fat) (must be a number|can't be (below zero|more than .*))|Type the number without a thousands separator in (Kcal|Carbs|Protein|Fat))$/,
+            /^(Please Fill All|Food name can't be longer than 200 characters|(Kcal|Carbs|Protein|Fat) (must be a number|can't be (below zero|more than .*))|Type the number without a thousands separator in (Kcal|Carbs|Protein|Fat))$/,
           );
           return;
         }

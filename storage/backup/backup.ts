@@ -16,6 +16,7 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
+import { FOOD_NAME_MAX_LENGTH, foodNameProblem } from '@/domain/foodEntryForm';
 import type { TemplateRecord } from '@/domain/measuredNeed';
 import { MAX_MEAL_NAME, type SavedMealFood } from '@/domain/savedMeals';
 import { dayNumber, isSoundWeighIn, localDateText, type WeighIn } from '@/domain/weighIns';
@@ -27,9 +28,10 @@ import { loadSelectedDay } from '../state/persistence';
 import {
   BACKUP_KEYS,
   describeFault,
-  type SettingsKey,
+  type BackupSettingsKey,
   type SettingsKeyEntry,
 } from '../settings/settingsKeys';
+import { finishStagedRestore, newRestoreId, stageOf } from '../settings/stagedRestore';
 import {
   sessionActions,
   updateCarbDays,
@@ -61,6 +63,8 @@ export interface BackupFile {
   templateHistory?: TemplateRecord[];
   /** From version 5: the user's own foods and recipes, with their ingredients. */
   ownFoods?: OwnFood[];
+  /** Not in the file: how a user names the members it held that its version does not carry. */
+  ignored?: string[];
   /** From version 5: every saved meal, in the order saved. */
   savedMeals?: BackupSavedMeal[];
 }
@@ -74,30 +78,50 @@ export interface BackupSavedMeal {
 
 // --- The format --------------------------------------------------------------------------
 
+// What the readers below say of a fault: only these words reach the user, never the
+// validator's own.
+const OWN_WORDS = new Set<string>();
+const said = (words: string) => {
+  OWN_WORDS.add(words);
+  return { error: words };
+};
+
 // JSON has no NaN, and 1e999 reads as Infinity; both are refused, as is anything the food form
 // would refuse (below zero, more than a food can hold) and anything the diary would not store.
 const figure = (max: number) =>
   z
-    .number({ error: 'is not a number' })
-    .refine((x) => x >= 0, { error: 'is below zero' })
-    .refine((x) => x <= Math.min(max, MAX_STORED_FIGURE), { error: 'is out of range' });
+    .number(said('is not a number'))
+    .refine((x) => x >= 0, said('is below zero'))
+    .refine((x) => x <= Math.min(max, MAX_STORED_FIGURE), said('is out of range'));
 
-const foodV1 = z.object({
-  foodName: z.string({ error: 'is not a text' }),
-  selectedCategory: z.enum(MEAL_CATEGORIES, { error: 'is not a known meal' }),
-  selectedDay: z.enum(WEEKDAYS, { error: 'is not a known weekday' }),
-  kcal: figure(KCAL_RANGE.max),
-  carbs: figure(GRAMS_RANGE.max),
-  protein: figure(GRAMS_RANGE.max),
-  fat: figure(GRAMS_RANGE.max),
-});
+// The food form's rule: a name with no visible character is empty, and a name has a limit.
+const foodName = z
+  .string(said('is not a text'))
+  .refine((name) => foodNameProblem(name) !== 'empty', said('is empty'))
+  .refine(
+    (name) => foodNameProblem(name) !== 'tooLong',
+    said(`is longer than ${FOOD_NAME_MAX_LENGTH} characters`),
+  );
+
+const foodV1 = z.object(
+  {
+    foodName,
+    selectedCategory: z.enum(MEAL_CATEGORIES, said('is not Breakfast, Lunch, Dinner or Snack')),
+    selectedDay: z.enum(WEEKDAYS, said('is not one of monday to sunday')),
+    kcal: figure(KCAL_RANGE.max),
+    carbs: figure(GRAMS_RANGE.max),
+    protein: figure(GRAMS_RANGE.max),
+    fat: figure(GRAMS_RANGE.max),
+  },
+  said('is not a food'),
+);
 
 /** A table food's record and the serving in grams it was scaled to, where known. */
 const tableFoodMembers = {
   foodId: z
-    .number({ error: 'is not a number' })
-    .int({ error: 'is not a whole number' })
-    .nonnegative({ error: 'is below zero' })
+    .number(said('is not a number'))
+    .int(said('is not a whole number'))
+    .nonnegative(said('is below zero'))
     .nullable()
     .optional(),
   servingGrams: figure(GRAMS_RANGE.max).nullable().optional(),
@@ -145,17 +169,18 @@ const savedMealsSchema = z
 // (1,100 lbs). Its date is not held against today's: a clock moved back, or a trip across
 // time zones, must not keep a stored weigh-in out of the backup.
 const storedWeighInSchema = z
-  .object({
-    date: z
-      .string({ error: 'is not a text' })
-      .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' }),
-    weight: z
-      .number({ error: 'is not a number' })
-      .refine((x) => x > 0, { error: 'is not above zero' }),
-    unit: z.enum(['kg', 'lb'], { error: 'is not kg or lb' }),
-  })
+  .object(
+    {
+      date: z
+        .string(said('is not a text'))
+        .refine((date) => Number.isFinite(dayNumber(date)), said('is not a date')),
+      weight: z.number(said('is not a number')).refine((x) => x > 0, said('is not above zero')),
+      unit: z.enum(['kg', 'lb'], said('is not kg or lb')),
+    },
+    said('is not a weigh-in'),
+  )
   .refine((w) => w.weight <= MAX_BODY_WEIGHT[w.unit], {
-    error: 'is more than a weigh-in can be',
+    ...said('is more than a weigh-in can be'),
     path: ['weight'],
   });
 
@@ -166,11 +191,11 @@ const IMPORT_DAYS_AHEAD = 1;
 // time zone.
 const weighInSchema = storedWeighInSchema.refine(
   (w) => dayNumber(w.date) <= dayNumber(localDateText(new Date())) + IMPORT_DAYS_AHEAD,
-  { error: 'lies in the future', path: ['date'] },
+  { ...said('lies in the future'), path: ['date'] },
 );
 
 const weighInsSchema = z
-  .array(weighInSchema, { error: 'is not a list' })
+  .array(weighInSchema, said('is not a list'))
   .superRefine((list, ctx) => {
     const seen = new Set<string>();
     list.forEach((weighIn, i) => {
@@ -178,7 +203,7 @@ const weighInsSchema = z
         ctx.addIssue({
           code: 'custom',
           path: [i, 'date'],
-          message: 'is the date of another weigh-in',
+          message: said('is the date of another weigh-in').error,
         });
       }
       seen.add(weighIn.date);
@@ -232,21 +257,25 @@ const ownFoodsSchema = z
 
 // A record of the template's history: a calendar date, a weekday and its planned kcal (null
 // while it held no food), at most one per date and weekday.
-const templateRecordSchema = z.object({
-  date: z
-    .string({ error: 'is not a text' })
-    .refine((date) => Number.isFinite(dayNumber(date)), { error: 'is not a date' }),
-  weekday: z.enum(WEEKDAYS, { error: 'is not a weekday' }),
-  kcal: z
-    .number({ error: 'is not a number' })
-    .refine((x) => Number.isFinite(x) && x >= 0 && x <= MAX_STORED_FIGURE, {
-      error: 'is not a kcal figure the diary keeps',
-    })
-    .nullable(),
-});
+const templateRecordSchema = z.object(
+  {
+    date: z
+      .string(said('is not a text'))
+      .refine((date) => Number.isFinite(dayNumber(date)), said('is not a date')),
+    weekday: z.enum(WEEKDAYS, said('is not one of monday to sunday')),
+    kcal: z
+      .number(said('is not a number'))
+      .refine(
+        (x) => Number.isFinite(x) && x >= 0 && x <= MAX_STORED_FIGURE,
+        said('is not a kcal figure the diary keeps'),
+      )
+      .nullable(),
+  },
+  said('is not a template record'),
+);
 
 const templateHistorySchema = z
-  .array(templateRecordSchema, { error: 'is not a list' })
+  .array(templateRecordSchema, said('is not a list'))
   .superRefine((list, ctx) => {
     const seen = new Set<string>();
     list.forEach((record, i) => {
@@ -255,7 +284,7 @@ const templateHistorySchema = z
         ctx.addIssue({
           code: 'custom',
           path: [i, 'date'],
-          message: 'is the date of another record of its weekday',
+          message: said('is the date of another record of its weekday').error,
         });
       }
       seen.add(key);
@@ -267,13 +296,16 @@ const fileOf = <Food extends z.ZodType>(food: Food) =>
   z.object({
     format: z.literal(BACKUP_FORMAT),
     version: z.number(),
-    exportedAt: z.string({ error: 'is not a text' }),
-    foods: z.array(food, { error: 'is not a list' }),
+    exportedAt: z.string(said('is not a text')),
+    foods: z.array(food, said('is not a list')),
   });
 
 interface BackupVersion {
   version: number;
-  /** Checks what the file holds besides the settings. */
+  /**
+   * Checks what the file holds besides the settings; what it gives back is all this version
+   * takes from the file (members of other versions are left behind).
+   */
   schema: z.ZodType;
   /** Checks one row as this version writes it (the export checks rows with the newest). */
   food: z.ZodType<BackupFood>;
@@ -297,6 +329,17 @@ const BACKUP_VERSIONS: readonly BackupVersion[] = [
     food: foodV2 as z.ZodType<BackupFood>,
   },
 ];
+
+/**
+ * How a user names the members that only some versions carry. A file that holds one its
+ * version does not carry has it ignored, and told so.
+ */
+const VERSIONED_MEMBERS: Record<string, string> = {
+  weighIns: 'weigh-ins',
+  templateHistory: "the template's history",
+  ownFoods: 'own foods',
+  savedMeals: 'saved meals',
+};
 
 /** The first version that carries own foods: an older file keeps the ones the diary has. */
 const OWN_FOODS_VERSION = 5;
@@ -381,27 +424,37 @@ export type ReadOutcome =
 
 const refused = (message: string): ReadOutcome => ({ ok: false, message });
 
+/** How a fault names a member of a row: "the name", "the meal". */
+const ROW_MEMBERS: Record<string, string> = {
+  foodName: 'name',
+  selectedCategory: 'meal',
+  selectedDay: 'weekday',
+  foodId: 'table food',
+  servingGrams: 'serving',
+};
+
+/** "food 12: the name", "weigh-in 2: the date", "food 3" for the row itself. */
+function rowPlace(kind: string, index: unknown, member: unknown): string {
+  const row = `${kind} ${Number(index) + 1}`;
+  if (member === undefined) return row;
+  return `${row}: the ${ROW_MEMBERS[String(member)] ?? String(member)}`;
+}
+
 /** Where in the file a fault lies, as a user names it. */
 function place(path: readonly PropertyKey[]): string {
   const [section, index, member] = path;
   const memberText = (name: unknown) => (name === undefined ? '' : ` (${String(name)})`);
   switch (section) {
     case 'foods':
-      return index === undefined
-        ? 'the food list'
-        : `food ${Number(index) + 1}${memberText(member)}`;
+      return index === undefined ? 'the food list' : rowPlace('food', index, member);
     case 'stats':
       return `the body data${memberText(index)}`;
     case 'carbDay':
       return index === undefined ? 'the carb plan' : `day ${Number(index) + 1} of the carb plan`;
     case 'weighIns':
-      return index === undefined
-        ? 'the weigh-in list'
-        : `weigh-in ${Number(index) + 1}${memberText(member)}`;
+      return index === undefined ? 'the weigh-in list' : rowPlace('weigh-in', index, member);
     case 'templateHistory':
-      return index === undefined
-        ? "the template's history"
-        : `template record ${Number(index) + 1}${memberText(member)}`;
+      return index === undefined ? "the template's history" : rowPlace('template record', index, member);
     case 'savedMeals': {
       if (index === undefined) return 'the saved meal list';
       const meal = `saved meal ${Number(index) + 1}`;
@@ -425,17 +478,27 @@ function place(path: readonly PropertyKey[]): string {
   }
 }
 
-const KNOWN_MEMBERS = new Set([
-  'format',
-  'version',
-  'exportedAt',
-  'foods',
-  'weighIns',
-  'templateHistory',
-  'ownFoods',
-  'savedMeals',
-  ...BACKUP_KEYS.map((entry) => entry.backupPath![0]),
-]);
+const TYPE_WORDS: Record<string, string> = {
+  object: 'is not a record',
+  array: 'is not a list',
+  string: 'is not a text',
+  number: 'is not a number',
+};
+
+/** How the validator's default messages begin ("Invalid input: expected object, ..."). */
+const VALIDATOR_WORDS = /^(Invalid|Too (big|small)|Unrecognized)/;
+
+/** A fault the validator found, in the app's own words. */
+function faultWords(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'unrecognized_keys') return `names an unknown member (${issue.keys.join(', ')})`;
+  // Every check of ours names its fault; only the validator's own defaults are put in ours.
+  if (OWN_WORDS.has(issue.message) || !VALIDATOR_WORDS.test(issue.message)) return issue.message;
+  if (issue.code === 'invalid_type') return TYPE_WORDS[issue.expected] ?? 'is not what a backup holds';
+  return 'is not what a backup holds';
+}
+
+/** The settings' sections, which every version carries and the settings table checks. */
+const SETTINGS_SECTIONS = [...new Set(BACKUP_KEYS.map((entry) => entry.backupPath![0]))];
 
 function utf8Length(text: string): number {
   return typeof TextEncoder === 'function' ? new TextEncoder().encode(text).length : text.length;
@@ -485,32 +548,40 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
   const parsed = reader.schema.safeParse(data);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
-    const what =
-      issue.code === 'unrecognized_keys'
-        ? `names an unknown weekday (${issue.keys.join(', ')})`
-        : issue.message;
     const where =
       issue.code === 'invalid_type' && issue.path.length === 1
         ? `the member ${String(issue.path[0])}`
         : place(issue.path);
-    return refused(`The backup is damaged: ${where} ${what}. Nothing was changed.`);
+    return refused(`The backup is damaged: ${where} ${faultWords(issue)}. Nothing was changed.`);
   }
-  const settingsFault = settingsProblem(data as Record<string, unknown>);
+  const file = data as Record<string, unknown>;
+  const settingsFault = settingsProblem(file);
   if (settingsFault)
     return refused(`The backup is damaged: ${settingsFault}. Nothing was changed.`);
-  const backup = {
-    ...(data as BackupFile),
-    ...(parsed.data as Pick<BackupFile, 'foods' | 'weighIns' | 'ownFoods' | 'savedMeals'>),
-  };
-  // Only the members this app knows are kept.
-  for (const key of Object.keys(backup)) {
-    if (!KNOWN_MEMBERS.has(key)) delete (backup as unknown as Record<string, unknown>)[key];
+  // What this version's reader gave back, and the settings: nothing else of the file is kept.
+  const backup = { ...(parsed.data as BackupFile) };
+  for (const section of SETTINGS_SECTIONS) {
+    if (file[section] !== undefined)
+      (backup as unknown as Record<string, unknown>)[section] = file[section];
   }
+  const ignored = Object.keys(VERSIONED_MEMBERS).filter(
+    (member) => file[member] !== undefined && !(member in backup),
+  );
+  if (ignored.length > 0) backup.ignored = ignored.map((member) => VERSIONED_MEMBERS[member]);
   return { ok: true, backup, summary: summarize(backup) };
 }
 
+/** "weigh-ins are not part of a version 2 backup", for each member its version does not carry. */
+export function ignoredNote(backup: BackupFile): string | undefined {
+  if (!backup.ignored?.length) return undefined;
+  const members = backup.ignored.join(' and ');
+  const verb = backup.ignored.length === 1 && !members.endsWith('s') ? 'is' : 'are';
+  return `Ignored: ${members} ${verb} not part of a version ${backup.version} backup.`;
+}
+
+/** "412 foods, body data, ...", and what the file held that its version does not carry. */
 export function summarize(backup: BackupFile): string {
-  return backupSummary({
+  const summary = backupSummary({
     foods: backup.foods.length,
     bodyData: backup.stats !== undefined,
     carbPlan: backup.carbDay !== undefined,
@@ -519,6 +590,8 @@ export function summarize(backup: BackupFile): string {
     ownFoods: backup.ownFoods?.length ?? 0,
     savedMeals: backup.savedMeals?.length ?? 0,
   });
+  const note = ignoredNote(backup);
+  return note ? `${summary}. ${note.replace(/\.$/, '')}` : summary;
 }
 
 // --- Export -------------------------------------------------------------------------------
@@ -659,66 +732,80 @@ function savedMealsOf(backup: BackupFile): NewSavedMeal[] {
 export type ImportOutcome = { ok: true; summary: string } | { ok: false; message: string };
 
 /**
- * Replaces the diary and the settings with a checked backup. The rows go first, in one
- * transaction; only once they are in are the settings written, present ones stored and
- * absent ones removed. The store then shows what the disk holds, at once.
+ * Replaces the diary and the settings with a checked backup, all or nothing across the two
+ * stores. The settings are staged first, in one write that names the restore; the rows then
+ * commit in one transaction with that name as their mark; only then are the settings put in
+ * place. A cut anywhere is settled at the next start (`settleStagedRestore`): finished when the
+ * mark is in the diary, dropped when not. The store then shows what the disk holds, at once.
  */
 export const importBackup =
-  (backup: BackupFile): AppThunk<Promise<ImportOutcome>> =>
+  (backup: BackupFile, restoreId: string = newRestoreId()): AppThunk<Promise<ImportOutcome>> =>
   async (dispatch, getState, { settings }) => {
-    // The foods, the weigh-ins and the saved meals in one transaction. A file of a format
-    // before weigh-ins or saved meals cannot hold any, so the ones the diary has are kept.
+    // An offer to undo belongs to the diary that goes: taken now, it would reach into the new one.
+    dispatch(sessionActions.undoEnded(undefined));
+    const file = backup as unknown as Record<string, unknown>;
+    const staged = stageOf(restoreId, (key) => valueAt(file, entryOf(key)));
+    try {
+      await settings.store('stagedRestore', staged);
+    } catch {
+      return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
+    }
+
+    // The foods, the weigh-ins and the saved meals in one transaction, with the mark. A file of
+    // a format before weigh-ins or saved meals cannot hold any, so the ones the diary has are kept.
+    const weighIns = backup.weighIns ?? (backup.version >= 3 ? [] : undefined);
     const replaced = await dispatch(
       diaryApi.endpoints.replaceDiary.initiate({
         rows: backup.foods,
-        weighIns: backup.version >= 3 ? (backup.weighIns ?? []) : undefined,
+        weighIns,
         // An older file holds no history: the diary keeps its own, and the restore records
         // what it changed.
         templateHistory: backup.version >= 4 ? (backup.templateHistory ?? []) : undefined,
         ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods ?? []) : undefined,
         savedMeals: backup.version >= SAVED_MEALS_VERSION ? savedMealsOf(backup) : undefined,
+        mark: restoreId,
       }),
     );
-    if ('error' in replaced) return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
-
-    const failedSettings: string[] = [];
-    const written = new Set<SettingsKey>();
-    for (const entry of BACKUP_KEYS) {
-      const value = valueAt(backup as unknown as Record<string, unknown>, entry);
-      try {
-        if (value === undefined) await settings.remove(entry.key);
-        else await settings.store(entry.key, value as never);
-        written.add(entry.key);
-      } catch {
-        failedSettings.push(entry.label);
-      }
+    if ('error' in replaced) {
+      // Should this fail too, the next start finds no mark and drops it.
+      await settings.remove('stagedRestore').catch(() => undefined);
+      return { ok: false, message: BACKUP_MESSAGES.replaceDiary };
     }
-    const statsWritten = written.has('stats');
-    const planWritten = written.has('carbDay');
-    const overridesWritten = WEEKDAYS.filter((day) => written.has(day));
 
-    // Each setting follows the disk: one that could not be written keeps its old value in the
-    // store as it does on disk. All of it is handed over in one go, with the re-read of the
-    // selected weekday, so the dashboard draws once for it rather than once per setting.
-    if (statsWritten) dispatch(updateStats({ stats: backup.stats ?? {} }));
-    if (planWritten) {
-      if (backup.carbDay) dispatch(updateCarbDays(backup.carbDay));
-      dispatch(sessionActions.planAdopted(backup.carbDay ?? defaultCarbPlan()));
-    }
-    const overrides: SessionState['overrides'] = { ...getState().session.overrides };
-    for (const day of overridesWritten) {
+    const { written, failed } = await finishStagedRestore(settings, staged);
+    const has = (key: BackupSettingsKey) => valueAt(file, entryOf(key)) !== undefined;
+    // The restore's values are in force even where a write failed: the diary holds its rows,
+    // and the next start writes what is left. All of it is handed over in one go, with the
+    // re-read of the selected weekday, so the dashboard draws once for it.
+    dispatch(updateStats({ stats: backup.stats ?? {} }));
+    if (backup.carbDay) dispatch(updateCarbDays(backup.carbDay));
+    dispatch(sessionActions.planAdopted(backup.carbDay ?? defaultCarbPlan()));
+    const overrides: SessionState['overrides'] = {};
+    for (const day of WEEKDAYS) {
       const record = backup.overrides?.[day];
       if (record) overrides[day] = record;
-      else delete overrides[day];
     }
     dispatch(sessionActions.overridesReplaced(overrides));
     await dispatch(loadSelectedDay());
 
-    if (failedSettings.length > 0) {
+    // Counted from what was written.
+    const summary = backupSummary({
+      foods: backup.foods.length,
+      bodyData: written.has('stats') && has('stats'),
+      carbPlan: written.has('carbDay') && has('carbDay'),
+      overrides: WEEKDAYS.filter((day) => written.has(day) && has(day)).length,
+      weighIns: weighIns?.length ?? 0,
+      ownFoods: backup.version >= OWN_FOODS_VERSION ? (backup.ownFoods?.length ?? 0) : 0,
+      savedMeals: backup.version >= SAVED_MEALS_VERSION ? (backup.savedMeals?.length ?? 0) : 0,
+    });
+    const note = ignoredNote(backup);
+    if (failed.length > 0) {
       return {
         ok: false,
-        message: `The foods were restored, but these settings could not be saved: ${failedSettings.join(', ')}. They keep their old values; import the backup again to retry.`,
+        message: `The foods were restored, but these settings could not be saved yet: ${failed.join(', ')}. Nutrivo saves them when it next starts.`,
       };
     }
-    return { ok: true, summary: summarize(backup) };
+    return { ok: true, summary: note ? `${summary}. ${note.replace(/\.$/, '')}` : summary };
   };
+
+const entryOf = (key: BackupSettingsKey) => BACKUP_KEYS.find((entry) => entry.key === key)!;

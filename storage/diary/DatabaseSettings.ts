@@ -1,3 +1,4 @@
+import { soundRow } from '@/domain/diary';
 import { MAX_QUANTITY } from '@/domain/measures';
 import type { StoredFoodEntry } from '@/domain/types';
 import { DiaryError, isDamagedFileError } from './diaryError';
@@ -176,6 +177,9 @@ function checkedRow(values: DiaryRowValues): SqlValue[] {
   ];
 }
 
+/** Rows with their figures as numbers or NULL: an older file may hold some as text. */
+const soundRows = <Row extends Parameters<typeof soundRow>[0]>(rows: Row[]): Row[] =>
+  rows.map(soundRow);
 /** The measure's name and quantity, both or neither: a quantity is above 0 and at most 100. */
 function checkedMeasure(values: Pick<DiaryRowValues, 'measureName' | 'measureQuantity'>): SqlValue[] {
   const name = values.measureName ?? null;
@@ -329,7 +333,9 @@ export function createDatabaseSettings(
     enqueue('getData', async (db, first) => {
       const early =
         first?.sql === SELECT_DAY && first.params[0] === day ? await first.rows : undefined;
-      return (early as StoredFoodEntry[] | undefined) ?? db.all<StoredFoodEntry>(SELECT_DAY, [day]);
+      return soundRows(
+        (early as StoredFoodEntry[] | undefined) ?? (await db.all<StoredFoodEntry>(SELECT_DAY, [day])),
+      );
     });
 
   /** Makes the connection record the template under today's local date, unless it does. */
@@ -382,7 +388,7 @@ export function createDatabaseSettings(
     getRow: (id) =>
       enqueue('getRow', async (db) => {
         const rows = await db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} where id=?`, [id]);
-        return rows[0];
+        return rows[0] && soundRow(rows[0]);
       }),
 
     updateRow: (id, row) =>
@@ -451,11 +457,14 @@ export function createDatabaseSettings(
       ),
 
     recentFoods: (limit) =>
-      enqueue('recentFoods', (db) => db.all<RecentFood>(SELECT_RECENT, [limit])),
+      enqueue('recentFoods', async (db) =>
+        // A damaged figure cannot fill a form.
+        soundRows(await db.all<RecentFood>(SELECT_RECENT, [limit])).filter((row) => !row.damaged),
+      ),
 
     getAllRows: () =>
       enqueue('getAllRows', (db) =>
-        db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} ORDER BY id`, []),
+        db.all<StoredFoodEntry>(`SELECT * FROM ${FOODS_TABLE} ORDER BY id`, []).then(soundRows),
       ),
 
     countRowsAfter: (id) =>

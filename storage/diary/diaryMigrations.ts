@@ -81,6 +81,10 @@ export const DIARY_MIGRATIONS: readonly DiaryMigration[] = [
       'ALTER TABLE TEMPLATE_HISTORY_BY_WEEKDAY RENAME TO TEMPLATE_HISTORY',
     ],
   },
+  {
+    about: 'the mark of the last restored backup, committed with its rows',
+    statements: ['CREATE TABLE IF NOT EXISTS RESTORE_MARK (id TEXT PRIMARY KEY NOT NULL)'],
+  },
 ];
 
 /** The version a diary has once every step has run: step n brings a file to version n. */

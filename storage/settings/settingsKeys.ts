@@ -3,6 +3,7 @@
 // import all walk this table, so a key is added here once and checked alike everywhere.
 // Plain checks rather than a schema library: that was a sixth of the start-up script.
 import { isIsoDate, type BackupReminder, type LastExport } from '@/domain/backupReminder';
+import { bodyDataProblem } from '@/domain/calorie';
 import { capitalizeWords, GRAMS_RANGE, KCAL_RANGE, readDecimal } from '@/domain/format';
 import {
   CARB_DAY_LEVELS,
@@ -25,6 +26,20 @@ export interface SettingsValues {
   sunday: DynamicTargets;
   lastExport: LastExport;
   backupReminder: BackupReminder;
+  stagedRestore: StagedRestore;
+}
+
+/** The settings keys a backup carries. */
+export type BackupSettingsKey = 'stats' | 'carbDay' | Weekday;
+
+/**
+ * A restore's settings, written in one go before its diary rows: each key a backup carries,
+ * with its new value, or null where the restore removes it. `id` names the restore; the diary
+ * commits the same name with the rows (storage/diary/restoreMark.ts).
+ */
+export interface StagedRestore {
+  id: string;
+  values: { [K in BackupSettingsKey]?: SettingsValues[K] | null };
 }
 export type SettingsKey = keyof SettingsValues;
 
@@ -93,7 +108,9 @@ const checkStats: Check = (value, mode) => {
   for (const member of ['weightText', 'checked'] as const) {
     if (!optionalText(value[member])) return { member, problem: 'is not a text' };
   }
-  return null;
+  // From a file: only what the calculator itself would have made.
+  const refused = mode === 'imported' ? bodyDataProblem(value) : null;
+  return refused ? { problem: `is not what the calculator takes: ${refused}` } : null;
 };
 
 /** Seven one-member records, weekday by weekday from Monday, each naming a level as text. */
@@ -144,6 +161,20 @@ const checkBackupReminder: Check = (value) => {
   return null;
 };
 
+const checkStagedRestore: Check = (value) => {
+  if (!isRecord(value)) return { problem: 'is not a record' };
+  if (typeof value.id !== 'string' || value.id === '') return { member: 'id', problem: 'is not a name' };
+  const { values } = value;
+  if (!isRecord(values)) return { member: 'values', problem: 'is not a record' };
+  for (const [key, stagedValue] of Object.entries(values)) {
+    const entry = BY_KEY.get(key);
+    if (!entry?.backupPath) return { member: key, problem: 'is not a key a backup carries' };
+    if (stagedValue !== null && entry.check(stagedValue, 'stored'))
+      return { member: key, problem: 'is not a value of its key' };
+  }
+  return null;
+};
+
 export const SETTINGS_KEYS: readonly SettingsKeyEntry[] = [
   { key: 'stats', check: checkStats, label: 'body data', backupPath: ['stats'] },
   { key: 'carbDay', check: checkPlan, label: 'carb plan', backupPath: ['carbDay'] },
@@ -158,6 +189,8 @@ export const SETTINGS_KEYS: readonly SettingsKeyEntry[] = [
   // This device's own bookkeeping about backups: no backup holds it, no import overwrites it.
   { key: 'lastExport', check: checkLastExport, label: 'last export date' },
   { key: 'backupReminder', check: checkBackupReminder, label: 'backup reminder' },
+  // A restore cut short between its two stores; the next start finishes or drops it.
+  { key: 'stagedRestore', check: checkStagedRestore, label: 'restore in progress' },
 ];
 
 const BY_KEY = new Map<string, SettingsKeyEntry>(SETTINGS_KEYS.map((entry) => [entry.key, entry]));

@@ -23,6 +23,7 @@ import {
   type RecentFood,
 } from '../diary/DatabaseSettings';
 import { ownFoodTable, replaceOwnFoods } from '../diary/ownFoodTable';
+import { clearRestoreMarks, markRestore, restoreMarked } from '../diary/restoreMark';
 import { replaceSavedMeals, savedMealTable, type NewSavedMeal } from '../diary/savedMealTable';
 import { replaceWeighIns, weighInTable } from '../diary/weighInTable';
 import { replaceTemplateHistory, templateHistory } from '../diary/templateHistory';
@@ -234,6 +235,13 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
       providesTags: ['OwnFoods'],
     }),
 
+    /** Whether the diary's rows are those of the named restore (its mark was committed). */
+    restoreMarked: build.query<boolean, string>({
+      queryFn: (id, { extra }) =>
+        onDiary(extra, READ_MESSAGE, (diary) => restoreMarked(diary, id)),
+      forOneUse: true,
+    }),
+
     // --- Writes --------------------------------------------------------------------------
     addFood: build.mutation<StoredFoodEntry, { food: HandOverFoodEntry; source?: FoodSource }>({
       queryFn: ({ food, source }, api) =>
@@ -422,24 +430,39 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
         templateHistory?: TemplateRecord[];
         ownFoods?: OwnFood[];
         savedMeals?: NewSavedMeal[];
+        /** The restore's name, committed with the rows (see storage/diary/restoreMark.ts). */
+        mark?: string;
       }
     >({
-      queryFn: ({ rows, weighIns, templateHistory: records, ownFoods, savedMeals }, { extra }) =>
+      queryFn: (
+        { rows, weighIns, templateHistory: records, ownFoods, savedMeals, mark },
+        { extra },
+      ) =>
         onDiary(extra, 'Could not replace the diary.', async (diary) => {
           // Checked before the transaction starts: a refused value changes nothing.
           const putWeighIns = weighIns ? replaceWeighIns(weighIns) : undefined;
           const putHistory = records ? replaceTemplateHistory(records) : undefined;
           const putOwnFoods = ownFoods ? replaceOwnFoods(ownFoods) : undefined;
           const putSavedMeals = savedMeals ? replaceSavedMeals(savedMeals) : undefined;
+          const putMark = mark === undefined ? undefined : markRestore(mark);
           await diary.replaceAllRows(rows, async (db) => {
             await putWeighIns?.(db);
             await putHistory?.(db);
             await putOwnFoods?.(db);
             await putSavedMeals?.(db);
+            await putMark?.(db);
           });
           return null;
         }),
       invalidatesTags: (_done, error) => (error ? [] : EVERYTHING),
+    }),
+    /** Forgets the marks of finished restores. */
+    clearRestoreMarks: build.mutation<null, void>({
+      queryFn: (_arg, { extra }) =>
+        onDiary(extra, 'Could not write to the diary.', async (diary) => {
+          await clearRestoreMarks(diary);
+          return null;
+        }),
     }),
     /** After a damaged file was kept aside: a new, empty diary takes its place. */
     startNewDiary: build.mutation<null, void>({

@@ -14,7 +14,13 @@ import {
   type UserStats,
   type Weekday,
 } from '@/domain/types';
-import { SETTINGS_KEYS } from '../settings/settingsKeys';
+import { BACKUP_KEYS, SETTINGS_KEYS, type BackupSettingsKey } from '../settings/settingsKeys';
+import {
+  dropStagedRestore,
+  finishStagedRestore,
+  stagedValue,
+  type StagedRestore,
+} from '../settings/stagedRestore';
 import { reloadPage } from '../web/freshPage';
 import { DIARY_MESSAGES, diaryApi, FRESH, landed, type DiaryFailure } from './diaryApi';
 import {
@@ -78,6 +84,11 @@ export const restoreSettings =
     // Every key of the table is read, side by side; each lands in its own part of the state.
     const values = await Promise.all(SETTINGS_KEYS.map(({ key }) => settings.get(key)));
     const read = new Map<string, unknown>(SETTINGS_KEYS.map(({ key }, i) => [key, values[i]]));
+    const staged = read.get('stagedRestore') as StagedRestore | undefined;
+    if (staged && (await dispatch(settleStagedRestore(staged))) === 'finished') {
+      for (const { key } of BACKUP_KEYS)
+        read.set(key, stagedValue(staged, key as BackupSettingsKey));
+    }
     const stats = read.get('stats') as UserStats | undefined;
     const plan = read.get('carbDay') as CarbPlan | undefined;
     const overrides: SessionState['overrides'] = {};
@@ -87,6 +98,30 @@ export const restoreSettings =
     }
     if (stats) dispatch(updateStats({ stats }));
     dispatch(sessionActions.settingsRestored({ plan, overrides }));
+  };
+
+/**
+ * A restore that a reload, a crash or another tab cut short: finished when the diary committed
+ * its rows (their mark is there), dropped when it did not. When the diary cannot say (it does
+ * not open), it stays staged for a later start, and the settings stay as they are meanwhile.
+ */
+export const settleStagedRestore =
+  (staged: StagedRestore): AppThunk<Promise<'finished' | 'dropped' | 'undecided'>> =>
+  async (dispatch, _getState, { settings }) => {
+    const marked = await landed(
+      dispatch(diaryApi.endpoints.restoreMarked.initiate(staged.id, FRESH)),
+    );
+    if (marked.data === undefined) return 'undecided';
+    if (!marked.data) {
+      await dropStagedRestore(settings);
+      return 'dropped';
+    }
+    const finished = await finishStagedRestore(settings, staged);
+    // A staged record that will not go must not be taken for a finished one at a later start,
+    // when the user may have changed a setting since.
+    if (finished.failed.length === 0 && !finished.unstaged)
+      await dispatch(diaryApi.endpoints.clearRestoreMarks.initiate(undefined));
+    return 'finished';
   };
 
 /** Reads a weekday from the disk, whatever the cache holds: a retry, or a chip tapped again. */
@@ -116,11 +151,18 @@ export const startDiary = (): AppThunk<Promise<void>> => async (dispatch, getSta
 };
 
 /** After a damaged diary was kept aside: a new, empty diary takes its place. */
-export const startNewDiary = (): AppThunk<Promise<SaveOutcome>> => async (dispatch) => {
-  const outcome = outcomeOf(await dispatch(diaryApi.endpoints.startNewDiary.initiate(undefined)));
-  if (outcome.ok) await dispatch(loadSelectedDay());
-  return outcome;
-};
+export const startNewDiary =
+  (): AppThunk<Promise<SaveOutcome>> =>
+  async (dispatch, _getState, { settings }) => {
+    // Offers to undo were made in the diary that goes.
+    dispatch(sessionActions.undoEnded(undefined));
+    const outcome = outcomeOf(await dispatch(diaryApi.endpoints.startNewDiary.initiate(undefined)));
+    if (!outcome.ok) return outcome;
+    // A restore left staged while the old file could not answer never reached the new one.
+    await dropStagedRestore(settings);
+    await dispatch(loadSelectedDay());
+    return outcome;
+  };
 
 /** Tapping a weekday chip: another weekday shows its rows; the one on screen is read again. */
 export const selectWeekday =

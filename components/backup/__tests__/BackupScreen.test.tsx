@@ -168,7 +168,7 @@ test.each([
   [
     'a damaged row',
     { ok: true as const, name: 'x.json', text: BACKUP.replace('"kcal":120', '"kcal":"120"') },
-    'The backup is damaged: food 2 (kcal) is not a number. Nothing was changed.',
+    'The backup is damaged: food 2: the kcal is not a number. Nothing was changed.',
   ],
 ])('%s is told and nothing changes', async (_name, picked, message) => {
   pick.mockResolvedValue(picked);

@@ -18,3 +18,10 @@ test('a figure the table holds as NULL shows as nothing before its unit', () => 
   expect(screen.getByText('g Fat', asShown)).toBeTruthy();
   expect(screen.getByText('1g Carbs')).toBeTruthy();
 });
+
+test('a figure the diary holds damaged says so, never as a number', () => {
+  render(<FoodCell foodName="Old" calories={12.5} carbs={null} protein={7} fat={null} damaged={['carbs']} />);
+  expect(screen.getByText('12.5 Calories')).toBeTruthy();
+  expect(screen.getByText('Carbs damaged')).toBeTruthy();
+  expect(screen.queryByText(/NaN/)).toBeNull();
+});

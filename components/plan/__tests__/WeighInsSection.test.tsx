@@ -34,6 +34,9 @@ test('a failed read is told with Try again, and the figures follow once it reads
   // 38 days on from 80 kg: 80 − 0.5 × (1 − 0.9^38) = 79.51; the first is out of the window.
   expect(screen.getByText('Trend now: 79.5 kg')).toBeTruthy();
   expect(screen.getByText(/^One weigh-in in the last 28 days/)).toBeTruthy();
+  expect(screen.getByTestId('weight-chart').props.accessibilityLabel).toMatch(
+    /^Weight chart of the last 12 weeks: 1 weigh-in, /,
+  );
 
   fireEvent.press(screen.getByRole('button', { name: 'Log weight' }));
   expect(router.push).toHaveBeenCalledWith('/LogWeightScreen');

@@ -10,6 +10,8 @@ import {
   type BackupFile,
 } from '../backup';
 import { createDatabaseSettings } from '../../diary/DatabaseSettings';
+import { weighInTable } from '../../diary/weighInTable';
+import { deleteWithUndo, undoLast } from '../../state/diaryEdits';
 import { restoreSettings, selectWeekday } from '../../state/persistence';
 import { selectSelectedDay, selectStatsInForce, selectTargets } from '../../state/selectors';
 import { makeStore } from '../../state/store';
@@ -31,6 +33,7 @@ const STATS: UserStats = {
   height: '5ft 9in',
   checked: 'Female',
 };
+const METRIC_STATS = { calorie: 2474, age: '25', weight: '75', weightText: '75 kg', height: '175 cm', checked: 'Male' };
 const PLAN = WEEKDAYS.map((day, i) => ({ [day]: ['low', 'high', 'modarete'][i % 3] })) as CarbPlan;
 const FRIDAY = { dynamicCarb: 12.5, dynamicProtein: 0.1 + 0.7, dynamicFat: 200 };
 const MONDAY = { dynamicCarb: 1, dynamicProtein: 2, dynamicFat: 3 };
@@ -197,7 +200,7 @@ test('a row the database refuses half way leaves the diary, the settings and the
     protein: 1,
     fat: 1,
   }));
-  const backup = checked(JSON.stringify({ format: 'nutrivo-backup', version: 1, exportedAt: 'x', foods, stats: { calorie: 1, weight: 1 } }));
+  const backup = checked(JSON.stringify({ format: 'nutrivo-backup', version: 1, exportedAt: 'x', foods, stats: { calorie: 2000, age: '30', weight: '70', height: '170 cm' } }));
   expect(await store.dispatch(importBackup(backup))).toEqual({ ok: false, message: BACKUP_MESSAGES.replaceDiary });
 
   expect(rawRows(services)).toEqual(before.rows);
@@ -205,7 +208,7 @@ test('a row the database refuses half way leaves the diary, the settings and the
   expect(store.getState()).toBe(before.state);
 });
 
-test('a settings write that fails is named; the rest is restored and the store keeps what the disk keeps', async () => {
+test('a settings write that fails is named, stays staged, and the next start writes it', async () => {
   await seedDiary(services);
   await seedSettings();
   const text = (await exported(services)).text;
@@ -213,22 +216,33 @@ test('a settings write that fails is named; the rest is restored and the store k
   await AsyncStorage.clear();
   const old = { dynamicCarb: 9, dynamicProtein: 9, dynamicFat: 9 };
   await AsyncStorage.setItem('friday', JSON.stringify(old));
-  const store = await startedStore(fresh);
   const storeSetting = fresh.settings.store;
-  fresh.settings.store = (key, value) =>
-    key === 'friday' ? Promise.reject(new Error('disk full')) : storeSetting(key, value);
+  fresh.settings = {
+    ...fresh.settings,
+    store: (key, value) =>
+      key === 'friday' ? Promise.reject(new Error('disk full')) : storeSetting(key, value),
+  };
+  const failing = makeStore(undefined, fresh);
+  await failing.dispatch(restoreSettings());
 
-  const outcome = await store.dispatch(importBackup(checked(text)));
+  const outcome = await failing.dispatch(importBackup(checked(text)));
   expect(outcome).toEqual({
     ok: false,
     message:
-      'The foods were restored, but these settings could not be saved: Friday override. They keep their old values; import the backup again to retry.',
+      'The foods were restored, but these settings could not be saved yet: Friday override. Nutrivo saves them when it next starts.',
   });
   expect(rawRows(fresh)).toHaveLength(ROWS.length);
   expect(JSON.parse((await AsyncStorage.getItem('friday'))!)).toEqual(old);
   expect(JSON.parse((await AsyncStorage.getItem('monday'))!)).toEqual(MONDAY);
-  expect(store.getState().session.overrides).toEqual({ friday: old, monday: MONDAY });
-  expect(selectStatsInForce(store.getState())).toEqual(STATS);
+  // The restore's values are in force: they go with the diary's rows.
+  expect(failing.getState().session.overrides).toEqual({ friday: FRIDAY, monday: MONDAY });
+  expect(selectStatsInForce(failing.getState())).toEqual(STATS);
+
+  // The next start, with a disk that takes the write again.
+  const next = await startedStore(testServices(fresh.connection));
+  expect(JSON.parse((await AsyncStorage.getItem('friday'))!)).toEqual(FRIDAY);
+  expect(await AsyncStorage.getItem('stagedRestore')).toBeNull();
+  expect(next.getState().session.overrides).toEqual({ friday: FRIDAY, monday: MONDAY });
 });
 
 test('rows and settings a damaged older diary holds are left out of the export and named', async () => {
@@ -308,12 +322,12 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['a bare list', '[1, 2]', 'This file is not a Nutrivo backup.'],
     ['a newer version', JSON.stringify({ ...valid, version: 6 }), 'made by a newer version of Nutrivo (format 6'],
     ['version as text', JSON.stringify({ ...valid, version: '1' }), 'its version is not a whole number'],
-    ['a figure as text', withFood({ kcal: '78' }), 'food 2 (kcal) is not a number'],
-    ['an infinite figure', withFood({}).replace('"fat":5.3}]', '"fat":1e999}]'), 'food 2 (fat) is not a number'],
-    ['a huge figure', withFood({ carbs: 1e13 }), 'food 2 (carbs) is out of range'],
-    ['a missing figure', withFood({ protein: undefined }), 'food 2 (protein) is not a number'],
-    ['an unknown meal', withFood({ selectedCategory: 'Brunch' }), 'food 2 (selectedCategory) is not a known meal'],
-    ['an unknown weekday', withFood({ selectedDay: 'Monday' }), 'food 2 (selectedDay) is not a known weekday'],
+    ['a figure as text', withFood({ kcal: '78' }), 'food 2: the kcal is not a number'],
+    ['an infinite figure', withFood({}).replace('"fat":5.3}]', '"fat":1e999}]'), 'food 2: the fat is not a number'],
+    ['a huge figure', withFood({ carbs: 1e13 }), 'food 2: the carbs is out of range'],
+    ['a missing figure', withFood({ protein: undefined }), 'food 2: the protein is not a number'],
+    ['an unknown meal', withFood({ selectedCategory: 'Brunch' }), 'food 2: the meal is not Breakfast, Lunch, Dinner or Snack'],
+    ['an unknown weekday', withFood({ selectedDay: 'Monday' }), 'food 2: the weekday is not one of monday to sunday'],
     ['foods not a list', JSON.stringify({ ...valid, foods: {} }), 'the member foods is not a list'],
     ['an unknown level', JSON.stringify({ ...valid, carbDay: WEEKDAYS.map((d) => ({ [d]: d === 'friday' ? 'medium' : 'low' })) }), 'day 5 of the carb plan has an unknown carb level'],
     ['a short plan', JSON.stringify({ ...valid, carbDay: [{ monday: 'low' }] }), 'the carb plan does not hold seven weekdays'],
@@ -321,20 +335,48 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['an override with text', JSON.stringify({ ...valid, overrides: { friday: { dynamicCarb: '1', dynamicProtein: 1, dynamicFat: 1 } } }), 'the Friday override (dynamicCarb) is not a number'],
     ['an override of no weekday', JSON.stringify({ ...valid, overrides: { funday: MONDAY } }), 'names an unknown weekday (funday)'],
     // What the forms refuse: a figure below zero or beyond a food's, a target out of the dashboard's range.
-    ['negative carbs', withFood({ carbs: -50 }), 'The backup is damaged: food 2 (carbs) is below zero. Nothing was changed.'],
-    ['more kcal than the form takes', withFood({ kcal: 1_000_001 }), 'food 2 (kcal) is out of range'],
+    ['negative carbs', withFood({ carbs: -50 }), 'The backup is damaged: food 2: the carbs is below zero. Nothing was changed.'],
+    ['more kcal than the form takes', withFood({ kcal: 1_000_001 }), 'food 2: the kcal is out of range'],
     ['a negative override', JSON.stringify({ ...valid, overrides: { monday: { dynamicCarb: -5, dynamicProtein: 1, dynamicFat: 1 } } }), 'The backup is damaged: the Monday override (dynamicCarb) is below zero (-5). Nothing was changed.'],
     ['an override beyond the dashboard', JSON.stringify({ ...valid, overrides: { sunday: { dynamicCarb: 1, dynamicProtein: 100001, dynamicFat: 1 } } }), 'the Sunday override (dynamicProtein) is more than 100,000 g'],
     ['a negative calorie need', JSON.stringify({ ...valid, stats: { calorie: -409, weight: '0' } }), 'the body data (calorie) is below zero (-409)'],
-    ['a negative serving in version 2', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 3, servingGrams: -1 }] }), 'food 1 (servingGrams) is below zero'],
-    ['a table food id that is no whole number', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 1.5 }] }), 'food 1 (foodId) is not a whole number'],
+    ['a negative serving in version 2', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 3, servingGrams: -1 }] }), 'food 1: the serving is below zero'],
+    ['a table food id that is no whole number', JSON.stringify({ ...valid, version: 2, foods: [{ ...valid.foods[0], foodId: 1.5 }] }), 'food 1: the table food is not a whole number'],
     ['too many rows', JSON.stringify({ ...valid, foods: Array(20001).fill(valid.foods[0]) }), 'The backup holds 20,001 foods; at most 20,000 can be imported.'],
+    // The food form's name rule, and its limit.
+    ['an empty name', withFood({ foodName: '' }), 'The backup is damaged: food 2: the name is empty. Nothing was changed.'],
+    ['a name with nothing visible', withFood({ foodName: ' \u200b\t ' }), 'food 2: the name is empty'],
+    ['a name of 201 characters', withFood({ foodName: 'x'.repeat(201) }), 'food 2: the name is longer than 200 characters'],
+    // In the app's own words, never the validator's.
+    ['a food that is null', JSON.stringify({ ...valid, foods: [valid.foods[0], null] }), 'The backup is damaged: food 2 is not a food. Nothing was changed.'],
+    ['a weigh-in that is null', JSON.stringify({ ...valid, version: 3, weighIns: [null] }), 'The backup is damaged: weigh-in 1 is not a weigh-in. Nothing was changed.'],
+    ['weigh-ins as text in version 3', JSON.stringify({ ...valid, version: 3, weighIns: 'abcdefg' }), 'the member weighIns is not a list'],
+    // Body data the calculator would refuse.
+    ...(
+      [
+        ['a weight of 1e308', { weight: 1e308 }, 'the weight must be from 20 to 500 kg'],
+        ['an age of text', { age: 'abc' }, 'Age must be a number'],
+        ['a weight of 0', { weight: '0', weightText: '0 kg' }, 'Current Weight must be from 20 to 500 kg'],
+        ['an age of 999', { age: '999' }, 'Age must be from 10 to 120 years'],
+        ['a height of 3 cm', { height: '3 cm' }, 'Height must be from 50 to 250 cm'],
+        ['a calorie need of 0', { calorie: 0 }, 'the daily need must be a whole number from 1 to 11,285 kcal'],
+      ] as const
+    ).map(([name, change, fault]): [string, string, string] => [
+      name,
+      JSON.stringify({ ...valid, stats: { ...METRIC_STATS, ...change } }),
+      `The backup is damaged: the body data is not what the calculator takes: ${fault}. Nothing was changed.`,
+    ]),
   ];
   test.each(cases)('%s', (_name, text, message) => {
     const read = readBackup(text);
     expect(read.ok).toBe(false);
     expect(!read.ok && read.message).toContain(message);
     expect(!read.ok && read.message).toMatch(/Nothing was changed\.$/);
+    expect(!read.ok && read.message).not.toMatch(/Invalid|expected|received/);
+  });
+
+  test('the body data the calculator writes, metric and imperial, is taken', () => {
+    for (const stats of [METRIC_STATS, STATS]) expect(readBackup(JSON.stringify({ ...valid, stats })).ok).toBe(true);
   });
 
   test('too large, told by its size before it is parsed', () => {
@@ -352,5 +394,57 @@ describe('a bad file is refused with its reason, before anything is touched', ()
   test('20,000 rows are still taken, and the summary counts them', () => {
     const read = readBackup(JSON.stringify({ ...valid, foods: Array(20000).fill(valid.foods[0]) }));
     expect(read.ok && read.summary).toBe('20,000 foods');
+  });
+});
+
+describe('a restore says what it did', () => {
+  const file = (version: number, weighIns: unknown) =>
+    JSON.stringify({
+      format: 'nutrivo-backup',
+      version,
+      exportedAt: '2026-12-24T09:30:00.000Z',
+      foods: [{ foodName: 'Egg', selectedCategory: 'Breakfast', selectedDay: 'monday', kcal: 78, carbs: 0.6, protein: 6.3, fat: 5.3 }],
+      weighIns,
+    });
+  const KEPT = { date: '2026-12-01', weight: 70, unit: 'kg' as const };
+  const TWO = [
+    { date: '2026-12-20', weight: 80, unit: 'kg' },
+    { date: '2026-12-21', weight: 79.5, unit: 'kg' },
+  ];
+
+  test.each([
+    [1, 'abcdefg', '1 food. Ignored: weigh-ins are not part of a version 1 backup'],
+    [2, TWO, '1 food. Ignored: weigh-ins are not part of a version 2 backup'],
+    [3, TWO.slice(0, 1), '1 food, 1 weigh-in'],
+  ])('version %i with weigh-ins %j', async (version, weighIns, summary) => {
+    await services.diary.createTable();
+    await weighInTable(services.diary).put(KEPT);
+    const read = readBackup(file(version, weighIns));
+    expect(read.ok && read.summary).toBe(summary);
+    const store = await startedStore(services);
+    expect(await store.dispatch(importBackup(checked(file(version, weighIns))))).toEqual({ ok: true, summary });
+    // A version without weigh-ins leaves the diary's own as they were.
+    expect(await weighInTable(services.diary).all()).toEqual(version < 3 ? [KEPT] : TWO.slice(0, 1));
+  });
+
+  test("a version 3 file names the template's history it cannot carry", () => {
+    const text = file(3, []).replace('"weighIns":[]', '"templateHistory":[{"date":"2026-12-01","weekday":"monday","kcal":100}]');
+    const read = readBackup(text);
+    expect(read.ok && read.summary).toBe("1 food. Ignored: the template's history is not part of a version 3 backup");
+    expect(read.ok && read.backup.templateHistory).toBeUndefined();
+  });
+
+  test('an offer to undo a delete ends with the diary it was made in', async () => {
+    await services.diary.setData(rowOf('Egg', 'Breakfast', 'monday', 78, 0.6, 6.3, 5.3));
+    const store = await startedStore(services);
+    await store.dispatch(selectWeekday(0));
+    const [egg] = selectSelectedDay(store.getState()).rows;
+    expect(await store.dispatch(deleteWithUndo(egg))).toEqual({ ok: true });
+    expect(store.getState().session.undo).toBeDefined();
+    const other = file(3, []).replace('"Egg"', '"Toast"');
+    await store.dispatch(importBackup(checked(other)));
+    expect(store.getState().session.undo).toBeUndefined();
+    expect(await store.dispatch(undoLast())).toEqual({ ok: true });
+    expect(rawRows(services).map((row: any) => row.foodName)).toEqual(['Toast']);
   });
 });

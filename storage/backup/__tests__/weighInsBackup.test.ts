@@ -111,18 +111,18 @@ describe('a weigh-in the LOG WEIGHT screen would refuse is refused in a backup',
       weighIns: [WEIGH_INS[0], weighIn],
     });
   test.each([
-    [{ ...WEIGH_INS[0] }, 'weigh-in 2 (date) is the date of another weigh-in'],
+    [{ ...WEIGH_INS[0] }, 'weigh-in 2: the date is the date of another weigh-in'],
     // A day ahead of the local date is a backup from east of here, just after midnight.
     [{ ...WEIGH_INS[1], date: '2026-12-25' }, null],
-    [{ ...WEIGH_INS[1], date: '2026-12-26' }, 'weigh-in 2 (date) lies in the future'],
-    [{ ...WEIGH_INS[1], date: '2026-02-30' }, 'weigh-in 2 (date) is not a date'],
-    [{ ...WEIGH_INS[1], weight: 0 }, 'weigh-in 2 (weight) is not above zero'],
+    [{ ...WEIGH_INS[1], date: '2026-12-26' }, 'weigh-in 2: the date lies in the future'],
+    [{ ...WEIGH_INS[1], date: '2026-02-30' }, 'weigh-in 2: the date is not a date'],
+    [{ ...WEIGH_INS[1], weight: 0 }, 'weigh-in 2: the weight is not above zero'],
     [
       { date: '2026-01-01', weight: 500.5, unit: 'kg' },
-      'weigh-in 2 (weight) is more than a weigh-in can be',
+      'weigh-in 2: the weight is more than a weigh-in can be',
     ],
     [{ date: '2026-01-01', weight: 1100, unit: 'lb' }, null],
-    [{ ...WEIGH_INS[1], unit: 'stone' }, 'weigh-in 2 (unit) is not kg or lb'],
+    [{ ...WEIGH_INS[1], unit: 'stone' }, 'weigh-in 2: the unit is not kg or lb'],
   ])('%j', (weighIn, fault) => {
     const read = readBackup(withWeighIn(weighIn));
     if (fault === null) expect(read.ok).toBe(true);

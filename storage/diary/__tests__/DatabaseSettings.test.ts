@@ -134,6 +134,25 @@ describe('stored verbatim', () => {
   });
 });
 
+test('figures an older file holds as text read as numbers where they write one, and as damaged where not', async () => {
+  const { conn, db } = setup();
+  await db.createTable();
+  conn.raw
+    .prepare(
+      "INSERT INTO FOODS (foodName, selectedCategory, selectedDay, kcal, carbs, protein, fat) VALUES ('old', 'Lunch', 'monday', '12,5', 'abc', ' 7 ', NULL), ('fine', 'Lunch', 'monday', 1, 2, 3, 4)",
+    )
+    .run();
+  // SQLite keeps a text that is not a plain number as text, even in a DOUBLE column.
+  expect(conn.raw.prepare("SELECT typeof(kcal) AS t FROM FOODS WHERE foodName = 'old'").get()).toEqual({ t: 'text' });
+  const [old, fine] = await db.getData('monday');
+  expect(old).toMatchObject({ kcal: 12.5, carbs: null, protein: 7, fat: null, damaged: ['carbs'] });
+  expect(fine.damaged).toBeUndefined();
+  expect((await db.getAllRows())[0]).toEqual(old);
+  expect(await db.getRow(old.id)).toEqual(old);
+  // A damaged row cannot fill a form again.
+  expect((await db.recentFoods(5)).map((r) => r.foodName)).toEqual(['fine']);
+});
+
 describe('failures are reported to the caller', () => {
   test('a failed insert rejects, leaves the table unchanged, and later operations still run in order', async () => {
     const { conn, db } = setup();
