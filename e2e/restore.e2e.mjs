@@ -94,7 +94,7 @@ const REFUSED = [
   ['an age of 999', withStats({ age: '999' }), calculator('Age must be from 10 to 120 years')],
   ['a height of 3 cm', withStats({ height: '3 cm' }), calculator('Height must be from 50 to 250 cm')],
   ['a calorie need of 0', withStats({ calorie: 0 }), calculator('the daily need must be a whole number from 1 to 11,285 kcal')],
-  ['weigh-ins as text', { ...VALID, weighIns: 'abcdefg' }, damaged('the member weighIns is not a list')],
+  ['weigh-ins as text', { ...VALID, weighIns: 'abcdefg' }, damaged('the weigh-ins are not a list')],
 ];
 
 test('imports refuse what the forms refuse, in plain words; a version 2 file names the weigh-ins it ignores', () =>

@@ -440,6 +440,18 @@ function rowPlace(kind: string, index: unknown, member: unknown): string {
   return `${row}: the ${ROW_MEMBERS[String(member)] ?? String(member)}`;
 }
 
+/** A whole member of the wrong kind, named as a user would ("the weigh-ins are not a list"). */
+const WHOLE_MEMBERS: Record<string, { name: string; plural?: boolean }> = {
+  foods: { name: 'the foods', plural: true },
+  weighIns: { name: 'the weigh-ins', plural: true },
+  templateHistory: { name: "the template's history" },
+  ownFoods: { name: 'the own foods', plural: true },
+  savedMeals: { name: 'the saved meals', plural: true },
+  stats: { name: 'the body data', plural: true },
+  carbDay: { name: 'the carb plan' },
+  overrides: { name: 'the weekday overrides', plural: true },
+};
+
 /** Where in the file a fault lies, as a user names it. */
 function place(path: readonly PropertyKey[]): string {
   const [section, index, member] = path;
@@ -548,11 +560,11 @@ export function readBackup(text: string, bytes: number = utf8Length(text)): Read
   const parsed = reader.schema.safeParse(data);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
-    const where =
-      issue.code === 'invalid_type' && issue.path.length === 1
-        ? `the member ${String(issue.path[0])}`
-        : place(issue.path);
-    return refused(`The backup is damaged: ${where} ${faultWords(issue)}. Nothing was changed.`);
+    const whole = issue.code === 'invalid_type' && issue.path.length === 1;
+    const named = whole ? WHOLE_MEMBERS[String(issue.path[0])] : undefined;
+    const fault = named?.plural ? faultWords(issue).replace(/^is /, 'are ') : faultWords(issue);
+    const where = whole ? (named?.name ?? `the member ${String(issue.path[0])}`) : place(issue.path);
+    return refused(`The backup is damaged: ${where} ${fault}. Nothing was changed.`);
   }
   const file = data as Record<string, unknown>;
   const settingsFault = settingsProblem(file);

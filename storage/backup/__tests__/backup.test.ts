@@ -328,7 +328,7 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     ['a missing figure', withFood({ protein: undefined }), 'food 2: the protein is not a number'],
     ['an unknown meal', withFood({ selectedCategory: 'Brunch' }), 'food 2: the meal is not Breakfast, Lunch, Dinner or Snack'],
     ['an unknown weekday', withFood({ selectedDay: 'Monday' }), 'food 2: the weekday is not one of monday to sunday'],
-    ['foods not a list', JSON.stringify({ ...valid, foods: {} }), 'the member foods is not a list'],
+    ['foods not a list', JSON.stringify({ ...valid, foods: {} }), 'the foods are not a list'],
     ['an unknown level', JSON.stringify({ ...valid, carbDay: WEEKDAYS.map((d) => ({ [d]: d === 'friday' ? 'medium' : 'low' })) }), 'day 5 of the carb plan has an unknown carb level'],
     ['a short plan', JSON.stringify({ ...valid, carbDay: [{ monday: 'low' }] }), 'the carb plan does not hold seven weekdays'],
     ['stats without calorie', JSON.stringify({ ...valid, stats: { weight: '75' } }), 'the body data (calorie) is not a number'],
@@ -350,7 +350,7 @@ describe('a bad file is refused with its reason, before anything is touched', ()
     // In the app's own words, never the validator's.
     ['a food that is null', JSON.stringify({ ...valid, foods: [valid.foods[0], null] }), 'The backup is damaged: food 2 is not a food. Nothing was changed.'],
     ['a weigh-in that is null', JSON.stringify({ ...valid, version: 3, weighIns: [null] }), 'The backup is damaged: weigh-in 1 is not a weigh-in. Nothing was changed.'],
-    ['weigh-ins as text in version 3', JSON.stringify({ ...valid, version: 3, weighIns: 'abcdefg' }), 'the member weighIns is not a list'],
+    ['weigh-ins as text in version 3', JSON.stringify({ ...valid, version: 3, weighIns: 'abcdefg' }), 'the weigh-ins are not a list'],
     // Body data the calculator would refuse.
     ...(
       [
