@@ -10,7 +10,7 @@ import { useBackup } from './useBackup';
 import { Button } from '@/components/ui/Button';
 
 export const BACKUP_HOLDS =
-  'A backup holds every food of every weekday, your body data, the carb plan and the weekday targets.';
+  'A backup holds every food of every weekday, your weigh-ins, own foods, recipes and saved meals, the history of your planned kcal, your body data, the carb plan and the weekday targets.';
 
 export const STORAGE_KEPT = 'This browser keeps your diary.';
 export const STORAGE_NOT_KEPT =
