@@ -7,6 +7,7 @@ import {
   KCAL_RANGE,
   readDecimalWithComma,
 } from './format';
+import { FOOD_NAME_TOO_LONG, foodNameProblem } from './foodEntryForm';
 import {
   foodFigures,
   MAX_SEARCH_RESULTS,
@@ -166,7 +167,9 @@ export function ownFoodStartGrams(food: OwnFoodValues): number | null {
 
 /** Why an own food cannot be kept as it is, or null. Figures stay within a diary row's range. */
 export function ownFoodProblem(food: OwnFoodValues): string | null {
-  if (food.name.trim() === '') return 'Give the food a name';
+  const nameProblem = foodNameProblem(food.name);
+  if (nameProblem === 'empty') return 'Give the food a name';
+  if (nameProblem === 'tooLong') return FOOD_NAME_TOO_LONG;
   for (const key of FIGURES) {
     const value = food[key];
     const max = key === 'kcal' ? KCAL_RANGE.max : GRAMS_RANGE.max;

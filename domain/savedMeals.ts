@@ -1,5 +1,5 @@
 // A saved meal: the foods of one meal kept under a name, to be added again in one tap.
-import { capitalizeWords, formatSum } from './format';
+import { capitalizeWords, formatSum, hasVisibleText } from './format';
 import type { MealCategory, StoredFoodEntry, Weekday } from './types';
 
 /** One food of a saved meal, with the figures it had in the diary. */
@@ -48,7 +48,7 @@ export const suggestedMealName = (day: Weekday, meal: MealCategory) =>
 /** What is wrong with a name typed for a saved meal; undefined when nothing is. */
 export function mealNameProblem(name: string, taken: readonly string[]): string | undefined {
   const trimmed = name.trim();
-  if (trimmed === '') return 'Give the meal a name.';
+  if (!hasVisibleText(trimmed)) return 'Give the meal a name.';
   if (trimmed.length > MAX_MEAL_NAME)
     return `A meal's name takes at most ${MAX_MEAL_NAME} characters.`;
   const lower = trimmed.toLowerCase();

@@ -20,6 +20,7 @@ import {
   GRAMS_RANGE,
   isBlank,
 } from '@/domain/format';
+import { FOOD_NAME_TOO_LONG, foodNameProblem } from '@/domain/foodEntryForm';
 import { measureLabel, type FoodMeasure } from '@/domain/measures';
 import {
   ingredientFigures,
@@ -271,7 +272,9 @@ function recipeProblem(
   cookedGrams: number | null,
   serving: string,
 ): string | null {
-  if (name.trim() === '') return RECIPE_MESSAGES.name;
+  const nameProblem = foodNameProblem(name);
+  if (nameProblem === 'empty') return RECIPE_MESSAGES.name;
+  if (nameProblem === 'tooLong') return FOOD_NAME_TOO_LONG;
   if (ingredients.length === 0) return RECIPE_MESSAGES.noIngredients;
   if (cookedGrams === null || cookedGrams <= 0) return RECIPE_MESSAGES.cooked;
   if (readServingWeight(serving) === undefined) return WEIGHT_HINT;

@@ -2,6 +2,7 @@ import type { FoodRecord } from '../foodTable';
 import { measureServingText } from '../measures';
 import {
   indexOwnFoods,
+  ownFoodProblem,
   searchOwnFoods,
   ownFoodPer100,
   recipeFood,
@@ -160,4 +161,26 @@ test('own foods match a query word for word as the table does', () => {
   expect(searchOwnFoods(index, 'bar,')).toEqual([]);
   expect(searchOwnFoods(index, '')).toEqual(foods);
   expect(searchOwnFoods(index, '', 2)).toEqual(foods.slice(0, 2));
+});
+
+describe('an own food is named as a diary food is', () => {
+  const food = (name: string): OwnFoodValues => ({
+    name,
+    kcal: 100,
+    carbs: 10,
+    protein: 5,
+    fat: 2,
+    per: 'serving',
+    servingGrams: null,
+    cookedGrams: null,
+    ingredients: [],
+  });
+  test.each([
+    ['Granola', null],
+    [' \u200b\u00a0\t ', 'Give the food a name'],
+    ['x'.repeat(200), null],
+    ['x'.repeat(201), "Food name can't be longer than 200 characters"],
+  ])('%j', (name, problem) => {
+    expect(ownFoodProblem(food(name))).toBe(problem);
+  });
 });

@@ -39,6 +39,7 @@ test.each([
   ['Usual breakfast', [], undefined],
   ['', [], 'Give the meal a name.'],
   [' \t ', [], 'Give the meal a name.'],
+  [' \u200b\u00a0 ', [], 'Give the meal a name.'],
   ['x'.repeat(60), [], undefined],
   ['x'.repeat(61), [], "A meal's name takes at most 60 characters."],
   [

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { MAX_BODY_WEIGHT } from '@/domain/bodyRanges';
 import { backupFileName, backupSummary, formatCount, formatMegabytes } from '@/domain/backup';
 import { defaultCarbPlan } from '@/domain/carbPlan';
-import { capitalizeWords, GRAMS_RANGE, KCAL_RANGE } from '@/domain/format';
+import { capitalizeWords, GRAMS_RANGE, hasVisibleText, KCAL_RANGE } from '@/domain/format';
 import {
   MEAL_CATEGORIES,
   WEEKDAYS,
@@ -133,14 +133,14 @@ const foodV2 = foodV1.extend(tableFoodMembers);
 /** From version 5: saved meals, each a name, the meal it came from and its foods' figures. */
 const savedMealSchema = z.object({
   name: z
-    .string({ error: 'is not a text' })
-    .refine((name) => name.trim() !== '', { error: 'is empty' })
-    .refine((name) => name.trim().length <= MAX_MEAL_NAME, { error: 'is too long' }),
+    .string(said('is not a text'))
+    .refine((name) => hasVisibleText(name), said('is empty'))
+    .refine((name) => name.trim().length <= MAX_MEAL_NAME, said('is too long')),
   meal: z.enum(MEAL_CATEGORIES, { error: 'is not a known meal' }),
   foods: z
     .array(
       z.object({
-        foodName: z.string({ error: 'is not a text' }),
+        foodName,
         kcal: figure(KCAL_RANGE.max),
         carbs: figure(GRAMS_RANGE.max),
         protein: figure(GRAMS_RANGE.max),
@@ -219,7 +219,7 @@ const optionalId = z
   .nonnegative({ error: 'is below zero' })
   .nullable();
 const ingredientSchema = z.object({
-  name: z.string({ error: 'is not a text' }).refine((t) => t.trim() !== '', { error: 'is empty' }),
+  name: foodName,
   grams: weight,
   kcal: figure(KCAL_RANGE.max),
   carbs: figure(GRAMS_RANGE.max),
@@ -234,7 +234,7 @@ const ownFoodSchema = z.object({
     .number({ error: 'is not a number' })
     .int({ error: 'is not a whole number' })
     .positive({ error: 'is not above zero' }),
-  name: z.string({ error: 'is not a text' }).refine((t) => t.trim() !== '', { error: 'is empty' }),
+  name: foodName,
   kcal: figure(KCAL_RANGE.max),
   carbs: figure(GRAMS_RANGE.max),
   protein: figure(GRAMS_RANGE.max),

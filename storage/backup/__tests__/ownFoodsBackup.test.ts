@@ -114,6 +114,8 @@ describe('an own food a form would refuse refuses the whole file', () => {
     [{ ...stored, servingGrams: 0 }, 'own food 2 (servingGrams) is not above zero'],
     [{ ...stored, per: 'cup' }, 'own food 2 (per) is not serving or 100g'],
     [{ ...stored, name: ' ' }, 'own food 2 (name) is empty'],
+    [{ ...stored, name: '\u200b\u00a0' }, 'own food 2 (name) is empty'],
+    [{ ...stored, name: 'x'.repeat(201) }, 'own food 2 (name) is longer than 200 characters'],
     [{ ...recipe, id: 1 }, 'own food 2 (id) is the id of another own food'],
     [
       {
