@@ -163,6 +163,8 @@ describe('damaged settings', { concurrency: 3 }, () => {
       await startWith(page, 'carbDay', planText([{ monday: 'extreme' }, ...DEFAULT_PLAN.slice(1)]));
       await see(page, 'Monday IS Extreme Carb DAY');
       for (const text of ['2474 kcal', '0.0/259.1g', '0.0/150.0g', '0.0/37.5g']) {
+        // The eaten figures show a dash until the day is read: wait for them, then count.
+        await see(page, text);
         assert.equal(await textOnScreen(page, text).count(), 1, text);
       }
       await press(page, 'Tuesday');
