@@ -19,6 +19,7 @@ const BUILD = join(ROOT, '.bench-build');
 const SOURCES = [
   'domain/format.ts',
   'domain/foodTable.ts',
+  'domain/foodEntryForm.ts',
   'domain/ownFoods.ts',
   'data/importFoods.ts',
   'data/foodTable.ts',
