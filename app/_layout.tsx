@@ -15,7 +15,10 @@ import { HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { restoreSettings } from '@/storage/state/persistence';
 import { selectSettingsRestored } from '@/storage/state/selectors';
+import { readDayAtStart } from '@/storage/state/startRead';
 import { store } from '@/storage/state/store';
+import { weekdayAtStart } from '@/storage/settings/startWeekday';
+import { whenDiaryClaimed } from '@/storage/web/singleTab';
 
 // Our own error screen replaces the app when start-up fails.
 export { ErrorScreen as ErrorBoundary } from '@/components/ErrorScreen';
@@ -24,6 +27,8 @@ export const unstable_settings = {
   // Whatever address opens the app, the tabs lie at the bottom of the stack.
   initialRouteName: '(tabs)',
 };
+
+if (Platform.OS === 'web') readDayAtStart(store.dispatch, weekdayAtStart(), whenDiaryClaimed());
 
 // Keep the launch splash up until the fonts and the stored settings are there.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
