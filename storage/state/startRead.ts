@@ -1,14 +1,17 @@
 import type { Weekday } from '@/domain/types';
-import { diaryApi } from './diaryApi';
-import type { AppDispatch } from './store';
+import { diaryApi, landed } from './diaryApi';
+import type { AppThunk } from './state';
 
 /**
- * Reads the weekday the dashboard opens on into the store as soon as this tab holds the diary,
- * before any screen asks: on the web the entry has already started that read, and when it lands
- * before React's first draw of the dashboard, that draw shows the day's figures at once instead
- * of a dash and a second draw. The read is held by no one: the dashboard's own read takes it
- * over, and a write before then marks it to be read again as usual.
+ * Just before the app's first draw: when the weekday the dashboard opens on has already been
+ * read ahead (on the web the entry starts that read), its rows go into the store first, so the
+ * first draw shows the day's figures at once instead of a dash and a second draw. A read still
+ * under way is left to the dashboard: landing in the middle of the first draw would make React
+ * draw it all again.
  */
-export function readDayAtStart(dispatch: AppDispatch, weekday: Weekday, claimed: Promise<void>) {
-  void claimed.then(() => dispatch(diaryApi.endpoints.day.initiate(weekday)).unsubscribe());
-}
+export const takeDayReadAhead =
+  (weekday: Weekday): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { diary }) => {
+    if (!diary.readAheadLanded(weekday)) return;
+    await landed(dispatch(diaryApi.endpoints.day.initiate(weekday)));
+  };

@@ -1,62 +1,60 @@
-// The weekday the dashboard opens on, read into the store at start once the tab holds the
-// diary, on real SQLite: its rows are there before any screen asks, a tab that never holds the
-// diary reads nothing, and a write before the dashboard's own read is not lost.
+// The weekday read ahead, taken into the store just before the app's first draw, on real
+// SQLite: only a read that has landed is taken (one under way is left to the dashboard), and a
+// write since the read ahead makes it stale, so the store reads the file again.
 import { rowOf } from '@/testing/rows';
 import { settle, testServices } from '@/testing/services';
-import { diaryApi } from '../diaryApi';
-import { saveFood } from '../persistence';
 import { selectDayOf } from '../diaryReads';
-import { readDayAtStart } from '../startRead';
+import { takeDayReadAhead } from '../startRead';
 import { makeStore } from '../store';
 
 async function mondayOf(names: string[]) {
   const services = testServices();
-  for (const name of names) await services.diary.setData(rowOf(name, 'Lunch', 'monday', 100, 10, 5, 2));
+  for (const name of names)
+    await services.diary.setData(rowOf(name, 'Lunch', 'monday', 100, 10, 5, 2));
   return { services, store: makeStore(undefined, services) };
 }
 
-const namesOn = (store: ReturnType<typeof makeStore>) =>
-  selectDayOf('monday')(store.getState()).rows.map((row) => row.foodName);
+const mondayIn = (store: ReturnType<typeof makeStore>) => selectDayOf('monday')(store.getState());
 
-test('the weekday is in the store once the claim is granted, before anyone asks for it', async () => {
-  const { store } = await mondayOf(['Soup', 'Bread']);
-  let grant = () => undefined as void;
-  readDayAtStart(store.dispatch, 'monday', new Promise<void>((resolve) => (grant = resolve)));
+test('a landed read ahead is in the store when the thunk resolves', async () => {
+  const { services, store } = await mondayOf(['Soup', 'Bread']);
+  services.diary.readAhead('monday');
   await settle();
-  expect(selectDayOf('monday')(store.getState()).status).toBe('idle');
-  grant();
-  await settle();
-  expect(selectDayOf('monday')(store.getState()).status).toBe('ready');
-  expect(namesOn(store)).toEqual(['Soup', 'Bread']);
+  await store.dispatch(takeDayReadAhead('monday'));
+  expect(mondayIn(store).status).toBe('ready');
+  expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual(['Soup', 'Bread']);
 });
 
-test('a tab that never holds the diary reads nothing', async () => {
-  const { store, services } = await mondayOf(['Soup']);
+test.each([
+  ['no read ahead', (_diary: ReturnType<typeof testServices>['diary']) => undefined],
+  [
+    'a read ahead of another weekday',
+    (diary: ReturnType<typeof testServices>['diary']) => diary.readAhead('tuesday'),
+  ],
+])('%s: nothing is read, the dashboard reads for itself', async (_case, before) => {
+  const { services, store } = await mondayOf(['Soup']);
+  before(services.diary);
+  await settle();
   const read = jest.spyOn(services.diary, 'getData');
-  readDayAtStart(store.dispatch, 'monday', new Promise<void>(() => undefined));
-  await settle();
+  await store.dispatch(takeDayReadAhead('monday'));
   expect(read).not.toHaveBeenCalled();
-  expect(selectDayOf('monday')(store.getState()).status).toBe('idle');
+  expect(mondayIn(store).status).toBe('idle');
 });
 
-test("a food saved before the dashboard's own read is in that read", async () => {
-  const { store } = await mondayOf(['Soup']);
-  readDayAtStart(store.dispatch, 'monday', Promise.resolve());
-  const saved = store.dispatch(
-    saveFood({
-      foodName: 'Apple',
-      selectedCategory: 'Snack',
-      selectedDay: 'monday',
-      kcal: 52,
-      carbs: 14,
-      protein: 0.3,
-      fat: 0.2,
-    }),
-  );
+test('a read ahead still under way is not waited for', async () => {
+  const { services, store } = await mondayOf(['Soup']);
+  services.diary.readAhead('monday');
+  // Resolved before the read's first trip to the file can have landed.
+  await store.dispatch(takeDayReadAhead('monday'));
+  expect(mondayIn(store).status).toBe('idle');
+});
+
+test('after a write since the read ahead, the store holds what the file holds now', async () => {
+  const { services, store } = await mondayOf(['Soup']);
+  services.diary.readAhead('monday');
   await settle();
-  expect((await saved).ok).toBe(true);
-  const hold = store.dispatch(diaryApi.endpoints.day.initiate('monday'));
-  await settle();
-  expect(namesOn(store)).toEqual(['Soup', 'Apple']);
-  hold.unsubscribe();
+  await services.diary.setData(rowOf('Apple', 'Snack', 'monday', 52, 14, 0.3, 0.2));
+  await store.dispatch(takeDayReadAhead('monday'));
+  expect(mondayIn(store).status).toBe('idle');
+  expect(services.diary.readAheadLanded('monday')).toBe(false);
 });
