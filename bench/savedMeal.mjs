@@ -60,7 +60,7 @@ async function addMealInApp(browser, appUrl, seed) {
     await shown(page, /^Tuesday IS /);
     await button(page, 'Menu').click();
     await button(page, 'Add meal').click();
-    const meal = button(page, `Monday breakfast, Breakfast, 10 foods, ${MEAL_KCAL} kcal`);
+    const meal = button(page, `Monday breakfast Breakfast, 10 foods, ${MEAL_KCAL} kcal`);
     await meal.waitFor({ timeout: 15000 });
     await page.evaluate(watchForTexts, { key: '__benchMeal', texts: DRAWN_AT_ONCE, afterClick: true });
     await page.evaluate(watchForTexts, { key: '__benchMealAll', texts: ALL_ROWS, afterClick: true });

@@ -385,6 +385,41 @@ test('my foods, an own food and a recipe with an ingredient waiting for its amou
     ]);
   }));
 
+test('save meal, and add meal with a saved meal listed and one just deleted', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    await addByHand(page, { name: 'Porridge', kcal: '350', meal: 'Breakfast' });
+    await see(page, 'Porridge');
+    await press(page, 'Save meal: Breakfast');
+    await see(page, 'SAVE MEAL');
+    await scan(page, 'save meal');
+    await reachable(page, 'save meal', [
+      ['button', 'Close'],
+      ['textbox', 'Meal name'],
+      ['button', 'Save meal'],
+    ]);
+    await press(page, 'Save meal');
+    await see(page, 'Maintain');
+
+    await openFromMenu(page, 'Add meal', 'Saved meals');
+    await page.waitForTimeout(300);
+    await scan(page, 'add meal');
+    await reachable(page, 'add meal', [
+      ['button', 'Close'],
+      ['combobox', 'Day'],
+      ['combobox', 'Meal'],
+      // Named by its texts, the meal's name and its summary.
+      ['button', 'Monday breakfast Breakfast, 1 food, 350 kcal'],
+      ['button', 'Delete Monday breakfast'],
+    ]);
+    await press(page, 'Delete Monday breakfast');
+    await see(page, 'Deleted Monday breakfast.');
+    await scan(page, 'add meal with a meal just deleted');
+    await reachable(page, 'add meal with a meal just deleted', [
+      ['button', 'Undo deleting Monday breakfast'],
+    ]);
+  }));
+
 test('the info screen, not-found, the splash and the second-tab message', () =>
   withPhone(browser, async ({ page, context }) => {
     await gotoApp(page, '/modal', 'Modal');

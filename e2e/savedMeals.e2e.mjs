@@ -93,7 +93,7 @@ test('a three-food breakfast saved, then added to Thursday in four taps after a 
     taps += 1;
     await pick(page, 'Day', 'thursday');
     await screenshot(page, 'add-meal');
-    await tap(`Usual breakfast, Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+    await tap(`Usual breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
     await see(page, 'Added Usual breakfast (3 foods) to Thursday.');
     assert.ok(taps <= 4, `${taps} taps to add a saved meal to Thursday`);
     await see(page, /^Monday IS /);
@@ -111,7 +111,7 @@ test('a three-food breakfast saved, then added to Thursday in four taps after a 
     );
     await pick(page, 'Day', 'friday');
     await pick(page, 'Meal', 'Dinner');
-    await press(page, `Usual breakfast, Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+    await press(page, `Usual breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
     await see(page, 'Added Usual breakfast (3 foods) to Friday.');
     await showDay(page, 'Friday');
     await see(page, 'Whole milk');
@@ -229,7 +229,7 @@ test('saved meals travel in a backup into a fresh profile, replacing its own; on
       await see(other, 'Usual breakfast');
       assert.equal(await textOnScreen(other, 'Monday snack').count(), 0);
       await pick(other, 'Day', 'wednesday');
-      await press(other, `Usual breakfast, Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+      await press(other, `Usual breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
       await see(other, 'Added Usual breakfast (3 foods) to Wednesday.');
       await showDay(other, 'Wednesday');
       await see(other, 'Oat porridge');

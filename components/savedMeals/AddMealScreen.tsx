@@ -10,6 +10,7 @@ import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { ActionLine } from '@/components/ui/ActionLine';
 import { Button } from '@/components/ui/Button';
+import { labelOutsideWeb } from '@/components/webAria';
 import { savedMealLine, type SavedMeal } from '@/domain/savedMeals';
 import type { MealCategory, Weekday } from '@/domain/types';
 import { selectSavedMeals } from '@/storage/state/diaryReads';
@@ -109,7 +110,7 @@ function SavedMealRow({ saved, onAdd, onDelete }: RowProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${saved.name}, ${line}`}
+        accessibilityLabel={labelOutsideWeb(`${saved.name}, ${line}`)}
         onPress={() => onAdd(saved)}
         style={({ pressed }) => [styles.meal, pressed && styles.pressed]}
       >
