@@ -77,7 +77,10 @@ function RestoredSettings({ children }: { children: ReactNode }) {
   const weekday = useAppSelector(selectSelectedWeekday);
   useEffect(() => {
     if (!restored) return;
-    void dispatch(takeDayReadAhead(weekday)).finally(() => startTransition(() => setShown(true)));
+    const show = () => startTransition(() => setShown(true));
+    const taking = dispatch(takeDayReadAhead(weekday));
+    if (taking) void taking.then(show, show);
+    else show();
     // Once, when the settings are in: the weekday they give is the one read ahead.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restored]);

@@ -10,8 +10,9 @@ import type { AppThunk } from './state';
  * draw it all again.
  */
 export const takeDayReadAhead =
-  (weekday: Weekday): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { diary }) => {
-    if (!diary.readAheadLanded(weekday)) return;
-    await landed(dispatch(diaryApi.endpoints.day.initiate(weekday)));
+  (weekday: Weekday): AppThunk<Promise<void> | null> =>
+  (dispatch, _getState, { diary }) => {
+    // Nothing to take: null at once, so the first draw is not put off by even a microtask.
+    if (!diary.readAheadLanded(weekday)) return null;
+    return landed(dispatch(diaryApi.endpoints.day.initiate(weekday))).then(() => undefined);
   };
