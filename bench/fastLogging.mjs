@@ -13,9 +13,10 @@ import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
   field,
+  inAppPage,
+  inFloorPage,
   listenForWatches,
   realisticProfile,
-  recordWorkerMessages,
   shown,
   watchForTexts,
   splitAtDatabase,
@@ -76,15 +77,8 @@ async function editInApp(browser, appUrl, run) {
 
 /** The app: a Monday of 20 entries copied to the six other weekdays. */
 async function copyInApp(browser, appUrl, seed) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await seed(context, appUrl);
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.addInitScript(recordWorkerMessages);
-    await page.goto(appUrl);
-    await shown(page, 'Copied food 20');
-    await page.waitForLoadState('networkidle');
+  const opened = { prepare: seed, ready: 'Copied food 20' };
+  return inAppPage(browser, appUrl, opened, async ({ page, waitForWatch }) => {
     await button(page, 'Menu').click();
     await button(page, 'Copy day').click();
     await shown(page, 'COPY DAY');
@@ -100,9 +94,7 @@ async function copyInApp(browser, appUrl, seed) {
     await waitForWatch('__benchCopy', 15000);
     // Split at the database: click -> first statement sent -> last reply -> undo line on screen.
     return await page.evaluate(splitAtDatabase, '__benchCopy');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** In the floor page: a table of `rows` rows, made untimed. */
@@ -164,12 +156,7 @@ export const rowParams = (row, day = row.selectedDay) => [
 
 /** The floors in one fresh context of the minimal app's database page. */
 async function floors(browser, floorUrl, run) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.goto(`${floorUrl}/db`);
-    await shown(page, 'ready');
+  return inFloorPage(browser, floorUrl, async ({ page, waitForWatch }) => {
     const editTable = `FOODS_EDIT_${run}`;
     const editRow = rowParams({ ...COPY_ROWS[0], kcal: 120 });
     await page.evaluate(floorTable, {
@@ -218,9 +205,7 @@ async function floors(browser, floorUrl, run) {
     await waitForWatch('__copyFloor', 15000);
     const copyClicked = await page.evaluate(() => window.__copyFloor);
     return { edit, copyScript, copyClicked };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Medians of the app's edit and copy beside their floors, `runs` turns each. */

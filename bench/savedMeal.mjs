@@ -7,16 +7,16 @@
 //   click's handler, as for the copy.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE } from '../e2e/harness.mjs';
+import { launchBrowser } from '../e2e/harness.mjs';
 import { floorOnClick, floorTable, insertOf, rowParams, TABLE } from './fastLogging.mjs';
 import { exportMinimal } from './minimal.mjs';
 import { BUILD, benchRuns, exportWeb, needsExport, serveAll } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
-  listenForWatches,
+  inAppPage,
+  inFloorPage,
   realisticProfile,
-  recordWorkerMessages,
   shown,
   splitAtDatabase,
   watchForTexts,
@@ -43,15 +43,8 @@ const ALL_ROWS = [LINE, HEADER, ...MEAL_ROWS.map((row) => row.foodName)];
 
 /** The app: Monday's breakfast saved, then added to Tuesday from ADD MEAL. */
 async function addMealInApp(browser, appUrl, seed) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await seed(context, appUrl);
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.addInitScript(recordWorkerMessages);
-    await page.goto(appUrl);
-    await shown(page, 'Meal food 10');
-    await page.waitForLoadState('networkidle');
+  const opened = { prepare: seed, ready: 'Meal food 10' };
+  return inAppPage(browser, appUrl, opened, async ({ page, waitForWatch }) => {
     await button(page, 'Save meal: Breakfast').click();
     await shown(page, 'SAVE MEAL');
     await button(page, 'Save meal').click();
@@ -62,8 +55,16 @@ async function addMealInApp(browser, appUrl, seed) {
     await button(page, 'Add meal').click();
     const meal = button(page, `Monday breakfast, Breakfast, 10 foods, ${MEAL_KCAL} kcal`);
     await meal.waitFor({ timeout: 15000 });
-    await page.evaluate(watchForTexts, { key: '__benchMeal', texts: DRAWN_AT_ONCE, afterClick: true });
-    await page.evaluate(watchForTexts, { key: '__benchMealAll', texts: ALL_ROWS, afterClick: true });
+    await page.evaluate(watchForTexts, {
+      key: '__benchMeal',
+      texts: DRAWN_AT_ONCE,
+      afterClick: true,
+    });
+    await page.evaluate(watchForTexts, {
+      key: '__benchMealAll',
+      texts: ALL_ROWS,
+      afterClick: true,
+    });
     await meal.click();
     await waitForWatch('__benchMeal', 15000);
     await waitForWatch('__benchMealAll', 15000);
@@ -71,19 +72,12 @@ async function addMealInApp(browser, appUrl, seed) {
     const split = await page.evaluate(splitAtDatabase, '__benchMeal');
     const all = await page.evaluate(() => window.__benchMealAll.end - window.__benchMealAll.start);
     return { ...split, all };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The floor, in a fresh context of the minimal app's database page. */
 async function floor(browser, floorUrl, run) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.goto(`${floorUrl}/db`);
-    await shown(page, 'ready');
+  return inFloorPage(browser, floorUrl, async ({ page, waitForWatch }) => {
     const table = `FOODS_MEAL_${run}`;
     await page.evaluate(floorTable, {
       create: TABLE(table),
@@ -102,9 +96,7 @@ async function floor(browser, floorUrl, run) {
     await button(page, 'Add').click();
     await waitForWatch('__mealFloor', 15000);
     return await page.evaluate(() => window.__mealFloor);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Medians of the app's adding of a saved meal beside its floor, `runs` turns each. */
