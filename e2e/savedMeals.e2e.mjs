@@ -3,17 +3,17 @@
 // tap or a picker choice is one.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   addByHand,
   browser,
   browserPerFile,
   diaryRowLabel,
   diaryRowsOnScreen,
+  exportBackup,
   fieldValue,
   gotoApp,
+  importBackup,
+  jsonFile,
   onScreen,
   openFromMenu,
   pick,
@@ -157,19 +157,6 @@ test('a saved meal deleted from the list comes back with Undo; with none left, t
     await see(page, /^No saved meals yet/, 30000);
   }));
 
-/** Taps "Export diary" on the open BACKUP screen and keeps the downloaded file. */
-async function exportFile(page) {
-  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export diary')]);
-  const path = join(mkdtempSync(join(tmpdir(), 'nutrivo-meals-')), download.suggestedFilename());
-  await download.saveAs(path);
-  return { path, json: JSON.parse(readFileSync(path, 'utf8')) };
-}
-
-async function importFile(page, path) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-  await chooser.setFiles(path);
-}
-
 test('saved meals travel in a backup into a fresh profile, replacing its own; one with a figure out of range is refused whole', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page);
@@ -180,7 +167,7 @@ test('saved meals travel in a backup into a fresh profile, replacing its own; on
     await press(page, 'Save meal');
     await see(page, /^Monday IS /);
     await openFromMenu(page, 'Backup', 'Export diary');
-    const file = await exportFile(page);
+    const file = await exportBackup(page);
     assert.equal(file.json.version, 5);
     assert.deepEqual(file.json.savedMeals, [
       {
@@ -207,10 +194,8 @@ test('saved meals travel in a backup into a fresh profile, replacing its own; on
       // A copy of the file whose meal holds more kcal than a food can: nothing changes.
       const spoilt = structuredClone(file.json);
       spoilt.savedMeals[0].foods[1].kcal = 1_000_001;
-      const spoiltPath = join(mkdtempSync(join(tmpdir(), 'nutrivo-meals-')), 'spoilt.json');
-      writeFileSync(spoiltPath, JSON.stringify(spoilt));
       await openFromMenu(other, 'Backup', 'Export diary');
-      await importFile(other, spoiltPath);
+      await importBackup(other, jsonFile('spoilt.json', spoilt));
       await see(other, 'The backup is damaged: saved meal 1, food 2 (kcal) is out of range. Nothing was changed.');
       await press(other, 'Close');
       await openFromMenu(other, 'Add meal', 'Saved meals');
@@ -218,7 +203,7 @@ test('saved meals travel in a backup into a fresh profile, replacing its own; on
       await press(other, 'Close');
 
       await openFromMenu(other, 'Backup', 'Export diary');
-      await importFile(other, file.path);
+      await importBackup(other, file.path);
       await see(other, /^Found in .*: 3 foods, 1 saved meal\.$/);
       await press(other, 'Replace my diary');
       await see(other, 'Diary restored: 3 foods, 1 saved meal.');
