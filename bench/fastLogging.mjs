@@ -7,8 +7,8 @@
 //   and started by a click's handler.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE } from '../e2e/harness.mjs';
-import { BUILD, benchRuns, serveAll } from './serve.mjs';
+import { PHONE } from '../e2e/harness.mjs';
+import { aloneBesideFloor, BUILD } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
@@ -239,32 +239,19 @@ export async function benchEditAndCopy(
 // already made (default: the bench's own, .bench-build/app-dist) and the bench's minimal app
 // (.bench-build/minimal-dist), served as `npm start` serves them.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const smoke = process.argv.includes('--smoke');
   const appDist = path.resolve(
     process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? path.join(BUILD, 'app-dist'),
   );
-  const served = await serveAll({ app: appDist, floor: path.join(BUILD, 'minimal-dist') });
-  const browser = await launchBrowser();
-  try {
-    const r = await benchEditAndCopy(browser, {
-      appUrl: `${served.urls.app}/`,
-      floorUrl: served.urls.floor,
-      appDist,
-      runs: benchRuns(smoke),
-      warmUp: !smoke,
-    });
-    const runs = (list) => list.map((v) => Math.round(v)).join(' ');
-    console.log(
-      `edit ${ms(r.edit)} (runs: ${runs(r.editRuns)}), floor ${ms(r.editFloor)}: ${ratio(r.edit / r.editFloor)}`,
-    );
-    console.log(
-      `copy ${ms(r.copy)} (runs: ${runs(r.copyRuns)}), floor by click ${ms(r.copyFloor)}, by script ${ms(r.copyScript)}: ${ratio(r.copy / r.copyFloor)}`,
-    );
-    console.log(
-      `copy split: first statement sent -> last reply ${ms(r.copyDatabase)}; last reply -> undo line ${ms(r.copyAfterDatabase)}`,
-    );
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  const floorDist = path.join(BUILD, 'minimal-dist');
+  const r = await aloneBesideFloor({ appDist, floorDist }, benchEditAndCopy);
+  const runs = (list) => list.map((v) => Math.round(v)).join(' ');
+  console.log(
+    `edit ${ms(r.edit)} (runs: ${runs(r.editRuns)}), floor ${ms(r.editFloor)}: ${ratio(r.edit / r.editFloor)}`,
+  );
+  console.log(
+    `copy ${ms(r.copy)} (runs: ${runs(r.copyRuns)}), floor by click ${ms(r.copyFloor)}, by script ${ms(r.copyScript)}: ${ratio(r.copy / r.copyFloor)}`,
+  );
+  console.log(
+    `copy split: first statement sent -> last reply ${ms(r.copyDatabase)}; last reply -> undo line ${ms(r.copyAfterDatabase)}`,
+  );
 }

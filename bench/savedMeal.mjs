@@ -7,10 +7,9 @@
 //   click's handler, as for the copy.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser } from '../e2e/harness.mjs';
 import { floorOnClick, floorTable, insertOf, rowParams, TABLE } from './fastLogging.mjs';
 import { exportMinimal } from './minimal.mjs';
-import { BUILD, benchRuns, exportWeb, needsExport, serveAll } from './serve.mjs';
+import { aloneBesideFloor, BUILD, exportWeb, needsExport } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
@@ -124,35 +123,21 @@ export async function benchSavedMeal(browser, { appUrl, floorUrl, appDist, runs,
 // Alone: `node bench/savedMeal.mjs [--smoke]` exports the app and the minimal floor app into
 // .bench-build when they are missing (BENCH_NO_BUILD=1 reuses them) and prints the figure.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const smoke = process.argv.includes('--smoke');
   const appDist = path.join(BUILD, 'app-dist');
   const floorDist = path.join(BUILD, 'minimal-dist');
   if (needsExport(appDist, floorDist)) {
     await exportWeb(appDist);
     await exportMinimal(floorDist, 'minimal');
   }
-  const served = await serveAll({ app: appDist, floor: floorDist });
-  const browser = await launchBrowser();
-  try {
-    const r = await benchSavedMeal(browser, {
-      appUrl: `${served.urls.app}/`,
-      floorUrl: served.urls.floor,
-      appDist,
-      runs: benchRuns(smoke),
-      warmUp: !smoke,
-    });
-    const runs = (list) => list.map((v) => Math.round(v)).join(' ');
-    console.log(
-      `saved meal of 10 foods: tap -> undo line, header and the ${FIRST_DRAWN} rows the list draws at once ${ms(r.add)} (runs: ${runs(r.addRuns)}); floor, the bare transaction started by a click ${ms(r.floor)} (runs: ${runs(r.floorRuns)}): ${ratio(r.add / r.floor)}`,
-    );
-    console.log(
-      `  to all 10 rows drawn (the last 3 in the list's next batch) ${ms(r.allRows)} (runs: ${runs(r.allRuns)}): ${ratio(r.allRows / r.floor)}`,
-    );
-    console.log(
-      `split: first statement sent -> last reply ${ms(r.database)}; last reply -> rows on screen ${ms(r.afterDatabase)}`,
-    );
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  const r = await aloneBesideFloor({ appDist, floorDist }, benchSavedMeal);
+  const runs = (list) => list.map((v) => Math.round(v)).join(' ');
+  console.log(
+    `saved meal of 10 foods: tap -> undo line, header and the ${FIRST_DRAWN} rows the list draws at once ${ms(r.add)} (runs: ${runs(r.addRuns)}); floor, the bare transaction started by a click ${ms(r.floor)} (runs: ${runs(r.floorRuns)}): ${ratio(r.add / r.floor)}`,
+  );
+  console.log(
+    `  to all 10 rows drawn (the last 3 in the list's next batch) ${ms(r.allRows)} (runs: ${runs(r.allRuns)}): ${ratio(r.allRows / r.floor)}`,
+  );
+  console.log(
+    `split: first statement sent -> last reply ${ms(r.database)}; last reply -> rows on screen ${ms(r.afterDatabase)}`,
+  );
 }
