@@ -231,6 +231,40 @@ export async function addByHand(
   await page.getByText('Basic Information').first().waitFor({ state: 'hidden', timeout: 30000 });
 }
 
+/**
+ * Counts the user's taps as the steps run: a click, a tap or a picker choice is one, and typing
+ * a number is one more.
+ */
+export function tapCounter(page) {
+  let taps = 0;
+  return {
+    get count() {
+      return taps;
+    },
+    async press(name) {
+      taps += 1;
+      await press(page, name);
+    },
+    async pick(name, value) {
+      taps += 1;
+      await pick(page, name, value);
+    },
+    async click(locator) {
+      taps += 1;
+      await locator.click();
+    },
+    async tick(name) {
+      taps += 1;
+      await onScreen(page, page.getByRole('checkbox', { name, exact: true })).first().click();
+    },
+    /** A tap into the field, then the number typed: two. */
+    async type(label, text) {
+      taps += 2;
+      await typeInto(page, label, text);
+    },
+  };
+}
+
 /** Opens a screen from the dashboard's floating menu and waits for its text. */
 export async function openFromMenu(page, item, readyText) {
   await press(page, 'Menu');

@@ -20,6 +20,7 @@ import {
   resultCard,
   screenshot,
   see,
+  tapCounter,
   typeFigures,
   typeInto,
   until,
@@ -75,19 +76,14 @@ test('an own food: kept, found first after a reload, re-added in 4 taps, changed
     await press(page, 'Close');
 
     // Re-adding it, counted: the menu, "New Food", the food, the check mark.
-    let taps = 0;
-    const tap = async (name) => {
-      taps += 1;
-      await press(page, name);
-    };
-    await tap('Menu');
-    await tap('New Food');
-    taps += 1;
-    await ownLine(page, 'Oat bar').click();
+    const taps = tapCounter(page);
+    await taps.press('Menu');
+    await taps.press('New Food');
+    await taps.click(ownLine(page, 'Oat bar'));
     assert.equal(await fieldValue(page, 'Food name'), 'Oat bar');
     assert.equal(await fieldValue(page, 'Serving Size'), '60');
-    await tap('Save');
-    assert.ok(taps <= 4, `${taps} taps`);
+    await taps.press('Save');
+    assert.ok(taps.count <= 4, `${taps.count} taps`);
     await showMonday(page);
     const first = diaryRowLabel({ name: 'Oat bar', kcal: 250, carbs: 30, protein: 5, fat: 12 });
     await until(async () => (await rowsNamed(page, 'Oat bar')).length === 2, 'the second entry');

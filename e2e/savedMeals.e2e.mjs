@@ -20,6 +20,7 @@ import {
   press,
   screenshot,
   see,
+  tapCounter,
   textOnScreen,
   typeInto,
   until,
@@ -77,25 +78,20 @@ test('a three-food breakfast saved, then added to Thursday in four taps after a 
 
     await page.reload();
     await see(page, 'Maintain', 30000);
-    let taps = 0;
-    const tap = async (name) => {
-      taps += 1;
-      await press(page, name);
-    };
-    await tap('Menu');
-    await tap('Add meal');
+    const taps = tapCounter(page);
+    await taps.press('Menu');
+    await taps.press('Add meal');
     await see(page, 'Saved meals');
     await see(page, 'Usual breakfast');
     assert.equal(
       await page.getByRole('combobox', { name: 'Day', exact: true }).locator('visible=true').inputValue(),
       'monday',
     );
-    taps += 1;
-    await pick(page, 'Day', 'thursday');
+    await taps.pick('Day', 'thursday');
     await screenshot(page, 'add-meal');
-    await tap(`Usual breakfast, Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+    await taps.press(`Usual breakfast, Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
     await see(page, 'Added Usual breakfast (3 foods) to Thursday.');
-    assert.ok(taps <= 4, `${taps} taps to add a saved meal to Thursday`);
+    assert.ok(taps.count <= 4, `${taps.count} taps to add a saved meal to Thursday`);
     await see(page, /^Monday IS /);
 
     await showDay(page, 'Thursday');
