@@ -80,6 +80,8 @@ export interface DatabaseSettings {
    * met again, and told, by that getData.
    */
   readAhead(selectedDay: string): void;
+  /** Whether a read ahead of the weekday has landed and still holds (nothing written since). */
+  readAheadLanded(selectedDay: string): boolean;
   /** One row, or undefined when there is none with that id. */
   getRow(id: number): Promise<StoredFoodEntry | undefined>;
   /** Changes a row in place (same id); rejects with a DiaryError when no row has that id. */
@@ -250,7 +252,7 @@ export function createDatabaseSettings(
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
-  let ahead: { day: string; rows: Promise<StoredFoodEntry[]> } | null = null;
+  let ahead: { day: string; rows: Promise<StoredFoodEntry[]>; landed: boolean } | null = null;
   // The read a read ahead asks the opener for, and the rows it gave: they hold for the first
   // operation after the open alone, and only if no schema step ran before it.
   let firstRead: FirstRead | undefined;
@@ -381,9 +383,17 @@ export function createDatabaseSettings(
       // Before the diary is open, the opener reads the weekday beside its check of the file.
       if (!connection) firstRead = { sql: SELECT_DAY, params: [selectedDay] };
       const rows = readDay(selectedDay);
-      rows.catch(() => undefined);
-      ahead = { day: selectedDay, rows };
+      const read = { day: selectedDay, rows, landed: false };
+      rows.then(
+        () => {
+          read.landed = true;
+        },
+        () => undefined,
+      );
+      ahead = read;
     },
+
+    readAheadLanded: (selectedDay) => ahead?.day === selectedDay && ahead.landed,
 
     getRow: (id) =>
       enqueue('getRow', async (db) => {
