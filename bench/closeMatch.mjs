@@ -8,33 +8,26 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadModules, median, time } from './search.mjs';
+import { inTurns, loadModules, median } from './search.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Each of these has 25 exact matches or more. */
 export const FULL_QUERIES = ['', 'raw', 'milk', 'chicken', 'cheese', 'beef raw', 'juice'];
 /** Each of these has fewer than 25 exact matches, so the close pass runs. */
-export const CLOSE_QUERIES = ['brocoli', 'chicken breasts', 'eggs', 'tomatoes', 'chedar chese', 'xyzzy'];
+export const CLOSE_QUERIES = [
+  'brocoli',
+  'chicken breasts',
+  'eggs',
+  'tomatoes',
+  'chedar chese',
+  'xyzzy',
+];
 
 /** Medians of `runs` runs of each variant, taken in turn, each repeated for about sampleMs. */
 function sideBySide(variants, runs, sampleMs) {
-  const names = Object.keys(variants);
-  const repeats = {};
-  for (const name of names) {
-    for (let i = 0; i < 3; i += 1) variants[name]();
-    repeats[name] = Math.max(1, Math.ceil(sampleMs / Math.max(time(variants[name]), 1e-3)));
-  }
-  const times = Object.fromEntries(names.map((name) => [name, []]));
-  for (let run = 0; run < runs; run += 1) {
-    const order = run % 2 ? [...names].reverse() : names;
-    for (const name of order) {
-      let total = 0;
-      for (let r = 0; r < repeats[name]; r += 1) total += time(variants[name]);
-      times[name].push(total / repeats[name]);
-    }
-  }
-  return Object.fromEntries(names.map((name) => [name, median(times[name])]));
+  const times = inTurns(variants, { runs, sampleMs });
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
 }
 
 export async function benchCloseMatch({ runs = 15, sampleMs = 20, log = console.log } = {}) {

@@ -7,15 +7,16 @@
 //   and started by a click's handler.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE } from '../e2e/harness.mjs';
-import { BUILD, benchRuns, serveAll } from './serve.mjs';
+import { PHONE } from '../e2e/harness.mjs';
+import { aloneBesideFloor, BUILD } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
   field,
+  inAppPage,
+  inFloorPage,
   listenForWatches,
   realisticProfile,
-  recordWorkerMessages,
   shown,
   watchForTexts,
   splitAtDatabase,
@@ -76,15 +77,8 @@ async function editInApp(browser, appUrl, run) {
 
 /** The app: a Monday of 20 entries copied to the six other weekdays. */
 async function copyInApp(browser, appUrl, seed) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await seed(context, appUrl);
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.addInitScript(recordWorkerMessages);
-    await page.goto(appUrl);
-    await shown(page, 'Copied food 20');
-    await page.waitForLoadState('networkidle');
+  const opened = { prepare: seed, ready: 'Copied food 20' };
+  return inAppPage(browser, appUrl, opened, async ({ page, waitForWatch }) => {
     await button(page, 'Menu').click();
     await button(page, 'Copy day').click();
     await shown(page, 'COPY DAY');
@@ -100,9 +94,7 @@ async function copyInApp(browser, appUrl, seed) {
     await waitForWatch('__benchCopy', 15000);
     // Split at the database: click -> first statement sent -> last reply -> undo line on screen.
     return await page.evaluate(splitAtDatabase, '__benchCopy');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** In the floor page: a table of `rows` rows, made untimed. */
@@ -164,12 +156,7 @@ export const rowParams = (row, day = row.selectedDay) => [
 
 /** The floors in one fresh context of the minimal app's database page. */
 async function floors(browser, floorUrl, run) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.goto(`${floorUrl}/db`);
-    await shown(page, 'ready');
+  return inFloorPage(browser, floorUrl, async ({ page, waitForWatch }) => {
     const editTable = `FOODS_EDIT_${run}`;
     const editRow = rowParams({ ...COPY_ROWS[0], kcal: 120 });
     await page.evaluate(floorTable, {
@@ -218,9 +205,7 @@ async function floors(browser, floorUrl, run) {
     await waitForWatch('__copyFloor', 15000);
     const copyClicked = await page.evaluate(() => window.__copyFloor);
     return { edit, copyScript, copyClicked };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Medians of the app's edit and copy beside their floors, `runs` turns each. */
@@ -254,32 +239,19 @@ export async function benchEditAndCopy(
 // already made (default: the bench's own, .bench-build/app-dist) and the bench's minimal app
 // (.bench-build/minimal-dist), served as `npm start` serves them.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const smoke = process.argv.includes('--smoke');
   const appDist = path.resolve(
     process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? path.join(BUILD, 'app-dist'),
   );
-  const served = await serveAll({ app: appDist, floor: path.join(BUILD, 'minimal-dist') });
-  const browser = await launchBrowser();
-  try {
-    const r = await benchEditAndCopy(browser, {
-      appUrl: `${served.urls.app}/`,
-      floorUrl: served.urls.floor,
-      appDist,
-      runs: benchRuns(smoke),
-      warmUp: !smoke,
-    });
-    const runs = (list) => list.map((v) => Math.round(v)).join(' ');
-    console.log(
-      `edit ${ms(r.edit)} (runs: ${runs(r.editRuns)}), floor ${ms(r.editFloor)}: ${ratio(r.edit / r.editFloor)}`,
-    );
-    console.log(
-      `copy ${ms(r.copy)} (runs: ${runs(r.copyRuns)}), floor by click ${ms(r.copyFloor)}, by script ${ms(r.copyScript)}: ${ratio(r.copy / r.copyFloor)}`,
-    );
-    console.log(
-      `copy split: first statement sent -> last reply ${ms(r.copyDatabase)}; last reply -> undo line ${ms(r.copyAfterDatabase)}`,
-    );
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  const floorDist = path.join(BUILD, 'minimal-dist');
+  const r = await aloneBesideFloor({ appDist, floorDist }, benchEditAndCopy);
+  const runs = (list) => list.map((v) => Math.round(v)).join(' ');
+  console.log(
+    `edit ${ms(r.edit)} (runs: ${runs(r.editRuns)}), floor ${ms(r.editFloor)}: ${ratio(r.edit / r.editFloor)}`,
+  );
+  console.log(
+    `copy ${ms(r.copy)} (runs: ${runs(r.copyRuns)}), floor by click ${ms(r.copyFloor)}, by script ${ms(r.copyScript)}: ${ratio(r.copy / r.copyFloor)}`,
+  );
+  console.log(
+    `copy split: first statement sent -> last reply ${ms(r.copyDatabase)}; last reply -> undo line ${ms(r.copyAfterDatabase)}`,
+  );
 }

@@ -6,7 +6,7 @@
 // as it is the same for both. No assertions: figures only.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadModules, median, QUERIES, time } from './search.mjs';
+import { inTurns, loadModules, median, QUERIES } from './search.mjs';
 
 export const OWN_FOODS = 500;
 
@@ -52,22 +52,7 @@ export async function benchOwnFoodSearch({ runs = 15, sampleMs = 20, log = conso
       }
     },
   };
-  const results = { tableOnly: [], withOwnFoods: [] };
-  const once = (name) => time(() => variants[name]());
-  const repeats = {};
-  for (const name of Object.keys(variants)) {
-    for (let i = 0; i < 3; i += 1) once(name);
-    repeats[name] = Math.max(1, Math.ceil(sampleMs / once(name)));
-  }
-  for (let run = 0; run < runs; run += 1) {
-    const order = Object.keys(variants);
-    if (run % 2) order.reverse();
-    for (const name of order) {
-      let total = 0;
-      for (let r = 0; r < repeats[name]; r += 1) total += once(name);
-      results[name].push(total / repeats[name]);
-    }
-  }
+  const results = inTurns(variants, { runs, sampleMs });
   const tableMs = median(results.tableOnly);
   const ownMs = median(results.withOwnFoods);
   const figures = {

@@ -72,6 +72,14 @@ const served = await serveAll({
 const app = { url: served.urls.app };
 const floorServer = { url: served.urls.floor };
 const stackServer = { url: served.urls.stack };
+// What each bench of a user's action in the app, beside the floor app, is given.
+const beside = {
+  appUrl: `${app.url}/`,
+  floorUrl: floorServer.url,
+  appDist: APP_DIST,
+  runs: RUNS,
+  warmUp: !SMOKE,
+};
 const browser = await launchBrowser();
 const host = machine(browser.version());
 try {
@@ -147,12 +155,7 @@ try {
   console.log(
     `\nadding a food: click on Save -> the new row on the dashboard, ${RUNS} runs each, fresh context each run`,
   );
-  const add = await benchAddFood(browser, {
-    appUrl: `${app.url}/`,
-    floorUrl: floorServer.url,
-    runs: RUNS,
-    warmUp: !SMOKE,
-  });
+  const add = await benchAddFood(browser, beside);
   console.log(`  app                          median ${ms(add.app)}   runs: ${round(add.appRuns)}`);
   console.log(
     `  floor: INSERT + SELECT       median ${ms(add.floor)}   runs: ${round(add.floorRuns)}`,
@@ -347,13 +350,7 @@ try {
 
   // 5. Editing an entry and copying a day.
   console.log(`\nediting an entry and copying a day, ${RUNS} runs each, fresh context each run`);
-  const fast = await benchEditAndCopy(browser, {
-    appUrl: `${app.url}/`,
-    floorUrl: floorServer.url,
-    appDist: APP_DIST,
-    runs: RUNS,
-    warmUp: !SMOKE,
-  });
+  const fast = await benchEditAndCopy(browser, beside);
   console.log(
     `  edit: Save -> changed row on screen ${ms(fast.edit)} (runs: ${round(fast.editRuns)}); floor, UPDATE + SELECT started by a click ${ms(fast.editFloor)}`,
   );
@@ -372,13 +369,7 @@ try {
 
   // Adding a saved meal of 10 foods to the weekday shown.
   console.log(`\nadding a saved meal of 10 foods, ${RUNS} runs each, fresh context each run`);
-  const meal = await benchSavedMeal(browser, {
-    appUrl: `${app.url}/`,
-    floorUrl: floorServer.url,
-    appDist: APP_DIST,
-    runs: RUNS,
-    warmUp: !SMOKE,
-  });
+  const meal = await benchSavedMeal(browser, beside);
   console.log(
     `  tap on the meal -> undo line and the rows the list draws at once ${ms(meal.add)} (runs: ${round(meal.addRuns)}); all 10 rows ${ms(meal.allRows)} (runs: ${round(meal.allRuns)}); floor, the bare transaction started by a click ${ms(meal.floor)}`,
   );

@@ -7,16 +7,15 @@
 //   click's handler, as for the copy.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, PHONE } from '../e2e/harness.mjs';
 import { floorOnClick, floorTable, insertOf, rowParams, TABLE } from './fastLogging.mjs';
 import { exportMinimal } from './minimal.mjs';
-import { BUILD, benchRuns, exportWeb, needsExport, serveAll } from './serve.mjs';
+import { aloneBesideFloor, BUILD, exportWeb, needsExport } from './serve.mjs';
 import { median, ms, ratio, rotate } from './stats.mjs';
 import {
   button,
-  listenForWatches,
+  inAppPage,
+  inFloorPage,
   realisticProfile,
-  recordWorkerMessages,
   shown,
   splitAtDatabase,
   watchForTexts,
@@ -43,15 +42,8 @@ const ALL_ROWS = [LINE, HEADER, ...MEAL_ROWS.map((row) => row.foodName)];
 
 /** The app: Monday's breakfast saved, then added to Tuesday from ADD MEAL. */
 async function addMealInApp(browser, appUrl, seed) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await seed(context, appUrl);
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.addInitScript(recordWorkerMessages);
-    await page.goto(appUrl);
-    await shown(page, 'Meal food 10');
-    await page.waitForLoadState('networkidle');
+  const opened = { prepare: seed, ready: 'Meal food 10' };
+  return inAppPage(browser, appUrl, opened, async ({ page, waitForWatch }) => {
     await button(page, 'Save meal: Breakfast').click();
     await shown(page, 'SAVE MEAL');
     await button(page, 'Save meal').click();
@@ -62,8 +54,16 @@ async function addMealInApp(browser, appUrl, seed) {
     await button(page, 'Add meal').click();
     const meal = button(page, `Monday breakfast Breakfast, 10 foods, ${MEAL_KCAL} kcal`);
     await meal.waitFor({ timeout: 15000 });
-    await page.evaluate(watchForTexts, { key: '__benchMeal', texts: DRAWN_AT_ONCE, afterClick: true });
-    await page.evaluate(watchForTexts, { key: '__benchMealAll', texts: ALL_ROWS, afterClick: true });
+    await page.evaluate(watchForTexts, {
+      key: '__benchMeal',
+      texts: DRAWN_AT_ONCE,
+      afterClick: true,
+    });
+    await page.evaluate(watchForTexts, {
+      key: '__benchMealAll',
+      texts: ALL_ROWS,
+      afterClick: true,
+    });
     await meal.click();
     await waitForWatch('__benchMeal', 15000);
     await waitForWatch('__benchMealAll', 15000);
@@ -71,19 +71,12 @@ async function addMealInApp(browser, appUrl, seed) {
     const split = await page.evaluate(splitAtDatabase, '__benchMeal');
     const all = await page.evaluate(() => window.__benchMealAll.end - window.__benchMealAll.start);
     return { ...split, all };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The floor, in a fresh context of the minimal app's database page. */
 async function floor(browser, floorUrl, run) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.goto(`${floorUrl}/db`);
-    await shown(page, 'ready');
+  return inFloorPage(browser, floorUrl, async ({ page, waitForWatch }) => {
     const table = `FOODS_MEAL_${run}`;
     await page.evaluate(floorTable, {
       create: TABLE(table),
@@ -102,9 +95,7 @@ async function floor(browser, floorUrl, run) {
     await button(page, 'Add').click();
     await waitForWatch('__mealFloor', 15000);
     return await page.evaluate(() => window.__mealFloor);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Medians of the app's adding of a saved meal beside its floor, `runs` turns each. */
@@ -132,35 +123,21 @@ export async function benchSavedMeal(browser, { appUrl, floorUrl, appDist, runs,
 // Alone: `node bench/savedMeal.mjs [--smoke]` exports the app and the minimal floor app into
 // .bench-build when they are missing (BENCH_NO_BUILD=1 reuses them) and prints the figure.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const smoke = process.argv.includes('--smoke');
   const appDist = path.join(BUILD, 'app-dist');
   const floorDist = path.join(BUILD, 'minimal-dist');
   if (needsExport(appDist, floorDist)) {
     await exportWeb(appDist);
     await exportMinimal(floorDist, 'minimal');
   }
-  const served = await serveAll({ app: appDist, floor: floorDist });
-  const browser = await launchBrowser();
-  try {
-    const r = await benchSavedMeal(browser, {
-      appUrl: `${served.urls.app}/`,
-      floorUrl: served.urls.floor,
-      appDist,
-      runs: benchRuns(smoke),
-      warmUp: !smoke,
-    });
-    const runs = (list) => list.map((v) => Math.round(v)).join(' ');
-    console.log(
-      `saved meal of 10 foods: tap -> undo line, header and the ${FIRST_DRAWN} rows the list draws at once ${ms(r.add)} (runs: ${runs(r.addRuns)}); floor, the bare transaction started by a click ${ms(r.floor)} (runs: ${runs(r.floorRuns)}): ${ratio(r.add / r.floor)}`,
-    );
-    console.log(
-      `  to all 10 rows drawn (the last 3 in the list's next batch) ${ms(r.allRows)} (runs: ${runs(r.allRuns)}): ${ratio(r.allRows / r.floor)}`,
-    );
-    console.log(
-      `split: first statement sent -> last reply ${ms(r.database)}; last reply -> rows on screen ${ms(r.afterDatabase)}`,
-    );
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  const r = await aloneBesideFloor({ appDist, floorDist }, benchSavedMeal);
+  const runs = (list) => list.map((v) => Math.round(v)).join(' ');
+  console.log(
+    `saved meal of 10 foods: tap -> undo line, header and the ${FIRST_DRAWN} rows the list draws at once ${ms(r.add)} (runs: ${runs(r.addRuns)}); floor, the bare transaction started by a click ${ms(r.floor)} (runs: ${runs(r.floorRuns)}): ${ratio(r.add / r.floor)}`,
+  );
+  console.log(
+    `  to all 10 rows drawn (the last 3 in the list's next batch) ${ms(r.allRows)} (runs: ${runs(r.allRuns)}): ${ratio(r.allRows / r.floor)}`,
+  );
+  console.log(
+    `split: first statement sent -> last reply ${ms(r.database)}; last reply -> rows on screen ${ms(r.afterDatabase)}`,
+  );
 }

@@ -93,6 +93,32 @@ export function time(action) {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+/**
+ * Times each of `variants` (name -> action) `runs` times, side by side: warmed up, each sample
+ * repeated often enough to last about sampleMs, the order reversed every other run. Returns the
+ * milliseconds of one call, name -> list of runs.
+ */
+export function inTurns(variants, { runs, sampleMs }) {
+  const results = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
+  const once = (name) => time(() => variants[name]());
+  const repeats = {};
+  for (const name of Object.keys(variants)) {
+    for (let i = 0; i < 3; i += 1) once(name);
+    // A sample too quick to read counts as 1 µs, so the repeats stay finite.
+    repeats[name] = Math.max(1, Math.ceil(sampleMs / Math.max(once(name), 1e-3)));
+  }
+  for (let run = 0; run < runs; run += 1) {
+    const order = Object.keys(variants);
+    if (run % 2) order.reverse();
+    for (const name of order) {
+      let total = 0;
+      for (let r = 0; r < repeats[name]; r += 1) total += once(name);
+      results[name].push(total / repeats[name]);
+    }
+  }
+  return results;
+}
+
 // The least work any search must do: split the query, test each precomputed key, stop at 25.
 function floorSearch(keys, query) {
   const words = query.toLowerCase().trim().split(' ');
@@ -145,23 +171,7 @@ export async function benchSearch({ runs = 15, sampleMs = 20, log = console.log 
       }
     },
   };
-  const results = Object.fromEntries(Object.keys(variants).map((name) => [name, []]));
-  const once = (name) => time(() => variants[name]());
-  // Warm up, then repeat each way often enough for a sample of about sampleMs.
-  const repeats = {};
-  for (const name of Object.keys(variants)) {
-    for (let i = 0; i < 3; i += 1) once(name);
-    repeats[name] = Math.max(1, Math.ceil(sampleMs / once(name)));
-  }
-  for (let run = 0; run < runs; run += 1) {
-    const order = Object.keys(variants);
-    if (run % 2) order.reverse();
-    for (const name of order) {
-      let total = 0;
-      for (let r = 0; r < repeats[name]; r += 1) total += once(name);
-      results[name].push(total / repeats[name]);
-    }
-  }
+  const results = inTurns(variants, { runs, sampleMs });
   const ms = Object.fromEntries(
     Object.entries(results).map(([name, times]) => [name, median(times)]),
   );

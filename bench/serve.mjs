@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../e2e/harness.mjs';
 import { makeOfflineApp } from '../scripts/offline-app.mjs';
 import { writeCompressedCopies } from '../scripts/precompress.mjs';
 import { addStartHints } from '../scripts/start-hints.mjs';
@@ -90,4 +91,27 @@ export async function serveAll(dirs) {
 /** Runs of each side: BENCH_RUNS (at least 5), `fallback` without it, 1 in a smoke run. */
 export function benchRuns(smoke, fallback = 7) {
   return smoke ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? fallback) || fallback);
+}
+
+/**
+ * A bench run alone: serves the app's export and the minimal floor app, then runs
+ * `bench(browser, { appUrl, floorUrl, appDist, runs, warmUp })` as a plain or `--smoke` run
+ * asks, and closes the browser and both servers after. Resolves with the bench's figures.
+ */
+export async function aloneBesideFloor({ appDist, floorDist }, bench) {
+  const smoke = process.argv.includes('--smoke');
+  const served = await serveAll({ app: appDist, floor: floorDist });
+  const browser = await launchBrowser();
+  try {
+    return await bench(browser, {
+      appUrl: `${served.urls.app}/`,
+      floorUrl: served.urls.floor,
+      appDist,
+      runs: benchRuns(smoke),
+      warmUp: !smoke,
+    });
+  } finally {
+    await browser.close();
+    await served.close();
+  }
 }

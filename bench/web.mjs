@@ -148,7 +148,10 @@ export const PROFILE_TEXTS = [
  * measured page opens (e2e/harness.mjs seedStoredData): the realistic one by default, or these
  * `rows` and `settings`.
  */
-export function realisticProfile(distDir, { rows = PROFILE_ROWS, settings = PROFILE_SETTINGS } = {}) {
+export function realisticProfile(
+  distDir,
+  { rows = PROFILE_ROWS, settings = PROFILE_SETTINGS } = {},
+) {
   return (context, url) => seedStoredData(context, { url, distDir, rows, settings });
 }
 
@@ -336,22 +339,55 @@ export function recordWorkerMessages() {
 }
 
 /**
+ * A fresh phone context of the app, with what `prepare(context, url)` stores and the CPU
+ * slowed `cpuRate` times: the page is watched (listenForWatches) and its worker messages
+ * recorded, opened at `url` until `ready` is on screen and the network is idle (the start's own
+ * work over). Then `work({ page, waitForWatch })` runs, and its result is returned once the
+ * context is closed.
+ */
+export async function inAppPage(browser, url, { prepare, ready, cpuRate = 1 }, work) {
+  const context = await browser.newContext(PHONE);
+  try {
+    if (prepare) await prepare(context, url);
+    const page = await context.newPage();
+    await throttleCpu(page, cpuRate);
+    const waitForWatch = await listenForWatches(page);
+    await page.addInitScript(recordWorkerMessages);
+    await page.goto(url);
+    await shown(page, ready);
+    await page.waitForLoadState('networkidle');
+    return await work({ page, waitForWatch });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A fresh phone context of the minimal app's database page, watched and ready; then
+ * `work({ page, waitForWatch })` runs, and its result is returned once the context is closed.
+ */
+export async function inFloorPage(browser, floorUrl, work) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const waitForWatch = await listenForWatches(page);
+    await page.goto(`${floorUrl}/db`);
+    await shown(page, 'ready');
+    return await work({ page, waitForWatch });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * The app, in a fresh context (an empty diary, so the new row is the first and lands on
  * screen; or what `prepare(context, url)` stores, with the CPU slowed `cpuRate` times): the
  * dashboard, its database opened and Monday read, then the add food screen from the menu,
  * filled; timed from the click on Save to the row's name on screen.
  */
 export async function addFoodInApp(browser, appUrl, name, { prepare, cpuRate = 1 } = {}) {
-  const context = await browser.newContext(PHONE);
-  try {
-    if (prepare) await prepare(context, appUrl);
-    const page = await context.newPage();
-    await throttleCpu(page, cpuRate);
-    const waitForWatch = await listenForWatches(page);
-    await page.addInitScript(recordWorkerMessages);
-    await page.goto(appUrl);
-    await shown(page, DASHBOARD_TEXTS[0]);
-    await page.waitForLoadState('networkidle');
+  const ready = DASHBOARD_TEXTS[0];
+  return inAppPage(browser, appUrl, { prepare, ready, cpuRate }, async ({ page, waitForWatch }) => {
     await button(page, 'Menu').click();
     await button(page, 'New Food').click();
     await shown(page, 'Basic Information');
@@ -365,9 +401,7 @@ export async function addFoodInApp(browser, appUrl, name, { prepare, cpuRate = 1
     await waitForWatch('__benchAdd', 15000);
     // Split at the database: press -> first statement sent, the round trips, last reply -> row.
     return await page.evaluate(splitAtDatabase, '__benchAdd');
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 // The diary's statements, as the app's database module issues them; the floor's two ways get
@@ -482,12 +516,7 @@ function askEchoWorker() {
  * a row shows only at a display frame.
  */
 async function floorInsertSelect(browser, floorUrl, name) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const waitForWatch = await listenForWatches(page);
-    await page.goto(`${floorUrl}/db`);
-    await shown(page, 'ready');
+  return inFloorPage(browser, floorUrl, async ({ page, waitForWatch }) => {
     await page.evaluate(floorPrepare, BARE);
     await page.evaluate(floorPrepare, QUEUED);
     await page.evaluate(floorPrepare, SHOWN);
@@ -524,9 +553,7 @@ async function floorInsertSelect(browser, floorUrl, name) {
     await waitForWatch('__echo', 15000);
     const echoAfterClick = await page.evaluate(() => window.__echo.afterClick);
     return { bare, queued, onScreen, clicked, echoQuiet, echoAfterClick };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**

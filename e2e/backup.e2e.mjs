@@ -3,10 +3,7 @@
 // files are refused with their reason and change nothing.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { mkdtempSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
   DAYS,
@@ -17,8 +14,12 @@ import {
   capital,
   chooseLevel,
   diaryRowsOnScreen,
+  exportBackup,
   gotoApp,
+  importBackup,
+  jsonFile,
   onScreen,
+  openBackup,
   openDashboardTab,
   openFromMenu,
   openPlanTab,
@@ -63,26 +64,6 @@ async function addFood(page, food) {
   await addByHand(page, food);
   await page.waitForURL((url) => url.pathname === '/');
   await see(page, 'Maintain');
-}
-
-const openBackup = (page) => openFromMenu(page, 'Backup', 'Export diary');
-
-/** Taps "Export diary" and reads the file the browser downloads. */
-async function exportFile(page) {
-  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export diary')]);
-  const name = download.suggestedFilename();
-  // Kept under its own name, as a user's downloads folder would.
-  const path = join(mkdtempSync(join(tmpdir(), 'nutrivo-backup-')), name);
-  await download.saveAs(path);
-  const text = readFileSync(path, 'utf8');
-  return { name, path, text, json: JSON.parse(text) };
-}
-
-/** Taps "Import diary" and answers the file dialog with this file (a path or { name, buffer }). */
-async function chooseFile(page, file) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-  await chooser.setFiles(file);
-  return chooser;
 }
 
 const settingsTexts = async (page) =>
@@ -134,7 +115,7 @@ test('export, import in a fresh profile: the same diary at once and after a relo
 
     await openBackup(page);
     await screenshot(page, 'backup-screen');
-    const first = await exportFile(page);
+    const first = await exportBackup(page);
     const now = new Date();
     const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     assert.equal(first.name, `nutrivo-backup-${date}.json`);
@@ -165,7 +146,7 @@ test('export, import in a fresh profile: the same diary at once and after a relo
       await gotoApp(other);
       await addFood(other, { name: 'Doomed toast', kcal: '99', day: 'friday' });
       await openBackup(other);
-      await chooseFile(other, first.path);
+      await importBackup(other, first.path);
       await see(other, `Found in ${first.name}: ${summary}.`);
       await screenshot(other, 'backup-found');
       await assertReadable(other);
@@ -183,7 +164,7 @@ test('export, import in a fresh profile: the same diary at once and after a relo
 
       // Round trip: the second export is the first one, apart from its time.
       await openBackup(other);
-      const second = await exportFile(other);
+      const second = await exportBackup(other);
       assert.equal(second.text, first.text.replace(first.json.exportedAt, second.json.exportedAt));
     });
   }));
@@ -223,7 +204,7 @@ test('bad files are refused with their reason, and nothing changes', () =>
 
     await openBackup(page);
     for (const [name, text, message] of BAD_FILES) {
-      await chooseFile(page, { name: `${name}.json`, mimeType: 'application/json', buffer: Buffer.from(text) });
+      await importBackup(page, jsonFile(`${name}.json`, text));
       await see(page, message);
       assert.equal(await textOnScreen(page, 'Replace my diary').count(), 0, name);
     }
@@ -231,10 +212,10 @@ test('bad files are refused with their reason, and nothing changes', () =>
     await assertReadable(page);
 
     // The dialog closed without a file, and an empty selection.
-    await chooseFile(page, []);
+    await importBackup(page, []);
     await see(page, 'No file was chosen. Nothing was changed.');
     await see(page, 'Import diary');
-    await chooseFile(page, { name: 'ok.json', mimeType: 'application/json', buffer: Buffer.from(json(VALID)) });
+    await importBackup(page, jsonFile('ok.json', json(VALID)));
     await see(page, 'Found in ok.json: 1 food.');
     await press(page, 'Cancel');
     await see(page, 'Import cancelled. Nothing was changed.');

@@ -3,12 +3,14 @@
 // moved by an init script.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import {
   browser,
   browserPerFile,
   gotoApp,
+  importBackup,
+  jsonFile,
   notSeen,
+  openBackup,
   openFromMenu,
   press,
   screenshot,
@@ -92,8 +94,6 @@ async function addFood(page, name) {
   await see(page, 'Maintain');
 }
 
-const openBackup = (page) => openFromMenu(page, 'Backup', 'Export diary');
-
 async function closeBackup(page) {
   await press(page, 'Close');
   await see(page, 'Maintain');
@@ -109,13 +109,12 @@ function backupOf(count, exportedAt = '2020-01-01T00:00:00.000Z') {
     protein: 1,
     fat: 1,
   }));
-  return { name: 'older.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ format: 'nutrivo-backup', version: 1, exportedAt, foods })) };
+  return jsonFile('older.json', { format: 'nutrivo-backup', version: 1, exportedAt, foods });
 }
 
 async function importFile(page, file) {
   await openBackup(page);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-  await chooser.setFiles(file);
+  await importBackup(page, file);
   await press(page, 'Replace my diary');
   await see(page, /^Diary restored: /);
 }

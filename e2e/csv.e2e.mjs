@@ -2,10 +2,20 @@
 // a newline, accents and a would-be formula.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { browser, browserPerFile, gotoApp, openFromMenu, press, see, storedText, withPhone } from './harness.mjs';
+import {
+  browser,
+  browserPerFile,
+  gotoApp,
+  importBackup,
+  jsonFile,
+  openFromMenu,
+  press,
+  see,
+  storedText,
+  withPhone,
+} from './harness.mjs';
 
 browserPerFile();
 
@@ -70,8 +80,7 @@ test('"Export as spreadsheet (CSV)" downloads the diary as RFC 4180 text with a 
     await gotoApp(page);
     await openFromMenu(page, 'Backup', 'Export diary');
     const backup = { format: 'nutrivo-backup', version: 3, exportedAt: '2026-01-04T00:00:00.000Z', foods: FOODS, weighIns: WEIGH_INS };
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-    await chooser.setFiles({ name: 'small.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await importBackup(page, jsonFile('small.json', backup));
     await press(page, 'Replace my diary');
     await see(page, 'Diary restored: 6 foods, 2 weigh-ins.');
 
@@ -131,8 +140,7 @@ test('no food name of the CSV starts a formula in a spreadsheet that trims cells
     await openFromMenu(page, 'Backup', 'Export diary');
     const foods = GUARD_CASES.map(([name], i) => food(name, 'monday', 'Lunch', i + 1, 0, 0, 0));
     const backup = { format: 'nutrivo-backup', version: 3, exportedAt: '2026-01-04T00:00:00.000Z', foods, weighIns: [] };
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-    await chooser.setFiles({ name: 'guard.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await importBackup(page, jsonFile('guard.json', backup));
     await press(page, 'Replace my diary');
     await see(page, new RegExp(`^Diary restored: ${GUARD_CASES.length} foods`));
 

@@ -20,6 +20,7 @@ import {
   resultCard,
   screenshot,
   see,
+  tapCounter,
   textOnScreen,
   typeInto,
   until,
@@ -40,33 +41,6 @@ async function mealTicks(page) {
     ticks[meal] = await box.getAttribute('aria-checked');
   }
   return ticks;
-}
-
-/** Counts the user's taps as the steps run. */
-function tapCounter(page) {
-  let taps = 0;
-  return {
-    get count() {
-      return taps;
-    },
-    async press(name) {
-      taps += 1;
-      await press(page, name);
-    },
-    async pick(name, value) {
-      taps += 1;
-      await pick(page, name, value);
-    },
-    async tick(name) {
-      taps += 1;
-      await onScreen(page, page.getByRole('checkbox', { name, exact: true })).first().click();
-    },
-    /** A tap into the field, then the number typed: two. */
-    async type(label, text) {
-      taps += 2;
-      await typeInto(page, label, text);
-    },
-  };
 }
 
 /** Taps a weekday chip and waits for its day line. */

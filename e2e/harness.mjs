@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -229,11 +231,77 @@ export async function addByHand(
   await page.getByText('Basic Information').first().waitFor({ state: 'hidden', timeout: 30000 });
 }
 
+/**
+ * Counts the user's taps as the steps run: a click, a tap or a picker choice is one, and typing
+ * a number is one more.
+ */
+export function tapCounter(page) {
+  let taps = 0;
+  return {
+    get count() {
+      return taps;
+    },
+    async press(name) {
+      taps += 1;
+      await press(page, name);
+    },
+    async pick(name, value) {
+      taps += 1;
+      await pick(page, name, value);
+    },
+    async click(locator) {
+      taps += 1;
+      await locator.click();
+    },
+    async tick(name) {
+      taps += 1;
+      await onScreen(page, page.getByRole('checkbox', { name, exact: true })).first().click();
+    },
+    /** A tap into the field, then the number typed: two. */
+    async type(label, text) {
+      taps += 2;
+      await typeInto(page, label, text);
+    },
+  };
+}
+
 /** Opens a screen from the dashboard's floating menu and waits for its text. */
 export async function openFromMenu(page, item, readyText) {
   await press(page, 'Menu');
   await press(page, item);
   await see(page, readyText);
+}
+
+/** Opens the BACKUP screen from the dashboard's menu. */
+export const openBackup = (page) => openFromMenu(page, 'Backup', 'Export diary');
+
+/**
+ * Taps "Export diary" on the open BACKUP screen and keeps the downloaded file under its own name
+ * in a fresh folder, as a user's downloads folder would.
+ */
+export async function exportBackup(page) {
+  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export diary')]);
+  const name = download.suggestedFilename();
+  const saved = path.join(mkdtempSync(path.join(tmpdir(), 'nutrivo-backup-')), name);
+  await download.saveAs(saved);
+  const text = readFileSync(saved, 'utf8');
+  return { name, path: saved, text, json: JSON.parse(text) };
+}
+
+/**
+ * Taps "Import diary" on the open BACKUP screen and answers the file dialog with this file: a
+ * path, or { name, mimeType, buffer } (jsonFile).
+ */
+export async function importBackup(page, file) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
+  await chooser.setFiles(file);
+  return chooser;
+}
+
+/** A file for the file dialog, named `name`, holding `value` as JSON (or this text as it is). */
+export function jsonFile(name, value) {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return { name, mimeType: 'application/json', buffer: Buffer.from(text) };
 }
 
 /** Opens the calorie calculator from the menu, types metric body data and saves it. */
@@ -434,4 +502,29 @@ export async function seedStoredData(context, { url = BASE_URL, distDir, rows = 
     await page.close();
     await context.unroute(`${origin}${SEED_PATH}`);
   }
+}
+
+/**
+ * Tabs as the browser reports them: Playwright keeps every page visible, so each page of the
+ * context gets a visibility it can be told to change, as a tab going to the background would.
+ */
+export async function withVisibility(context) {
+  await context.addInitScript(() => {
+    // A reload keeps the tab where it was, in front or behind.
+    const hidden = () => sessionStorage.getItem('test-hidden') === '1';
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden() ? 'hidden' : 'visible'),
+    });
+    window.__setHidden = (value) => {
+      sessionStorage.setItem('test-hidden', value ? '1' : '0');
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+/** The user looks at `page`; every other page goes to the background. */
+export async function bringToFront(page, ...others) {
+  for (const other of others) await other.evaluate(() => window.__setHidden(true));
+  await page.evaluate(() => window.__setHidden(false));
 }

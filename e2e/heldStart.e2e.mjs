@@ -76,17 +76,25 @@ async function holdDatabaseFiles(context) {
   return held;
 }
 
+/**
+ * The stored diary opened with its database files held back and the eaten figures recorded,
+ * until Monday's targets are drawn (while the files are still held). Resolves with what was held.
+ */
+async function startHeld(page, context) {
+  await seedStoredData(context, { rows: ROWS });
+  const held = await holdDatabaseFiles(context);
+  await page.addInitScript(recordEatenFigures);
+  await gotoApp(page);
+  await see(page, '–/259.1g');
+  return held;
+}
+
 const kinds = (held) =>
   [...new Set(held.map((file) => file.replace(/[-.][0-9a-f]{32}/, '')))].sort();
 
 test('held-back database files: a dash until the diary answers, then the day`s own figures', () =>
   withPhone(browser, async ({ page, context }) => {
-    await seedStoredData(context, { rows: ROWS });
-    const held = await holdDatabaseFiles(context);
-    await page.addInitScript(recordEatenFigures);
-    await gotoApp(page);
-    // The targets are drawn while the files are still held.
-    await see(page, '–/259.1g');
+    const held = await startHeld(page, context);
     await see(page, 'Oats', 15000);
     await see(page, '66.3/259.1g');
     assert.deepEqual(kinds(held), ['wa-sqlite.wasm', 'worker.js']);
@@ -97,11 +105,7 @@ test('held-back database files: a dash until the diary answers, then the day`s o
 
 test('held-back database files and another weekday chosen meanwhile: that weekday`s figures', () =>
   withPhone(browser, async ({ page, context }) => {
-    await seedStoredData(context, { rows: ROWS });
-    const held = await holdDatabaseFiles(context);
-    await page.addInitScript(recordEatenFigures);
-    await gotoApp(page);
-    await see(page, '–/259.1g');
+    const held = await startHeld(page, context);
     // Chosen before the diary could answer: the read made ahead for Monday must not be shown.
     await press(page, 'Tuesday');
     await see(page, 'Tuesday IS Modarete Carb DAY');

@@ -4,22 +4,23 @@
 // fit a 320 px phone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   browser,
   browserPerFile,
   diaryRowLabel,
   diaryRowsOnScreen,
+  exportBackup,
   fieldValue,
   gotoApp,
+  importBackup,
+  jsonFile,
   onScreen,
   openFromMenu,
   press,
   resultCard,
   screenshot,
   see,
+  tapCounter,
   typeFigures,
   typeInto,
   until,
@@ -75,19 +76,14 @@ test('an own food: kept, found first after a reload, re-added in 4 taps, changed
     await press(page, 'Close');
 
     // Re-adding it, counted: the menu, "New Food", the food, the check mark.
-    let taps = 0;
-    const tap = async (name) => {
-      taps += 1;
-      await press(page, name);
-    };
-    await tap('Menu');
-    await tap('New Food');
-    taps += 1;
-    await ownLine(page, 'Oat bar').click();
+    const taps = tapCounter(page);
+    await taps.press('Menu');
+    await taps.press('New Food');
+    await taps.click(ownLine(page, 'Oat bar'));
     assert.equal(await fieldValue(page, 'Food name'), 'Oat bar');
     assert.equal(await fieldValue(page, 'Serving Size'), '60');
-    await tap('Save');
-    assert.ok(taps <= 4, `${taps} taps`);
+    await taps.press('Save');
+    assert.ok(taps.count <= 4, `${taps.count} taps`);
     await showMonday(page);
     const first = diaryRowLabel({ name: 'Oat bar', kcal: 250, carbs: 30, protein: 5, fat: 12 });
     await until(async () => (await rowsNamed(page, 'Oat bar')).length === 2, 'the second entry');
@@ -200,14 +196,7 @@ test('own foods go through a backup into a fresh profile; one out of range refus
     await keepAsOwnFood(page, 'Soup base', { kcal: 40, carbs: 6, protein: 1.5, fat: 1 }, '100g');
     await press(page, 'Close');
     await openFromMenu(page, 'Backup', 'Export diary');
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      press(page, 'Export diary'),
-    ]);
-    const dir = mkdtempSync(join(tmpdir(), 'nutrivo-own-'));
-    const path = join(dir, download.suggestedFilename());
-    await download.saveAs(path);
-    const file = JSON.parse(readFileSync(path, 'utf8'));
+    const { path, json: file } = await exportBackup(page);
     assert.deepEqual(
       file.ownFoods.map(({ name, kcal, per, servingGrams }) => [name, kcal, per, servingGrams]),
       [
@@ -220,22 +209,13 @@ test('own foods go through a backup into a fresh profile; one out of range refus
       await gotoApp(other);
       await openFromMenu(other, 'Backup', 'Import diary');
       // A figure out of range: the whole file is refused, and the diary stays empty of own foods.
-      const bad = join(dir, 'bad.json');
       const broken = { ...file, ownFoods: [file.ownFoods[0], { ...file.ownFoods[1], fat: -1 }] };
-      writeFileSync(bad, JSON.stringify(broken));
-      const choose = async (chosen) => {
-        const [chooser] = await Promise.all([
-          other.waitForEvent('filechooser'),
-          press(other, 'Import diary'),
-        ]);
-        await chooser.setFiles(chosen);
-      };
-      await choose(bad);
+      await importBackup(other, jsonFile('bad.json', broken));
       await see(
         other,
         'The backup is damaged: own food 2 (fat) is below zero. Nothing was changed.',
       );
-      await choose(path);
+      await importBackup(other, path);
       await see(other, /^Found in .*: no foods, 2 own foods\.$/);
       await press(other, 'Replace my diary');
       await see(other, 'Diary restored: no foods, 2 own foods.');

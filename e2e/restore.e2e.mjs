@@ -6,19 +6,23 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import {
+  bringToFront,
   browser,
   browserPerFile,
   deleteBySwipe,
   gotoApp,
+  importBackup,
+  jsonFile,
   labelledOnScreen,
   onScreen,
+  openBackup,
   openPhone,
-  openFromMenu,
   press,
   see,
   seedStoredData,
   textOnScreen,
   withPhone,
+  withVisibility,
 } from './harness.mjs';
 
 browserPerFile();
@@ -56,13 +60,7 @@ const metricStats = (calorie) => ({
   checked: 'Male',
 });
 
-const openBackup = (page) => openFromMenu(page, 'Backup', 'Export diary');
-
-async function chooseFile(page, name, value) {
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
-}
+const chooseFile = (page, name, value) => importBackup(page, jsonFile(name, value));
 
 /** Taps "Export diary" and reads the file: what the disk holds, both stores. */
 async function exported(page, timeout = 30000) {
@@ -257,27 +255,6 @@ test('a reload cut into "Replace my diary" leaves the old diary or the new one, 
     );
     assert.deepEqual(Object.values(outcomes).filter((side) => side.startsWith('mixed')), []);
   }));
-
-// Tabs as the browser reports them: Playwright keeps every page visible, so each page of the
-// context gets a visibility it can be told to change, as a tab going to the background would.
-async function withVisibility(context) {
-  await context.addInitScript(() => {
-    const hidden = () => sessionStorage.getItem('test-hidden') === '1';
-    Object.defineProperty(Document.prototype, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden() ? 'hidden' : 'visible'),
-    });
-    window.__setHidden = (value) => {
-      sessionStorage.setItem('test-hidden', value ? '1' : '0');
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-  });
-}
-
-async function bringToFront(page, other) {
-  await other.evaluate(() => window.__setHidden(true));
-  await page.evaluate(() => window.__setHidden(false));
-}
 
 const LOCKED = 'Nutrivo is open in another tab';
 

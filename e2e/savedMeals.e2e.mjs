@@ -3,23 +3,24 @@
 // tap or a picker choice is one.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   addByHand,
   browser,
   browserPerFile,
   diaryRowLabel,
   diaryRowsOnScreen,
+  exportBackup,
   fieldValue,
   gotoApp,
+  importBackup,
+  jsonFile,
   onScreen,
   openFromMenu,
   pick,
   press,
   screenshot,
   see,
+  tapCounter,
   textOnScreen,
   typeInto,
   until,
@@ -77,25 +78,20 @@ test('a three-food breakfast saved, then added to Thursday in four taps after a 
 
     await page.reload();
     await see(page, 'Maintain', 30000);
-    let taps = 0;
-    const tap = async (name) => {
-      taps += 1;
-      await press(page, name);
-    };
-    await tap('Menu');
-    await tap('Add meal');
+    const taps = tapCounter(page);
+    await taps.press('Menu');
+    await taps.press('Add meal');
     await see(page, 'Saved meals');
     await see(page, 'Usual breakfast');
     assert.equal(
       await page.getByRole('combobox', { name: 'Day', exact: true }).locator('visible=true').inputValue(),
       'monday',
     );
-    taps += 1;
-    await pick(page, 'Day', 'thursday');
+    await taps.pick('Day', 'thursday');
     await screenshot(page, 'add-meal');
-    await tap(`Usual breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+    await taps.press(`Usual breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
     await see(page, 'Added Usual breakfast (3 foods) to Thursday.');
-    assert.ok(taps <= 4, `${taps} taps to add a saved meal to Thursday`);
+    assert.ok(taps.count <= 4, `${taps.count} taps to add a saved meal to Thursday`);
     await see(page, /^Monday IS /);
 
     await showDay(page, 'Thursday');
@@ -157,19 +153,6 @@ test('a saved meal deleted from the list comes back with Undo; with none left, t
     await see(page, /^No saved meals yet/, 30000);
   }));
 
-/** Taps "Export diary" on the open BACKUP screen and keeps the downloaded file. */
-async function exportFile(page) {
-  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'Export diary')]);
-  const path = join(mkdtempSync(join(tmpdir(), 'nutrivo-meals-')), download.suggestedFilename());
-  await download.saveAs(path);
-  return { path, json: JSON.parse(readFileSync(path, 'utf8')) };
-}
-
-async function importFile(page, path) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-  await chooser.setFiles(path);
-}
-
 test('saved meals travel in a backup into a fresh profile, replacing its own; one with a figure out of range is refused whole', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page);
@@ -180,7 +163,7 @@ test('saved meals travel in a backup into a fresh profile, replacing its own; on
     await press(page, 'Save meal');
     await see(page, /^Monday IS /);
     await openFromMenu(page, 'Backup', 'Export diary');
-    const file = await exportFile(page);
+    const file = await exportBackup(page);
     assert.equal(file.json.version, 5);
     assert.deepEqual(file.json.savedMeals, [
       {
@@ -207,10 +190,8 @@ test('saved meals travel in a backup into a fresh profile, replacing its own; on
       // A copy of the file whose meal holds more kcal than a food can: nothing changes.
       const spoilt = structuredClone(file.json);
       spoilt.savedMeals[0].foods[1].kcal = 1_000_001;
-      const spoiltPath = join(mkdtempSync(join(tmpdir(), 'nutrivo-meals-')), 'spoilt.json');
-      writeFileSync(spoiltPath, JSON.stringify(spoilt));
       await openFromMenu(other, 'Backup', 'Export diary');
-      await importFile(other, spoiltPath);
+      await importBackup(other, jsonFile('spoilt.json', spoilt));
       await see(other, 'The backup is damaged: saved meal 1, food 2 (kcal) is out of range. Nothing was changed.');
       await press(other, 'Close');
       await openFromMenu(other, 'Add meal', 'Saved meals');
@@ -218,7 +199,7 @@ test('saved meals travel in a backup into a fresh profile, replacing its own; on
       await press(other, 'Close');
 
       await openFromMenu(other, 'Backup', 'Export diary');
-      await importFile(other, file.path);
+      await importBackup(other, file.path);
       await see(other, /^Found in .*: 3 foods, 1 saved meal\.$/);
       await press(other, 'Replace my diary');
       await see(other, 'Diary restored: 3 foods, 1 saved meal.');

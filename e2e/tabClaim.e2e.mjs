@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import {
   BASE_URL,
   addByHand,
+  bringToFront,
   browser,
   browserPerFile,
   gotoApp,
@@ -17,6 +18,7 @@ import {
   see,
   textOnScreen,
   withPhone,
+  withVisibility,
 } from './harness.mjs';
 
 browserPerFile();
@@ -60,29 +62,6 @@ for (const [name, open, shownThere] of PLACES) {
       await see(page, `After ${name}`);
       await notLocked(page, 'at the end');
     }));
-}
-
-// Tabs as the browser reports them: Playwright keeps every page visible, so each page of the
-// context gets a visibility it can be told to change, as a tab going to the background would.
-async function withVisibility(context) {
-  await context.addInitScript(() => {
-    // A reload keeps the tab where it was, in front or behind.
-    const hidden = () => sessionStorage.getItem('test-hidden') === '1';
-    Object.defineProperty(Document.prototype, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden() ? 'hidden' : 'visible'),
-    });
-    window.__setHidden = (value) => {
-      sessionStorage.setItem('test-hidden', value ? '1' : '0');
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-  });
-}
-
-/** The user looks at `page`; every other page goes to the background. */
-async function bringToFront(page, ...others) {
-  for (const other of others) await other.evaluate(() => window.__setHidden(true));
-  await page.evaluate(() => window.__setHidden(false));
 }
 
 test('"Use Nutrivo here" moves the diary to the second tab, and back again', async () => {

@@ -3,9 +3,7 @@
 // reload on /two, and laid out without overlaps on a narrow phone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
   BASE_URL,
@@ -15,6 +13,8 @@ import {
   capital,
   deleteBySwipe,
   gotoApp,
+  importBackup,
+  jsonFile,
   labelledOnScreen,
   onScreen,
   openDashboardTab,
@@ -221,14 +221,8 @@ test('an import while the week was read before: the figures follow it at once, i
       },
       overrides: { thursday: { dynamicCarb: 120, dynamicProtein: 140, dynamicFat: 45 } },
     };
-    const file = join(mkdtempSync(join(tmpdir(), 'nutrivo-week-')), 'week-backup.json');
-    writeFileSync(file, JSON.stringify(backup));
     await openFromMenu(page, 'Backup', 'Export diary');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      press(page, 'Import diary'),
-    ]);
-    await chooser.setFiles(file);
+    await importBackup(page, jsonFile('week-backup.json', backup));
     await press(page, 'Replace my diary');
     await see(page, /^Diary restored/);
     await press(page, 'Close');

@@ -5,10 +5,6 @@
 // undone.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import {
   BASE_URL,
   DAYS,
@@ -16,8 +12,11 @@ import {
   browser,
   browserPerFile,
   buttonOnScreen,
+  exportBackup,
   field,
   gotoApp,
+  importBackup,
+  jsonFile,
   onScreen,
   openPlanTab,
   press,
@@ -94,17 +93,11 @@ function onPhone(run, { at, options } = {}) {
   );
 }
 
-/** Exports a backup through the Backup screen; the saved file's path. */
+/** Exports a backup through the Backup screen: the saved file (its path and JSON). */
 async function exportBackupFile(page) {
   await page.goto(`${BASE_URL}/BackupScreen`);
   await see(page, 'Export diary', 30000);
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    press(page, 'Export diary'),
-  ]);
-  const file = join(mkdtempSync(join(tmpdir(), 'nutrivo-weighins-')), download.suggestedFilename());
-  await download.saveAs(file);
-  return file;
+  return exportBackup(page);
 }
 
 const TODAY_TEXT = '2027-02-24';
@@ -412,16 +405,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
     await press(page, 'Menu');
     await press(page, 'Backup');
     await see(page, 'Export diary');
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      press(page, 'Export diary'),
-    ]);
-    const file = join(
-      mkdtempSync(join(tmpdir(), 'nutrivo-weighins-')),
-      download.suggestedFilename(),
-    );
-    await download.saveAs(file);
-    const json = JSON.parse(readFileSync(file, 'utf8'));
+    const { path: file, json } = await exportBackup(page);
     assert.equal(json.version, 5);
     assert.deepEqual(json.weighIns, [
       { date: daysBefore(9), weight: 81.5, unit: 'kg' },
@@ -434,11 +418,7 @@ test('a backup carries the weigh-ins to another phone, which shows the same figu
       await logAndClose(other, '60');
       await other.goto(`${BASE_URL}/BackupScreen`);
       await see(other, 'Export diary', 30000);
-      const [chooser] = await Promise.all([
-        other.waitForEvent('filechooser'),
-        press(other, 'Import diary'),
-      ]);
-      await chooser.setFiles(file);
+      await importBackup(other, file);
       await press(other, 'Replace my diary');
       await see(other, 'Diary restored: no foods, 2 weigh-ins.');
       await press(other, 'Close');
@@ -515,7 +495,7 @@ test('a backup made in Tokyo just after midnight is taken whole in New York, the
       await logAndClose(page, '80.1');
       assert.equal(await buttonOnScreen(page, 'Delete the weigh-in of Fri 25 Dec 2026').count(), 1);
       file = await exportBackupFile(page);
-      assert.deepEqual(JSON.parse(readFileSync(file, 'utf8')).weighIns, [
+      assert.deepEqual(file.json.weighIns, [
         { date: '2026-12-20', weight: 80.4, unit: 'kg' },
         { date: '2026-12-25', weight: 80.1, unit: 'kg' },
       ]);
@@ -526,11 +506,7 @@ test('a backup made in Tokyo just after midnight is taken whole in New York, the
   await onPhone(
     async ({ page }) => {
       await gotoApp(page, '/BackupScreen', 'Export diary');
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        press(page, 'Import diary'),
-      ]);
-      await chooser.setFiles(file);
+      await importBackup(page, file.path);
       await press(page, 'Replace my diary');
       await see(page, 'Diary restored: no foods, 2 weigh-ins.');
       await press(page, 'Close');
@@ -551,8 +527,7 @@ test('a weigh-in logged while the clock read a later date is still exported afte
     await setClockUtc(context, Date.UTC(NOW.year, NOW.month - 1, NOW.day - 4, 12));
     await page.reload();
     await see(page, 'Weekly Goal', 30000);
-    const file = await exportBackupFile(page);
-    const json = JSON.parse(readFileSync(file, 'utf8'));
+    const { json } = await exportBackupFile(page);
     assert.ok(json.exportedAt.startsWith(daysBefore(4)), json.exportedAt);
     assert.deepEqual(json.weighIns, [{ date: TODAY_TEXT, weight: 77.7, unit: 'kg' }]);
     await see(page, /: no foods, 1 weigh-in\.$/);
@@ -575,8 +550,7 @@ test('the Plan tab left open over midnight moves its chart to the new day and ch
       ],
     };
     await gotoApp(page, '/BackupScreen', 'Export diary');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, 'Import diary')]);
-    await chooser.setFiles({ name: 'two.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) });
+    await importBackup(page, jsonFile('two.json', backup));
     await press(page, 'Replace my diary');
     await see(page, /^Diary restored: no foods, 2 weigh-ins/);
     await press(page, 'Close');

@@ -117,10 +117,10 @@ it.each([
   ['CopyDayScreen', 'COPY DAY', 'copy day body'],
   ['AddMealScreen', 'ADD MEAL', 'add meal body'],
   ['SaveMealScreen', 'SAVE MEAL', 'save meal body'],
-])('%s opens as a modal over the tabs with the header "%s"', (route, title, body) => {
+])('%s opens as a modal over the tabs with the header "%s"', async (route, title, body) => {
   mockFonts.initial = [true, null];
   const view = renderRouter(app(), { initialUrl: `/${route}` });
-  expect(screen.getByText(body)).toBeVisible();
+  expect(await screen.findByText(body)).toBeVisible();
   const { presentation, headers } = nativeScreen(route);
   expect(presentation).toBe('modal');
   expect(headers).toContainEqual(
@@ -138,10 +138,10 @@ it.each([
   expect(headers).toContainEqual(expect.objectContaining({ title: '(tabs)', hidden: true }));
 });
 
-it('an address that names no route shows the not-found screen under the header "Oops!"', () => {
+it('an address that names no route shows the not-found screen under the header "Oops!"', async () => {
   mockFonts.initial = [true, null];
   const view = renderRouter(app(), { initialUrl: '/NewFoodScren' });
-  expect(screen.getByText("This screen doesn't exist.")).toBeVisible();
+  expect(await screen.findByText("This screen doesn't exist.")).toBeVisible();
   expect(nativeScreen('[...missing]').presentation).toBe('push');
   expect(nativeScreen('[...missing]').headers).toContainEqual(
     expect.objectContaining({ title: 'Oops!', hidden: false }),
@@ -152,10 +152,10 @@ it('an address that names no route shows the not-found screen under the header "
   expect(screen.getByText('dashboard body')).toBeVisible();
 });
 
-it("on a phone the info screen's link opens an in-app browser and the app stays where it is", () => {
+it("on a phone the info screen's link opens an in-app browser and the app stays where it is", async () => {
   mockFonts.initial = [true, null];
   const view = renderRouter(app(), { initialUrl: '/modal' });
-  expect(screen.getByText('app/modal')).toHaveStyle({ fontFamily: 'SpaceMono' });
+  expect(await screen.findByText('app/modal')).toHaveStyle({ fontFamily: 'SpaceMono' });
   const press = { defaultPrevented: false, preventDefault: () => (press.defaultPrevented = true) };
   fireEvent.press(screen.getByText(/Tap here if your app doesn't automatically update/), press);
   expect(openBrowserAsync).toHaveBeenCalledWith(DEVICE_HELP_URL);

@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useEditHeader } from '@/components/EditHeader';
+import { StyleSheet } from 'react-native';
+import { EditorWaiting } from '@/components/form/EditorWaiting';
 import { useSaveAndClose } from '@/components/form/useSaveAndClose';
 import { NewFoodScreen } from '@/components/newFood/NewFoodScreen';
-import { colors, fontSizes } from '@/components/theme';
 import type { StoredFoodEntry } from '@/domain/types';
 import { deleteWithUndo, readEntry, type EntryRead } from '@/storage/state/diaryEdits';
 import { useAppDispatch } from '@/storage/state/hooks';
@@ -44,24 +43,9 @@ export function EditFoodScreen() {
   return <NoEntry message={read?.message} />;
 }
 
-/** While the row is read, or when there is none: X closes, the check mark has nothing to save. */
+/** While the row is read, or when there is none. */
 function NoEntry({ message }: { message?: string }) {
-  useEditHeader(() => undefined);
-  return (
-    <View style={styles.empty}>
-      {message === undefined ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          accessibilityLabel="Reading the food"
-        />
-      ) : (
-        <Text style={styles.message} accessibilityRole="alert">
-          {message}
-        </Text>
-      )}
-    </View>
-  );
+  return <EditorWaiting message={message} reading="Reading the food" spinnerSize="large" />;
 }
 
 /** Deletes the row and closes; the dashboard then offers the same undo as after a swipe. */
@@ -81,12 +65,5 @@ function DeleteEntryButton({ entry }: { entry: StoredFoodEntry }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
-  message: {
-    fontSize: fontSizes.lg,
-    color: colors.textSoft,
-    textAlign: 'center',
-    marginHorizontal: 24,
-  },
   delete: { alignSelf: 'center', marginTop: 24, marginBottom: 32, paddingHorizontal: 32 },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, fontWeights } from '@/components/theme';
+import { PickLine, PickList } from '@/components/ui/PickList';
 import { formatShortest, shownName } from '@/domain/format';
 import type { RecentFood } from '@/storage/diary/DatabaseSettings';
 import { readRecentFoods } from '@/storage/state/diaryEdits';
@@ -29,50 +28,20 @@ export function RecentFoods({ onPick }: Props) {
 
   if (!foods || foods.length === 0) return null;
   return (
-    <View style={styles.list}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Recent
-      </Text>
+    <PickList heading="Recent">
       {foods.map((food) => {
         const kcal = `${formatShortest(food.kcal)} kcal`;
         return (
-          <Pressable
+          <PickLine
             key={food.id}
-            accessibilityRole="button"
-            accessibilityLabel={`${shownName(food.foodName)}, ${kcal}`}
+            name={shownName(food.foodName)}
+            detail={kcal}
+            label={`${shownName(food.foodName)}, ${kcal}`}
             onPress={() => onPick(food)}
-            style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-          >
-            {/* Long table names wrap: two foods may differ only at the end of their names. */}
-            <Text style={styles.name}>{shownName(food.foodName)}</Text>
-            <Text style={styles.kcal}>{kcal}</Text>
-          </Pressable>
+            detailBeside
+          />
         );
       })}
-    </View>
+    </PickList>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { backgroundColor: colors.surface, paddingBottom: 4 },
-  heading: {
-    fontSize: fontSizes.md,
-    fontWeight: fontWeights.bold,
-    color: colors.textFaint,
-    marginHorizontal: 16,
-    marginTop: 10,
-    marginBottom: 2,
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  name: { flex: 1, fontSize: fontSizes.base, color: colors.textSoft, marginRight: 12 },
-  kcal: { fontSize: fontSizes.md, color: colors.textFaint },
-});

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, fontWeights } from '@/components/theme';
+import { StyleSheet, Text } from 'react-native';
+import { colors, fontSizes } from '@/components/theme';
+import { PickLine, PickList } from '@/components/ui/PickList';
 import { formatShortest } from '@/domain/format';
 import { isRecipe, type OwnFood } from '@/domain/ownFoods';
 import { labelOutsideWeb } from '@/components/webAria';
@@ -24,49 +25,24 @@ interface Props {
 export function OwnFoodLines({ foods, onPick, note }: Props) {
   if (foods.length === 0) return null;
   return (
-    <View style={styles.list}>
-      <Text style={styles.heading} accessibilityRole="header">
-        My foods
-      </Text>
+    <PickList heading="My foods">
       {foods.map((food) => {
         const summary = ownFoodSummary(food);
         return (
-          <Pressable
+          <PickLine
             key={food.id}
-            accessibilityRole="button"
-            accessibilityLabel={labelOutsideWeb(`${food.name}, ${summary}`)}
+            name={food.name}
+            detail={summary}
+            label={labelOutsideWeb(`${food.name}, ${summary}`)}
             onPress={() => onPick(food)}
-            style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-          >
-            <Text style={styles.name}>{food.name}</Text>
-            <Text style={styles.summary}>{summary}</Text>
-          </Pressable>
+          />
         );
       })}
       {note !== undefined && <Text style={styles.note}>{note}</Text>}
-    </View>
+    </PickList>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: colors.surface, paddingBottom: 4 },
-  heading: {
-    fontSize: fontSizes.md,
-    fontWeight: fontWeights.bold,
-    color: colors.textFaint,
-    marginHorizontal: 16,
-    marginTop: 10,
-    marginBottom: 2,
-  },
-  line: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  name: { fontSize: fontSizes.base, color: colors.textSoft },
-  summary: { fontSize: fontSizes.md, color: colors.textFaint, marginTop: 2 },
   note: { fontSize: fontSizes.md, color: colors.textSecondary, marginHorizontal: 16, marginTop: 6 },
 });

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { showAlert } from '@/components/alert';
+import { EditorWaiting } from '@/components/form/EditorWaiting';
 import { FormHeading, FormRow } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
 import { FormTextField } from '@/components/form/FormTextField';
@@ -36,19 +37,9 @@ export function OwnFoodScreen() {
   return food ? <OwnFoodForm key={food.id} food={food} /> : <Waiting message={NO_SUCH_OWN_FOOD} />;
 }
 
+/** While the own foods are read, or when the address names none of them. */
 export function Waiting({ message }: { message?: string }) {
-  useEditHeader(() => undefined);
-  return (
-    <View style={styles.empty}>
-      {message === undefined ? (
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Reading your foods" />
-      ) : (
-        <Text style={styles.message} accessibilityRole="alert">
-          {message}
-        </Text>
-      )}
-    </View>
-  );
+  return <EditorWaiting message={message} reading="Reading your foods" />;
 }
 
 function OwnFoodForm({ food }: { food?: OwnFood }) {
@@ -113,12 +104,5 @@ function OwnFoodForm({ food }: { food?: OwnFood }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', paddingTop: 48, backgroundColor: colors.background },
-  message: {
-    fontSize: fontSizes.lg,
-    color: colors.textSoft,
-    textAlign: 'center',
-    marginHorizontal: 24,
-  },
   note: { fontSize: fontSizes.md, color: colors.textSecondary, margin: 16 },
 });

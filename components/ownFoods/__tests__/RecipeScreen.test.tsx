@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { OwnFoodValues } from '@/domain/ownFoods';
 import { ownFoodTable } from '@/storage/diary/ownFoodTable';
 import { makeStore } from '@/storage/state/store';
 import { rowOf } from '@/testing/rows';
+import { PORRIDGE } from '@/testing/ownFoods';
 import { renderScreen, router, setParams } from '@/testing/router';
 import { settle, testServices } from '@/testing/services';
 import { RecipeScreen } from '../RecipeScreen';
@@ -18,41 +18,6 @@ const type = (label: string, text: string) =>
 const save = async () => {
   fireEvent.press(screen.getByLabelText('Save'));
   await settle();
-};
-
-const PORRIDGE: OwnFoodValues = {
-  name: 'Porridge',
-  kcal: 455.7 / 3.3,
-  carbs: 66.16 / 3.3,
-  protein: 18.395 / 3.3,
-  fat: 13.45 / 3.3,
-  per: '100g',
-  servingGrams: null,
-  cookedGrams: 330,
-  ingredients: [
-    {
-      name: 'Oats',
-      grams: 80,
-      kcal: 379,
-      carbs: 67.7,
-      protein: 13.15,
-      fat: 6.5,
-      foodId: 5323,
-      ownFoodId: null,
-      measure: null,
-    },
-    {
-      name: 'Milk',
-      grams: 250,
-      kcal: 61,
-      carbs: 4.8,
-      protein: 3.15,
-      fat: 3.3,
-      foodId: 16,
-      ownFoodId: null,
-      measure: '1 x 1 cup (244 g)',
-    },
-  ],
 };
 
 async function open(id?: string) {

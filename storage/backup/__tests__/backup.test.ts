@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { rowOf } from '@/testing/rows';
 import { WEEKDAYS, type CarbPlan, type UserStats } from '@/domain/types';
+import { checked, NOW } from '@/testing/backups';
 import { testServices, type TestServices } from '@/testing/services';
 import {
   BACKUP_MESSAGES,
   exportBackup,
   importBackup,
   readBackup,
-  type BackupFile,
 } from '../backup';
 import { createDatabaseSettings } from '../../diary/DatabaseSettings';
 import { weighInTable } from '../../diary/weighInTable';
@@ -15,8 +15,6 @@ import { deleteWithUndo, undoLast } from '../../state/diaryEdits';
 import { restoreSettings, selectWeekday } from '../../state/persistence';
 import { selectSelectedDay, selectStatsInForce, selectTargets } from '../../state/selectors';
 import { makeStore } from '../../state/store';
-
-const NOW = new Date(2026, 11, 24, 9, 30);
 
 // Figures that only survive when nothing on the way rounds or re-parses them.
 const ROWS: [string, string, string, number, number, number, number][] = [
@@ -71,12 +69,6 @@ async function exported(s: TestServices) {
   const outcome = await store.dispatch(exportBackup(NOW));
   if (!outcome.ok) throw new Error(outcome.message);
   return outcome;
-}
-
-function checked(text: string): BackupFile {
-  const read = readBackup(text);
-  if (!read.ok) throw new Error(read.message);
-  return read.backup;
 }
 
 test('export names the file by the date and holds every row and setting, each only where present', async () => {

@@ -1,14 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { OwnFoodValues } from '@/domain/ownFoods';
-import { rowOf } from '@/testing/rows';
-import { testServices, type TestServices } from '@/testing/services';
-import { exportBackup, importBackup, readBackup, type BackupFile } from '../backup';
+import { checked, diaryWithFood, FOOD, NOW, startAtNow } from '@/testing/backups';
+import { MILK, OATS, PORRIDGE as RECIPE } from '@/testing/ownFoods';
+import { exportBackup, importBackup, readBackup } from '../backup';
 import { exportCsv } from '../csvExport';
 import { makeStore } from '../../state/store';
 import { ownFoodTable } from '../../diary/ownFoodTable';
 
-const NOW = new Date(2026, 11, 24, 9, 30);
-const FOOD = rowOf('Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9);
 const OWN_VERSION = 5;
 
 const BAR: OwnFoodValues = {
@@ -22,62 +19,22 @@ const BAR: OwnFoodValues = {
   cookedGrams: null,
   ingredients: [],
 };
+// Its name needs quoting in a spreadsheet; its milk is weighed, not measured.
 const PORRIDGE: OwnFoodValues = {
+  ...RECIPE,
   name: 'Porridge, "the usual"',
-  kcal: 455.7 / 3.3,
-  carbs: 66.16 / 3.3,
-  protein: 18.395 / 3.3,
-  fat: 13.45 / 3.3,
-  per: '100g',
-  servingGrams: null,
-  cookedGrams: 330,
-  ingredients: [
-    {
-      name: 'Oats',
-      grams: 80,
-      kcal: 379,
-      carbs: 67.7,
-      protein: 13.15,
-      fat: 6.5,
-      foodId: 5323,
-      ownFoodId: null,
-      measure: null,
-    },
-    {
-      name: 'Milk',
-      grams: 250,
-      kcal: 61,
-      carbs: 4.8,
-      protein: 3.15,
-      fat: 3.3,
-      foodId: 16,
-      ownFoodId: null,
-      measure: null,
-    },
-  ],
+  ingredients: [OATS, { ...MILK, measure: null }],
 };
 
-async function diaryWith(foods: readonly OwnFoodValues[]): Promise<TestServices> {
-  const services = testServices();
-  await services.diary.setData(FOOD);
-  for (const food of foods) await ownFoodTable(services.diary).add(food);
-  return services;
-}
-
-function checked(text: string): BackupFile {
-  const read = readBackup(text);
-  if (!read.ok) throw new Error(read.message);
-  return read.backup;
-}
+const diaryWith = (foods: readonly OwnFoodValues[]) =>
+  diaryWithFood(async ({ diary }) => {
+    for (const food of foods) await ownFoodTable(diary).add(food);
+  });
 
 const fileWith = (ownFoods: unknown, version = OWN_VERSION) =>
   JSON.stringify({ format: 'nutrivo-backup', version, exportedAt: 'x', foods: [FOOD], ownFoods });
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick'] });
-});
-afterEach(() => jest.useRealTimers());
+startAtNow();
 
 test('own foods and recipes go out with their ingredients and come back exactly, ids and all', async () => {
   const source = await diaryWith([BAR, PORRIDGE]);

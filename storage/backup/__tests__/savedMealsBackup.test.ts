@@ -1,16 +1,13 @@
 // Saved meals in a backup and back, on real SQLite: they go out with every figure, come back
 // exactly into another diary, are restored with the foods or not at all, and a file whose saved
 // meal holds a figure the app would refuse is refused whole.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { rowOf } from '@/testing/rows';
-import { testServices, type TestServices } from '@/testing/services';
+import { checked, diaryWithFood, FOOD, NOW, startAtNow } from '@/testing/backups';
+import type { TestServices } from '@/testing/services';
 import { savedMealTable, type NewSavedMeal } from '../../diary/savedMealTable';
 import { weighInTable } from '../../diary/weighInTable';
 import { makeStore } from '../../state/store';
-import { exportBackup, importBackup, readBackup, type BackupFile } from '../backup';
+import { exportBackup, importBackup, readBackup } from '../backup';
 
-const NOW = new Date(2026, 11, 24, 9, 30);
-const FOOD = rowOf('Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9);
 const BREAKFAST: NewSavedMeal = {
   name: 'Usual breakfast',
   meal: 'Breakfast',
@@ -25,27 +22,15 @@ const SNACK: NewSavedMeal = {
   foods: [{ foodName: 'Apple', kcal: 52, carbs: 13.8, protein: 0.3, fat: 0.2, foodId: null, servingGrams: null }],
 };
 
-async function diaryWith(meals: readonly NewSavedMeal[]): Promise<TestServices> {
-  const services = testServices();
-  await services.diary.setData(FOOD);
-  for (const meal of meals) await savedMealTable(services.diary).save(meal);
-  return services;
-}
+const diaryWith = (meals: readonly NewSavedMeal[]) =>
+  diaryWithFood(async ({ diary }) => {
+    for (const meal of meals) await savedMealTable(diary).save(meal);
+  });
 
 const kept = async (services: TestServices) =>
   (await savedMealTable(services.diary).all()).map(({ id: _id, ...meal }) => meal);
 
-function checked(text: string): BackupFile {
-  const read = readBackup(text);
-  if (!read.ok) throw new Error(read.message);
-  return read.backup;
-}
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick'] });
-});
-afterEach(() => jest.useRealTimers());
+startAtNow();
 
 test('saved meals go out in the order saved and come back exactly into another diary, which loses its own', async () => {
   const exported = await makeStore(undefined, await diaryWith([BREAKFAST, SNACK])).dispatch(

@@ -1,39 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { WeighIn } from '@/domain/weighIns';
-import { rowOf } from '@/testing/rows';
-import { testServices, type TestServices } from '@/testing/services';
-import { exportBackup, importBackup, readBackup, type BackupFile } from '../backup';
+import { checked, diaryWithFood, FOOD, NOW, startAtNow } from '@/testing/backups';
+import { exportBackup, importBackup, readBackup } from '../backup';
 import { makeStore } from '../../state/store';
 import { weighInTable } from '../../diary/weighInTable';
 import { diaryApi } from '../../state/diaryApi';
 import { selectWeighIns } from '../../state/diaryReads';
 
-const NOW = new Date(2026, 11, 24, 9, 30);
 const WEIGH_INS: WeighIn[] = [
   { date: '2026-12-24', weight: 80.15, unit: 'kg' },
   { date: '2026-11-02', weight: 0.1 + 0.2 + 170, unit: 'lb' },
   { date: '2026-12-01', weight: 79.5, unit: 'kg' },
 ];
-const FOOD = rowOf('Oats', 'Breakfast', 'monday', 389, 66.3, 16.9, 6.9);
 
-async function diaryWith(weighIns: readonly WeighIn[]): Promise<TestServices> {
-  const services = testServices();
-  await services.diary.setData(FOOD);
-  for (const weighIn of weighIns) await weighInTable(services.diary).put(weighIn);
-  return services;
-}
+const diaryWith = (weighIns: readonly WeighIn[]) =>
+  diaryWithFood(async ({ diary }) => {
+    for (const weighIn of weighIns) await weighInTable(diary).put(weighIn);
+  });
 
-function checked(text: string): BackupFile {
-  const read = readBackup(text);
-  if (!read.ok) throw new Error(read.message);
-  return read.backup;
-}
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick'] });
-});
-afterEach(() => jest.useRealTimers());
+startAtNow();
 
 test('weigh-ins go out oldest first and come back exactly, foods and all, in a new diary', async () => {
   const exported = await makeStore(undefined, await diaryWith(WEIGH_INS)).dispatch(

@@ -1,5 +1,6 @@
 import type { OwnFoodValues } from '@/domain/ownFoods';
 import { openBetterSqlite } from '@/testing/betterSqlite';
+import { PORRIDGE as RECIPE } from '@/testing/ownFoods';
 import { rowOf } from '@/testing/rows';
 import { createDatabaseSettings, DiaryError } from '../DatabaseSettings';
 import { DIARY_MIGRATIONS, migrateDiary } from '../diaryMigrations';
@@ -20,40 +21,8 @@ const SHAKE: OwnFoodValues = {
   cookedGrams: null,
   ingredients: [],
 };
-const PORRIDGE: OwnFoodValues = {
-  name: 'porridge',
-  kcal: 150,
-  carbs: 20,
-  protein: 5,
-  fat: 4,
-  per: '100g',
-  servingGrams: null,
-  cookedGrams: 330,
-  ingredients: [
-    {
-      name: 'Oats',
-      grams: 80,
-      kcal: 379,
-      carbs: 67.7,
-      protein: 13.2,
-      fat: 6.5,
-      foodId: 12,
-      ownFoodId: null,
-      measure: null,
-    },
-    {
-      name: 'Milk',
-      grams: 250,
-      kcal: 61,
-      carbs: 4.8,
-      protein: 3.2,
-      fat: 3.3,
-      foodId: 40,
-      ownFoodId: null,
-      measure: '1 cup (244 g)',
-    },
-  ],
-};
+// In lower case: the list is ordered by name whatever the case.
+const PORRIDGE: OwnFoodValues = { ...RECIPE, name: 'porridge' };
 
 const open = () => {
   const connection = openBetterSqlite();
