@@ -14,7 +14,7 @@ import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { restoreSettings } from '@/storage/state/persistence';
-import { selectSelectedWeekday, selectSettingsRestored } from '@/storage/state/selectors';
+import { selectSettingsRestored } from '@/storage/state/selectors';
 import { takeDayReadAhead } from '@/storage/state/startRead';
 import { store } from '@/storage/state/store';
 
@@ -74,16 +74,13 @@ function RestoredSettings({ children }: { children: ReactNode }) {
   // The first draw of the whole app is the largest piece of work of a start. As a transition it
   // is drawn in short slices, so the page keeps answering while it is built.
   const [shown, setShown] = useState(false);
-  const weekday = useAppSelector(selectSelectedWeekday);
   useEffect(() => {
     if (!restored) return;
     const show = () => startTransition(() => setShown(true));
-    const taking = dispatch(takeDayReadAhead(weekday));
+    const taking = dispatch(takeDayReadAhead());
     if (taking) void taking.then(show, show);
     else show();
-    // Once, when the settings are in: the weekday they give is the one read ahead.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [restored]);
+  }, [dispatch, restored]);
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);

@@ -20,7 +20,7 @@ test('a landed read ahead is in the store when the thunk resolves', async () => 
   const { services, store } = await mondayOf(['Soup', 'Bread']);
   services.diary.readAhead('monday');
   await settle();
-  await store.dispatch(takeDayReadAhead('monday'));
+  await store.dispatch(takeDayReadAhead());
   expect(mondayIn(store).status).toBe('ready');
   expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual(['Soup', 'Bread']);
 });
@@ -36,7 +36,7 @@ test.each([
   before(services.diary);
   await settle();
   const read = jest.spyOn(services.diary, 'getData');
-  await store.dispatch(takeDayReadAhead('monday'));
+  await store.dispatch(takeDayReadAhead());
   expect(read).not.toHaveBeenCalled();
   expect(mondayIn(store).status).toBe('idle');
 });
@@ -45,7 +45,7 @@ test('a read ahead still under way is not waited for', async () => {
   const { services, store } = await mondayOf(['Soup']);
   services.diary.readAhead('monday');
   // Resolved before the read's first trip to the file can have landed.
-  await store.dispatch(takeDayReadAhead('monday'));
+  await store.dispatch(takeDayReadAhead());
   expect(mondayIn(store).status).toBe('idle');
 });
 
@@ -54,7 +54,7 @@ test('after a write since the read ahead, the store holds what the file holds no
   services.diary.readAhead('monday');
   await settle();
   await services.diary.setData(rowOf('Apple', 'Snack', 'monday', 52, 14, 0.3, 0.2));
-  await store.dispatch(takeDayReadAhead('monday'));
+  await store.dispatch(takeDayReadAhead());
   expect(mondayIn(store).status).toBe('idle');
   expect(services.diary.readAheadLanded('monday')).toBe(false);
 });
