@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActionLine } from '@/components/ui/ActionLine';
 import { capitalizeWords } from '@/domain/format';
@@ -18,7 +18,7 @@ const isWeekday = (day: unknown): day is Weekday => WEEKDAYS.includes(day as Wee
  * "Added to Monday" with "Show", for a few seconds after a food was saved to a weekday other
  * than the one on screen: otherwise the food seems to vanish, and the user adds it again.
  */
-export function AddedElsewhereLine() {
+export const AddedElsewhereLine = memo(function AddedElsewhereLine() {
   const dispatch = useAppDispatch();
   const food = useAppSelector(selectFood);
   const shown = useAppSelector(selectSelectedWeekday);
@@ -63,7 +63,7 @@ export function AddedElsewhereLine() {
       style={styles.line}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { position: 'absolute', top: 10, left: 12, right: 12 },

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
@@ -37,7 +37,7 @@ function whenIdle(work: () => void, delay: number): () => void {
  * Backup screen, the cross hides it for another week. Checked again whenever the dashboard
  * comes back into view, as an export or new foods may have changed the answer.
  */
-export function BackupReminderLine() {
+export const BackupReminderLine = memo(function BackupReminderLine() {
   const dispatch = useAppDispatch();
   const router = useRouter();
   const due = useAppSelector(selectReminderDue);
@@ -74,7 +74,7 @@ export function BackupReminderLine() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: {

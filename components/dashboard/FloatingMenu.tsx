@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { type ComponentProps, memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
@@ -80,7 +80,7 @@ function useEscapeToFold(open: boolean, fold: () => void): void {
  * come right after the button in the focus order (drawn above it), and when a screen it opened
  * closes, focus comes back to the button.
  */
-export function FloatingMenu() {
+export const FloatingMenu = memo(function FloatingMenu() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
@@ -152,7 +152,7 @@ export function FloatingMenu() {
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },

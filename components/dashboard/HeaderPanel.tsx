@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontFamilies, fontSizes, fontWeights } from '@/components/theme';
@@ -51,14 +52,14 @@ export function HeaderPanel({ calorie, sumCalorie }: Props) {
   );
 }
 
-function Figure({ amount, label }: { amount: string; label: string }) {
+const Figure = memo(function Figure({ amount, label }: { amount: string; label: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.amount}>{amount}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

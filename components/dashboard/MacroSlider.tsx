@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Slider from '@react-native-community/slider';
 import { colors } from '@/components/theme';
 
@@ -12,7 +13,7 @@ export interface MacroSliderProps {
 }
 
 /** A macro's continuous slider from 0 to `max`, as the platform draws and drives it. */
-export function MacroSlider({ label, max, value, color, onSlidingComplete }: MacroSliderProps) {
+export const MacroSlider = memo(function MacroSlider({ label, max, value, color, onSlidingComplete }: MacroSliderProps) {
   return (
     <Slider
       style={{ width: '100%', height: 36, marginTop: 4 }}
@@ -26,4 +27,4 @@ export function MacroSlider({ label, max, value, color, onSlidingComplete }: Mac
       onSlidingComplete={onSlidingComplete}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -22,7 +22,7 @@ const isTouch = (event: GestureResponderEvent) =>
  * changes nothing. Arrow keys move it by one, Page Up and Down by ten; each key press sets the
  * target as a release does.
  */
-export function MacroSlider({ label, max, value, color, onSlidingComplete }: MacroSliderProps) {
+export const MacroSlider = memo(function MacroSlider({ label, max, value, color, onSlidingComplete }: MacroSliderProps) {
   const track = useRef<View>(null);
   const [dragged, setDragged] = useState<number | null>(null);
   const [focused, setFocused] = useState(false);
@@ -93,7 +93,7 @@ export function MacroSlider({ label, max, value, color, onSlidingComplete }: Mac
       <View pointerEvents="none" style={[styles.track, styles.rest, { flexGrow: 1 - ratio }]} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slider: {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
@@ -66,7 +66,8 @@ export function ProgressComp({ targets, dayTotals, onOverride, weekday = '', has
         <MacroColumn
           key={macro.kind}
           macro={macro}
-          bar={bars[macro.kind]}
+          ratio={bars[macro.kind].ratio}
+          amount={bars[macro.kind].text}
           target={targets[macro.kind]}
           onOverride={onOverride}
           fieldsKey={fieldsKey}
@@ -78,38 +79,50 @@ export function ProgressComp({ targets, dayTotals, onOverride, weekday = '', has
 
 interface ColumnProps {
   macro: MacroSpec;
-  bar: BarValue;
+  /** The bar's fill and its eaten/target text. */
+  ratio: BarValue['ratio'];
+  amount: BarValue['text'];
   target: number;
   onOverride(kind: MacroKind, value: number): void | Promise<unknown>;
   fieldsKey: string;
 }
 
-function MacroColumn({ macro, bar, target, onOverride, fieldsKey }: ColumnProps) {
+// A new eaten figure redraws the bar and its text; the slider and the field stay as they are.
+const MacroColumn = memo(function MacroColumn({
+  macro,
+  ratio,
+  amount,
+  target,
+  onOverride,
+  fieldsKey,
+}: ColumnProps) {
   const color = macroColors[macro.kind];
+  const { kind } = macro;
+  const slid = useCallback((value: number) => onOverride(kind, value), [kind, onOverride]);
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{macro.label}</Text>
       <View style={styles.track}>
-        <View style={[styles.fill, { width: BAR_WIDTH * bar.ratio, backgroundColor: color }]} />
+        <View style={[styles.fill, { width: BAR_WIDTH * ratio, backgroundColor: color }]} />
       </View>
-      <Text style={styles.amount}>{bar.text}</Text>
+      <Text style={styles.amount}>{amount}</Text>
       <MacroSlider
         label={`${macro.label} slider`}
         max={macro.sliderMax}
         value={sliderPosition(target, macro.sliderMax)}
         color={color}
-        onSlidingComplete={(value) => onOverride(macro.kind, value)}
+        onSlidingComplete={slid}
       />
       <MacroField key={fieldsKey} macro={macro} onOverride={onOverride} />
     </View>
   );
-}
+});
 
 /**
  * The typed target. Editing ends with "done" or by leaving the field; "done" also leaves the
  * field, so the blur that follows a submit is the same end of editing and is not handled again.
  */
-function MacroField({
+const MacroField = memo(function MacroField({
   macro,
   onOverride,
 }: {
@@ -162,7 +175,7 @@ function MacroField({
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StoredFoodEntry } from '@/domain/types';
 // Named, so that with requires inlined the row's module (and the gesture and animation
@@ -24,7 +24,7 @@ const ignoreDelete = () => undefined;
  * twice as slow as any later one. Once the dashboard is idle, one row is drawn out of sight,
  * unseen by screen readers and the Tab order, and dropped again; once per run.
  */
-export function SwipeRowWarmUp() {
+export const SwipeRowWarmUp = memo(function SwipeRowWarmUp() {
   const [drawing, setDrawing] = useState(false);
   useEffect(() => {
     if (warmedUp) return undefined;
@@ -53,6 +53,6 @@ export function SwipeRowWarmUp() {
       <SwipeRow entry={WARM_UP_ENTRY} onDelete={ignoreDelete} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ warmUp: { display: 'none' } });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActionLine } from '@/components/ui/ActionLine';
 import { showAlert } from '@/components/alert';
@@ -26,7 +26,7 @@ function undoLine(undo: UndoOffer): { text: string; label: string } {
  * The line that offers to undo the last delete or copy for a few seconds. It follows the offer in
  * the store on its own, so an offer coming or going redraws only this line, not the dashboard.
  */
-export function UndoBar() {
+export const UndoBar = memo(function UndoBar() {
   const dispatch = useAppDispatch();
   const undo = useAppSelector((state) => state.session.undo);
   useEffect(() => {
@@ -52,7 +52,7 @@ export function UndoBar() {
       style={styles.undoBar}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Clear of the floating button at the bottom right.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { pressedOnWeb } from '@/components/webAria';
@@ -16,7 +17,7 @@ interface Props {
 }
 
 /** One chip per weekday in plan order; the selected one is orange. */
-export function WeekdayChips({ plan, selectedIndex, onSelect }: Props) {
+export const WeekdayChips = memo(function WeekdayChips({ plan, selectedIndex, onSelect }: Props) {
   return (
     <Card style={styles.card}>
       <ScrollView
@@ -44,7 +45,7 @@ export function WeekdayChips({ plan, selectedIndex, onSelect }: Props) {
       </ScrollView>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
