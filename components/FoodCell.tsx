@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { colors, fontSizes, fontWeights, macroColors } from '@/components/theme';
 import { figureLine } from '@/domain/dashboard';
 import { shownName } from '@/domain/format';
 import type { StoredFoodEntry } from '@/domain/types';
 import { cardStyle } from '@/components/ui/Card';
+import { PlainText, PlainView } from '@/components/ui/Plain';
 
 export interface FoodCellProps {
   foodName: string;
@@ -31,15 +32,16 @@ export function FoodCell({
     figureLine(key, value, damaged);
   // A long name wraps onto a second line and is cut there, so the card keeps its height.
   const name = (
-    <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+    <PlainText style={styles.name} numberOfLines={2}>
       {shownName(foodName)}
-    </Text>
+    </PlainText>
   );
+  // Plain boxes and texts: a long day draws hundreds of these cards.
   return (
-    <View style={styles.card}>
-      <View style={styles.left}>
-        <View style={styles.stripe} />
-        <View style={styles.texts}>
+    <PlainView style={styles.card}>
+      <PlainView style={styles.left}>
+        <PlainView style={styles.stripe} />
+        <PlainView style={styles.texts}>
           {onOpen ? (
             <Pressable
               accessibilityRole="button"
@@ -53,17 +55,21 @@ export function FoodCell({
           ) : (
             name
           )}
-          <Text style={styles.calories}>{line('kcal', calories)}</Text>
-        </View>
-      </View>
-      <View style={styles.right}>
-        <Text style={[styles.macro, { color: macroColors.carbs }]}>{line('carbs', carbs)}</Text>
-        <Text style={[styles.macro, { color: macroColors.protein }]}>
+          <PlainText style={styles.calories}>{line('kcal', calories)}</PlainText>
+        </PlainView>
+      </PlainView>
+      <PlainView style={styles.right}>
+        <PlainText style={[styles.macro, { color: macroColors.carbs }]}>
+          {line('carbs', carbs)}
+        </PlainText>
+        <PlainText style={[styles.macro, { color: macroColors.protein }]}>
           {line('protein', protein)}
-        </Text>
-        <Text style={[styles.macro, { color: macroColors.fat }]}>{line('fat', fat)}</Text>
-      </View>
-    </View>
+        </PlainText>
+        <PlainText style={[styles.macro, { color: macroColors.fat }]}>
+          {line('fat', fat)}
+        </PlainText>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { EntryCell } from '@/components/FoodCell';
+import { PlainView } from '@/components/ui/Plain';
 import { colors } from '@/components/theme';
 import { entryAccessibilityLabel } from '@/domain/dashboard';
 import { deleteStyles, useRowActions, type SwipeRowProps } from './rowActions';
@@ -111,7 +112,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: SwipeRowProp
   };
 
   return (
-    <View>
+    <PlainView>
       {swiped ? (
         <View
           style={styles.actions}
@@ -148,7 +149,7 @@ export const SwipeRow = memo(function SwipeRow({ entry, onDelete }: SwipeRowProp
       >
         <EntryCell entry={entry} onOpen={edit} />
       </View>
-    </View>
+    </PlainView>
   );
 });
 
