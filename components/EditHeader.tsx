@@ -13,13 +13,25 @@ import { HEADER_TITLE_COLOR } from '@/constants/Colors';
  */
 export function useCloseScreen(): () => void {
   const router = useRouter();
-  const navigation = useNavigation();
+  const leave = useLeaveAddress();
   return useCallback(() => {
-    const back = router.canGoBack();
-    leaveAddress(back ? navigation.getState?.() : undefined);
-    if (back) router.back();
+    leave();
+    if (router.canGoBack()) router.back();
     else router.replace('/');
-  }, [router, navigation]);
+  }, [router, leave]);
+}
+
+/**
+ * Moves the address (on the web) to the screen a close would uncover, ahead of the close;
+ * returns how to put it back should the screen stay after all.
+ */
+export function useLeaveAddress(): () => () => void {
+  const router = useRouter();
+  const navigation = useNavigation();
+  return useCallback(
+    () => leaveAddress(router.canGoBack() ? navigation.getState?.() : undefined),
+    [router, navigation],
+  );
 }
 
 /**

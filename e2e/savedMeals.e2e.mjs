@@ -126,6 +126,37 @@ test('a three-food breakfast saved, then added to Thursday in four taps after a 
     assert.deepEqual(await diaryRowsOnScreen(page), rowLabels(BREAKFAST));
   }));
 
+test('a reload at once after a saved meal is tapped opens the dashboard, with the meal added once or not at all, never the list to tap it again', () =>
+  withPhone(browser, async ({ page }) => {
+    await gotoApp(page);
+    for (const food of BREAKFAST) await addByHand(page, { ...food, meal: 'Breakfast' });
+    await see(page, 'Black coffee');
+    await press(page, 'Save meal: Breakfast');
+    await see(page, 'SAVE MEAL');
+    await press(page, 'Save meal');
+    await see(page, /^Monday IS /);
+
+    await openFromMenu(page, 'Add meal', 'Saved meals');
+    await pick(page, 'Day', 'thursday');
+    await press(page, `Monday breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+    await page.reload();
+    const shown = async (text) => (await textOnScreen(page, text).count()) > 0;
+    await until(
+      async () => (await shown('Maintain')) || (await shown('Saved meals')),
+      'a screen after the reload',
+      30000,
+    );
+    assert.equal(await shown('Saved meals'), false, 'ADD MEAL came back after the reload');
+    assert.equal(new URL(page.url()).pathname, '/');
+    await showDay(page, 'Thursday');
+    const rows = await diaryRowsOnScreen(page);
+    // All or nothing: the reload may have come before the rows were stored.
+    assert.ok(
+      rows.length === 0 || JSON.stringify(rows) === JSON.stringify(rowLabels(BREAKFAST)),
+      `Thursday after the reload: ${JSON.stringify(rows)}`,
+    );
+  }));
+
 test('a saved meal deleted from the list comes back with Undo; with none left, the list says how to save one', () =>
   withPhone(browser, async ({ page }) => {
     await gotoApp(page);

@@ -4,9 +4,16 @@
 // still finds it), and the router's step back then lands on the entry below as before.
 import { addressBelow, type NavigationStateLike } from './addressBelow';
 
-export function leaveAddress(state: NavigationStateLike | undefined): void {
-  if (typeof window === 'undefined') return;
+/** Moves the address to the uncovered screen's; returns how to put it back if the screen stays. */
+export function leaveAddress(state: NavigationStateLike | undefined): () => void {
+  if (typeof window === 'undefined') return () => undefined;
   const target = addressBelow(state);
-  if (window.location.pathname === target) return;
+  const { pathname, search, hash } = window.location;
+  if (pathname === target) return () => undefined;
   window.history.replaceState(window.history.state, '', target);
+  return () => {
+    if (window.location.pathname === target) {
+      window.history.replaceState(window.history.state, '', `${pathname}${search}${hash}`);
+    }
+  };
 }

@@ -34,7 +34,9 @@ export function AddMealScreen() {
   useCloseHeader();
   useSavedMealsRead();
   const dispatch = useAppDispatch();
-  const saveAndClose = useSaveAndClose();
+  // One tap adds the meal: a reload while it is stored opens the dashboard, not this list to
+  // tap the meal again.
+  const saveAndClose = useSaveAndClose({ leaveAtOnce: true });
   const shownDay = useAppSelector(selectSelectedWeekday);
   const { status, list } = useAppSelector(selectSavedMeals);
   const [day, setDay] = useState<Weekday>(shownDay);
