@@ -34,6 +34,14 @@ async function showDay(page, day) {
   await see(page, new RegExp(`^${day} IS `));
 }
 
+/** A dashboard meal kept as a saved meal under the name offered; back on the dashboard. */
+async function saveMeal(page, meal) {
+  await press(page, `Save meal: ${meal}`);
+  await see(page, 'SAVE MEAL');
+  await press(page, 'Save meal');
+  await see(page, /^Monday IS /);
+}
+
 const BREAKFAST = [
   { name: 'Oat porridge', kcal: '311.2', carbs: '52.9', protein: '13.5', fat: '5.5' },
   { name: 'Whole milk', kcal: '152.5', carbs: '12', protein: '8', fat: '8.2' },
@@ -131,10 +139,7 @@ test('a reload at once after a saved meal is tapped opens the dashboard, with th
     await gotoApp(page);
     for (const food of BREAKFAST) await addByHand(page, { ...food, meal: 'Breakfast' });
     await see(page, 'Black coffee');
-    await press(page, 'Save meal: Breakfast');
-    await see(page, 'SAVE MEAL');
-    await press(page, 'Save meal');
-    await see(page, /^Monday IS /);
+    await saveMeal(page, 'Breakfast');
 
     await openFromMenu(page, 'Add meal', 'Saved meals');
     await pick(page, 'Day', 'thursday');
@@ -162,10 +167,7 @@ test('a saved meal deleted from the list comes back with Undo; with none left, t
     await gotoApp(page);
     await addByHand(page, { name: 'Snack apple', kcal: '52', meal: 'Snack' });
     await see(page, 'Snack apple');
-    await press(page, 'Save meal: Snack');
-    await see(page, 'SAVE MEAL');
-    await press(page, 'Save');
-    await see(page, /^Monday IS /);
+    await saveMeal(page, 'Snack');
 
     await openFromMenu(page, 'Add meal', 'Saved meals');
     await press(page, 'Delete Monday snack');

@@ -323,8 +323,3 @@ export function diaryClaim(): DiaryClaim {
 export function diaryOpenFailed(error: unknown): boolean {
   return diaryClaim().openFailed(error);
 }
-
-/** For the diary's opener: resolves once this tab may open the web database. */
-export function whenDiaryClaimed(): Promise<void> {
-  return diaryClaim().whenClaimed();
-}
