@@ -8,6 +8,9 @@ if (process.env.EXPO_OS === 'web') {
     // worker's script and the wasm then arrive, and the worker starts, while React and the
     // screens evaluate. Nothing opens merely on import.
     () => {
+      // A close cut short by a reload lands on the screen it uncovered, before the router
+      // reads the address.
+      require('./components/navigation/leaveAddress').finishCutShortClose();
       const { weekdayAtStart } = require('./storage/settings/startWeekday');
       require('./storage/diary/appDiary').openDiaryEarly(weekdayAtStart());
     },

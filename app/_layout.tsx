@@ -1,7 +1,15 @@
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useIsFocused } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from '@/components/GestureRoot';
 import { Provider } from 'react-redux';
@@ -10,6 +18,7 @@ import { useHideLaunchShell } from '@/components/launchShell';
 import { SingleTabGate } from '@/components/SingleTabGate';
 import { inertOnWeb } from '@/components/webAria';
 import { ModalFocus } from '@/components/navigation/ModalFocus';
+import { holdLayerBeneath, settleLayerBeneath } from '@/components/navigation/stepAside';
 import { colors, fontSizes, fontWeights } from '@/components/theme';
 import { HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
@@ -97,21 +106,27 @@ const editingScreen = (title: string) =>
   }) as const;
 
 /**
- * On the web the copy modal lets the stack see through to the dashboard, which then stays laid
- * out beneath it: closing the modal only shows it again, with no new layout of the whole day.
- * A screen covered that way is hidden all the same: out of sight, of the Tab order and of
- * screen readers.
+ * On the web the see-through screens (COPY DAY, ADD MEAL) let the stack keep the dashboard laid
+ * out beneath them: closing one only shows it again, with no new layout of the whole day. A
+ * screen covered that way is hidden all the same: out of sight, of the Tab order and of screen
+ * readers. A screen stepping aside before its close shows the layer early; it stays inert.
  */
 function HiddenWhenCovered({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const layer = useCallback((element: View | null) => {
+    holdLayerBeneath(element as unknown as HTMLElement | null);
+  }, []);
+  useLayoutEffect(() => {
+    if (focused) settleLayerBeneath();
+  }, [focused]);
   return (
-    <View style={[styles.fill, !focused && styles.covered]} {...inertOnWeb(!focused)}>
+    <View ref={layer} style={[styles.fill, !focused && styles.covered]} {...inertOnWeb(!focused)}>
       {children}
     </View>
   );
 }
 
-// Only the tabs lie under the copy modal; every other screen opens over them.
+// Only the tabs lie under the see-through screens; every other screen opens over them.
 const screenLayout =
   Platform.OS === 'web'
     ? ({ children, route }: { children: ReactElement; route: { name: string } }) =>
@@ -122,14 +137,15 @@ const screenLayout =
         )
     : undefined;
 
-const copyDayScreen =
+/** An editing screen that, on the web, lets the dashboard stay laid out beneath it. */
+const seeThroughScreen = (title: string) =>
   Platform.OS === 'web'
     ? ({
-        ...editingScreen('COPY DAY'),
+        ...editingScreen(title),
         presentation: 'transparentModal',
         contentStyle: { backgroundColor: colors.surface },
       } as const)
-    : editingScreen('COPY DAY');
+    : editingScreen(title);
 
 function RootLayoutNav() {
   useHideLaunchShell();
@@ -146,8 +162,8 @@ function RootLayoutNav() {
           />
           <Stack.Screen name="NewFoodScreen" options={editingScreen('ADD NEW FOOD')} />
           <Stack.Screen name="EditFoodScreen" options={editingScreen('EDIT FOOD')} />
-          <Stack.Screen name="CopyDayScreen" options={copyDayScreen} />
-          <Stack.Screen name="AddMealScreen" options={editingScreen('ADD MEAL')} />
+          <Stack.Screen name="CopyDayScreen" options={seeThroughScreen('COPY DAY')} />
+          <Stack.Screen name="AddMealScreen" options={seeThroughScreen('ADD MEAL')} />
           <Stack.Screen name="SaveMealScreen" options={editingScreen('SAVE MEAL')} />
           <Stack.Screen name="CarbDaySettingsScreen" options={editingScreen('CARB DAY SETTINGS')} />
           <Stack.Screen name="BackupScreen" options={editingScreen('BACKUP')} />

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { FontAwesome } from '@/components/icons';
-import { leaveAddress } from '@/components/navigation/leaveAddress';
+import { leaveAddress, noteClosing } from '@/components/navigation/leaveAddress';
 import { colors, fontSizes } from '@/components/theme';
 import { HEADER_TITLE_COLOR } from '@/constants/Colors';
 
@@ -21,17 +21,32 @@ export function useCloseScreen(): () => void {
   }, [router, leave]);
 }
 
+type StateBelow = Parameters<typeof leaveAddress>[0];
+
+/** Runs `act` with the stack's state, or none when closing falls back to the dashboard. */
+function useWithStateBelow(act: (state: StateBelow) => () => void): () => () => void {
+  const router = useRouter();
+  const navigation = useNavigation();
+  return useCallback(
+    () => act(router.canGoBack() ? navigation.getState?.() : undefined),
+    [router, navigation, act],
+  );
+}
+
 /**
  * Moves the address (on the web) to the screen a close would uncover, ahead of the close;
  * returns how to put it back should the screen stay after all.
  */
 export function useLeaveAddress(): () => () => void {
-  const router = useRouter();
-  const navigation = useNavigation();
-  return useCallback(
-    () => leaveAddress(router.canGoBack() ? navigation.getState?.() : undefined),
-    [router, navigation],
-  );
+  return useWithStateBelow(leaveAddress);
+}
+
+/**
+ * Notes (on the web) that the screen is about to close, so a reload before the close opens the
+ * screen it would uncover; returns how to drop the note, once closed or should it stay.
+ */
+export function useNoteClosing(): () => () => void {
+  return useWithStateBelow(noteClosing);
 }
 
 /**

@@ -5,12 +5,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   addByHand,
+  armInsertFault,
   BASE_URL,
   browser,
   browserPerFile,
   buttonOnScreen,
   diaryRowLabel,
   diaryRowsOnScreen,
+  failManyRowInsertsWhenArmed,
   fieldValue,
   gotoApp,
   onScreen,
@@ -224,49 +226,11 @@ test('a copy whose write fails midway is told, copies nothing, and keeps the scr
   const phone = await openPhone(browser);
   const { page, context } = phone;
   try {
-    // While the page has armed it, the diary worker makes a many-row INSERT fail at its last
-    // row (SQLite's integer overflow, raised as the statement runs). The rows go as one JSON
-    // array to a statement prepared when the diary opens: its text is changed then, so that a
-    // row carrying a twelfth value fails, and an armed write gets its last row marked so.
-    await context.route('**/_expo/static/js/web/worker-*.js', async (route) => {
-      const response = await route.fetch();
-      const prelude = `
-        let failInsert = false;
-        const manyRows = new Set();
-        new BroadcastChannel('e2e-faults').onmessage = (event) => { failInsert = event.data === 'insert'; };
-        let handler = null;
-        Object.defineProperty(self, 'onmessage', {
-          configurable: true,
-          get: () => handler,
-          set(next) {
-            handler = next;
-            self.addEventListener('message', (event) => {
-              const message = event.data;
-              if (message && message.type === 'prepare' && /^INSERT INTO FOODS .*json_each\\(\\?\\)/.test(message.data.source)) {
-                manyRows.add(message.data.nativeStatementId);
-                message.data.source = message.data.source.replace(
-                  'json_each(?)',
-                  'json_each(?) WHERE CASE WHEN value->>11 IS NULL THEN 1 ELSE abs(-9223372036854775807-1) END',
-                );
-              }
-              if (failInsert && message && message.type === 'run' && manyRows.has(message.data.nativeStatementId)) {
-                const params = message.data.bindParams;
-                const key = Object.keys(params)[0];
-                const rows = JSON.parse(params[key]);
-                rows[rows.length - 1].push(1);
-                params[key] = JSON.stringify(rows);
-              }
-              next(event);
-            });
-          },
-        });
-      `;
-      await route.fulfill({ response, body: prelude + (await response.text()) });
-    });
+    await failManyRowInsertsWhenArmed(context);
     await gotoApp(page);
     await addByHand(page, { name: 'Kept toast', kcal: '90' });
     await see(page, 'Kept toast');
-    await page.evaluate(() => new BroadcastChannel('e2e-faults').postMessage('insert'));
+    await armInsertFault(page, true);
 
     await press(page, 'Menu');
     await press(page, 'Copy day');
@@ -285,7 +249,7 @@ test('a copy whose write fails midway is told, copies nothing, and keeps the scr
       'true',
     );
 
-    await page.evaluate(() => new BroadcastChannel('e2e-faults').postMessage('none'));
+    await armInsertFault(page, false);
     await page.goto(`${BASE_URL}/`);
     await see(page, 'Kept toast', 30000);
     for (const day of ['Tuesday', 'Thursday']) {

@@ -528,3 +528,58 @@ export async function bringToFront(page, ...others) {
   for (const other of others) await other.evaluate(() => window.__setHidden(true));
   await page.evaluate(() => window.__setHidden(false));
 }
+
+/**
+ * Sets the context's diary worker up to fail a many-row INSERT once armed (the copy's and a
+ * saved meal's write): the statement fails at its last row, as SQLite fails it, so the whole
+ * transaction must come to nothing.
+ */
+export async function failManyRowInsertsWhenArmed(context) {
+  // While the page has armed it, the diary worker makes a many-row INSERT fail at its last
+  // row (SQLite's integer overflow, raised as the statement runs). The rows go as one JSON
+  // array to a statement prepared when the diary opens: its text is changed then, so that a
+  // row carrying a twelfth value fails, and an armed write gets its last row marked so.
+  await context.route('**/_expo/static/js/web/worker-*.js', async (route) => {
+    const response = await route.fetch();
+    const prelude = `
+      let failInsert = false;
+      const manyRows = new Set();
+      new BroadcastChannel('e2e-faults').onmessage = (event) => { failInsert = event.data === 'insert'; };
+      let handler = null;
+      Object.defineProperty(self, 'onmessage', {
+        configurable: true,
+        get: () => handler,
+        set(next) {
+          handler = next;
+          self.addEventListener('message', (event) => {
+            const message = event.data;
+            if (message && message.type === 'prepare' && /^INSERT INTO FOODS .*json_each\\(\\?\\)/.test(message.data.source)) {
+              manyRows.add(message.data.nativeStatementId);
+              message.data.source = message.data.source.replace(
+                'json_each(?)',
+                'json_each(?) WHERE CASE WHEN value->>11 IS NULL THEN 1 ELSE abs(-9223372036854775807-1) END',
+              );
+            }
+            if (failInsert && message && message.type === 'run' && manyRows.has(message.data.nativeStatementId)) {
+              const params = message.data.bindParams;
+              const key = Object.keys(params)[0];
+              const rows = JSON.parse(params[key]);
+              rows[rows.length - 1].push(1);
+              params[key] = JSON.stringify(rows);
+            }
+            next(event);
+          });
+        },
+      });
+    `;
+    await route.fulfill({ response, body: prelude + (await response.text()) });
+  });
+}
+
+/** Arms or disarms the fault `failManyRowInsertsWhenArmed` set up, from the page. */
+export async function armInsertFault(page, armed) {
+  await page.evaluate(
+    (on) => new BroadcastChannel('e2e-faults').postMessage(on ? 'insert' : 'none'),
+    armed,
+  );
+}

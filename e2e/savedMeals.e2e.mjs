@@ -5,11 +5,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   addByHand,
+  armInsertFault,
   browser,
   browserPerFile,
+  buttonOnScreen,
   diaryRowLabel,
   diaryRowsOnScreen,
   exportBackup,
+  failManyRowInsertsWhenArmed,
   fieldValue,
   gotoApp,
   importBackup,
@@ -50,6 +53,17 @@ const BREAKFAST = [
 // 311.2 + 152.5 + 2
 const BREAKFAST_KCAL = '465.7';
 const rowLabels = (foods) => foods.map((food) => diaryRowLabel(food));
+const BREAKFAST_MEAL = `Monday breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`;
+
+/** Monday's breakfast typed in and saved; ADD MEAL open with Thursday chosen. */
+async function breakfastSavedForThursday(page) {
+  await gotoApp(page);
+  for (const food of BREAKFAST) await addByHand(page, { ...food, meal: 'Breakfast' });
+  await see(page, 'Black coffee');
+  await saveMeal(page, 'Breakfast');
+  await openFromMenu(page, 'Add meal', 'Saved meals');
+  await pick(page, 'Day', 'thursday');
+}
 
 test('a three-food breakfast saved, then added to Thursday in four taps after a restart; the meal can be changed; Undo takes it back', () =>
   withPhone(browser, async ({ page, dialogs }) => {
@@ -136,14 +150,8 @@ test('a three-food breakfast saved, then added to Thursday in four taps after a 
 
 test('a reload at once after a saved meal is tapped opens the dashboard, with the meal added once or not at all, never the list to tap it again', () =>
   withPhone(browser, async ({ page }) => {
-    await gotoApp(page);
-    for (const food of BREAKFAST) await addByHand(page, { ...food, meal: 'Breakfast' });
-    await see(page, 'Black coffee');
-    await saveMeal(page, 'Breakfast');
-
-    await openFromMenu(page, 'Add meal', 'Saved meals');
-    await pick(page, 'Day', 'thursday');
-    await press(page, `Monday breakfast Breakfast, 3 foods, ${BREAKFAST_KCAL} kcal`);
+    await breakfastSavedForThursday(page);
+    await press(page, BREAKFAST_MEAL);
     await page.reload();
     const shown = async (text) => (await textOnScreen(page, text).count()) > 0;
     await until(
@@ -160,6 +168,33 @@ test('a reload at once after a saved meal is tapped opens the dashboard, with th
       rows.length === 0 || JSON.stringify(rows) === JSON.stringify(rowLabels(BREAKFAST)),
       `Thursday after the reload: ${JSON.stringify(rows)}`,
     );
+  }));
+
+test('a saved meal whose write fails is told and adds nothing; the list comes back in front, a reload keeps it, and the next tap adds the meal', () =>
+  withPhone(browser, async ({ page, context, dialogs }) => {
+    await failManyRowInsertsWhenArmed(context);
+    await breakfastSavedForThursday(page);
+    await armInsertFault(page, true);
+    const meal = BREAKFAST_MEAL;
+    await press(page, meal);
+    await until(
+      () => dialogs.includes('Could not add the meal. Nothing was added. Try again.'),
+      'the failure told',
+    );
+    // Back in sight, at its own address: a reload opens the list again, not the dashboard.
+    await see(page, 'Saved meals');
+    await buttonOnScreen(page, meal).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/AddMealScreen');
+    await page.reload();
+    await buttonOnScreen(page, meal).waitFor({ timeout: 30000 });
+    assert.equal(new URL(page.url()).pathname, '/AddMealScreen');
+
+    // The reload started a worker that is not armed.
+    await pick(page, 'Day', 'thursday');
+    await press(page, meal);
+    await see(page, 'Added Monday breakfast (3 foods) to Thursday.');
+    await showDay(page, 'Thursday');
+    assert.deepEqual(await diaryRowsOnScreen(page), rowLabels(BREAKFAST));
   }));
 
 test('a saved meal deleted from the list comes back with Undo; with none left, the list says how to save one', () =>

@@ -4,3 +4,9 @@ import type { NavigationStateLike } from './addressBelow';
 export function leaveAddress(_state: NavigationStateLike | undefined): () => void {
   return () => undefined;
 }
+
+export function noteClosing(_state: NavigationStateLike | undefined): () => void {
+  return () => undefined;
+}
+
+export function finishCutShortClose(): void {}

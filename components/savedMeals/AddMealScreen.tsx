@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/components/alert';
 import { useCloseHeader } from '@/components/EditHeader';
@@ -35,8 +35,10 @@ export function AddMealScreen() {
   useSavedMealsRead();
   const dispatch = useAppDispatch();
   // One tap adds the meal: a reload while it is stored opens the dashboard, not this list to
-  // tap the meal again.
-  const saveAndClose = useSaveAndClose({ leaveAtOnce: true });
+  // tap the meal again. On the web the list steps aside at once and the dashboard beneath it
+  // shows the meal's rows as soon as they are stored.
+  const root = useRef<View>(null);
+  const saveAndClose = useSaveAndClose({ leaveAtOnce: true, front: root });
   const shownDay = useAppSelector(selectSelectedWeekday);
   const { status, list } = useAppSelector(selectSavedMeals);
   const [day, setDay] = useState<Weekday>(shownDay);
@@ -61,7 +63,7 @@ export function AddMealScreen() {
   };
 
   return (
-    <View style={styles.fill}>
+    <View ref={root} style={styles.fill}>
       <FormScroll>
         <FormHeading>Add to</FormHeading>
         <PickerRow label="Day" choices={DAY_CHOICES} selectedValue={day} onValueChange={setDay} />

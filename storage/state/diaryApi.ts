@@ -311,10 +311,14 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
     }),
     /**
      * Adds every food of a saved meal to a weekday's meal in one transaction, all or none;
-     * resolves with the new rows' ids. The rows go on screen as stored, with no second read.
+     * resolves with the new rows' ids. The rows go on screen as stored, with no second read;
+     * `onStored` runs in the same step, so what it changes is drawn with them.
      */
-    addSavedMeal: build.mutation<number[], { saved: SavedMeal; day: Weekday; meal: MealCategory }>({
-      queryFn: ({ saved, day, meal }, api) =>
+    addSavedMeal: build.mutation<
+      number[],
+      { saved: SavedMeal; day: Weekday; meal: MealCategory; onStored?: (ids: number[]) => void }
+    >({
+      queryFn: ({ saved, day, meal, onStored }, api) =>
         onDiary(
           api.extra,
           'Could not add the meal. Nothing was added. Try again.',
@@ -332,6 +336,7 @@ export const diaryApi = createQueryApi<DiaryFailure>()({
             patchDays(api, [day], (rows) => {
               values.forEach((row, i) => rows.push({ id: ids[i], ...row }));
             });
+            onStored?.(ids);
             return ids;
           },
         ),

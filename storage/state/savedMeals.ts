@@ -62,9 +62,12 @@ export const addSavedMeal =
   (saved: SavedMeal, day: Weekday, meal: MealCategory): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch) => {
     if (saved.foods.length === 0) return { ok: false, message: SAVED_MEAL_MESSAGES.empty };
-    const added = await dispatch(diaryApi.endpoints.addSavedMeal.initiate({ saved, day, meal }));
-    if ('error' in added) return outcomeOf(added);
     const text = addedMealSummary(saved, day);
-    dispatch(sessionActions.undoOffered({ kind: 'meal', ids: added.data, days: [day], text }));
-    return { ok: true };
+    // The undo is offered with the rows, so both are drawn at once.
+    const onStored = (ids: number[]) =>
+      dispatch(sessionActions.undoOffered({ kind: 'meal', ids, days: [day], text }));
+    const added = await dispatch(
+      diaryApi.endpoints.addSavedMeal.initiate({ saved, day, meal, onStored }),
+    );
+    return outcomeOf(added);
   };

@@ -1,4 +1,4 @@
-import { leaveAddress } from '../leaveAddress.web';
+import { finishCutShortClose, leaveAddress, noteClosing } from '../leaveAddress.web';
 
 // The browser's address and history, as much of them as the move uses.
 function fakeWindow(path: string) {
@@ -14,7 +14,13 @@ function fakeWindow(path: string) {
       entries.push({ state, path: to });
     },
   };
-  return { location, history, entries };
+  const stored = new Map<string, string>();
+  const sessionStorage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+    removeItem: (key: string) => void stored.delete(key),
+  };
+  return { location, history, entries, sessionStorage, stored };
 }
 
 const STACK = { index: 1, routes: [{ name: '(tabs)' }, { name: 'AddMealScreen' }] };
@@ -49,5 +55,76 @@ describe('moving the address ahead of a close', () => {
     (globalThis as { window?: unknown }).window = atHome;
     leaveAddress(STACK)();
     expect(atHome.entries).toEqual([]);
+  });
+});
+
+describe('a close cut short by a reload', () => {
+  const saved = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = saved;
+  });
+  const useWindow = <W>(win: W): W => {
+    (globalThis as { window?: unknown }).window = win;
+    return win;
+  };
+
+  it('lands on the uncovered screen at the next start, on the same entry, once', () => {
+    const win = useWindow(fakeWindow('/AddMealScreen'));
+    win.location.search = '?day=thursday';
+    noteClosing(STACK);
+    // The address itself stays until the close.
+    expect(win.entries).toEqual([]);
+    finishCutShortClose();
+    expect(win.location.pathname).toBe('/');
+    expect(win.entries).toEqual([{ state: { id: 'entry-1' }, path: '/' }]);
+    win.history.replaceState(null, '', '/AddMealScreen');
+    finishCutShortClose();
+    expect(win.location.pathname).toBe('/AddMealScreen');
+  });
+
+  it.each([
+    [
+      'the note was dropped (the screen stayed, or it closed)',
+      (drop: () => void) => drop(),
+      '/AddMealScreen',
+      '/AddMealScreen',
+    ],
+    [
+      'the start is at another address (Back or Forward since)',
+      () => undefined,
+      '/CopyDayScreen',
+      '/CopyDayScreen',
+    ],
+  ])('leaves the address alone when %s', (_case, act, startAt, expected) => {
+    const win = useWindow(fakeWindow('/AddMealScreen'));
+    act(noteClosing(STACK));
+    win.location.pathname = startAt;
+    finishCutShortClose();
+    expect(win.location.pathname).toBe(expected);
+    expect(win.entries).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"from":'],
+    [
+      'an address off the site',
+      JSON.stringify({ from: '/AddMealScreen', to: '//elsewhere.test/' }),
+    ],
+    ['no address at all', JSON.stringify({ from: '/AddMealScreen', to: 42 })],
+  ])('ignores a note holding %s', (_case, text) => {
+    const win = useWindow(fakeWindow('/AddMealScreen'));
+    win.stored.set('nutrivo.closing', text);
+    expect(() => finishCutShortClose()).not.toThrow();
+    expect(win.location.pathname).toBe('/AddMealScreen');
+  });
+
+  it('without a session store, notes nothing and does not throw', () => {
+    const win = useWindow(fakeWindow('/AddMealScreen'));
+    win.sessionStorage.setItem = () => {
+      throw new Error('denied');
+    };
+    expect(() => noteClosing(STACK)()).not.toThrow();
+    finishCutShortClose();
+    expect(win.location.pathname).toBe('/AddMealScreen');
   });
 });
