@@ -17,6 +17,7 @@ function fakeClaim(initial: TabClaim) {
     whenClaimed: () => Promise.resolve(),
     useHere: jest.fn(),
     openFailed: () => false,
+    opened: () => undefined,
     move(next) {
       state = next;
       listeners.forEach((listener) => listener());

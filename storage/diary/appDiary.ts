@@ -6,11 +6,17 @@ import { diaryClaim, diaryOpenFailed } from '../web/singleTab';
 /** The app's one diary connection, opened on first use. */
 export const diaryDatabase = createDatabaseSettings(
   (firstRead) =>
-    openExpoSqliteConnection(DATABASE_NAME, firstRead).catch((error: unknown) => {
-      // Another tab holding the file (where there are no Web Locks) is told as such.
-      diaryOpenFailed(error);
-      throw error;
-    }),
+    openExpoSqliteConnection(DATABASE_NAME, firstRead).then(
+      (connection) => {
+        if (Platform.OS === 'web') diaryClaim().opened();
+        return connection;
+      },
+      (error: unknown) => {
+        // Another tab holding the file (where there are no Web Locks) is told as such.
+        diaryOpenFailed(error);
+        throw error;
+      },
+    ),
   undefined,
   () => startNewDiaryFile(DATABASE_NAME),
 );

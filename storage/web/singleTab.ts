@@ -22,6 +22,10 @@ export const HELD_ELSEWHERE_KEY = 'nutrivo-held-elsewhere';
 export const HOLDER_KEY = 'nutrivo-holder';
 /** Set in the session of a tab that waited, so that its reload does not take a free lock at once. */
 export const WAITER_KEY = 'nutrivo-waiter';
+/** Counts, in the session, the starts of a holder that found its own old page still on the file. */
+export const OWN_PAGE_KEY = 'nutrivo-own-page';
+/** How many fresh starts a holder makes for its old page before it says another tab has it. */
+export const OWN_PAGE_STARTS = 3;
 
 /**
  * - pending: not known yet (draw nothing);
@@ -79,6 +83,8 @@ export interface DiaryClaim {
   useHere(): void;
   /** True (and the app shows "open in another tab") when the error says another tab has the file. */
   openFailed(error: unknown): boolean;
+  /** The diary opened: a later failed open starts counting afresh. */
+  opened(): void;
 }
 
 /** Whether an error of the web database means that another tab has the file open. */
@@ -264,12 +270,26 @@ export function createDiaryClaim(env: TabEnvironment): DiaryClaim {
     openFailed(error) {
       if (!isHeldElsewhereError(error)) return false;
       if (state === 'elsewhere') return true;
+      // Holding the lock, no other tab can have the file: the page before this one in this tab
+      // still has it, for the moment its worker outlives it. A fresh start, as the holder it
+      // is, finds the file free; only if it never does is another tab (one without the lock)
+      // taken to have it.
+      const ownPageStarts = Number(env.session?.getItem(OWN_PAGE_KEY) ?? 0);
+      if (state === 'granted' && env.session && ownPageStarts < OWN_PAGE_STARTS) {
+        env.session.setItem(OWN_PAGE_KEY, String(ownPageStarts + 1));
+        env.reload();
+        return true;
+      }
+      env.session?.removeItem(OWN_PAGE_KEY);
       // A fresh page that starts with the message: the app drawn so far, with its empty diary
       // and its navigation, goes away whole instead of being torn down under the router.
       env.session?.setItem(HELD_ELSEWHERE_KEY, '1');
       waitElsewhere();
       env.reload();
       return true;
+    },
+    opened() {
+      env.session?.removeItem(OWN_PAGE_KEY);
     },
   };
 }

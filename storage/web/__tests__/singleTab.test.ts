@@ -4,6 +4,8 @@ import {
   HOLDER_KEY,
   isHeldElsewhereError,
   LET_GO_KEY,
+  OWN_PAGE_KEY,
+  OWN_PAGE_STARTS,
   type TabEnvironment,
   WAITER_KEY,
 } from '../singleTab';
@@ -219,6 +221,41 @@ test('"Use Nutrivo here" asks the holder to let go; the holder reloads into wait
   await settle();
   expect(firstAgain.claim.current()).toBe('elsewhere');
   expect(firstAgain.session.has(LET_GO_KEY)).toBe(false);
+});
+
+test('a holder whose open finds its own old page still on the file starts afresh as the holder, and gives up only after a few', async () => {
+  const locks = lockManager();
+  const join = broadcast();
+  const error = Object.assign(new Error('Access Handles cannot be created'), {
+    name: 'NoModificationAllowedError',
+  });
+  const session = new Map<string, string>();
+  const holder = tab(locks, join, session);
+  holder.claim.start();
+  await settle();
+  expect(holder.claim.current()).toBe('granted');
+  for (let start = 1; start <= OWN_PAGE_STARTS; start += 1) {
+    expect(holder.claim.openFailed(error)).toBe(true);
+    // A fresh start, still the holder: not the message of another tab.
+    expect(holder.claim.current()).toBe('granted');
+    expect(holder.state.reloads).toBe(start);
+    expect(session.get(HOLDER_KEY)).toBe('1');
+    expect(session.has(HELD_ELSEWHERE_KEY)).toBe(false);
+  }
+  // The file never came free: another tab has it after all.
+  expect(holder.claim.openFailed(error)).toBe(true);
+  expect(holder.claim.current()).toBe('elsewhere');
+  expect(session.get(HELD_ELSEWHERE_KEY)).toBe('1');
+  expect(session.has(OWN_PAGE_KEY)).toBe(false);
+
+  // An open that succeeds in between counts afresh.
+  const other = new Map<string, string>();
+  const next = tab(lockManager(), join, other);
+  next.claim.start();
+  await settle();
+  next.claim.openFailed(error);
+  next.claim.opened();
+  expect(other.has(OWN_PAGE_KEY)).toBe(false);
 });
 
 test('without locks, a failed open by another tab shows the message and the offer retries', async () => {
