@@ -2,7 +2,7 @@
 // user is told in words; a copy is kept before a new diary starts.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE_URL, addByHand, browser, browserPerFile, openFromMenu, openPhone, press, screenshot, see, typeFigures, typeInto, until } from './harness.mjs';
+import { BASE_URL, addByHand, browser, browserPerFile, diaryRowsOnScreen, openFromMenu, openPhone, press, screenshot, see, typeFigures, typeInto, until } from './harness.mjs';
 
 browserPerFile();
 
@@ -120,8 +120,12 @@ for (const how of ['overwrite', 'cut']) {
       await see(page, 'First of the new diary');
       await page.reload();
       await see(page, 'First of the new diary', 30000);
+      // Nothing of the old file's log came back into the new diary.
+      assert.equal((await diaryRowsOnScreen(page)).length, 1);
       await page.close();
       assert.equal(await rootFileSize(context, copyName), spoiled.size - 4096, 'the kept copy holds the damaged bytes');
+      // The latest entries were still in the file's log: it is kept beside the copy.
+      assert.ok((await rootFileSize(context, `${copyName}-wal`)) > 0, 'the log kept beside the copy');
     } finally {
       await phone.close();
     }

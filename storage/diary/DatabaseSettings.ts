@@ -268,6 +268,9 @@ export function createDatabaseSettings(
         const early = db.firstRows;
         delete db.firstRows;
         await migrateDiary(db, undefined, db.openedVersion);
+        // A commit then syncs once, to the log, not to the journal and then the file; the file
+        // takes the logged pages in batches. Only a file this app may write is switched.
+        db.exec('PRAGMA journal_mode = WAL').catch(() => undefined);
         if (asked && early && db.openedVersion === DIARY_VERSION)
           firstRows = { ...asked, rows: early };
         // The first save then finds its statement ready.

@@ -13,6 +13,8 @@ export const keepDamagedCopy: KeepDamagedCopy = async (name, today = new Date())
     today,
     (candidate) => new File(directory, candidate).exists,
   );
+  const log = new File(directory, `${name}-wal`);
+  if (log.exists) log.copy(new File(directory, `${copyName}-wal`));
   new File(directory, name).copy(new File(directory, copyName));
   return copyName;
 };

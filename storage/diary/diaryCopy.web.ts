@@ -2,7 +2,7 @@
 import { keepWebCopy } from '../web/webDiaryFile';
 import type { KeepDamagedCopy } from './sqliteHeader';
 
-export const keepDamagedCopy: KeepDamagedCopy = async (name, today = new Date(), bytes) => {
+export const keepDamagedCopy: KeepDamagedCopy = async (name, today = new Date(), bytes, log) => {
   if (!bytes) throw new Error('the damaged bytes are needed to keep a copy');
-  return keepWebCopy(name, await bytes(), undefined, today);
+  return keepWebCopy(name, await bytes(), undefined, today, log);
 };

@@ -26,9 +26,10 @@ const KEPT_SQL_LENGTH = 300;
 async function keepCopy(
   name: string,
   data: () => Promise<Blob | Uint8Array>,
+  log?: Blob,
 ): Promise<string | undefined> {
   try {
-    return await keepDamagedCopy(name, new Date(), data);
+    return await keepDamagedCopy(name, new Date(), data, log);
   } catch {
     return undefined;
   }
@@ -57,7 +58,7 @@ export async function openExpoSqliteConnection(
     const [, look] = await Promise.all([topUpFilePool(), lookAtWebDiary(name)]);
     if (look.verdict === 'damaged' && look.data) {
       const data = look.data;
-      throw damaged(name, await keepCopy(name, async () => data));
+      throw damaged(name, await keepCopy(name, async () => data, look.log));
     }
   }
   poolTaken = true;
@@ -108,6 +109,8 @@ export async function openExpoSqliteConnection(
     // This connection is the file's only user (one tab, one connection per run), so SQLite may
     // keep its lock: it then neither re-reads the file around every statement nor deletes and
     // re-creates its journal at each commit, which halves a save on the web. Commits still sync.
+    // It is also what lets the file keep a write-ahead log on the web, whose file pool has no
+    // shared memory: it must come before anything reads the file.
     // The pragma, the check and the first read are sent together, not each after the last one's
     // answer: the worker runs them in the order sent, and every answer waits for the page's
     // thread, which is busy with the app's start (eleven trips one after another otherwise).
@@ -142,6 +145,10 @@ export async function openExpoSqliteConnection(
  */
 export async function startNewDiaryFile(name: string): Promise<void> {
   if (!knownDamage?.keptAs) throw new DiaryError('no kept copy of a damaged diary');
+  // The old file's log and journal go first: SQLite would lay them over the new file.
+  for (const companion of [`${name}-wal`, `${name}-journal`]) {
+    await deleteDatabaseAsync(companion).catch(() => undefined);
+  }
   await deleteDatabaseAsync(name);
   knownDamage = null;
 }

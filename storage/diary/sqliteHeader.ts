@@ -42,9 +42,12 @@ export function damagedCopyName(base: string, day: Date, taken: (name: string) =
 /**
  * Keeps a copy of a damaged diary file beside it and resolves with the copy's name: a file copy
  * on a phone (diaryCopy.ts), the bytes the browser could read on the web (diaryCopy.web.ts).
+ * A write-ahead log, which holds the latest commits, goes beside the copy under its name.
  */
 export type KeepDamagedCopy = (
   name: string,
   today?: Date,
   bytes?: () => Promise<Blob | Uint8Array>,
+  /** On the web, the bytes of the file's write-ahead log, kept beside the copy. */
+  log?: Blob,
 ) => Promise<string>;

@@ -45,27 +45,31 @@ async function bytesOf(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The pool file that holds the named database, if there is one. */
-async function findSlot(pool: DirectoryLike, name: string): Promise<Blob | undefined> {
+/** The pool files that hold the named files, by name; a name not held is left out. */
+async function findSlots(pool: DirectoryLike, names: readonly string[]): Promise<Map<string, Blob>> {
   const handles: FileHandleLike[] = [];
   for await (const [, handle] of pool.entries()) if (handle.kind === 'file') handles.push(handle);
+  const found = new Map<string, Blob>();
   // The slots' headers are read side by side: each read is a trip to the file system.
-  const slots = await Promise.all(
+  await Promise.all(
     handles.map(async (handle) => {
       const file = await handle.getFile();
       const head = await bytesOf(file.slice(0, SLOT_PATH_BYTES));
       const end = head.indexOf(0);
       const path = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
-      return path === `/${name}` || path === name ? file.slice(SLOT_HEADER) : undefined;
+      const name = names.find((wanted) => path === `/${wanted}` || path === wanted);
+      if (name !== undefined) found.set(name, file.slice(SLOT_HEADER));
     }),
   );
-  return slots.find((slot) => slot !== undefined);
+  return found;
 }
 
 export interface WebDiaryLook {
   verdict: FileVerdict | 'absent';
   /** The database's bytes, when there are any. */
   data?: Blob;
+  /** Its write-ahead log's, when it has one that holds anything: the latest commits. */
+  log?: Blob;
 }
 
 /** Looks at the named database in the pool; never throws (a file it cannot read is 'absent'). */
@@ -77,30 +81,42 @@ export async function lookAtWebDiary(
   try {
     const root = await storage.getDirectory();
     const pool = await root.getDirectoryHandle(POOL_DIRECTORY);
-    const data = await findSlot(pool, name);
+    const slots = await findSlots(pool, [name, `${name}-wal`]);
+    const data = slots.get(name);
     if (!data) return { verdict: 'absent' };
     const header = await bytesOf(data.slice(0, SQLITE_HEADER_SIZE));
-    return { verdict: inspectSqliteHeader(header, data.size), data };
+    const log = slots.get(`${name}-wal`);
+    const look: WebDiaryLook = { verdict: inspectSqliteHeader(header, data.size), data };
+    if (log && log.size > 0) look.log = log;
+    return look;
   } catch {
     return { verdict: 'absent' };
   }
 }
 
-/** Writes a copy of a damaged diary beside the pool; resolves with the copy's name. */
+/**
+ * Writes a copy of a damaged diary beside the pool, and of its log under the name SQLite looks
+ * for beside the copy; resolves with the copy's name.
+ */
 export async function keepWebCopy(
   name: string,
   data: Blob | Uint8Array,
   storage: StorageLike | undefined = browserStorage(),
   today = new Date(),
+  log?: Blob,
 ): Promise<string> {
   if (!storage) throw new Error('no private file system');
   const root = await storage.getDirectory();
   const taken = new Set<string>();
   for await (const [entry] of root.entries()) taken.add(entry);
   const copyName = damagedCopyName(name, today, (candidate) => taken.has(candidate));
-  const handle = await root.getFileHandle(copyName, { create: true });
-  const writable = await handle.createWritable();
-  await writable.write(data);
-  await writable.close();
+  const write = async (file: string, bytes: Blob | Uint8Array) => {
+    const handle = await root.getFileHandle(file, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes);
+    await writable.close();
+  };
+  if (log) await write(`${copyName}-wal`, log);
+  await write(copyName, data);
   return copyName;
 }

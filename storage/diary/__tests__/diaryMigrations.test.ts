@@ -78,6 +78,23 @@ describe.each(DIARY_MIGRATIONS.map((_, version) => version))('a file of version 
   });
 });
 
+test('an opened diary commits to a write-ahead log, and a reopened one finds every row', async () => {
+  const file = await fileAt(DIARY_VERSION);
+  const { conn, diary } = openDiary(file);
+  await diary.setData({ foodName: 'Logged', selectedCategory: 'Lunch', selectedDay: 'monday', kcal: 5, carbs: 1, protein: 1, fat: 1 });
+  await diary.runQueued('after the write', async () => undefined);
+  expect(conn.raw.pragma('journal_mode', { simple: true })).toBe('wal');
+  // The commit sits in the log until the file takes it in: read beside it, it counts.
+  expect(fs.existsSync(`${file}-wal`)).toBe(true);
+  const beside = openBetterSqlite(file);
+  expect(beside.raw.prepare('SELECT foodName FROM FOODS ORDER BY id').pluck().all()).toEqual(['Oats', 'Soup', 'Tea', 'Logged']);
+  beside.raw.close();
+  conn.raw.close();
+  const again = openDiary(file);
+  expect((await again.diary.getAllRows()).map((row) => row.foodName)).toEqual(['Oats', 'Soup', 'Tea', 'Logged']);
+  again.conn.raw.close();
+});
+
 test.each([
   ['the migration reads the version', false],
   ["the opener's check reads the version", true],
