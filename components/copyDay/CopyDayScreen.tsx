@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useEditHeader } from '@/components/EditHeader';
 import { FormHeading } from '@/components/form/FormRow';
 import { FormScroll } from '@/components/form/FormScroll';
@@ -27,7 +27,10 @@ const foodsNote = (count: number) =>
  */
 export function CopyDayScreen() {
   const dispatch = useAppDispatch();
-  const saveAndClose = useSaveAndClose();
+  // On the web the screen steps aside at once and the dashboard shows the undo line as soon as
+  // the copies are stored.
+  const root = useRef<View>(null);
+  const saveAndClose = useSaveAndClose({ front: root });
   const source = useAppSelector(selectSelectedWeekday);
   const rows = useAppSelector((state) => selectSelectedDay(state).rows);
   // Until the user ticks a box, the ticks follow the day's rows: opened by a reload, the screen
@@ -44,36 +47,39 @@ export function CopyDayScreen() {
 
   const sourceName = capitalizeWords(source);
   return (
-    <FormScroll>
-      <FormHeading>{`${sourceName}'s meals`}</FormHeading>
-      {MEAL_CATEGORIES.map((meal) => (
+    <View ref={root} style={styles.fill}>
+      <FormScroll>
+        <FormHeading>{`${sourceName}'s meals`}</FormHeading>
+        {MEAL_CATEGORIES.map((meal) => (
+          <CheckRow
+            key={meal}
+            label={meal}
+            note={foodsNote(rows.filter((row) => row.selectedCategory === meal).length)}
+            checked={meals.includes(meal)}
+            onToggle={() => setTouched(toggled(meals, meal))}
+          />
+        ))}
+        <FormHeading>Copy to</FormHeading>
         <CheckRow
-          key={meal}
-          label={meal}
-          note={foodsNote(rows.filter((row) => row.selectedCategory === meal).length)}
-          checked={meals.includes(meal)}
-          onToggle={() => setTouched(toggled(meals, meal))}
+          label="All other days"
+          checked={allTicked}
+          onToggle={() => setDays(allTicked ? [] : targets)}
         />
-      ))}
-      <FormHeading>Copy to</FormHeading>
-      <CheckRow
-        label="All other days"
-        checked={allTicked}
-        onToggle={() => setDays(allTicked ? [] : targets)}
-      />
-      {targets.map((day) => (
-        <CheckRow
-          key={day}
-          label={capitalizeWords(day)}
-          checked={days.includes(day)}
-          onToggle={() => setDays((was) => toggled(was, day))}
-        />
-      ))}
-      <Button title="Copy" onPress={copy} size="lg" style={styles.copy} />
-    </FormScroll>
+        {targets.map((day) => (
+          <CheckRow
+            key={day}
+            label={capitalizeWords(day)}
+            checked={days.includes(day)}
+            onToggle={() => setDays((was) => toggled(was, day))}
+          />
+        ))}
+        <Button title="Copy" onPress={copy} size="lg" style={styles.copy} />
+      </FormScroll>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   copy: { alignSelf: 'center', marginTop: 24, marginBottom: 32, paddingHorizontal: 40 },
 });
