@@ -13,7 +13,7 @@ import { HEADER_TITLE_COLOR } from '@/constants/Colors';
  */
 export function useCloseScreen(): () => void {
   const router = useRouter();
-  const leave = useLeaveAddress();
+  const leave = useWithStateBelow(leaveAddress);
   return useCallback(() => {
     leave();
     if (router.canGoBack()) router.back();
@@ -24,21 +24,13 @@ export function useCloseScreen(): () => void {
 type StateBelow = Parameters<typeof leaveAddress>[0];
 
 /** Runs `act` with the stack's state, or none when closing falls back to the dashboard. */
-function useWithStateBelow(act: (state: StateBelow) => () => void): () => () => void {
+function useWithStateBelow<R>(act: (state: StateBelow) => R): () => R {
   const router = useRouter();
   const navigation = useNavigation();
   return useCallback(
     () => act(router.canGoBack() ? navigation.getState?.() : undefined),
     [router, navigation, act],
   );
-}
-
-/**
- * Moves the address (on the web) to the screen a close would uncover, ahead of the close;
- * returns how to put it back should the screen stay after all.
- */
-export function useLeaveAddress(): () => () => void {
-  return useWithStateBelow(leaveAddress);
 }
 
 /**

@@ -4,18 +4,12 @@
 // still finds it), and the router's step back then lands on the entry below as before.
 import { addressBelow, type NavigationStateLike } from './addressBelow';
 
-/** Moves the address to the uncovered screen's; returns how to put it back if the screen stays. */
-export function leaveAddress(state: NavigationStateLike | undefined): () => void {
-  if (typeof window === 'undefined') return () => undefined;
+/** Moves the address to the uncovered screen's, on the same history entry. */
+export function leaveAddress(state: NavigationStateLike | undefined): void {
+  if (typeof window === 'undefined') return;
   const target = addressBelow(state);
-  const { pathname, search, hash } = window.location;
-  if (pathname === target) return () => undefined;
+  if (window.location.pathname === target) return;
   window.history.replaceState(window.history.state, '', target);
-  return () => {
-    if (window.location.pathname === target) {
-      window.history.replaceState(window.history.state, '', `${pathname}${search}${hash}`);
-    }
-  };
 }
 
 // The tab's own session store: it lives through a reload of the tab and no longer.

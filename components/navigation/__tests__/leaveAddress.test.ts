@@ -31,29 +31,17 @@ describe('moving the address ahead of a close', () => {
     (globalThis as { window?: unknown }).window = saved;
   });
 
-  it('moves to the uncovered screen on the same entry, and puts the address back if the screen stays', () => {
+  it('moves to the uncovered screen on the same entry, and writes nothing when already there', () => {
     const win = fakeWindow('/AddMealScreen');
     win.location.search = '?day=thursday';
     (globalThis as { window?: unknown }).window = win;
-    const putBack = leaveAddress(STACK);
+    leaveAddress(STACK);
     expect(win.location.pathname).toBe('/');
     expect(win.entries).toEqual([{ state: { id: 'entry-1' }, path: '/' }]);
-    putBack();
-    expect(`${win.location.pathname}${win.location.search}`).toBe('/AddMealScreen?day=thursday');
-    expect(win.entries[1].state).toEqual({ id: 'entry-1' });
-  });
-
-  it('puts nothing back once the address has moved on, nor when it had nothing to move', () => {
-    const win = fakeWindow('/AddMealScreen');
-    (globalThis as { window?: unknown }).window = win;
-    const putBack = leaveAddress(STACK);
-    win.history.replaceState(null, '', '/CopyDayScreen');
-    putBack();
-    expect(win.location.pathname).toBe('/CopyDayScreen');
 
     const atHome = fakeWindow('/');
     (globalThis as { window?: unknown }).window = atHome;
-    leaveAddress(STACK)();
+    leaveAddress(STACK);
     expect(atHome.entries).toEqual([]);
   });
 });
