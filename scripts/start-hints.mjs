@@ -1,8 +1,10 @@
-// The diary's two files, asked for by the page early: the export names the SQLite worker's
-// script and the wasm by their content, so the script that asks for them is written into the
-// exported page (between the start hints marks of public/index.html) once the names are known.
-// Without it, the worker's script is asked for only once the entry script has run, and the wasm
-// only once the worker has started.
+// The page asks early for what the start waits on. The export names its files by their content,
+// so the hints are written into the exported page (between the marks of public/index.html) once
+// the names are known:
+// - the entry script, before the fonts' preloads take every connection the browser opens;
+// - the SQLite worker's script and the wasm, as soon as the entry script has arrived. Without
+//   that, the worker's script is asked for only once the entry script has run, and the wasm
+//   only once the worker has started.
 //   node scripts/start-hints.mjs [dist]    (the web export runs this itself)
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -11,7 +13,9 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const HINTS = /(<!-- start hints -->\n)[\s\S]*?( *<!-- \/start hints -->)/;
+const ENTRY_HINT = /(<!-- entry hint -->\n)[\s\S]*?( *<!-- \/entry hint -->)/;
 const WORKER = /^worker-[0-9a-f]+\.js$/;
+const ENTRY = /^entry-[0-9a-f]+\.js$/;
 const ENTRY_PREFIX = '/_expo/static/js/web/entry-';
 const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite';
 
@@ -21,8 +25,9 @@ const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite';
  * script, they would share the network with it and hold it back; asked for by the app, they
  * wait until its 1.5 MB have been run through and the worker has started.
  */
-export function withStartHints(html, { worker, wasm }) {
+export function withStartHints(html, { entry, worker, wasm }) {
   if (!HINTS.test(html)) throw new Error('index.html has no start hints block');
+  if (!ENTRY_HINT.test(html)) throw new Error('index.html has no entry hint block');
   const files = JSON.stringify([
     [worker, 'script', ''],
     [wasm, 'fetch', 'application/wasm'],
@@ -61,16 +66,26 @@ export function withStartHints(html, { worker, wasm }) {
       })(${files});
     </script>
 `;
-  return html.replace(HINTS, (_m, open, close) => `${open}${script}${close}`);
+  // The same request as the page's own script tag (no CORS mode), so that one answers both.
+  const entryHint = `    <link rel="preload" href="${entry}" as="script" fetchpriority="high" />\n`;
+  return html
+    .replace(ENTRY_HINT, (_m, open, close) => `${open}${entryHint}${close}`)
+    .replace(HINTS, (_m, open, close) => `${open}${script}${close}`);
 }
 
-/** Writes the hints into the export in `dir`; resolves with the two addresses. */
+/** Writes the hints into the export in `dir`; resolves with the three addresses. */
 export async function addStartHints(dir) {
   const js = await readdir(path.join(dir, '_expo', 'static', 'js', 'web'));
+  const entry = js.find((file) => ENTRY.test(file));
   const worker = js.find((file) => WORKER.test(file));
   const wasm = (await readdir(path.join(dir, WASM))).find((file) => /\.wasm$/.test(file));
   if (!worker || !wasm) throw new Error(`the export in ${dir} has no SQLite worker or wasm`);
-  const urls = { worker: `/_expo/static/js/web/${worker}`, wasm: `/${WASM}/${wasm}` };
+  if (!entry) throw new Error(`the export in ${dir} has no entry script`);
+  const urls = {
+    entry: `/_expo/static/js/web/${entry}`,
+    worker: `/_expo/static/js/web/${worker}`,
+    wasm: `/${WASM}/${wasm}`,
+  };
   const page = path.join(dir, 'index.html');
   await writeFile(page, withStartHints(await readFile(page, 'utf8'), urls));
   return urls;
@@ -78,7 +93,7 @@ export async function addStartHints(dir) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   addStartHints(path.resolve(process.argv[2] ?? path.join(root, 'dist'))).then(
-    (urls) => console.log(`start hints: ${urls.worker}, ${urls.wasm}`),
+    (urls) => console.log(`start hints: ${urls.entry}, ${urls.worker}, ${urls.wasm}`),
     (error) => {
       console.error(error);
       process.exit(1);

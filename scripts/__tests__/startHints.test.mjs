@@ -1,5 +1,6 @@
-// The preload links of the diary's two files in the exported page: written between the marks,
-// once however often the step runs, with CORS mode (the page is cross-origin isolated).
+// The preload links in the exported page: the entry script's ahead of the fonts, and the diary's
+// two files, written between the marks once however often the step runs, with CORS mode (the
+// page is cross-origin isolated).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,9 +10,13 @@ import path from 'node:path';
 import { addStartHints, withStartHints } from '../start-hints.mjs';
 
 const PAGE = `<html><head>
+    <!-- entry hint -->
+    <!-- /entry hint -->
+    <link rel="preload" href="/font.ttf" as="font" type="font/ttf" crossorigin />
     <!-- start hints -->
     <!-- /start hints -->
 </head><body></body></html>`;
+const ENTRY = 'entry-00000000000000000000000000000000.js';
 const WORKER = 'worker-0123456789abcdef0123456789abcdef.js';
 const WASM = 'wa-sqlite.fedcba9876543210fedcba9876543210.wasm';
 
@@ -21,7 +26,7 @@ function makeBuild() {
   const wasm = path.join(dir, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
   mkdirSync(js, { recursive: true });
   mkdirSync(wasm, { recursive: true });
-  writeFileSync(path.join(js, 'entry-00000000000000000000000000000000.js'), '');
+  writeFileSync(path.join(js, ENTRY), '');
   writeFileSync(path.join(js, WORKER), '');
   writeFileSync(path.join(wasm, WASM), '');
   writeFileSync(path.join(wasm, `${WASM}.br`), '');
@@ -39,6 +44,12 @@ test('the export names the worker script and the wasm in its page, once, asked f
   assert.equal(html.match(/<script>/g)?.length, 1);
   const script = html.slice(html.indexOf('<script>') + 8, html.indexOf('</script>'));
   assert.ok(start < html.indexOf('<script>') && html.indexOf('</script>') < end);
+  // The entry script is asked for first, as the page's own tag asks for it (no CORS mode).
+  const entryHints = html.match(/<link rel="preload" href="([^"]+)" as="script"[^>]*>/g);
+  assert.deepEqual(entryHints, [
+    `<link rel="preload" href="/_expo/static/js/web/${ENTRY}" as="script" fetchpriority="high" />`,
+  ]);
+  assert.ok(html.indexOf(entryHints[0]) < html.indexOf('/font.ttf'));
   // Run against a stand-in page: nothing is asked for until the entry script has arrived.
   const links = [];
   let observer;
@@ -81,9 +92,11 @@ test('the export names the worker script and the wasm in its page, once, asked f
 });
 
 test('a page without the marks, or an export without the files, is refused', async () => {
+  const urls = { entry: '/e.js', worker: '/w.js', wasm: '/s.wasm' };
+  assert.throws(() => withStartHints('<html></html>', urls), /no start hints/);
   assert.throws(
-    () => withStartHints('<html></html>', { worker: '/w.js', wasm: '/s.wasm' }),
-    /no start hints/,
+    () => withStartHints('<html><!-- start hints -->\n<!-- /start hints --></html>', urls),
+    /no entry hint/,
   );
   const empty = mkdtempSync(path.join(tmpdir(), 'nutrivo-hints-'));
   mkdirSync(path.join(empty, '_expo', 'static', 'js', 'web'), { recursive: true });
