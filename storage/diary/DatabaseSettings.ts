@@ -82,6 +82,12 @@ export interface DatabaseSettings {
   readAhead(selectedDay: string): void;
   /** Whether a read ahead of the weekday has landed and still holds (nothing written since). */
   readAheadLanded(selectedDay: string): boolean;
+  /**
+   * A read ahead of the weekday still under way on a file already open (only its own trips to
+   * the file remain): resolves once it lands or fails. Null when there is none, or when the
+   * file is still to be opened.
+   */
+  readAheadClose(selectedDay: string): Promise<void> | null;
   /** One row, or undefined when there is none with that id. */
   getRow(id: number): Promise<StoredFoodEntry | undefined>;
   /** Changes a row in place (same id); rejects with a DiaryError when no row has that id. */
@@ -252,7 +258,14 @@ export function createDatabaseSettings(
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
-  let ahead: { day: string; rows: Promise<StoredFoodEntry[]>; landed: boolean } | null = null;
+  let ahead: {
+    day: string;
+    rows: Promise<StoredFoodEntry[]>;
+    landed: boolean;
+    fileOpen: boolean;
+  } | null = null;
+  // Whether the connection has opened (and is kept).
+  let open = false;
   // The read a read ahead asks the opener for, and the rows it gave: they hold for the first
   // operation after the open alone, and only if no schema step ran before it.
   let firstRead: FirstRead | undefined;
@@ -289,11 +302,16 @@ export function createDatabaseSettings(
           ),
         () => undefined,
       );
-      opening.catch((error: unknown) => {
-        if (connection === opening && !(error instanceof DiaryError && error.newer)) {
-          connection = null;
-        }
-      });
+      opening.then(
+        () => {
+          if (connection === opening) open = true;
+        },
+        (error: unknown) => {
+          if (connection === opening && !(error instanceof DiaryError && error.newer)) {
+            connection = null;
+          }
+        },
+      );
     }
     return connection;
   };
@@ -383,10 +401,24 @@ export function createDatabaseSettings(
     },
 
     readAhead: (selectedDay) => {
+      const read = {
+        day: selectedDay,
+        rows: Promise.resolve<StoredFoodEntry[]>([]),
+        landed: false,
+        fileOpen: open,
+      };
       // Before the diary is open, the opener reads the weekday beside its check of the file.
-      if (!connection) firstRead = { sql: SELECT_DAY, params: [selectedDay] };
+      if (!connection) {
+        firstRead = {
+          sql: SELECT_DAY,
+          params: [selectedDay],
+          fileOpen: () => {
+            read.fileOpen = true;
+          },
+        };
+      }
       const rows = readDay(selectedDay);
-      const read = { day: selectedDay, rows, landed: false };
+      read.rows = rows;
       rows.then(
         () => {
           read.landed = true;
@@ -397,6 +429,14 @@ export function createDatabaseSettings(
     },
 
     readAheadLanded: (selectedDay) => ahead?.day === selectedDay && ahead.landed,
+
+    readAheadClose: (selectedDay) =>
+      ahead?.day === selectedDay && !ahead.landed && ahead.fileOpen
+        ? ahead.rows.then(
+            () => undefined,
+            () => undefined,
+          )
+        : null,
 
     getRow: (id) =>
       enqueue('getRow', async (db) => {

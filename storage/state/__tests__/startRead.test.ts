@@ -1,10 +1,14 @@
 // The weekday read ahead, taken into the store just before the app's first draw, on real
-// SQLite: only a read that has landed is taken (one under way is left to the dashboard), and a
-// write since the read ahead makes it stale, so the store reads the file again.
+// SQLite: a read that has landed is taken, and one whose file is open is waited for a little
+// (one further off is left to the dashboard); a write since the read ahead makes it stale, so
+// the store reads the file again.
+import { createDatabaseSettings } from '@/storage/diary/DatabaseSettings';
+import type { FirstRead } from '@/storage/diary/sqlConnection';
+import { openBetterSqlite } from '@/testing/betterSqlite';
 import { rowOf } from '@/testing/rows';
 import { settle, testServices } from '@/testing/services';
 import { selectDayOf } from '../diaryReads';
-import { takeDayReadAhead } from '../startRead';
+import { CLOSE_READ_WAIT_MS, takeDayReadAhead } from '../startRead';
 import { makeStore } from '../store';
 
 async function mondayOf(names: string[]) {
@@ -41,12 +45,60 @@ test.each([
   expect(mondayIn(store).status).toBe('idle');
 });
 
-test('a read ahead still under way is not waited for', async () => {
+test('a read ahead under way on an open file is waited for: its rows are in the first draw', async () => {
   const { services, store } = await mondayOf(['Soup']);
   services.diary.readAhead('monday');
-  // Resolved before the read's first trip to the file can have landed.
+  expect(services.diary.readAheadLanded('monday')).toBe(false);
   await store.dispatch(takeDayReadAhead());
+  expect(mondayIn(store).status).toBe('ready');
+  expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual(['Soup']);
+});
+
+/** A diary whose opener is held until `letOpen`; with `told`, it says the file is open first. */
+function heldOpen(told: boolean) {
+  const connection = openBetterSqlite();
+  let letOpen: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    letOpen = resolve;
+  });
+  const diary = createDatabaseSettings(
+    async (firstRead?: FirstRead) => {
+      if (told) firstRead?.fileOpen?.();
+      await held;
+      return connection;
+    },
+    () => undefined,
+  );
+  const store = makeStore(undefined, { ...testServices(connection), diary });
+  return { diary, store, letOpen };
+}
+
+test.each([
+  ['the file is still to be opened', false, null],
+  ['the opener told that the file is open', true, 'waits'],
+])('a first read ahead when %s', async (_case, told, expected) => {
+  const { diary, store, letOpen } = heldOpen(told);
+  diary.readAhead('monday');
+  await settle(2);
+  const taking = store.dispatch(takeDayReadAhead());
+  expect(taking === null ? null : 'waits').toBe(expected);
+  letOpen();
+  await taking;
+  expect(mondayIn(store).status).toBe(told ? 'ready' : 'idle');
+});
+
+test('a close read ahead slower than the wait is left to the dashboard', async () => {
+  const { diary, store, letOpen } = heldOpen(true);
+  diary.readAhead('monday');
+  await settle(2);
+  const started = Date.now();
+  await store.dispatch(takeDayReadAhead());
+  expect(Date.now() - started).toBeGreaterThanOrEqual(CLOSE_READ_WAIT_MS - 5);
   expect(mondayIn(store).status).toBe('idle');
+  // It lands later all the same, and the dashboard's read takes it over.
+  letOpen();
+  await settle();
+  expect(diary.readAheadLanded('monday')).toBe(true);
 });
 
 test('after a write since the read ahead, the store holds what the file holds now', async () => {
