@@ -41,7 +41,7 @@ const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);
 const deflate = promisify(gzip);
 
-const compressors = {
+export const compressors = {
   br: (bytes) =>
     brotli(bytes, {
       params: {

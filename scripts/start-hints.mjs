@@ -9,6 +9,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressors } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,8 +25,11 @@ const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite';
  * wasm) by preload links as soon as the entry script has arrived. Asked for with the entry
  * script, they would share the network with it and hold it back; asked for by the app, they
  * wait until its 1.5 MB have been run through and the worker has started.
+ * Where the browser tells the network's speed, they are asked for one round trip earlier: when
+ * `aheadBytes` (the entry script and the fonts, as sent) should have been sent, so that their
+ * first bytes follow the entry script's last rather than a round trip of an idle line later.
  */
-export function withStartHints(html, { entry, worker, wasm }) {
+export function withStartHints(html, { entry, worker, wasm, aheadBytes = 0 }) {
   if (!HINTS.test(html)) throw new Error('index.html has no start hints block');
   if (!ENTRY_HINT.test(html)) throw new Error('index.html has no entry hint block');
   const files = JSON.stringify([
@@ -33,7 +37,7 @@ export function withStartHints(html, { entry, worker, wasm }) {
     [wasm, 'fetch', 'application/wasm'],
   ]);
   const script = `    <script>
-      (function (files) {
+      (function (files, aheadBytes) {
         var asked = false;
         function ask() {
           if (asked) return;
@@ -50,6 +54,15 @@ export function withStartHints(html, { entry, worker, wasm }) {
           });
         }
         try {
+          var line = navigator.connection;
+          // Megabits per second; 0 or missing where the browser does not tell.
+          if (line && line.downlink > 0 && aheadBytes > 0) {
+            setTimeout(ask, aheadBytes / ((line.downlink * 1e6) / 8 / 1000));
+          }
+        } catch (error) {
+          // Asked for once the entry script is in, then.
+        }
+        try {
           var seen = new PerformanceObserver(function (list) {
             var entries = list.getEntries();
             for (var i = 0; i < entries.length; i += 1) {
@@ -63,7 +76,7 @@ export function withStartHints(html, { entry, worker, wasm }) {
         } catch (error) {
           ask();
         }
-      })(${files});
+      })(${files}, ${Math.round(aheadBytes)});
     </script>
 `;
   // The same request as the page's own script tag (no CORS mode), so that one answers both.
@@ -71,6 +84,11 @@ export function withStartHints(html, { entry, worker, wasm }) {
   return html
     .replace(ENTRY_HINT, (_m, open, close) => `${open}${entryHint}${close}`)
     .replace(HINTS, (_m, open, close) => `${open}${script}${close}`);
+}
+
+/** Bytes sent for a file of the export to a browser that takes brotli (the copies come later). */
+async function sentBytes(dir, address) {
+  return (await compressors.br(await readFile(path.join(dir, decodeURIComponent(address))))).length;
 }
 
 /** Writes the hints into the export in `dir`; resolves with the three addresses. */
@@ -87,13 +105,23 @@ export async function addStartHints(dir) {
     wasm: `/${WASM}/${wasm}`,
   };
   const page = path.join(dir, 'index.html');
-  await writeFile(page, withStartHints(await readFile(page, 'utf8'), urls));
-  return urls;
+  const html = await readFile(page, 'utf8');
+  // What the page asks for ahead of the two files: the entry script and the fonts.
+  const fonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+    (m) => m[1],
+  );
+  let aheadBytes = await sentBytes(dir, urls.entry);
+  for (const font of fonts) aheadBytes += await sentBytes(dir, font);
+  await writeFile(page, withStartHints(html, { ...urls, aheadBytes }));
+  return { ...urls, aheadBytes };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   addStartHints(path.resolve(process.argv[2] ?? path.join(root, 'dist'))).then(
-    (urls) => console.log(`start hints: ${urls.entry}, ${urls.worker}, ${urls.wasm}`),
+    (urls) =>
+      console.log(
+        `start hints: ${urls.entry}, ${urls.worker}, ${urls.wasm} (after ${urls.aheadBytes} bytes)`,
+      ),
     (error) => {
       console.error(error);
       process.exit(1);

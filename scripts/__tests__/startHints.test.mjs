@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -26,7 +27,9 @@ function makeBuild() {
   const wasm = path.join(dir, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
   mkdirSync(js, { recursive: true });
   mkdirSync(wasm, { recursive: true });
-  writeFileSync(path.join(js, ENTRY), '');
+  // Bytes that do not compress, so that what is sent is about their size.
+  writeFileSync(path.join(js, ENTRY), randomBytes(40000));
+  writeFileSync(path.join(dir, 'font.ttf'), randomBytes(10000));
   writeFileSync(path.join(js, WORKER), '');
   writeFileSync(path.join(wasm, WASM), '');
   writeFileSync(path.join(wasm, `${WASM}.br`), '');
@@ -68,7 +71,15 @@ test('the export names the worker script and the wasm in its page, once, asked f
       }
     },
   };
-  new Function('document', 'PerformanceObserver', script)(page.document, page.PerformanceObserver);
+  // A browser that does not tell the network's speed: only the entry script's arrival asks.
+  const timers = [];
+  new Function('document', 'PerformanceObserver', 'navigator', 'setTimeout', script)(
+    page.document,
+    page.PerformanceObserver,
+    {},
+    (run, ms) => timers.push({ run, ms }),
+  );
+  assert.deepEqual(timers, []);
   const arrived = (name) => observer.callback({ getEntries: () => [{ name: `http://x${name}` }] });
   arrived('/assets/assets/fonts/SpaceMono-Regular.ttf');
   assert.deepEqual(links, []);
@@ -89,6 +100,26 @@ test('the export names the worker script and the wasm in its page, once, asked f
     },
   ]);
   assert.ok(observer.disconnected);
+
+  // One that does (1.6 Mbps: 200 bytes a millisecond): asked for once the entry script and the
+  // font should have been sent, a round trip before they have all arrived; once only.
+  links.length = 0;
+  new Function('document', 'PerformanceObserver', 'navigator', 'setTimeout', script)(
+    page.document,
+    page.PerformanceObserver,
+    { connection: { downlink: 1.6, rtt: 150 } },
+    (run, ms) => timers.push({ run, ms }),
+  );
+  assert.equal(timers.length, 1);
+  const sent = 40000 + 10000;
+  assert.ok(Math.abs(timers[0].ms - sent / 200) < 2, `asked for after ${timers[0].ms} ms`);
+  timers[0].run();
+  assert.deepEqual(
+    links.map((link) => link.href),
+    [`/_expo/static/js/web/${WORKER}`, `/assets/node_modules/expo-sqlite/web/wa-sqlite/${WASM}`],
+  );
+  arrived('/_expo/static/js/web/entry-00000000000000000000000000000000.js');
+  assert.equal(links.length, 2);
 });
 
 test('a page without the marks, or an export without the files, is refused', async () => {

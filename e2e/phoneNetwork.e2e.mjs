@@ -1,0 +1,75 @@
+// A first visit on a phone network, with Chromium's own throttling applied to the page (150 ms
+// round trip, 1.6 Mbps down) and a cold cache. The page asks for the entry script at once, not
+// after the fonts (the browser opens six connections to a host, and six font preloads would
+// take them all), and for the diary's worker script and wasm while the entry script is still
+// arriving; the day's figures are right when they come.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browser, browserPerFile, gotoApp, see, seedStoredData, withPhone } from './harness.mjs';
+
+browserPerFile();
+
+const ROWS = [
+  {
+    foodName: 'Oats',
+    selectedCategory: 'Breakfast',
+    selectedDay: 'monday',
+    kcal: 389,
+    carbs: 66.3,
+    protein: 16.9,
+    fat: 6.9,
+  },
+  {
+    foodName: 'Apple',
+    selectedCategory: 'Snack',
+    selectedDay: 'monday',
+    kcal: 52,
+    carbs: 13.8,
+    protein: 0.3,
+    fat: 0.2,
+  },
+];
+
+test('on a phone network the entry script goes first and the diary`s files follow it closely', () =>
+  withPhone(browser, async ({ page, context }) => {
+    await seedStoredData(context, { rows: ROWS });
+    const finished = [];
+    context.on('requestfinished', (request) => finished.push(request));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 750e3 / 8,
+    });
+    await gotoApp(page);
+    // Monday, a high carb day with the default body data: 389 + 52 kcal, 66.3 + 13.8 g carbs.
+    await see(page, 'Apple', 30000);
+    await see(page, '441');
+    await see(page, '80.1/259.1g');
+
+    const firstOf = (pattern) => {
+      const request = finished.find((r) => pattern.test(new URL(r.url()).pathname));
+      assert.ok(request, `nothing was asked for matching ${pattern}`);
+      const { startTime, responseEnd } = request.timing();
+      return { start: startTime, end: startTime + responseEnd };
+    };
+    const entry = firstOf(/\/entry-[0-9a-f]+\.js$/);
+    const wasm = firstOf(/\/wa-sqlite\.[0-9a-f]+\.wasm$/);
+    const fonts = finished
+      .filter((r) => /\.ttf$/.test(new URL(r.url()).pathname))
+      .map((r) => r.timing().startTime + r.timing().responseEnd);
+    assert.ok(fonts.length >= 6, `only ${fonts.length} fonts were asked for`);
+    // Asked for before any font had arrived: it took a connection of its own.
+    assert.ok(entry.start < Math.min(...fonts), 'the entry script waited for the fonts');
+    // Asked for before the entry script is in where the browser tells the network's speed (its
+    // first bytes then follow the entry script's last), or else as soon as it is in; never
+    // once the app has run it. Both are asked for once the entry script is well under way.
+    assert.ok(
+      wasm.start < entry.end + 150,
+      `the wasm was asked for ${wasm.start - entry.end} ms late`,
+    );
+    assert.ok(wasm.start > entry.start + 500, 'the wasm was asked for with the entry script');
+  }));
