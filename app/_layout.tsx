@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useIsFocused } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import {
@@ -13,7 +12,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureRoot } from '@/components/GestureRoot';
 import { Provider } from 'react-redux';
-import { ICON_FONTS } from '@/components/icons';
+import { useAppFonts } from '@/components/appFonts';
 import { useHideLaunchShell } from '@/components/launchShell';
 import { SingleTabGate } from '@/components/SingleTabGate';
 import { inertOnWeb } from '@/components/webAria';
@@ -47,11 +46,7 @@ export default function RootLayout() {
 }
 
 function AppStart() {
-  const [loaded, error] = useFonts({
-    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
-    Klaudia_BoldOblique: require('../assets/fonts/Klaudia-BoldOblique.ttf'),
-    ...ICON_FONTS,
-  });
+  const [loaded, error] = useAppFonts();
 
   useEffect(() => {
     if (error) SplashScreen.hideAsync().catch(() => undefined);

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii } from '@/components/theme';
+import { forgetFailedFontLoad } from './appFonts';
 import { useHideLaunchShell } from './launchShell';
 import { Button } from '@/components/ui/Button';
 
@@ -29,6 +30,8 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
         title="Try again"
         size="lg"
         onPress={() => {
+          // A font that failed to load is loaded again, not taken for loaded.
+          forgetFailedFontLoad();
           void retry();
         }}
         style={styles.button}

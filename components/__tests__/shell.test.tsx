@@ -10,7 +10,7 @@ import { DEVICE_HELP_URL } from '@/components/EditScreenInfo';
 
 type FontState = [boolean, Error | null];
 
-// useFonts as a real piece of state that the tests move from loading to loaded or failed.
+// The app's fonts as a real piece of state that the tests move from loading to loaded or failed.
 const mockFonts: { initial: FontState; set?: (state: FontState) => void } = {
   initial: [false, null],
 };
@@ -18,7 +18,10 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   // The icon glyph fonts count as there, as they do once the layout is drawn.
   isLoaded: () => true,
-  useFonts: () => {
+}));
+jest.mock('@/components/appFonts', () => ({
+  ...jest.requireActual('@/components/appFonts'),
+  useAppFonts: () => {
     const [state, set] = jest
       .requireActual<typeof import('react')>('react')
       .useState(mockFonts.initial);

@@ -1,5 +1,5 @@
 import { createDatabaseSettings, DATABASE_NAME } from './DatabaseSettings';
-import { openExpoSqliteConnection, startNewDiaryFile } from './expoSqliteConnection';
+import { firstLook, openExpoSqliteConnection, startNewDiaryFile } from './expoSqliteConnection';
 import { Platform } from 'react-native';
 import { diaryClaim, diaryOpenFailed } from '../web/singleTab';
 
@@ -27,10 +27,15 @@ export const diaryDatabase = createDatabaseSettings(
  * while the screens evaluate and draw, and the dashboard's first getData of that weekday takes
  * the answer over. The app's entry calls this (it claims the tab first, as the gate would);
  * importing the module opens nothing. A failure here is met again, and told, by the first read.
+ * Resolves once the open has looked at the file and asked the worker to open it: never, while
+ * another tab holds the diary.
  */
-export function openDiaryEarly(weekday: string): void {
-  if (Platform.OS !== 'web') return;
+export function openDiaryEarly(weekday: string): Promise<void> {
+  if (Platform.OS !== 'web') return Promise.resolve();
   const claim = diaryClaim();
   claim.start();
-  void claim.whenClaimed().then(() => diaryDatabase.readAhead(weekday));
+  return claim.whenClaimed().then(() => {
+    diaryDatabase.readAhead(weekday);
+    return firstLook;
+  });
 }

@@ -18,6 +18,15 @@ import { diaryWorkerStart } from '../web/workerStart';
 // the user starts a new diary, and the file is copied aside only once.
 let knownDamage: DiaryError | null = null;
 let poolTaken = false;
+let looked: () => void = () => undefined;
+/**
+ * Settles once the page's first open has looked at the web file (found it sound, or not): the
+ * worker is then asked to open it. The look is many small steps on the page's thread, each
+ * queued behind whatever the start runs meanwhile, so the start waits for it a moment first.
+ */
+export const firstLook = new Promise<void>((resolve) => {
+  looked = resolve;
+});
 
 /** Statements kept prepared per connection; the rest are prepared for one use. */
 const KEPT_STATEMENTS = 8;
@@ -55,12 +64,13 @@ export async function openExpoSqliteConnection(
   if (Platform.OS === 'web' && !poolTaken) {
     // Only now can the page read the file: once opened, the worker holds it. Topping the pool
     // up touches only empty files, which the look passes over, so both go at once.
-    const [, look] = await Promise.all([topUpFilePool(), lookAtWebDiary(name)]);
+    const [, look] = await Promise.all([topUpFilePool(), lookAtWebDiary(name)]).finally(looked);
     if (look.verdict === 'damaged' && look.data) {
       const data = look.data;
       throw damaged(name, await keepCopy(name, async () => data, look.log));
     }
   }
+  looked();
   poolTaken = true;
   // On the web a worker that never starts would leave the open waiting for good.
   const db =
