@@ -83,9 +83,9 @@ export interface DatabaseSettings {
   /** Whether a read ahead of the weekday has landed and still holds (nothing written since). */
   readAheadLanded(selectedDay: string): boolean;
   /**
-   * A read ahead of the weekday still under way on a file already open (only its own trips to
-   * the file remain): resolves once it lands or fails. Null when there is none, or when the
-   * file is still to be opened.
+   * A read ahead of the weekday still under way on a file already open and of the current
+   * version (only the read's own trip to the file remains): resolves once it lands or fails.
+   * Null when there is none, or when the file is still to be opened or brought up to date.
    */
   readAheadClose(selectedDay: string): Promise<void> | null;
   /** One row, or undefined when there is none with that id. */
@@ -278,6 +278,8 @@ export function createDatabaseSettings(
       const asked = firstRead;
       firstRead = undefined;
       const opening = openConnection(asked).then(async (db) => {
+        // A file of this version needs no schema step: a read ahead has only its own trip left.
+        if (db.openedVersion === DIARY_VERSION && ahead && asked) ahead.fileOpen = true;
         const early = db.firstRows;
         delete db.firstRows;
         await migrateDiary(db, undefined, db.openedVersion);
@@ -408,15 +410,7 @@ export function createDatabaseSettings(
         fileOpen: open,
       };
       // Before the diary is open, the opener reads the weekday beside its check of the file.
-      if (!connection) {
-        firstRead = {
-          sql: SELECT_DAY,
-          params: [selectedDay],
-          fileOpen: () => {
-            read.fileOpen = true;
-          },
-        };
-      }
+      if (!connection) firstRead = { sql: SELECT_DAY, params: [selectedDay] };
       const rows = readDay(selectedDay);
       read.rows = rows;
       rows.then(

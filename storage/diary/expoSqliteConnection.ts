@@ -77,7 +77,6 @@ export async function openExpoSqliteConnection(
     Platform.OS === 'web'
       ? await diaryWorkerStart().open(() => openDatabaseAsync(name))
       : await openDatabaseAsync(name);
-  firstRead?.fileOpen?.();
   // The diary's few statements are prepared once and kept: each preparing and finalizing is a
   // round trip to the web worker, and a save is otherwise three of them for one insert.
   const kept = new Map<string, Promise<SQLiteStatement>>();

@@ -7,8 +7,6 @@ export type SqlValue = string | number | null;
 export interface FirstRead {
   sql: string;
   params: readonly SqlValue[];
-  /** Told once the file is open, before its check and this read: only their trips remain. */
-  fileOpen?: () => void;
 }
 
 export interface SqlConnection {

@@ -1,8 +1,9 @@
 // The weekday read ahead, taken into the store just before the app's first draw, on real
-// SQLite: a read that has landed is taken, and one whose file is open is waited for a little
-// (one further off is left to the dashboard); a write since the read ahead makes it stale, so
-// the store reads the file again.
+// SQLite: a read that has landed is taken, and one whose file is open and current is waited for
+// a little (one further off, or behind the schema steps of a new file, is left to the
+// dashboard); a write since the read ahead makes it stale, so the store reads the file again.
 import { createDatabaseSettings } from '@/storage/diary/DatabaseSettings';
+import { DIARY_VERSION } from '@/storage/diary/diaryMigrations';
 import type { FirstRead } from '@/storage/diary/sqlConnection';
 import { openBetterSqlite } from '@/testing/betterSqlite';
 import { rowOf } from '@/testing/rows';
@@ -54,49 +55,65 @@ test('a read ahead under way on an open file is waited for: its rows are in the 
   expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual(['Soup']);
 });
 
-/** A diary whose opener is held until `letOpen`; with `told`, it says the file is open first. */
-function heldOpen(told: boolean) {
+/**
+ * A diary on a file already at the current version whose open is held until `letOpen`; once
+ * open, the read ahead's rows (read beside the file's check) are held until `letRead`. With
+ * `fresh`, the file is a new one instead, which the open must first bring up to date.
+ */
+async function heldStart(fresh = false) {
   const connection = openBetterSqlite();
+  if (!fresh) await testServices(connection).diary.createTable();
   let letOpen: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
+  const opened = new Promise<void>((resolve) => {
     letOpen = resolve;
+  });
+  let letRead: () => void = () => undefined;
+  const read = new Promise<void>((resolve) => {
+    letRead = resolve;
   });
   const diary = createDatabaseSettings(
     async (firstRead?: FirstRead) => {
-      if (told) firstRead?.fileOpen?.();
-      await held;
-      return connection;
+      await opened;
+      return {
+        ...connection,
+        openedVersion: fresh ? 0 : DIARY_VERSION,
+        firstRows: firstRead && read.then(() => connection.all(firstRead.sql, firstRead.params)),
+      };
     },
     () => undefined,
   );
   const store = makeStore(undefined, { ...testServices(connection), diary });
-  return { diary, store, letOpen };
+  return { diary, store, letOpen, letRead };
 }
 
 test.each([
-  ['the file is still to be opened', false, null],
-  ['the opener told that the file is open', true, 'waits'],
-])('a first read ahead when %s', async (_case, told, expected) => {
-  const { diary, store, letOpen } = heldOpen(told);
+  ['still to be opened', false, false, null],
+  ['a new one, brought up to date first', true, true, null],
+  ['open, at the current version', false, true, 'waits'],
+])('a read ahead when the file is %s', async (_case, fresh, open, expected) => {
+  const { diary, store, letOpen, letRead } = await heldStart(fresh);
   diary.readAhead('monday');
-  await settle(2);
+  if (open) letOpen();
+  await settle(4);
   const taking = store.dispatch(takeDayReadAhead());
   expect(taking === null ? null : 'waits').toBe(expected);
   letOpen();
+  letRead();
   await taking;
-  expect(mondayIn(store).status).toBe(told ? 'ready' : 'idle');
+  expect(mondayIn(store).status).toBe(expected ? 'ready' : 'idle');
 });
 
 test('a close read ahead slower than the wait is left to the dashboard', async () => {
-  const { diary, store, letOpen } = heldOpen(true);
+  const { diary, store, letOpen, letRead } = await heldStart();
   diary.readAhead('monday');
-  await settle(2);
+  letOpen();
+  await settle(4);
   const started = Date.now();
   await store.dispatch(takeDayReadAhead());
   expect(Date.now() - started).toBeGreaterThanOrEqual(CLOSE_READ_WAIT_MS - 5);
   expect(mondayIn(store).status).toBe('idle');
   // It lands later all the same, and the dashboard's read takes it over.
-  letOpen();
+  letRead();
   await settle();
   expect(diary.readAheadLanded('monday')).toBe(true);
 });
