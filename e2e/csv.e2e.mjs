@@ -13,21 +13,15 @@ import {
   openFromMenu,
   press,
   see,
+  storedRow,
   storedText,
   withPhone,
 } from './harness.mjs';
 
 browserPerFile();
 
-const food = (foodName, selectedDay, selectedCategory, kcal, carbs, protein, fat) => ({
-  foodName,
-  selectedCategory,
-  selectedDay,
-  kcal,
-  carbs,
-  protein,
-  fat,
-});
+const food = (foodName, selectedDay, selectedCategory, ...figures) =>
+  storedRow(foodName, selectedCategory, selectedDay, figures);
 
 // In the order they were entered, which is not the file's order.
 const FOODS = [

@@ -3,19 +3,19 @@
 // here at the start and on a change of weekday.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, browserPerFile, gotoApp, press, see, seedStoredData, withPhone } from './harness.mjs';
+import {
+  MONDAY_OATS,
+  browser,
+  browserPerFile,
+  gotoApp,
+  press,
+  see,
+  seedStoredData,
+  withPhone,
+} from './harness.mjs';
 
 browserPerFile();
 
-const OATS = {
-  foodName: 'Oats',
-  selectedCategory: 'Breakfast',
-  selectedDay: 'monday',
-  kcal: 389,
-  carbs: 66.3,
-  protein: 16.9,
-  fat: 6.9,
-};
 
 /** In the page: once a frame, the carb bar's text and the ring's centre figure, as they change. */
 function recordEatenFigures() {
@@ -43,7 +43,7 @@ function recordEatenFigures() {
 
 test('eaten figures: a dash until the day is read, then its sums; no false 0 at start or on a change of day', () =>
   withPhone(browser, async ({ page, context }) => {
-    await seedStoredData(context, { rows: [OATS] });
+    await seedStoredData(context, { rows: [MONDAY_OATS] });
     await page.addInitScript(recordEatenFigures);
     await gotoApp(page);
     await see(page, 'Oats');

@@ -423,6 +423,19 @@ export async function deleteBySwipe(page, name) {
   await textOnScreen(page, name).waitFor({ state: 'detached', timeout: 10000 });
 }
 
+/** A stored diary row, for seedStoredData: the figures are kcal, carbs, protein and fat. */
+export const storedRow = (foodName, selectedCategory, selectedDay, [kcal, carbs, protein, fat]) => ({
+  foodName,
+  selectedCategory,
+  selectedDay,
+  kcal,
+  carbs,
+  protein,
+  fat,
+});
+/** Oats (100 g) on Monday's breakfast, a row several tests seed. */
+export const MONDAY_OATS = storedRow('Oats', 'Breakfast', 'monday', [389, 66.3, 16.9, 6.9]);
+
 /** The diary table as the first version of the app made it; the app brings it up to date. */
 export const DIARY_TABLE_SQL =
   'CREATE TABLE IF NOT EXISTS FOODS(id INTEGER PRIMARY KEY AUTOINCREMENT, foodName TEXT, selectedCategory TEXT, selectedDay TEXT, kcal DOUBLE,carbs DOUBLE,protein DOUBLE,fat DOUBLE)';

@@ -5,38 +5,21 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  MONDAY_OATS,
   browser,
   browserPerFile,
   gotoApp,
   press,
   see,
   seedStoredData,
+  storedRow,
   withPhone,
 } from './harness.mjs';
 
 browserPerFile();
 
 const HOLD_MS = 2500;
-const ROWS = [
-  {
-    foodName: 'Oats',
-    selectedCategory: 'Breakfast',
-    selectedDay: 'monday',
-    kcal: 389,
-    carbs: 66.3,
-    protein: 16.9,
-    fat: 6.9,
-  },
-  {
-    foodName: 'Rice',
-    selectedCategory: 'Lunch',
-    selectedDay: 'tuesday',
-    kcal: 130,
-    carbs: 28.2,
-    protein: 2.7,
-    fat: 0.3,
-  },
-];
+const ROWS = [MONDAY_OATS, storedRow('Rice', 'Lunch', 'tuesday', [130, 28.2, 2.7, 0.3])];
 // The default body data and plan: Monday is a high carb day (259.1 g), Tuesday a moderate one
 // (0.85 of the high day's target before rounding: 220.3 g). What the ring and the carb bar may
 // show together, and nothing else.

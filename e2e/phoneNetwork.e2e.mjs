@@ -5,30 +5,20 @@
 // under way; the day's figures are right when they come.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browser, browserPerFile, gotoApp, see, seedStoredData, withPhone } from './harness.mjs';
+import {
+  MONDAY_OATS,
+  browser,
+  browserPerFile,
+  gotoApp,
+  see,
+  seedStoredData,
+  storedRow,
+  withPhone,
+} from './harness.mjs';
 
 browserPerFile();
 
-const ROWS = [
-  {
-    foodName: 'Oats',
-    selectedCategory: 'Breakfast',
-    selectedDay: 'monday',
-    kcal: 389,
-    carbs: 66.3,
-    protein: 16.9,
-    fat: 6.9,
-  },
-  {
-    foodName: 'Apple',
-    selectedCategory: 'Snack',
-    selectedDay: 'monday',
-    kcal: 52,
-    carbs: 13.8,
-    protein: 0.3,
-    fat: 0.2,
-  },
-];
+const ROWS = [MONDAY_OATS, storedRow('Apple', 'Snack', 'monday', [52, 13.8, 0.3, 0.2])];
 
 test('on a phone network the entry script goes first and the diary`s files follow it', () =>
   withPhone(browser, async ({ page, context }) => {

@@ -83,9 +83,9 @@ export interface DatabaseSettings {
   /** Whether a read ahead of the weekday has landed and still holds (nothing written since). */
   readAheadLanded(selectedDay: string): boolean;
   /**
-   * A read ahead of the weekday still under way on a file already open and of the current
-   * version (only the read's own trip to the file remains): resolves once it lands or fails.
-   * Null when there is none, or when the file is still to be opened or brought up to date.
+   * A read ahead of the weekday still under way, once the diary's open has begun: resolves when
+   * it lands or fails, or as soon as the open finds the file new, older or unreadable (schema
+   * steps or an error come before the read then). Null when there is none, or no open has begun.
    */
   readAheadClose(selectedDay: string): Promise<void> | null;
   /** One row, or undefined when there is none with that id. */
@@ -258,14 +258,12 @@ export function createDatabaseSettings(
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
-  let ahead: {
-    day: string;
-    rows: Promise<StoredFoodEntry[]>;
-    landed: boolean;
-    fileOpen: boolean;
-  } | null = null;
+  let ahead: { day: string; rows: Promise<StoredFoodEntry[]>; landed: boolean } | null = null;
   // Whether the connection has opened (and is kept).
   let open = false;
+  // Whether the present open found the file at this version: told before any schema step, so a
+  // read ahead then has only its own trip left; a new or older file's steps come first.
+  let current: Promise<boolean> = Promise.resolve(false);
   // The read a read ahead asks the opener for, and the rows it gave: they hold for the first
   // operation after the open alone, and only if no schema step ran before it.
   let firstRead: FirstRead | undefined;
@@ -277,9 +275,12 @@ export function createDatabaseSettings(
     if (!connection) {
       const asked = firstRead;
       firstRead = undefined;
-      const opening = openConnection(asked).then(async (db) => {
-        // A file of this version needs no schema step: a read ahead has only its own trip left.
-        if (db.openedVersion === DIARY_VERSION && ahead && asked) ahead.fileOpen = true;
+      const opened = openConnection(asked);
+      current = opened.then(
+        (db) => db.openedVersion === DIARY_VERSION,
+        () => false,
+      );
+      const opening = opened.then(async (db) => {
         const early = db.firstRows;
         delete db.firstRows;
         await migrateDiary(db, undefined, db.openedVersion);
@@ -403,17 +404,10 @@ export function createDatabaseSettings(
     },
 
     readAhead: (selectedDay) => {
-      const read = {
-        day: selectedDay,
-        rows: Promise.resolve<StoredFoodEntry[]>([]),
-        landed: false,
-        fileOpen: open,
-      };
       // Before the diary is open, the opener reads the weekday beside its check of the file.
       if (!connection) firstRead = { sql: SELECT_DAY, params: [selectedDay] };
-      const rows = readDay(selectedDay);
-      read.rows = rows;
-      rows.then(
+      const read = { day: selectedDay, rows: readDay(selectedDay), landed: false };
+      read.rows.then(
         () => {
           read.landed = true;
         },
@@ -424,13 +418,17 @@ export function createDatabaseSettings(
 
     readAheadLanded: (selectedDay) => ahead?.day === selectedDay && ahead.landed,
 
-    readAheadClose: (selectedDay) =>
-      ahead?.day === selectedDay && !ahead.landed && ahead.fileOpen
-        ? ahead.rows.then(
-            () => undefined,
-            () => undefined,
-          )
-        : null,
+    readAheadClose: (selectedDay) => {
+      const read = ahead;
+      // An open not yet begun (the read waits behind other work) is too far off to wait for.
+      if (read?.day !== selectedDay || read.landed || !connection) return null;
+      const settled = read.rows.then(
+        () => undefined,
+        () => undefined,
+      );
+      // Open already (schema steps done), or about to be with none to take.
+      return open ? settled : current.then((quick) => (quick ? settled : undefined));
+    },
 
     getRow: (id) =>
       enqueue('getRow', async (db) => {

@@ -69,8 +69,7 @@ export async function openExpoSqliteConnection(
       const data = look.data;
       throw damaged(name, await keepCopy(name, async () => data, look.log));
     }
-  }
-  looked();
+  } else looked();
   poolTaken = true;
   // On the web a worker that never starts would leave the open waiting for good.
   const db =

@@ -1,7 +1,7 @@
 // The weekday read ahead, taken into the store just before the app's first draw, on real
-// SQLite: a read that has landed is taken, and one whose file is open and current is waited for
-// a little (one further off, or behind the schema steps of a new file, is left to the
-// dashboard); a write since the read ahead makes it stale, so the store reads the file again.
+// SQLite: a read that has landed is taken, and one under way is waited for a little (one slower
+// than that, or behind the schema steps of a new file, is left to the dashboard); a write since
+// the read ahead makes it stale, so the store reads the file again.
 import { createDatabaseSettings } from '@/storage/diary/DatabaseSettings';
 import { DIARY_VERSION } from '@/storage/diary/diaryMigrations';
 import type { FirstRead } from '@/storage/diary/sqlConnection';
@@ -86,21 +86,45 @@ async function heldStart(fresh = false) {
   return { diary, store, letOpen, letRead };
 }
 
-test.each([
-  ['still to be opened', false, false, null],
-  ['a new one, brought up to date first', true, true, null],
-  ['open, at the current version', false, true, 'waits'],
-])('a read ahead when the file is %s', async (_case, fresh, open, expected) => {
-  const { diary, store, letOpen, letRead } = await heldStart(fresh);
-  diary.readAhead('monday');
-  if (open) letOpen();
-  await settle(4);
-  const taking = store.dispatch(takeDayReadAhead());
-  expect(taking === null ? null : 'waits').toBe(expected);
-  letOpen();
-  letRead();
-  await taking;
-  expect(mondayIn(store).status).toBe(expected ? 'ready' : 'idle');
+describe('a read ahead under way at the first draw', () => {
+  // The wait's own timer never fires here unless a case lets it: what ends the wait is the read
+  // or the open's verdict on the file.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['still to be opened, and found current', false, false, 'ready'],
+    ['open, at the current version', false, true, 'ready'],
+  ])('a file %s: waited for, its rows are in the first draw', async (_case, fresh, open, status) => {
+    const { diary, store, letOpen, letRead } = await heldStart(fresh);
+    diary.readAhead('monday');
+    if (open) letOpen();
+    await settle(4);
+    let done = false;
+    const taking = store.dispatch(takeDayReadAhead());
+    void taking?.then(() => (done = true));
+    letOpen();
+    await settle(4);
+    expect(done).toBe(false);
+    letRead();
+    await taking;
+    expect(mondayIn(store).status).toBe(status);
+  });
+
+  test('a new file: the wait ends as soon as the open finds it, before its schema steps', async () => {
+    const { diary, store, letOpen } = await heldStart(true);
+    diary.readAhead('monday');
+    await settle(4);
+    let done = false;
+    const taking = store.dispatch(takeDayReadAhead());
+    void taking?.then(() => (done = true));
+    await settle(4);
+    expect(done).toBe(false);
+    letOpen();
+    await settle(4);
+    expect(done).toBe(true);
+    expect(mondayIn(store).status).toBe('idle');
+  });
 });
 
 test('a close read ahead slower than the wait is left to the dashboard', async () => {
