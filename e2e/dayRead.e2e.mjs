@@ -16,7 +16,6 @@ import {
 
 browserPerFile();
 
-
 /** In the page: once a frame, the carb bar's text and the ring's centre figure, as they change. */
 function recordEatenFigures() {
   if (window.top !== window) return;

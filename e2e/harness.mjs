@@ -424,7 +424,12 @@ export async function deleteBySwipe(page, name) {
 }
 
 /** A stored diary row, for seedStoredData: the figures are kcal, carbs, protein and fat. */
-export const storedRow = (foodName, selectedCategory, selectedDay, [kcal, carbs, protein, fat]) => ({
+export const storedRow = (
+  foodName,
+  selectedCategory,
+  selectedDay,
+  [kcal, carbs, protein, fat],
+) => ({
   foodName,
   selectedCategory,
   selectedDay,

@@ -12,20 +12,14 @@ import {
   press,
   see,
   seedStoredData,
+  storedRow,
   withPhone,
 } from './harness.mjs';
 
 browserPerFile();
 
-const row = (foodName, selectedCategory, selectedDay, kcal) => ({
-  foodName,
-  selectedCategory,
-  selectedDay,
-  kcal,
-  carbs: 1,
-  protein: 1,
-  fat: 1,
-});
+const row = (foodName, selectedCategory, selectedDay, kcal) =>
+  storedRow(foodName, selectedCategory, selectedDay, [kcal, 1, 1, 1]);
 
 const heading = (page, name) =>
   onScreen(page, page.getByRole('heading', { name, exact: true })).first().waitFor();
