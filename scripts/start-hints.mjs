@@ -5,7 +5,10 @@
 // - the SQLite worker's script and the wasm, as soon as the entry script has arrived. Without
 //   that, the worker's script is asked for only once the entry script has run, and the wasm
 //   only once the worker has started.
+// And the entry script asks the browser to compile all of it while it streams in: see
+// `withCompileHint`.
 //   node scripts/start-hints.mjs [dist]    (the web export runs this itself)
+import { Buffer } from 'node:buffer';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,6 +89,28 @@ export function withStartHints(html, { entry, worker, wasm, aheadBytes = 0 }) {
     .replace(HINTS, (_m, open, close) => `${open}${script}${close}`);
 }
 
+/**
+ * The start calls a large share of the entry script's functions. Without the hint the browser
+ * compiles each on the page's thread the first time it is called, which on a slow phone is a
+ * large share of the start; with it, every function is compiled on a background thread while the
+ * script streams in. The hint counts only as the script's first line. Browsers that do not know
+ * it see a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the hint at the top of the script in `file`, once; its source map, if any, follows. */
+export async function addCompileHint(file) {
+  const script = await readFile(file);
+  if (script.subarray(0, COMPILE_HINT.length).toString('latin1') === COMPILE_HINT) return;
+  await writeFile(file, Buffer.concat([Buffer.from(COMPILE_HINT), script]));
+  const map = await readFile(`${file}.map`, 'utf8').catch(() => null);
+  if (map === null) return;
+  const parsed = JSON.parse(map);
+  // One more line on top: an empty first line of mappings.
+  parsed.mappings = `;${parsed.mappings}`;
+  await writeFile(`${file}.map`, JSON.stringify(parsed));
+}
+
 /** Bytes sent for a file of the export to a browser that takes brotli (the copies come later). */
 async function sentBytes(dir, address) {
   return (await compressors.br(await readFile(path.join(dir, decodeURIComponent(address))))).length;
@@ -104,6 +129,8 @@ export async function addStartHints(dir) {
     worker: `/_expo/static/js/web/${worker}`,
     wasm: `/${WASM}/${wasm}`,
   };
+  // Before anything measures or digests the entry script.
+  await addCompileHint(path.join(dir, '_expo', 'static', 'js', 'web', entry));
   const page = path.join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
   // What the page asks for ahead of the two files: the entry script and the fonts.

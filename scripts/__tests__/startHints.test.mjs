@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { addStartHints, withStartHints } from '../start-hints.mjs';
+import { COMPILE_HINT, addStartHints, withStartHints } from '../start-hints.mjs';
 
 const PAGE = `<html><head>
     <!-- entry hint -->
@@ -120,6 +120,24 @@ test('the export names the worker script and the wasm in its page, once, asked f
   );
   arrived('/_expo/static/js/web/entry-00000000000000000000000000000000.js');
   assert.equal(links.length, 2);
+});
+
+test('the entry script carries the compile hint as its first line, once, and its source map follows', async () => {
+  const dir = makeBuild();
+  const file = path.join(dir, '_expo', 'static', 'js', 'web', ENTRY);
+  const script = readFileSync(file);
+  writeFileSync(`${file}.map`, JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+  await addStartHints(dir);
+  await addStartHints(dir);
+  const hinted = readFileSync(file);
+  assert.equal(
+    hinted.subarray(0, COMPILE_HINT.length).toString(),
+    '//# allFunctionsCalledOnLoad\n',
+  );
+  // The script's own bytes follow untouched (they are not even text here).
+  assert.ok(hinted.subarray(COMPILE_HINT.length).equals(script));
+  // One line more on top: the map's lines move down by one, once.
+  assert.equal(JSON.parse(readFileSync(`${file}.map`, 'utf8')).mappings, ';AAAA;AACA');
 });
 
 test('a page without the marks, or an export without the files, is refused', async () => {
