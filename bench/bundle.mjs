@@ -112,7 +112,7 @@ export function breakdown(scriptPath) {
 export async function exportWithMaps(outDir = OUT, projectDir = ROOT) {
   await exportWeb(outDir, { cwd: projectDir, sourceMaps: true });
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(dir).find((f) => /^entry-.*\.js$/.test(f));
+  const entry = readdirSync(dir).find((f) => /^entry-[0-9a-f]+\.js$/.test(f));
   return path.join(dir, entry);
 }
 

@@ -2,7 +2,8 @@
 // round trip, 1.6 Mbps down) and a cold cache. The page asks for the entry script at once, not
 // after the fonts (the browser opens six connections to a host, and six font preloads would
 // take them all), and for the diary's worker script and wasm only once the entry script is well
-// under way; the day's figures are right when they come.
+// under way; the day's figures are right when they come. On such a line the page loads the copy
+// of the entry script that asks to be compiled while it streams in; on a fast one, the plain one.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -46,7 +47,11 @@ test('on a phone network the entry script goes first and the diary`s files follo
       const { startTime, responseEnd } = request.timing();
       return { start: startTime, end: startTime + responseEnd };
     };
-    const entry = firstOf(/\/entry-[0-9a-f]+\.js$/);
+    const entry = firstOf(/\/entry-[0-9a-f]+\.hinted\.js$/);
+    assert.ok(
+      !finished.some((r) => /\/entry-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)),
+      'the plain entry script was loaded too',
+    );
     const wasm = firstOf(/\/wa-sqlite\.[0-9a-f]+\.wasm$/);
     const fonts = finished
       .filter((r) => /\.ttf$/.test(new URL(r.url()).pathname))
@@ -58,4 +63,19 @@ test('on a phone network the entry script goes first and the diary`s files follo
     // with it from the start). When exactly depends on the browser's own speed estimate and on
     // how busy the page is, so it is measured by bench/firstVisit.mjs, not asserted here.
     assert.ok(wasm.start > entry.start + 200, 'the wasm was asked for with the entry script');
+  }));
+
+test('on a fast line the page loads the plain entry script, once', () =>
+  withPhone(browser, async ({ page, context }) => {
+    await seedStoredData(context, { rows: ROWS });
+    const entries = [];
+    context.on('requestfinished', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop();
+      if (name.startsWith('entry-')) entries.push(name);
+    });
+    await gotoApp(page);
+    await see(page, 'Apple');
+    await see(page, '80.1/259.1g');
+    assert.equal(entries.length, 1, entries.join(', '));
+    assert.match(entries[0], /^entry-[0-9a-f]+\.js$/);
   }));

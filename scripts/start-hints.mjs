@@ -5,8 +5,8 @@
 // - the SQLite worker's script and the wasm, as soon as the entry script has arrived. Without
 //   that, the worker's script is asked for only once the entry script has run, and the wasm
 //   only once the worker has started.
-// And the entry script asks the browser to compile all of it while it streams in: see
-// `withCompileHint`.
+// On a slow line the page loads a copy of the entry script that asks the browser to compile all
+// of it while it streams in: see `addHintedEntry`.
 //   node scripts/start-hints.mjs [dist]    (the web export runs this itself)
 import { Buffer } from 'node:buffer';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -21,6 +21,11 @@ const ENTRY_HINT = /(<!-- entry hint -->\n)[\s\S]*?( *<!-- \/entry hint -->)/;
 const WORKER = /^worker-[0-9a-f]+\.js$/;
 const ENTRY = /^entry-[0-9a-f]+\.js$/;
 const ENTRY_PREFIX = '/_expo/static/js/web/entry-';
+// The export's own tag for the entry script, and the loader that takes its place.
+const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js" defer><\/script>/;
+const ENTRY_LOADER = /<!-- entry script -->\n[\s\S]*?<!-- \/entry script -->/;
+/** Where the page took this long or longer to arrive, it loads the hinted entry script. */
+export const SLOW_LINE_MS = 50;
 const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite';
 
 /**
@@ -32,9 +37,12 @@ const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite';
  * `aheadBytes` (the entry script and the fonts, as sent) should have been sent, so that their
  * first bytes follow the entry script's last rather than a round trip of an idle line later.
  */
-export function withStartHints(html, { entry, worker, wasm, aheadBytes = 0 }) {
+export function withStartHints(html, { entry, hintedEntry, worker, wasm, aheadBytes = 0 }) {
   if (!HINTS.test(html)) throw new Error('index.html has no start hints block');
   if (!ENTRY_HINT.test(html)) throw new Error('index.html has no entry hint block');
+  if (!ENTRY_TAG.test(html) && !ENTRY_LOADER.test(html)) {
+    throw new Error('index.html has no entry script tag');
+  }
   const files = JSON.stringify([
     [worker, 'script', ''],
     [wasm, 'fetch', 'application/wasm'],
@@ -82,33 +90,85 @@ export function withStartHints(html, { entry, worker, wasm, aheadBytes = 0 }) {
       })(${files}, ${Math.round(aheadBytes)});
     </script>
 `;
-  // The same request as the page's own script tag (no CORS mode), so that one answers both.
-  const entryHint = `    <link rel="preload" href="${entry}" as="script" fetchpriority="high" />\n`;
+  const names = `${JSON.stringify(entry)}, ${JSON.stringify(hintedEntry)}`;
+  // Which copy of the entry script the page loads, asked for at once. Compiling all of it ahead
+  // pays where its download takes long enough to hide that: the page itself took SLOW_LINE_MS
+  // or more from its request to here (a round trip at least). On a fast line it would hold the
+  // start up instead. A page from the offline copy has no download to wait for, and there the
+  // hinted copy comes compiled whole from the browser's cache of the copy.
+  const entryHint = `    <script>
+      (function (plain, hinted) {
+        var slow = false;
+        try {
+          var page = performance.getEntriesByType('navigation')[0];
+          slow = performance.now() - page.requestStart >= ${SLOW_LINE_MS};
+        } catch (error) {
+          // The plain copy, then.
+        }
+        var kept = !!(navigator.serviceWorker && navigator.serviceWorker.controller);
+        var src = slow || kept ? hinted : plain;
+        window.__entryScript = src;
+        // The same request as the loader's script (no CORS mode), so that one answers both.
+        var link = document.createElement('link');
+        link.rel = 'preload';
+        link.href = src;
+        link.as = 'script';
+        link.fetchPriority = 'high';
+        document.head.appendChild(link);
+      })(${names});
+    </script>
+`;
+  // In place of the export's deferred tag, at the end of the body: the script runs once it is
+  // in, in order, as the deferred one did.
+  const loader = `<!-- entry script -->
+  <script>
+    (function (script) {
+      script.src = window.__entryScript || ${JSON.stringify(entry)};
+      script.async = false;
+      document.body.appendChild(script);
+    })(document.createElement('script'));
+  </script>
+  <!-- /entry script -->`;
   return html
     .replace(ENTRY_HINT, (_m, open, close) => `${open}${entryHint}${close}`)
-    .replace(HINTS, (_m, open, close) => `${open}${script}${close}`);
+    .replace(HINTS, (_m, open, close) => `${open}${script}${close}`)
+    .replace(ENTRY_LOADER.test(html) ? ENTRY_LOADER : ENTRY_TAG, () => loader);
 }
 
 /**
  * The start calls a large share of the entry script's functions. Without the hint the browser
  * compiles each on the page's thread the first time it is called, which on a slow phone is a
  * large share of the start; with it, every function is compiled on a background thread while the
- * script streams in. The hint counts only as the script's first line. Browsers that do not know
+ * script streams in. The hint counts only as the script's first line; browsers that do not know
  * it see a comment.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the hint at the top of the script in `file`, once; its source map, if any, follows. */
-export async function addCompileHint(file) {
-  const script = await readFile(file);
-  if (script.subarray(0, COMPILE_HINT.length).toString('latin1') === COMPILE_HINT) return;
-  await writeFile(file, Buffer.concat([Buffer.from(COMPILE_HINT), script]));
+/**
+ * Writes the hinted copy of the entry script `file` beside it (`.hinted.js`), and of its source
+ * map if it has one; resolves with the copy's name.
+ */
+export async function addHintedEntry(file) {
+  const hinted = file.replace(/\.js$/, '.hinted.js');
+  let script = await readFile(file);
   const map = await readFile(`${file}.map`, 'utf8').catch(() => null);
-  if (map === null) return;
-  const parsed = JSON.parse(map);
-  // One more line on top: an empty first line of mappings.
-  parsed.mappings = `;${parsed.mappings}`;
-  await writeFile(`${file}.map`, JSON.stringify(parsed));
+  if (map !== null) {
+    const parsed = JSON.parse(map);
+    // One more line on top: an empty first line of mappings.
+    parsed.mappings = `;${parsed.mappings}`;
+    await writeFile(`${hinted}.map`, JSON.stringify(parsed));
+    // And the copy's last line names its own map.
+    const text = script.toString('utf8');
+    const at = text.lastIndexOf('//# sourceMappingURL=');
+    if (at >= 0) {
+      const own = text
+        .slice(at)
+        .replace(`${path.basename(file)}.map`, `${path.basename(hinted)}.map`);
+      script = Buffer.from(text.slice(0, at) + own);
+    }
+  }
+  await writeFile(hinted, Buffer.concat([Buffer.from(COMPILE_HINT), script]));
+  return path.basename(hinted);
 }
 
 /** Bytes sent for a file of the export to a browser that takes brotli (the copies come later). */
@@ -124,13 +184,14 @@ export async function addStartHints(dir) {
   const wasm = (await readdir(path.join(dir, WASM))).find((file) => /\.wasm$/.test(file));
   if (!worker || !wasm) throw new Error(`the export in ${dir} has no SQLite worker or wasm`);
   if (!entry) throw new Error(`the export in ${dir} has no entry script`);
+  // Before the offline copy lists and digests the export's files.
+  const hintedEntry = await addHintedEntry(path.join(dir, '_expo', 'static', 'js', 'web', entry));
   const urls = {
     entry: `/_expo/static/js/web/${entry}`,
+    hintedEntry: `/_expo/static/js/web/${hintedEntry}`,
     worker: `/_expo/static/js/web/${worker}`,
     wasm: `/${WASM}/${wasm}`,
   };
-  // Before anything measures or digests the entry script.
-  await addCompileHint(path.join(dir, '_expo', 'static', 'js', 'web', entry));
   const page = path.join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
   // What the page asks for ahead of the two files: the entry script and the fonts.

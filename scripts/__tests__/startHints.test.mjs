@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, addStartHints, withStartHints } from '../start-hints.mjs';
+import { COMPILE_HINT, SLOW_LINE_MS, addStartHints, withStartHints } from '../start-hints.mjs';
 
 const PAGE = `<html><head>
     <!-- entry hint -->
@@ -16,10 +16,21 @@ const PAGE = `<html><head>
     <link rel="preload" href="/font.ttf" as="font" type="font/ttf" crossorigin />
     <!-- start hints -->
     <!-- /start hints -->
-</head><body></body></html>`;
+</head><body><div id="root"></div>
+  <script src="/_expo/static/js/web/entry-00000000000000000000000000000000.js" defer></script>
+</body></html>`;
 const ENTRY = 'entry-00000000000000000000000000000000.js';
 const WORKER = 'worker-0123456789abcdef0123456789abcdef.js';
 const WASM = 'wa-sqlite.fedcba9876543210fedcba9876543210.wasm';
+
+const HINTED = 'entry-00000000000000000000000000000000.hinted.js';
+
+/** The one inline script between a block's marks. */
+function scriptIn(html, block) {
+  const inside = html.slice(html.indexOf(`<!-- ${block} -->`), html.indexOf(`<!-- /${block} -->`));
+  assert.equal(inside.match(/<script>/g)?.length, 1, `one script in ${block}`);
+  return inside.slice(inside.indexOf('<script>') + 8, inside.indexOf('</script>'));
+}
 
 function makeBuild() {
   const dir = mkdtempSync(path.join(tmpdir(), 'nutrivo-hints-'));
@@ -42,17 +53,9 @@ test('the export names the worker script and the wasm in its page, once, asked f
   await addStartHints(dir);
   await addStartHints(dir);
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const start = html.indexOf('<!-- start hints -->');
-  const end = html.indexOf('<!-- /start hints -->');
-  assert.equal(html.match(/<script>/g)?.length, 1);
-  const script = html.slice(html.indexOf('<script>') + 8, html.indexOf('</script>'));
-  assert.ok(start < html.indexOf('<script>') && html.indexOf('</script>') < end);
-  // The entry script is asked for first, as the page's own tag asks for it (no CORS mode).
-  const entryHints = html.match(/<link rel="preload" href="([^"]+)" as="script"[^>]*>/g);
-  assert.deepEqual(entryHints, [
-    `<link rel="preload" href="/_expo/static/js/web/${ENTRY}" as="script" fetchpriority="high" />`,
-  ]);
-  assert.ok(html.indexOf(entryHints[0]) < html.indexOf('/font.ttf'));
+  // The entry script's choice, the diary's files, the entry script's loader; nothing twice.
+  assert.equal(html.match(/<script>/g)?.length, 3);
+  const script = scriptIn(html, 'start hints');
   // Run against a stand-in page: nothing is asked for until the entry script has arrived.
   const links = [];
   let observer;
@@ -122,22 +125,88 @@ test('the export names the worker script and the wasm in its page, once, asked f
   assert.equal(links.length, 2);
 });
 
-test('the entry script carries the compile hint as its first line, once, and its source map follows', async () => {
+test('the hinted copy of the entry script is the script itself under the hint, and its map follows', async () => {
   const dir = makeBuild();
-  const file = path.join(dir, '_expo', 'static', 'js', 'web', ENTRY);
-  const script = readFileSync(file);
-  writeFileSync(`${file}.map`, JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const script = readFileSync(path.join(js, ENTRY));
+  writeFileSync(
+    path.join(js, `${ENTRY}.map`),
+    JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+  );
   await addStartHints(dir);
   await addStartHints(dir);
-  const hinted = readFileSync(file);
+  const hinted = readFileSync(path.join(js, HINTED));
   assert.equal(
     hinted.subarray(0, COMPILE_HINT.length).toString(),
     '//# allFunctionsCalledOnLoad\n',
   );
-  // The script's own bytes follow untouched (they are not even text here).
+  // The script's own bytes follow untouched (they are not even text here), and it stays as it was.
   assert.ok(hinted.subarray(COMPILE_HINT.length).equals(script));
-  // One line more on top: the map's lines move down by one, once.
-  assert.equal(JSON.parse(readFileSync(`${file}.map`, 'utf8')).mappings, ';AAAA;AACA');
+  assert.ok(readFileSync(path.join(js, ENTRY)).equals(script));
+  // One line more on top: the copy's map has its lines one down.
+  assert.equal(
+    JSON.parse(readFileSync(path.join(js, `${HINTED}.map`), 'utf8')).mappings,
+    ';AAAA;AACA',
+  );
+});
+
+test('the page loads the hinted entry script on a slow line and from the offline copy, the plain one on a fast line', async () => {
+  const dir = makeBuild();
+  await addStartHints(dir);
+  await addStartHints(dir);
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const choose = scriptIn(html, 'entry hint');
+  const load = scriptIn(html, 'entry script');
+  // The export's own deferred tag is gone; the loader stands at the end of the body.
+  assert.doesNotMatch(html, /<script src=/);
+  assert.ok(html.indexOf('<div id="root">') < html.indexOf('<!-- entry script -->'));
+  // Asked for before the fonts take the connections.
+  assert.ok(html.indexOf('<!-- entry hint -->') < html.indexOf('/font.ttf'));
+  const visit = ({ arrivedMs, controlled = false, timing = true }) => {
+    const head = [];
+    const body = [];
+    const window = {};
+    const performance = {
+      getEntriesByType: () => (timing ? [{ requestStart: 100 }] : []),
+      now: () => 100 + arrivedMs,
+    };
+    const navigator = { serviceWorker: { controller: controlled ? {} : null } };
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (element) => head.push(element) },
+      body: { appendChild: (element) => body.push(element) },
+    };
+    const run = (code) =>
+      new Function('window', 'performance', 'navigator', 'document', code)(
+        window,
+        performance,
+        navigator,
+        document,
+      );
+    run(choose);
+    run(load);
+    assert.equal(head.length, 1);
+    assert.equal(body.length, 1);
+    // The preload is the same request as the script: no CORS mode on either.
+    assert.deepEqual(head[0], {
+      rel: 'preload',
+      href: body[0].src,
+      as: 'script',
+      fetchPriority: 'high',
+    });
+    assert.equal(body[0].async, false);
+    return body[0].src.split('/').pop();
+  };
+  const cases = [
+    { arrivedMs: 2, want: ENTRY },
+    { arrivedMs: SLOW_LINE_MS - 1, want: ENTRY },
+    { arrivedMs: SLOW_LINE_MS, want: HINTED },
+    { arrivedMs: 600, want: HINTED },
+    { arrivedMs: 1, controlled: true, want: HINTED },
+    // A browser without navigation timing.
+    { arrivedMs: 600, timing: false, want: ENTRY },
+  ];
+  for (const { want, ...line } of cases) assert.equal(visit(line), want, JSON.stringify(line));
 });
 
 test('a page without the marks, or an export without the files, is refused', async () => {
@@ -146,6 +215,10 @@ test('a page without the marks, or an export without the files, is refused', asy
   assert.throws(
     () => withStartHints('<html><!-- start hints -->\n<!-- /start hints --></html>', urls),
     /no entry hint/,
+  );
+  assert.throws(
+    () => withStartHints(PAGE.replace(/<script src=[^>]*><\/script>/, ''), urls),
+    /no entry script tag/,
   );
   const empty = mkdtempSync(path.join(tmpdir(), 'nutrivo-hints-'));
   mkdirSync(path.join(empty, '_expo', 'static', 'js', 'web'), { recursive: true });
