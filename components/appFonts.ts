@@ -2,12 +2,14 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { ICON_FONTS } from './icons';
 
-/** Every font the app draws with; the splash stays up until they are loaded. */
+/** The fonts the start draws with; the splash stays up until they are loaded. */
 export const APP_FONTS = {
-  SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   Klaudia_BoldOblique: require('../assets/fonts/Klaudia-BoldOblique.ttf'),
   ...ICON_FONTS,
 };
+
+/** Drawn by the info screen alone, and loaded when that is drawn (`MonoText`). */
+export const MONO_FONT = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
 
 let loading: Promise<void> | null = null;
 let loaded = false;

@@ -56,7 +56,12 @@ test('on a phone network the entry script goes first and the diary`s files follo
     const fonts = finished
       .filter((r) => /\.ttf$/.test(new URL(r.url()).pathname))
       .map((r) => r.timing().startTime + r.timing().responseEnd);
-    assert.ok(fonts.length >= 6, `only ${fonts.length} fonts were asked for`);
+    assert.ok(fonts.length >= 5, `only ${fonts.length} fonts were asked for`);
+    // The monospace face is drawn by the info screen alone: the start does not fetch it.
+    assert.ok(
+      !finished.some((r) => /SpaceMono/.test(new URL(r.url()).pathname)),
+      'the monospace face was fetched at the start',
+    );
     // Asked for before any font had arrived: it took a connection of its own.
     assert.ok(entry.start < Math.min(...fonts), 'the entry script waited for the fonts');
     // Asked for once the entry script is well under way, not with it (it would share the line

@@ -225,7 +225,7 @@ test('in dark mode the tab tint stays yellow and the navigation chrome stays lig
 test('a font that cannot be loaded replaces the app with the error screen', async () => {
   const phone = await openPhone(browser);
   const { page, context } = phone;
-  await context.route('**/SpaceMono-Regular*.ttf', (route) => route.fulfill({ status: 404 }));
+  await context.route('**/Ionicons*.ttf', (route) => route.fulfill({ status: 404 }));
   await gotoApp(page, '/', 'Something went wrong');
   await screenshot(page, 'font-failure');
   assert.equal(await visible(page.getByRole('tab', { name: 'Dashboard' })).count(), 0);
@@ -235,7 +235,7 @@ test('a font that cannot be loaded replaces the app with the error screen', asyn
   for (const error of phone.errors) assert.match(error, /status of 404|network error/i);
 
   // Once the font can be had again, "Try again" brings the app up.
-  await context.unroute('**/SpaceMono-Regular*.ttf');
+  await context.unroute('**/Ionicons*.ttf');
   await visible(page.getByRole('button', { name: 'Try again' })).click();
   await visible(page.getByText('Maintain', { exact: true }))
     .first()

@@ -41,6 +41,9 @@ export const FACES = [
     sourceMd5: 'dbb96297cc09a88cca3d6394ba81f986',
     // The info screen draws a file path in it: every printable ASCII character.
     text: PRINTABLE_ASCII,
+    // Only that screen draws it, once the file is in: the start neither waits for it nor
+    // shares the line with it.
+    atStart: false,
   },
   ...Object.entries(iconGlyphs).map(([font, glyphs]) => ({
     file: `assets/fonts/icons/${font}.ttf`,
@@ -74,7 +77,8 @@ export const assetUrl = (file, bytes) => `/assets/${file.replace(/\.ttf$/, '')}.
 const TITLE_FONT = /( *\/\* title font \*\/\n)[\s\S]*?( *\/\* \/title font \*\/)/;
 
 /**
- * public/index.html with a preload link for each font, and the launch picture's title face, as
+ * public/index.html with a preload link for each font the start draws, and the launch picture's
+ * title face, as
  * the files are now. The face has a family of its own: the app's font loading never waits on a
  * rule of the page's.
  */
@@ -87,6 +91,7 @@ export function withPreloads(html, fonts) {
     `        src: url(${assetUrl(title.file, title.bytes)});\n        font-display: block;\n      }\n`;
   html = html.replace(TITLE_FONT, (_m, open, close) => `${open}${face}${close}`);
   const links = fonts
+    .filter(({ atStart }) => atStart !== false)
     .map(
       ({ file, bytes }) =>
         `    <link rel="preload" href="${assetUrl(file, bytes)}" as="font" type="font/ttf" crossorigin />\n`,
@@ -118,7 +123,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const html = readFileSync(page, 'utf8');
   const next = withPreloads(
     html,
-    FACES.map(({ file }) => ({ file, bytes: readFileSync(path.join(ROOT, file)) })),
+    FACES.map(({ file, atStart }) => ({
+      file,
+      atStart,
+      bytes: readFileSync(path.join(ROOT, file)),
+    })),
   );
   if (check) {
     if (next !== html) differs += 1;
