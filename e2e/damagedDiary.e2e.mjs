@@ -7,16 +7,25 @@ import { BASE_URL, addByHand, browser, browserPerFile, diaryRowsOnScreen, openFr
 browserPerFile();
 
 /**
- * Changes the diary's bytes in the origin's private file system, from a blank page of the same
- * origin so that no worker holds the file. The web driver keeps each file in a pool slot whose
- * first 4096 bytes name the path; the database starts after them.
+ * A page of the app's origin that runs none of the app. Once the offline copy is in place the
+ * service worker answers every unknown address with the app's page (and a route never sees
+ * that request), so a made-up address could start the app, which then holds the diary file.
+ * An icon is served as itself, from the network or from the copy.
+ */
+async function plainPage(context) {
+  const page = await context.newPage();
+  await page.goto(`${BASE_URL}/icons/icon-192.png`);
+  assert.equal(await page.evaluate(() => document.contentType), 'image/png', 'the plain page is the icon');
+  return page;
+}
+
+/**
+ * Changes the diary's bytes in the origin's private file system, from a page of the same origin
+ * that no worker of the app runs in. The web driver keeps each file in a pool slot whose first
+ * 4096 bytes name the path; the database starts after them.
  */
 async function spoilDiary(context, how) {
-  const page = await context.newPage();
-  await page.route(`${BASE_URL}/blank-for-test`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
-  await page.goto(`${BASE_URL}/blank-for-test`);
+  const page = await plainPage(context);
   const result = await page.evaluate(async (how) => {
     const root = await navigator.storage.getDirectory();
     const pool = await root.getDirectoryHandle('expo-sqlite');
@@ -52,11 +61,7 @@ async function spoilDiary(context, how) {
 }
 
 async function rootFileSize(context, name) {
-  const page = await context.newPage();
-  await page.route(`${BASE_URL}/blank-for-test`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
-  await page.goto(`${BASE_URL}/blank-for-test`);
+  const page = await plainPage(context);
   const size = await page.evaluate(async (fileName) => {
     const root = await navigator.storage.getDirectory();
     return (await (await root.getFileHandle(fileName)).getFile()).size;
@@ -75,6 +80,9 @@ for (const how of ['overwrite', 'cut']) {
         await addByHand(page, { name: `Entry ${i} ${'long name '.repeat(8)}`, kcal: String(100 + i) });
         await see(page, 'Maintain');
       }
+      // With the offline copy in place, as a returning user has it: the file is then spoiled
+      // from a page the service worker controls too.
+      await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60000 });
       await page.close();
       const spoiled = await spoilDiary(context, how);
 
