@@ -83,9 +83,9 @@ export interface DatabaseSettings {
   /** Whether a read ahead of the weekday has landed and still holds (nothing written since). */
   readAheadLanded(selectedDay: string): boolean;
   /**
-   * A read ahead of the weekday still under way on an open diary: resolves when it lands or
-   * fails. Null when there is none, or the diary is not open yet (the open's own wait, the wasm
-   * say, is too far off to put a first draw off for).
+   * A read ahead of the weekday still under way, once the diary's open has begun: resolves when
+   * it lands or fails, or as soon as the open finds the file new, older or unreadable (schema
+   * steps or an error come before the read then). Null when there is none, or no open has begun.
    */
   readAheadClose(selectedDay: string): Promise<void> | null;
   /** One row, or undefined when there is none with that id. */
@@ -261,6 +261,9 @@ export function createDatabaseSettings(
   let ahead: { day: string; rows: Promise<StoredFoodEntry[]>; landed: boolean } | null = null;
   // Whether the connection has opened (and is kept).
   let open = false;
+  // Whether the present open found the file at this version: told before any schema step, so a
+  // read ahead then has only its own trip left; a new or older file's steps come first.
+  let current: Promise<boolean> = Promise.resolve(false);
   // The read a read ahead asks the opener for, and the rows it gave: they hold for the first
   // operation after the open alone, and only if no schema step ran before it.
   let firstRead: FirstRead | undefined;
@@ -273,6 +276,10 @@ export function createDatabaseSettings(
       const asked = firstRead;
       firstRead = undefined;
       const opened = openConnection(asked);
+      current = opened.then(
+        (db) => db.openedVersion === DIARY_VERSION,
+        () => false,
+      );
       const opening = opened.then(async (db) => {
         const early = db.firstRows;
         delete db.firstRows;
@@ -413,13 +420,14 @@ export function createDatabaseSettings(
 
     readAheadClose: (selectedDay) => {
       const read = ahead;
-      // Only the read itself is close: an open still under way may wait for the wasm's last
-      // bytes, and a first draw put off for it is mostly time lost.
-      if (read?.day !== selectedDay || read.landed || !open) return null;
-      return read.rows.then(
+      // An open not yet begun (the read waits behind other work) is too far off to wait for.
+      if (read?.day !== selectedDay || read.landed || !connection) return null;
+      const settled = read.rows.then(
         () => undefined,
         () => undefined,
       );
+      // Open already (schema steps done), or about to be with none to take.
+      return open ? settled : current.then((quick) => (quick ? settled : undefined));
     },
 
     getRow: (id) =>

@@ -12,10 +12,9 @@ export const CLOSE_READ_WAIT_MS = 200;
  * Just before the app's first draw: when the weekday the dashboard opens on (the selected one,
  * now that the settings are in) has already been read ahead (on the web the entry starts that
  * read), its rows go into the store first, so the first draw shows the day's figures at once
- * instead of a dash and a second draw. A read under way on an open diary is waited for, a
- * little. One whose open is still under way (the wasm may still be on the line), or that takes
- * longer, is left to the dashboard: the first draw then starts at once, and a read landing in
- * the middle of it would make React draw it all again.
+ * instead of a dash and a second draw. A read under way is waited for, a little, unless the
+ * file turns out to need its schema steps first. One that takes longer is left to the
+ * dashboard: landing in the middle of the first draw would make React draw it all again.
  */
 export const takeDayReadAhead =
   (): AppThunk<Promise<void> | null> =>

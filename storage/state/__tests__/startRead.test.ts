@@ -1,7 +1,7 @@
 // The weekday read ahead, taken into the store just before the app's first draw, on real
-// SQLite: a read that has landed is taken, and one under way on an open file is waited for a
-// little (one slower than that, or one whose open is still under way, is left to the
-// dashboard); a write since the read ahead makes it stale, so the store reads the file again.
+// SQLite: a read that has landed is taken, and one under way is waited for a little (one slower
+// than that, or behind the schema steps of a new file, is left to the dashboard); a write since
+// the read ahead makes it stale, so the store reads the file again.
 import { createDatabaseSettings } from '@/storage/diary/DatabaseSettings';
 import { DIARY_VERSION } from '@/storage/diary/diaryMigrations';
 import type { FirstRead } from '@/storage/diary/sqlConnection';
@@ -87,40 +87,43 @@ async function heldStart(fresh = false) {
 }
 
 describe('a read ahead under way at the first draw', () => {
-  // The wait's own timer never fires here: what ends the wait is the read.
+  // The wait's own timer never fires here unless a case lets it: what ends the wait is the read
+  // or the open's verdict on the file.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  test('on an open file: waited for, its rows are in the first draw', async () => {
-    const { diary, store, letOpen, letRead } = await heldStart();
+  test.each([
+    ['still to be opened, and found current', false, false, 'ready'],
+    ['open, at the current version', false, true, 'ready'],
+  ])('a file %s: waited for, its rows are in the first draw', async (_case, fresh, open, status) => {
+    const { diary, store, letOpen, letRead } = await heldStart(fresh);
     diary.readAhead('monday');
+    if (open) letOpen();
+    await settle(4);
+    let done = false;
+    const taking = store.dispatch(takeDayReadAhead());
+    void taking?.then(() => (done = true));
     letOpen();
+    await settle(4);
+    expect(done).toBe(false);
+    letRead();
+    await taking;
+    expect(mondayIn(store).status).toBe(status);
+  });
+
+  test('a new file: the wait ends as soon as the open finds it, before its schema steps', async () => {
+    const { diary, store, letOpen } = await heldStart(true);
+    diary.readAhead('monday');
     await settle(4);
     let done = false;
     const taking = store.dispatch(takeDayReadAhead());
     void taking?.then(() => (done = true));
     await settle(4);
     expect(done).toBe(false);
-    letRead();
-    await taking;
-    expect(mondayIn(store).status).toBe('ready');
-  });
-
-  test.each([
-    ['a file at the current version', false],
-    ['a new file', true],
-  ])('%s still opening: not waited for, the first draw goes ahead', async (_case, fresh) => {
-    const { diary, store, letOpen, letRead } = await heldStart(fresh);
-    diary.readAhead('monday');
-    await settle(4);
-    expect(store.dispatch(takeDayReadAhead())).toBeNull();
-    expect(mondayIn(store).status).toBe('idle');
-    if (fresh) return;
-    // It lands later all the same, and the dashboard's read takes it over.
     letOpen();
-    letRead();
-    await settle(8);
-    expect(diary.readAheadLanded('monday')).toBe(true);
+    await settle(4);
+    expect(done).toBe(true);
+    expect(mondayIn(store).status).toBe('idle');
   });
 });
 
