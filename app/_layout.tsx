@@ -23,7 +23,7 @@ import { HEADER_COLOR, HEADER_TITLE_COLOR } from '@/constants/Colors';
 import { useAppDispatch, useAppSelector } from '@/storage/state/hooks';
 import { restoreSettings } from '@/storage/state/persistence';
 import { selectSettingsRestored } from '@/storage/state/selectors';
-import { takeDayReadAhead } from '@/storage/state/startRead';
+import { takeDayReadAhead, takeLandedDayRead } from '@/storage/state/startRead';
 import { store } from '@/storage/state/store';
 
 // Our own error screen replaces the app when start-up fails.
@@ -85,6 +85,12 @@ function RestoredSettings({ children }: { children: ReactNode }) {
     if (taking) void taking.then(show, show);
     else show();
   }, [dispatch, restored]);
+  // A read ahead that lands while the first draw is being built goes in as that draw commits:
+  // React then draws the day again before anything is painted, so the figures come in the first
+  // frame, with no frame of dashes, no pending state and no second draw after it.
+  useLayoutEffect(() => {
+    if (shown) dispatch(takeLandedDayRead());
+  }, [dispatch, shown]);
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);
   }, [shown]);

@@ -83,6 +83,11 @@ export interface DatabaseSettings {
   /** Whether a read ahead of the weekday has landed and still holds (nothing written since). */
   readAheadLanded(selectedDay: string): boolean;
   /**
+   * The rows of a landed read ahead of the weekday that still holds, handed over at once (as
+   * getData would hand them, but with no wait); undefined when there is none. Taken once.
+   */
+  takeLandedReadAhead(selectedDay: string): StoredFoodEntry[] | undefined;
+  /**
    * A read ahead of the weekday still under way, once the diary's open has begun: resolves when
    * it lands or fails, or as soon as the open finds the file new, older or unreadable (schema
    * steps or an error come before the read then). Null when there is none, or no open has begun.
@@ -258,7 +263,12 @@ export function createDatabaseSettings(
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
-  let ahead: { day: string; rows: Promise<StoredFoodEntry[]>; landed: boolean } | null = null;
+  let ahead: {
+    day: string;
+    rows: Promise<StoredFoodEntry[]>;
+    landed: boolean;
+    landedRows?: StoredFoodEntry[];
+  } | null = null;
   // Whether the connection has opened (and is kept).
   let open = false;
   // Whether the present open found the file at this version: told before any schema step, so a
@@ -406,10 +416,15 @@ export function createDatabaseSettings(
     readAhead: (selectedDay) => {
       // Before the diary is open, the opener reads the weekday beside its check of the file.
       if (!connection) firstRead = { sql: SELECT_DAY, params: [selectedDay] };
-      const read = { day: selectedDay, rows: readDay(selectedDay), landed: false };
+      const read: NonNullable<typeof ahead> = {
+        day: selectedDay,
+        rows: readDay(selectedDay),
+        landed: false,
+      };
       read.rows.then(
-        () => {
+        (rows) => {
           read.landed = true;
+          read.landedRows = rows;
         },
         () => undefined,
       );
@@ -417,6 +432,13 @@ export function createDatabaseSettings(
     },
 
     readAheadLanded: (selectedDay) => ahead?.day === selectedDay && ahead.landed,
+
+    takeLandedReadAhead: (selectedDay) => {
+      if (ahead?.day !== selectedDay || !ahead.landed) return undefined;
+      const rows = ahead.landedRows;
+      ahead = null;
+      return rows;
+    },
 
     readAheadClose: (selectedDay) => {
       const read = ahead;

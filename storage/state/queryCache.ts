@@ -64,6 +64,12 @@ export interface ReadOptions {
 
 export interface QueryEndpoint<Arg, T, E> {
   initiate(arg: Arg, options?: ReadOptions): Thunk<HeldRead<T, E>>;
+  /**
+   * An answer already in hand, put in the cache as the read's in one step: no read, and no
+   * pending state between that anything would draw. Only where the cache has no entry for it
+   * and none is under way; `take` is asked for the answer only then. True when it went in.
+   */
+  seed(arg: Arg, take: () => T | undefined): Thunk<boolean>;
   select(arg: Arg): (state: unknown) => CachedQuery<T>;
 }
 
@@ -170,6 +176,10 @@ function makeQueryApi<
           entry.data = result.data;
           delete entry.error;
         }
+      },
+      seeded(state, action: PayloadAction<{ key: string; requestId: number; data: unknown }>) {
+        const { key, requestId, data } = action.payload;
+        state.queries[key] = { status: 'fulfilled', data, requestId };
       },
       patched(state, action: PayloadAction<{ key: string; data: unknown }>) {
         const entry = state.queries[action.payload.key];
@@ -288,6 +298,19 @@ function makeQueryApi<
             selectors.set(key, selector);
           }
           return selector;
+        },
+        seed(arg: unknown, take: () => unknown) {
+          const key = keyOf(name, arg);
+          return ((dispatch, getState) => {
+            const runtime = runtimeOf(getState);
+            if (cacheOf(getState())[key] || runtime.running.has(key)) return false;
+            const data = take();
+            if (data === undefined) return false;
+            argsByKey.set(key, { name, arg });
+            runtime.provided.set(key, provides(name, arg, { data }));
+            dispatch(actions.seeded({ key, requestId: runtime.nextRequest++, data }));
+            return true;
+          }) as Thunk<boolean>;
         },
         initiate(arg: unknown, readOptions: ReadOptions = {}) {
           const key = keyOf(name, arg);

@@ -1,4 +1,5 @@
-import { diaryApi, landed } from './diaryApi';
+import { freeze } from '@reduxjs/toolkit';
+import { diaryApi } from './diaryApi';
 import { selectSelectedWeekday } from './selectors';
 import type { AppThunk } from './state';
 
@@ -9,22 +10,39 @@ import type { AppThunk } from './state';
 export const CLOSE_READ_WAIT_MS = 200;
 
 /**
- * Just before the app's first draw: when the weekday the dashboard opens on (the selected one,
- * now that the settings are in) has already been read ahead (on the web the entry starts that
- * read), its rows go into the store first, so the first draw shows the day's figures at once
- * instead of a dash and a second draw. A read under way is waited for, a little, unless the
- * file turns out to need its schema steps first. One that takes longer is left to the
- * dashboard: landing in the middle of the first draw would make React draw it all again.
+ * When the weekday the dashboard opens on (the selected one, now that the settings are in) has
+ * been read ahead and the read has landed (on the web the entry starts that read), its rows go
+ * into the store at once, as the day's read, with no trip and no pending state in between.
+ * True when they did. Made while the app's first draw commits, it lets React draw the day again
+ * before anything is painted: the dashboard then shows its figures in its first frame.
+ */
+export const takeLandedDayRead =
+  (): AppThunk<boolean> =>
+  (dispatch, getState, { diary }) => {
+    const weekday = selectSelectedWeekday(getState());
+    return dispatch(
+      diaryApi.endpoints.day.seed(weekday, () => {
+        const rows = diary.takeLandedReadAhead(weekday);
+        return rows && freeze(rows);
+      }),
+    );
+  };
+
+/**
+ * Just before the app's first draw: a landed read ahead of the weekday the dashboard opens on
+ * goes into the store first (above), so the first draw shows the day's figures at once instead
+ * of a dash and a second draw. A read under way is waited for, a little, unless the file turns
+ * out to need its schema steps first. One that takes longer is left to the first draw's commit,
+ * or else to the dashboard: landing in the middle of the first draw's building, it would make
+ * React build it all again.
  */
 export const takeDayReadAhead =
   (): AppThunk<Promise<void> | null> =>
   (dispatch, getState, { diary }) => {
-    const weekday = selectSelectedWeekday(getState());
-    const take = () =>
-      landed(dispatch(diaryApi.endpoints.day.initiate(weekday))).then(() => undefined);
-    if (diary.readAheadLanded(weekday)) return take();
-    const close = diary.readAheadClose(weekday);
-    // Nothing to take: null at once, so the first draw is not put off by even a microtask.
+    // Taken, or nothing to take: null at once, so the first draw is not put off by even a
+    // microtask.
+    if (dispatch(takeLandedDayRead())) return null;
+    const close = diary.readAheadClose(selectSelectedWeekday(getState()));
     if (!close) return null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const given = new Promise<void>((resolve) => {
@@ -32,6 +50,6 @@ export const takeDayReadAhead =
     });
     return Promise.race([close, given]).then(() => {
       clearTimeout(timer);
-      return diary.readAheadLanded(weekday) ? take() : undefined;
+      dispatch(takeLandedDayRead());
     });
   };

@@ -486,6 +486,24 @@ describe('reading a weekday ahead', () => {
     expect(dayReads).toEqual(['monday', 'monday']);
   });
 
+  test('a landed read ahead is handed over at once, and once only; none after a write', async () => {
+    const { db, dayReads } = await seeded();
+    db.readAhead('monday');
+    // Under way: nothing to hand over yet, and the read stays for the next getData.
+    expect(db.takeLandedReadAhead('monday')).toBeUndefined();
+    await db.getRow(1);
+    expect(db.takeLandedReadAhead('tuesday')).toBeUndefined();
+    expect(names(db.takeLandedReadAhead('monday') ?? [])).toEqual(['oats', 'rice']);
+    expect(db.takeLandedReadAhead('monday')).toBeUndefined();
+    // Handed over: the next read goes to the table.
+    expect(names(await db.getData('monday'))).toEqual(['oats', 'rice']);
+    expect(dayReads).toEqual(['monday', 'monday']);
+    db.readAhead('monday');
+    await db.getRow(1);
+    await add(db, 'late');
+    expect(db.takeLandedReadAhead('monday')).toBeUndefined();
+  });
+
   test('a read of another weekday reads that one, and the guess is dropped', async () => {
     const { db, dayReads } = await seeded();
     db.readAhead('monday');

@@ -75,3 +75,51 @@ test('a marked read nobody holds is let go and read afresh when next asked for',
   expect(await again).toEqual({ data: ['rice', 'tea'] });
   again.unsubscribe();
 });
+
+describe('an answer in hand, seeded into the cache', () => {
+  test('goes in at once as fulfilled, in one action with no pending state, and is held like a read', async () => {
+    const { api, store, answers, rows, tick } = setUp();
+    const statuses: string[] = [];
+    store.subscribe(() => statuses.push(api.endpoints.day.select('monday')(store.getState()).status));
+    expect(store.dispatch(api.endpoints.day.seed('monday', () => ['oats']))).toBe(true);
+    expect(statuses).toEqual(['fulfilled']);
+    expect(rows('monday')).toEqual(['oats']);
+    // A screen asking for it takes it as cached: no read.
+    const held = store.dispatch(api.endpoints.day.initiate('monday'));
+    expect(await held).toEqual({ data: ['oats'] });
+    expect(answers).toHaveLength(0);
+    // It provides its tags: a write to its weekday has it read again for its holder.
+    await store.dispatch(api.endpoints.write.initiate('monday'));
+    await tick();
+    expect(answers).toHaveLength(1);
+    answers[0].resolve(['oats', 'tea']);
+    await tick();
+    expect(rows('monday')).toEqual(['oats', 'tea']);
+    held.unsubscribe();
+  });
+
+  test.each([
+    ['a read under way', false],
+    ['an answer already cached', true],
+  ])('is refused over %s, without asking for the answer', async (_case, landed) => {
+    const { api, store, answers, rows, tick } = setUp();
+    const held = store.dispatch(api.endpoints.day.initiate('monday'));
+    if (landed) {
+      answers[0].resolve(['read']);
+      await tick();
+    }
+    const take = jest.fn(() => ['seeded']);
+    expect(store.dispatch(api.endpoints.day.seed('monday', take))).toBe(false);
+    expect(take).not.toHaveBeenCalled();
+    if (!landed) answers[0].resolve(['read']);
+    await tick();
+    expect(rows('monday')).toEqual(['read']);
+    held.unsubscribe();
+  });
+
+  test('with no answer to give, nothing goes in', () => {
+    const { api, store } = setUp();
+    expect(store.dispatch(api.endpoints.day.seed('monday', () => undefined))).toBe(false);
+    expect(api.endpoints.day.select('monday')(store.getState()).status).toBe('uninitialized');
+  });
+});

@@ -1,7 +1,7 @@
-// The weekday read ahead, taken into the store just before the app's first draw, on real
-// SQLite: a read that has landed is taken, and one under way is waited for a little (one slower
-// than that, or behind the schema steps of a new file, is left to the dashboard); a write since
-// the read ahead makes it stale, so the store reads the file again.
+// The weekday read ahead, taken into the store just before the app's first draw or as it
+// commits, on real SQLite: a read that has landed is taken, and one under way is waited for a
+// little (one slower than that, or behind the schema steps of a new file, is left to the
+// dashboard); a write since the read ahead makes it stale, so the store reads the file again.
 import { createDatabaseSettings } from '@/storage/diary/DatabaseSettings';
 import { DIARY_VERSION } from '@/storage/diary/diaryMigrations';
 import type { FirstRead } from '@/storage/diary/sqlConnection';
@@ -9,7 +9,7 @@ import { openBetterSqlite } from '@/testing/betterSqlite';
 import { rowOf } from '@/testing/rows';
 import { settle, testServices } from '@/testing/services';
 import { selectDayOf } from '../diaryReads';
-import { CLOSE_READ_WAIT_MS, takeDayReadAhead } from '../startRead';
+import { CLOSE_READ_WAIT_MS, takeDayReadAhead, takeLandedDayRead } from '../startRead';
 import { makeStore } from '../store';
 
 async function mondayOf(names: string[]) {
@@ -28,6 +28,25 @@ test('a landed read ahead is in the store when the thunk resolves', async () => 
   await store.dispatch(takeDayReadAhead());
   expect(mondayIn(store).status).toBe('ready');
   expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual(['Soup', 'Bread']);
+});
+
+test('a read ahead that lands while the first draw is built goes in at its commit: at once, with no read', async () => {
+  const { services, store } = await mondayOf(['Soup', 'Bread']);
+  services.diary.readAhead('monday');
+  // Under way: nothing goes in, and the read stays for the dashboard.
+  expect(store.dispatch(takeLandedDayRead())).toBe(false);
+  expect(mondayIn(store).status).toBe('idle');
+  await settle();
+  const read = jest.spyOn(services.diary, 'getData');
+  const statuses: string[] = [];
+  store.subscribe(() => statuses.push(mondayIn(store).status));
+  expect(store.dispatch(takeLandedDayRead())).toBe(true);
+  // In the store before the dispatch returns, with no loading state in between.
+  expect(new Set(statuses)).toEqual(new Set(['ready']));
+  expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual(['Soup', 'Bread']);
+  expect(read).not.toHaveBeenCalled();
+  // Taken once: a second commit finds nothing to take.
+  expect(store.dispatch(takeLandedDayRead())).toBe(false);
 });
 
 test.each([
