@@ -85,11 +85,14 @@ function RestoredSettings({ children }: { children: ReactNode }) {
     if (taking) void taking.then(show, show);
     else show();
   }, [dispatch, restored]);
-  // A read ahead that lands while the first draw is being built goes in as that draw commits:
-  // React then draws the day again before anything is painted, so the figures come in the first
-  // frame, with no frame of dashes, no pending state and no second draw after it.
+  // A read ahead that lands while the first draw is being built goes in as that draw commits.
+  // The store's new readers subscribe only in the draw's passive effects, which would wait for a
+  // paint of dashes; an update here has React run them at once and draw the day again before
+  // anything is painted: the figures come in the first frame, with no pending state between.
+  const [, setDayTaken] = useState(false);
   useLayoutEffect(() => {
-    if (shown) dispatch(takeLandedDayRead());
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the draw it cascades is the aim
+    if (shown && dispatch(takeLandedDayRead())) setDayTaken(true);
   }, [dispatch, shown]);
   useEffect(() => {
     if (shown) SplashScreen.hideAsync().catch(() => undefined);

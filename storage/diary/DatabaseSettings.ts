@@ -88,9 +88,10 @@ export interface DatabaseSettings {
    */
   takeLandedReadAhead(selectedDay: string): StoredFoodEntry[] | undefined;
   /**
-   * A read ahead of the weekday still under way, once the diary's open has begun: resolves when
-   * it lands or fails, or as soon as the open finds the file new, older or unreadable (schema
-   * steps or an error come before the read then). Null when there is none, or no open has begun.
+   * A read ahead of the weekday still under way, once the diary's open has handed it to the
+   * database (or the diary is open): resolves when it lands or fails, or as soon as the open
+   * finds the file new, older or unreadable (schema steps or an error come before the read then).
+   * Null when there is none, or the open has not got that far.
    */
   readAheadClose(selectedDay: string): Promise<void> | null;
   /** One row, or undefined when there is none with that id. */
@@ -278,6 +279,8 @@ export function createDatabaseSettings(
   // operation after the open alone, and only if no schema step ran before it.
   let firstRead: FirstRead | undefined;
   let firstRows: (FirstRead & { rows: Promise<unknown[] | undefined> }) | undefined;
+  // Whether the present open has handed that read to the database (the file open in it).
+  let firstReadHandedOver = false;
   // The local date each connection's template triggers record under (templateRecord.ts).
   const recordingOn = new WeakMap<SqlConnection, string>();
 
@@ -285,6 +288,7 @@ export function createDatabaseSettings(
     if (!connection) {
       const asked = firstRead;
       firstRead = undefined;
+      firstReadHandedOver = false;
       const opened = openConnection(asked);
       current = opened.then(
         (db) => db.openedVersion === DIARY_VERSION,
@@ -415,7 +419,15 @@ export function createDatabaseSettings(
 
     readAhead: (selectedDay) => {
       // Before the diary is open, the opener reads the weekday beside its check of the file.
-      if (!connection) firstRead = { sql: SELECT_DAY, params: [selectedDay] };
+      if (!connection) {
+        firstRead = {
+          sql: SELECT_DAY,
+          params: [selectedDay],
+          handedOver: () => {
+            firstReadHandedOver = true;
+          },
+        };
+      }
       const read: NonNullable<typeof ahead> = {
         day: selectedDay,
         rows: readDay(selectedDay),
@@ -444,6 +456,9 @@ export function createDatabaseSettings(
       const read = ahead;
       // An open not yet begun (the read waits behind other work) is too far off to wait for.
       if (read?.day !== selectedDay || read.landed || !connection) return null;
+      // An open still waiting for the database itself (on the web, for the worker's wasm on a
+      // slow line) is too far off as well.
+      if (!open && !firstReadHandedOver) return null;
       const settled = read.rows.then(
         () => undefined,
         () => undefined,

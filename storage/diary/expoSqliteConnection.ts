@@ -130,6 +130,7 @@ export async function openExpoSqliteConnection(
     // Only read, and used only if the check passes and no schema step runs before it.
     if (firstRead) {
       connection.firstRows = connection.all(firstRead.sql, firstRead.params).catch(() => undefined);
+      firstRead.handedOver?.();
     }
     await locking;
     connection.openedVersion = await checked;

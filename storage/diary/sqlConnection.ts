@@ -7,6 +7,11 @@ export type SqlValue = string | number | null;
 export interface FirstRead {
   sql: string;
   params: readonly SqlValue[];
+  /**
+   * Told by the opener once it has handed the read to the database: the file is open, and the
+   * answer is a few quick steps off (on the web, the worker has its wasm by then).
+   */
+  handedOver?(): void;
 }
 
 export interface SqlConnection {

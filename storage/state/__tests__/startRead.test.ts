@@ -75,34 +75,37 @@ test('a read ahead under way on an open file is waited for: its rows are in the 
 });
 
 /**
- * A diary on a file already at the current version whose open is held until `letOpen`; once
- * open, the read ahead's rows (read beside the file's check) are held until `letRead`. With
- * `fresh`, the file is a new one instead, which the open must first bring up to date.
+ * A diary on a file already at the current version whose open is held in three steps, as the web
+ * opener's are: until `letOpen` the database itself is not there (the worker's wasm on a slow
+ * line); then the read ahead is handed to it, beside the file's check, whose verdict waits for
+ * `letVerdict`; the read's rows wait for `letRead`. With `fresh`, the file is a new one instead,
+ * which the open must first bring up to date.
  */
 async function heldStart(fresh = false) {
   const connection = openBetterSqlite();
   if (!fresh) await testServices(connection).diary.createTable();
-  let letOpen: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    letOpen = resolve;
-  });
-  let letRead: () => void = () => undefined;
-  const read = new Promise<void>((resolve) => {
-    letRead = resolve;
-  });
+  const held = () => {
+    let let_: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => {
+      let_ = resolve;
+    });
+    return [promise, () => let_()] as const;
+  };
+  const [opened, letOpen] = held();
+  const [verdict, letVerdict] = held();
+  const [read, letRead] = held();
   const diary = createDatabaseSettings(
     async (firstRead?: FirstRead) => {
       await opened;
-      return {
-        ...connection,
-        openedVersion: fresh ? 0 : DIARY_VERSION,
-        firstRows: firstRead && read.then(() => connection.all(firstRead.sql, firstRead.params)),
-      };
+      const firstRows = firstRead && read.then(() => connection.all(firstRead.sql, firstRead.params));
+      firstRead?.handedOver?.();
+      await verdict;
+      return { ...connection, openedVersion: fresh ? 0 : DIARY_VERSION, firstRows };
     },
     () => undefined,
   );
   const store = makeStore(undefined, { ...testServices(connection), diary });
-  return { diary, store, letOpen, letRead };
+  return { diary, store, letOpen, letVerdict, letRead };
 }
 
 describe('a read ahead under way at the first draw', () => {
@@ -112,44 +115,63 @@ describe('a read ahead under way at the first draw', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['still to be opened, and found current', false, false, 'ready'],
-    ['open, at the current version', false, true, 'ready'],
-  ])('a file %s: waited for, its rows are in the first draw', async (_case, fresh, open, status) => {
-    const { diary, store, letOpen, letRead } = await heldStart(fresh);
+    ['handed to the database, the file still being checked', false],
+    ['on a file open at the current version', true],
+  ])('a read %s: waited for, its rows are in the first draw', async (_case, checked) => {
+    const { diary, store, letOpen, letVerdict, letRead } = await heldStart();
     diary.readAhead('monday');
-    if (open) letOpen();
+    letOpen();
+    if (checked) letVerdict();
     await settle(4);
     let done = false;
     const taking = store.dispatch(takeDayReadAhead());
     void taking?.then(() => (done = true));
-    letOpen();
+    letVerdict();
     await settle(4);
     expect(done).toBe(false);
     letRead();
     await taking;
-    expect(mondayIn(store).status).toBe(status);
+    expect(mondayIn(store).status).toBe('ready');
   });
 
   test('a new file: the wait ends as soon as the open finds it, before its schema steps', async () => {
-    const { diary, store, letOpen } = await heldStart(true);
+    const { diary, store, letOpen, letVerdict } = await heldStart(true);
     diary.readAhead('monday');
+    letOpen();
     await settle(4);
     let done = false;
     const taking = store.dispatch(takeDayReadAhead());
     void taking?.then(() => (done = true));
     await settle(4);
     expect(done).toBe(false);
-    letOpen();
+    letVerdict();
     await settle(4);
     expect(done).toBe(true);
     expect(mondayIn(store).status).toBe('idle');
   });
+
+  test('an open still waiting for the database is not waited for; its read goes in once landed', async () => {
+    const { diary, store, letOpen, letVerdict, letRead } = await heldStart();
+    diary.readAhead('monday');
+    await settle(4);
+    expect(store.dispatch(takeDayReadAhead())).toBeNull();
+    expect(mondayIn(store).status).toBe('idle');
+    letOpen();
+    letVerdict();
+    letRead();
+    await settle();
+    // Landed while the first draw was being built: taken as it commits.
+    expect(store.dispatch(takeLandedDayRead())).toBe(true);
+    expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual([]);
+    expect(mondayIn(store).status).toBe('ready');
+  });
 });
 
 test('a close read ahead slower than the wait is left to the dashboard', async () => {
-  const { diary, store, letOpen, letRead } = await heldStart();
+  const { diary, store, letOpen, letVerdict, letRead } = await heldStart();
   diary.readAhead('monday');
   letOpen();
+  letVerdict();
   await settle(4);
   const started = Date.now();
   await store.dispatch(takeDayReadAhead());
