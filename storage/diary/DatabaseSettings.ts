@@ -80,8 +80,6 @@ export interface DatabaseSettings {
    * met again, and told, by that getData.
    */
   readAhead(selectedDay: string): void;
-  /** Whether a read ahead of the weekday has landed and still holds (nothing written since). */
-  readAheadLanded(selectedDay: string): boolean;
   /**
    * The rows of a landed read ahead of the weekday that still holds, handed over at once (as
    * getData would hand them, but with no wait); undefined when there is none. Taken once.
@@ -264,11 +262,11 @@ export function createDatabaseSettings(
   let connection: Promise<SqlConnection> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   // A weekday read before anyone asked: its rows stay true until the next write.
+  // Once it has landed, its rows are there to hand over at once too.
   let ahead: {
     day: string;
     rows: Promise<StoredFoodEntry[]>;
-    landed: boolean;
-    landedRows?: StoredFoodEntry[];
+    landed?: StoredFoodEntry[];
   } | null = null;
   // Whether the connection has opened (and is kept).
   let open = false;
@@ -428,26 +426,19 @@ export function createDatabaseSettings(
           },
         };
       }
-      const read: NonNullable<typeof ahead> = {
-        day: selectedDay,
-        rows: readDay(selectedDay),
-        landed: false,
-      };
+      const read: NonNullable<typeof ahead> = { day: selectedDay, rows: readDay(selectedDay) };
       read.rows.then(
         (rows) => {
-          read.landed = true;
-          read.landedRows = rows;
+          read.landed = rows;
         },
         () => undefined,
       );
       ahead = read;
     },
 
-    readAheadLanded: (selectedDay) => ahead?.day === selectedDay && ahead.landed,
-
     takeLandedReadAhead: (selectedDay) => {
       if (ahead?.day !== selectedDay || !ahead.landed) return undefined;
-      const rows = ahead.landedRows;
+      const rows = ahead.landed;
       ahead = null;
       return rows;
     },

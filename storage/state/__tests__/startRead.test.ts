@@ -68,7 +68,6 @@ test.each([
 test('a read ahead under way on an open file is waited for: its rows are in the first draw', async () => {
   const { services, store } = await mondayOf(['Soup']);
   services.diary.readAhead('monday');
-  expect(services.diary.readAheadLanded('monday')).toBe(false);
   await store.dispatch(takeDayReadAhead());
   expect(mondayIn(store).status).toBe('ready');
   expect(mondayIn(store).rows.map((row) => row.foodName)).toEqual(['Soup']);
@@ -85,11 +84,11 @@ async function heldStart(fresh = false) {
   const connection = openBetterSqlite();
   if (!fresh) await testServices(connection).diary.createTable();
   const held = () => {
-    let let_: () => void = () => undefined;
+    let release: () => void = () => undefined;
     const promise = new Promise<void>((resolve) => {
-      let_ = resolve;
+      release = resolve;
     });
-    return [promise, () => let_()] as const;
+    return [promise, release] as const;
   };
   const [opened, letOpen] = held();
   const [verdict, letVerdict] = held();
@@ -177,10 +176,10 @@ test('a close read ahead slower than the wait is left to the dashboard', async (
   await store.dispatch(takeDayReadAhead());
   expect(Date.now() - started).toBeGreaterThanOrEqual(CLOSE_READ_WAIT_MS - 5);
   expect(mondayIn(store).status).toBe('idle');
-  // It lands later all the same, and the dashboard's read takes it over.
+  // It lands later all the same, still there for the commit or the dashboard's read.
   letRead();
   await settle();
-  expect(diary.readAheadLanded('monday')).toBe(true);
+  expect(diary.takeLandedReadAhead('monday')).toEqual([]);
 });
 
 test('after a write since the read ahead, the store holds what the file holds now', async () => {
@@ -190,5 +189,5 @@ test('after a write since the read ahead, the store holds what the file holds no
   await services.diary.setData(rowOf('Apple', 'Snack', 'monday', 52, 14, 0.3, 0.2));
   await store.dispatch(takeDayReadAhead());
   expect(mondayIn(store).status).toBe('idle');
-  expect(services.diary.readAheadLanded('monday')).toBe(false);
+  expect(services.diary.takeLandedReadAhead('monday')).toBeUndefined();
 });
