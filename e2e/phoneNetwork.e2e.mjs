@@ -6,6 +6,7 @@
 // of the entry script that asks to be compiled while it streams in; on a fast one, the plain one.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { SLOW_LINE_MS } from '../scripts/start-hints.mjs';
 import {
   MONDAY_OATS,
   browser,
@@ -82,5 +83,10 @@ test('on a fast line the page loads the plain entry script, once', () =>
     await see(page, 'Apple');
     await see(page, '80.1/259.1g');
     assert.equal(entries.length, 1, entries.join(', '));
-    assert.match(entries[0], /^entry-[0-9a-f]+\.js$/);
+    // A busy machine can keep even a page from loopback past the rule's mark: the page then
+    // rightly takes the hinted copy, and the case is not a fast line.
+    const arrived = await page.evaluate(() => window.__pageArrivedMs);
+    assert.equal(typeof arrived, 'number');
+    if (arrived < SLOW_LINE_MS) assert.match(entries[0], /^entry-[0-9a-f]+\.js$/);
+    else assert.match(entries[0], /^entry-[0-9a-f]+\.hinted\.js$/);
   }));

@@ -71,7 +71,9 @@ test(`a food saved through either form survives a reload, another address or a c
         await page.close();
         page = await phone.context.newPage();
       }
-      if (new URL(page.url()).pathname !== '/') await page.goto(`${BASE_URL}/`);
+      // The router's own step back to the dashboard may cut the first try short.
+      if (new URL(page.url()).pathname !== '/')
+        await page.goto(`${BASE_URL}/`).catch(() => page.goto(`${BASE_URL}/`));
       await see(page, 'Maintain', 30000);
       await labelledOnScreen(page, new RegExp(`^${name}, `)).first().waitFor({ timeout: 15000 });
       assert.equal(await rowsNamed(page, name), 1, `${name} after ${afterwards}`);

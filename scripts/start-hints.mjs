@@ -101,7 +101,8 @@ export function withStartHints(html, { entry, hintedEntry, worker, wasm, aheadBy
         var slow = false;
         try {
           var page = performance.getEntriesByType('navigation')[0];
-          slow = performance.now() - page.requestStart >= ${SLOW_LINE_MS};
+          window.__pageArrivedMs = performance.now() - page.requestStart;
+          slow = window.__pageArrivedMs >= ${SLOW_LINE_MS};
         } catch (error) {
           // The plain copy, then.
         }
