@@ -11,7 +11,7 @@ import { checkDiaryFile, DiaryError } from './DatabaseSettings';
 import type { FirstRead, SqlConnection, SqlValue } from './sqlConnection';
 import { keepDamagedCopy } from './diaryCopy';
 import { lookAtWebDiary } from '../web/webDiaryFile';
-import { topUpFilePool } from '../web/webFilePool';
+import { takeListedPoolFiles, topUpFilePool } from '../web/webFilePool';
 import { diaryWorkerStart } from '../web/workerStart';
 
 // A damaged diary found in this run: every later open gives the same answer at once, until
@@ -64,7 +64,12 @@ export async function openExpoSqliteConnection(
   if (Platform.OS === 'web' && !poolTaken) {
     // Only now can the page read the file: once opened, the worker holds it. Topping the pool
     // up touches only empty files, which the look passes over, so both go at once.
-    const [, look] = await Promise.all([topUpFilePool(), lookAtWebDiary(name)]).finally(looked);
+    // The page listed the pool's files early, which spares the look most of its steps.
+    const listed = await takeListedPoolFiles();
+    const [, look] = await Promise.all([
+      topUpFilePool(undefined, listed?.length),
+      lookAtWebDiary(name, undefined, listed),
+    ]).finally(looked);
     if (look.verdict === 'damaged' && look.data) {
       const data = look.data;
       throw damaged(name, await keepCopy(name, async () => data, look.log));

@@ -7,7 +7,7 @@ import {
   SQLITE_HEADER_SIZE,
   type FileVerdict,
 } from '../diary/sqliteHeader';
-import { POOL_DIRECTORY } from './webFilePool';
+import { POOL_DIRECTORY, type ListedPoolFile } from './webFilePool';
 
 /** Each pool file starts with a header of this size naming the path it holds. */
 const SLOT_HEADER = 4096;
@@ -45,10 +45,19 @@ async function bytesOf(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The pool files that hold the named files, by name; a name not held is left out. */
-async function findSlots(pool: DirectoryLike, names: readonly string[]): Promise<Map<string, Blob>> {
+async function poolFiles(storage: StorageLike): Promise<FileHandleLike[]> {
+  const root = await storage.getDirectory();
+  const pool = await root.getDirectoryHandle(POOL_DIRECTORY);
   const handles: FileHandleLike[] = [];
   for await (const [, handle] of pool.entries()) if (handle.kind === 'file') handles.push(handle);
+  return handles;
+}
+
+/** The pool files that hold the named files, by name; a name not held is left out. */
+async function findSlots(
+  handles: readonly FileHandleLike[],
+  names: readonly string[],
+): Promise<Map<string, Blob>> {
   const found = new Map<string, Blob>();
   // The slots' headers are read side by side: each read is a trip to the file system.
   await Promise.all(
@@ -72,16 +81,28 @@ export interface WebDiaryLook {
   log?: Blob;
 }
 
-/** Looks at the named database in the pool; never throws (a file it cannot read is 'absent'). */
+/**
+ * Looks at the named database in the pool; never throws (a file it cannot read is 'absent').
+ * `listed`, the pool's files as the page listed them early, spares the listing; the files are
+ * read now, so what they hold is current.
+ */
 export async function lookAtWebDiary(
   name: string,
   storage: StorageLike | undefined = browserStorage(),
+  listed?: readonly ListedPoolFile[] | null,
 ): Promise<WebDiaryLook> {
   if (!storage) return { verdict: 'absent' };
+  const names = [name, `${name}-wal`];
   try {
-    const root = await storage.getDirectory();
-    const pool = await root.getDirectoryHandle(POOL_DIRECTORY);
-    const slots = await findSlots(pool, [name, `${name}-wal`]);
+    let slots: Map<string, Blob>;
+    try {
+      slots = await findSlots(listed ?? (await poolFiles(storage)), names);
+    } catch (error) {
+      // A file listed before this tab held the diary may have gone since: the pool is listed
+      // afresh.
+      if (!listed) throw error;
+      slots = await findSlots(await poolFiles(storage), names);
+    }
     const data = slots.get(name);
     if (!data) return { verdict: 'absent' };
     const header = await bytesOf(data.slice(0, SQLITE_HEADER_SIZE));

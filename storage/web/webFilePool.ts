@@ -26,15 +26,40 @@ function browserStorage(): PrivateStorage | undefined {
     : undefined;
 }
 
+/** A file of the pool as the page's early listing holds it: a handle, read only when needed. */
+export interface ListedPoolFile {
+  kind: string;
+  getFile(): Promise<Blob>;
+}
+
+/**
+ * The pool's files as the page listed them while the entry script was on its way (index.html),
+ * handed over once: a later open (a new diary after a damaged one) lists the pool afresh. Null
+ * where there is no listing: no pool, no private file system, or a listing that failed.
+ */
+export async function takeListedPoolFiles(): Promise<readonly ListedPoolFile[] | null> {
+  const page = globalThis as { __diaryPoolFiles?: Promise<ListedPoolFile[] | null> | null };
+  const listing = page.__diaryPoolFiles;
+  page.__diaryPoolFiles = undefined;
+  try {
+    return (await listing) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Tops a half-made pool up to its full size; returns how many files were added. A pool that
  * does not exist yet is left to the worker, which makes it whole. Never throws: if the files
- * cannot be looked at, the open goes ahead as before.
+ * cannot be looked at, the open goes ahead as before. `listedFiles`, the count of an early
+ * listing, spares the look when it settles the matter: a pool only ever gains files.
  */
 export async function topUpFilePool(
   storage: PrivateStorage | undefined = browserStorage(),
+  listedFiles?: number,
 ): Promise<number> {
   if (!storage) return 0;
+  if (listedFiles !== undefined && (listedFiles === 0 || listedFiles >= POOL_SIZE)) return 0;
   try {
     const root = await storage.getDirectory();
     let pool: PoolDirectory;

@@ -48,3 +48,25 @@ test('a first start without a pool, no private storage, or a failing one change 
   const broken: PrivateStorage = { getDirectory: () => Promise.reject(new Error('denied')) };
   await expect(topUpFilePool(broken)).resolves.toBe(0);
 });
+
+describe("with the page's early listing", () => {
+  const untouchable: PrivateStorage = {
+    getDirectory: () => {
+      throw new Error('the pool was looked at');
+    },
+  };
+
+  test.each([
+    { pool: 'a full pool', listed: POOL_SIZE },
+    { pool: 'a pool grown beyond its first size', listed: POOL_SIZE + 1 },
+    { pool: 'an empty pool directory', listed: 0 },
+  ])('$pool is left as it is without a look', async ({ listed }) => {
+    await expect(topUpFilePool(untouchable, listed)).resolves.toBe(0);
+  });
+
+  test('a half-made pool is looked at afresh and topped up', async () => {
+    const { storage, directories } = fakeStorage({ [POOL_DIRECTORY]: ['f0', 'f1', 'f2'] });
+    await expect(topUpFilePool(storage, 2)).resolves.toBe(POOL_SIZE - 3);
+    expect(directories[POOL_DIRECTORY]).toHaveLength(POOL_SIZE);
+  });
+});
