@@ -81,27 +81,43 @@ export function watchMilestones({ key, milestones }) {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
   };
-  const present = (wanted) => {
-    const found = wanted.label
+  const names = Object.keys(milestones);
+  const texts = new Set(names.flatMap((name) => milestones[name].filter((w) => !w.label)));
+  const longest = Math.max(0, ...Array.from(texts, (text) => text.length));
+  // The elements whose whole text is a wanted one. Such an element holds a text node, and its
+  // text is no shorter than any element's between the two, so the walk up from each text node
+  // stops at the first element longer than the longest wanted text: each frame costs about one
+  // pass over the page's texts. (An XPath for each text, `//*[.=text]`, builds the text of
+  // every element of the document, scripts and styles included, at every frame: at 4x CPU it
+  // took about 5% of the app's main thread through its start, and more on a larger page.)
+  const withWantedText = () => {
+    const found = new Map();
+    if (!document.body) return found;
+    const visited = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let element = node.parentElement; element && !visited.has(element);) {
+        visited.add(element);
+        const text = element.textContent;
+        if (text.length > longest) break;
+        if (texts.has(text)) found.set(text, [...(found.get(text) ?? []), element]);
+        element = element.parentElement;
+      }
+    }
+    return found;
+  };
+  const present = (wanted, found) => {
+    const elements = wanted.label
       ? document.querySelectorAll(`[aria-label=${JSON.stringify(wanted.label)}]`)
-      : (() => {
-          const snap = document.evaluate(
-            `//*[.=${JSON.stringify(wanted)}]`,
-            document,
-            null,
-            XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-            null,
-          );
-          return Array.from({ length: snap.snapshotLength }, (_, i) => snap.snapshotItem(i));
-        })();
-    for (const element of found) if (shownNow(element)) return true;
+      : (found.get(wanted) ?? []);
+    for (const element of elements) if (shownNow(element)) return true;
     return false;
   };
-  const names = Object.keys(milestones);
   const frame = () => {
     const at = performance.now();
+    const found = withWantedText();
     for (const name of names) {
-      if (state.seen[name] == null && milestones[name].every(present)) {
+      if (state.seen[name] == null && milestones[name].every((w) => present(w, found))) {
         state.seen[name] = at;
         window.__benchSeen?.(`${key}:${name}`);
       }
